@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, readStorage, waitForHome } from './support';
+
+test('shows only the activity indicator until the fonts have loaded, then the app', async ({ page }) => {
+  let release!: () => void;
+  const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.ttf', async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  const indicator = page.getByRole('progressbar');
+  await expect(indicator).toBeVisible();
+  await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
+  expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+  release();
+  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  await expect(indicator).toHaveCount(0);
+  await waitForHome(page);
+});
+
+test('writes nothing to localStorage during start-up', async ({ page }) => {
+  await page.addInitScript(() => {
+    const writes: string[] = [];
+    (window as unknown as { __writes: string[] }).__writes = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage) writes.push(key);
+      return setItem.call(this, key, value);
+    };
+  });
+  await openApp(page);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).toEqual([]);
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+});
+
+test('starts with a garbled notes value and leaves the text stored', async ({ page }) => {
+  const garbled = '[{"id":"n1","title":"Half a no';
+  await openApp(page, { storage: { '@vimo/notes': garbled } });
+  await expect(page.getByText('All notes', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await readStorage(page, '@vimo/notes')).toBe(garbled);
+});

@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+
+export type OpenOptions = {
+  /** Values put into localStorage before the app's first load (not again on reload). */
+  storage?: Record<string, string>;
+  /** Installs the page clock before loading, so tests can skip time with page.clock. */
+  clock?: boolean;
+  /** Stops once the fonts have loaded, on the splash screen. */
+  stayOnSplash?: boolean;
+};
+
+/** Seeds storage, loads the app and waits until the Home screen shows. */
+export async function openApp(page: Page, options: OpenOptions = {}) {
+  await page.addInitScript((seed) => {
+    // Runs on every load of the page: seed only the first time, so a reload shows what was saved.
+    if (sessionStorage.getItem('__e2e_seeded') === null) {
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    }
+  }, options.storage ?? {});
+  if (options.clock) await page.clock.install();
+  await page.goto('/');
+  if (options.stayOnSplash) return;
+  await passSplash(page, options.clock === true);
+}
+
+export async function passSplash(page: Page, clock: boolean) {
+  if (clock) {
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await page.clock.runFor(2500);
+  }
+  await waitForHome(page);
+}
+
+export async function waitForHome(page: Page) {
+  await expect(page.getByText('All notes', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Reloads and waits for Home again; with the clock installed, skips the splash with it. */
+export async function reloadApp(page: Page, options: { clock?: boolean } = {}) {
+  await page.reload();
+  await passSplash(page, options.clock === true);
+}
+
+export function readStorage(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+export async function readJson<T>(page: Page, key: string): Promise<T | null> {
+  const text = await readStorage(page, key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** Fakes the page going to the background and coming back (visibilitychange). */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

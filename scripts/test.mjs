@@ -1,0 +1,95 @@
+// Runs every check in order and ends with one line of totals: lint, typecheck, Jest, the
+// Android and web bundles, then the browser suite against the web bundle.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const summary = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  return { ok: status === 0, seconds };
+}
+
+function step(label, command, args) {
+  const { ok, seconds } = run(label, command, args);
+  totals[ok ? 'passed' : 'failed'] += 1;
+  summary.push(`${label}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+  return ok;
+}
+
+function suite(label, command, args, report, count, env) {
+  const { ok, seconds } = run(label, command, args, env);
+  let counted = null;
+  if (existsSync(report)) {
+    try {
+      counted = count(JSON.parse(readFileSync(report, 'utf8')));
+    } catch {
+      counted = null;
+    }
+  }
+  if (counted === null || (!ok && counted.failed === 0)) {
+    // The runner failed before it could report its tests: count the suite itself as failed.
+    counted = { passed: counted?.passed ?? 0, failed: (counted?.failed ?? 0) + 1, skipped: counted?.skipped ?? 0 };
+  }
+  totals.passed += counted.passed;
+  totals.failed += counted.failed;
+  totals.skipped += counted.skipped;
+  summary.push(`${label}: ${counted.passed} passed, ${counted.failed} failed, ${counted.skipped} skipped (${seconds} s)`);
+  return ok;
+}
+
+const npx = 'npx';
+step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
+step('typecheck', npx, ['tsc', '--noEmit']);
+suite(
+  'jest',
+  npx,
+  ['jest', '--ci', '--json', `--outputFile=${results}/jest.json`],
+  `${results}/jest.json`,
+  (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests }),
+);
+step('android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+const web = step('web bundle', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+
+function countPlaywright(report) {
+  const counted = { passed: 0, failed: 0, skipped: 0 };
+  const visit = (suiteNode) => {
+    for (const spec of suiteNode.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'expected' || test.status === 'flaky') counted.passed += 1;
+        else if (test.status === 'skipped') counted.skipped += 1;
+        else counted.failed += 1;
+      }
+    }
+    (suiteNode.suites ?? []).forEach(visit);
+  };
+  (report.suites ?? []).forEach(visit);
+  return counted;
+}
+
+if (web) {
+  suite(
+    'browser suite',
+    npx,
+    ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    `${results}/e2e.json`,
+    countPlaywright,
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`, E2E_DIST: 'dist' },
+  );
+} else {
+  totals.failed += 1;
+  summary.push('browser suite: not run, the web bundle failed');
+}
+
+console.log('\n=== summary');
+summary.forEach((line) => console.log(line));
+console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(totals.failed === 0 ? 0 : 1);

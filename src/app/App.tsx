@@ -1,0 +1,43 @@
+import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { useFonts } from '@expo-google-fonts/inter/useFonts';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NotesProvider } from '@/notes/NotesProvider';
+
+import { RootNavigator } from './RootNavigator';
+
+const FACES = { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
+
+export function App() {
+  const [fontsLoaded] = useFonts(FACES);
+
+  if (!fontsLoaded) {
+    return (
+      <View style={styles.loading} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color="#1a1f23" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <NotesProvider>
+        <NavigationContainer>
+          <StatusBar style="dark" backgroundColor="transparent" translucent />
+          <RootNavigator />
+        </NavigationContainer>
+      </NotesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,5 @@
+export type PomodoroPhase = 'idle' | 'focus' | 'relax';
+
+export type PomodoroSettings = {
+  focusDurationMinutes: number;
+};

@@ -1,0 +1,6 @@
+/** The persistent store of text values under text keys that the storage service sits on. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
