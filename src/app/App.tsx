@@ -5,11 +5,12 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from '@expo-google-fonts/inter/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { EisenhowerProvider } from '@/eisenhower/EisenhowerProvider';
 import { NotesProvider } from '@/notes/NotesProvider';
+import { PomodoroProvider } from '@/pomodoro/PomodoroProvider';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -29,10 +30,14 @@ export function App() {
   return (
     <SafeAreaProvider>
       <NotesProvider>
-        <NavigationContainer>
-          <StatusBar style="dark" backgroundColor="transparent" translucent />
-          <RootNavigator />
-        </NavigationContainer>
+        <EisenhowerProvider>
+          <PomodoroProvider>
+            <NavigationContainer>
+              <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+              <RootNavigator />
+            </NavigationContainer>
+          </PomodoroProvider>
+        </EisenhowerProvider>
       </NotesProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,119 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { colors, radius, spacing, typography } from '@/theme';
+
+const BAR_WIDTH = 292;
+const BAR_HEIGHT = 58;
+const BUTTON_HEIGHT = 54;
+const RIPPLE_SELECTED = '#d5e5f2';
+const RIPPLE_DEFAULT = '#ededf2';
+
+/** Distance from the screen's bottom to the bar's bottom edge. */
+function navBarBottomOffset(bottomInset: number) {
+  return Math.max(bottomInset, spacing.spacing_04) + spacing.spacing_09;
+}
+
+export function BottomNavBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const selected = state.routes[state.index];
+  const barStyle = selected ? StyleSheet.flatten(descriptors[selected.key]?.options.tabBarStyle as ViewStyle) : undefined;
+  // A hidden bar leaves nothing behind: no holder, no shadow, nothing that catches touches.
+  if (barStyle?.display === 'none') return null;
+
+  return (
+    <View style={[styles.holder, { bottom: navBarBottomOffset(insets.bottom) }]} testID="BottomNavBar">
+      <View style={styles.bar} accessibilityRole="tablist">
+        {state.routes.map((route, index) => (
+          <NavBarButton
+            key={route.key}
+            routeKey={route.key}
+            routeName={route.name}
+            isSelected={index === state.index}
+            navigation={navigation}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+type NavBarButtonProps = {
+  routeKey: string;
+  routeName: string;
+  isSelected: boolean;
+  navigation: BottomTabBarProps['navigation'];
+};
+
+const NavBarButton = memo(function NavBarButton({ routeKey, routeName, isSelected, navigation }: NavBarButtonProps) {
+  const isHome = routeName === 'HomeTab';
+  const label = isHome ? 'Home' : 'Profile';
+  const Icon = isHome ? (isSelected ? HomeFilledIcon : HomeIcon) : isSelected ? ProfileFilledIcon : ProfileIcon;
+  const rippleColor = isSelected ? RIPPLE_SELECTED : RIPPLE_DEFAULT;
+
+  const handlePress = useCallback(() => {
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    if (!isSelected && !event.defaultPrevented) navigation.navigate(routeName);
+  }, [navigation, routeKey, routeName, isSelected]);
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={isSelected}
+      android_ripple={ripple(rippleColor)}
+      onPress={handlePress}
+      style={({ pressed }) => [
+        styles.button,
+        isSelected ? styles.buttonSelected : styles.buttonDefault,
+        pressed && pressedStyle(rippleColor),
+      ]}
+    >
+      <View style={styles.buttonContent}>
+        <Icon size={20} color={colors.textPrimary} />
+        <Text style={[isSelected ? typography['Label/Small-enhanced'] : typography['Label/Small'], styles.label]}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  holder: {
+    position: 'absolute',
+    left: spacing.spacing_11,
+    right: spacing.spacing_11,
+    zIndex: 1000,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  bar: {
+    width: BAR_WIDTH,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.spacing_01,
+    borderRadius: radius.Full,
+    backgroundColor: colors.surfaceNavBarBackground,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    elevation: 3,
+  },
+  button: { flex: 1, height: BUTTON_HEIGHT, borderRadius: radius.Full, overflow: 'hidden' },
+  buttonSelected: { backgroundColor: colors.surfaceNavBarButtonActive },
+  buttonDefault: { backgroundColor: colors.surfaceNavBarButtonDefault },
+  buttonContent: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.spacing_04,
+    gap: spacing.spacing_01,
+  },
+  label: { color: colors.textPrimary, textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { VimoLogoMark } from '@/components/icons';
+import { colors } from '@/theme';
+
+import type { RootStackParamList } from './navigationTypes';
+
+const SPLASH_DURATION_MS = 1800;
+
+const LOGO_COLOR = '#60676c';
+
+export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList, 'SplashScreen'>) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.92));
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 900, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: 1, friction: 6, tension: 40, useNativeDriver: true }),
+    ]);
+    entrance.start();
+    const timer = setTimeout(() => navigation.replace('MainTab'), SPLASH_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      entrance.stop();
+    };
+  }, [navigation, opacity, scale]);
+
+  return (
+    <LinearGradient
+      testID="SplashScreen"
+      style={styles.screen}
+      colors={colors.pomodoroFocusGradient}
+      locations={colors.pomodoroGradientLocations}
+    >
+      <Animated.View testID="SplashLogo" style={[styles.logo, { opacity, transform: [{ scale }] }]}>
+        <VimoLogoMark width={50.4} height={84} color={LOGO_COLOR} />
+        <Text style={styles.word}>vimo</Text>
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22.4 },
+  word: {
+    fontFamily: 'Inter_700Bold',
+    fontSize: 75.6,
+    lineHeight: 84,
+    color: LOGO_COLOR,
+    includeFontPadding: false,
+  },
+});

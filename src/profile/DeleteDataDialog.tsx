@@ -1,0 +1,97 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DeleteIcon } from '@/components/icons';
+import { colors, radius, spacing, typography } from '@/theme';
+
+type Props = {
+  visible: boolean;
+  onCancel(): void;
+  onConfirm(): void;
+};
+
+export function DeleteDataDialog({ visible, onCancel, onConfirm }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.dimmer}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          testID="DeleteDataDimmer"
+        />
+        <View style={styles.card} testID="DeleteDataDialog">
+          <View style={styles.badge}>
+            <DeleteIcon size={26} color={colors.danger} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Delete All Data?
+          </Text>
+          <Text style={styles.message}>
+            This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be undone.
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.action, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete All"
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.action, styles.confirm, pressed && styles.pressed]}
+            >
+              <Text style={styles.confirmText}>Delete All</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.spacing_07 },
+  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    alignItems: 'center',
+    padding: spacing.spacing_08,
+    borderRadius: 28,
+    backgroundColor: colors['Surface/Card/Default'],
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.12,
+    shadowRadius: 20,
+    elevation: 8,
+  },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fedcdc',
+    marginBottom: spacing.spacing_06,
+  },
+  title: { ...typography['Heading/Medium'], color: colors['Text/Primary'], textAlign: 'center' },
+  message: {
+    ...typography['Paragraph/Medium'],
+    lineHeight: 20,
+    color: colors['Text/Secondary'],
+    textAlign: 'center',
+    marginTop: spacing.spacing_04,
+  },
+  actions: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.spacing_04, marginTop: spacing.spacing_08 },
+  action: { flex: 1, alignItems: 'center', paddingVertical: spacing.spacing_05, borderRadius: radius.Full },
+  cancel: { backgroundColor: '#f5f5f5' },
+  confirm: { backgroundColor: colors['Danger/Default'] },
+  pressed: { opacity: 0.8 },
+  cancelText: { ...typography['Heading/Small'], color: colors['Text/Primary'] },
+  confirmText: { ...typography['Heading/Small'], color: '#ffffff' },
+});

@@ -1,0 +1,128 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CrossIcon, EyeIcon } from '@/components/icons';
+import { colors, radius, spacing, typography } from '@/theme';
+
+const CARDS = [
+  {
+    title: '100% Local Device Storage',
+    text: 'Vimo keeps all your notes, matrix tasks, Pomodoro history and preferences on this device only.',
+  },
+  {
+    title: 'Zero Cloud Tracking or Analytics',
+    text: 'No personal data or notes are ever sent to remote servers or tracking databases. Your workflow stays completely offline and private.',
+  },
+  {
+    title: 'Total Data Ownership & Instant Wipe',
+    text: 'You stay in full control of your data: delete single items, or wipe everything at any time in the Danger Zone.',
+  },
+] as const;
+
+type Props = {
+  visible: boolean;
+  bottomInset: number;
+  onClose(): void;
+};
+
+export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
+  const { height } = useWindowDimensions();
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.dimmer}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss Data & Privacy"
+          testID="PrivacySheetDimmer"
+        />
+        <View
+          testID="PrivacySheet"
+          style={[styles.panel, { maxHeight: height * 0.85, paddingBottom: bottomInset + spacing.spacing_07 }]}
+        >
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={styles.headerTitle}>
+              <EyeIcon size={22} color={colors.iconPrimary} />
+              <Text style={styles.title} accessibilityRole="header">
+                Data & Privacy
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+              style={styles.closeButton}
+            >
+              <CrossIcon size={20} color={colors['Icon/Primary']} />
+            </Pressable>
+          </View>
+          <View style={styles.headerLine} />
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
+            {CARDS.map((card) => (
+              <View key={card.title} style={styles.card}>
+                <Text style={styles.cardTitle}>{card.title}</Text>
+                <Text style={styles.cardText}>{card.text}</Text>
+              </View>
+            ))}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={onClose}
+            style={({ pressed }) => [styles.doneButton, pressed && styles.donePressed]}
+          >
+            <Text style={styles.doneText}>Done</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  panel: {
+    backgroundColor: colors['Surface/Card/Default'],
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: spacing.spacing_07,
+    paddingTop: spacing.spacing_05,
+  },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: '#dcdfe3' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: spacing.spacing_06,
+    paddingBottom: spacing.spacing_06,
+  },
+  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_04 },
+  title: { ...typography['Heading/Medium'], color: colors['Text/Primary'] },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f5f5f7',
+  },
+  headerLine: { height: 1, backgroundColor: '#f0f0f3', marginHorizontal: -spacing.spacing_07 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingVertical: spacing.spacing_07, gap: spacing.spacing_05 },
+  card: { backgroundColor: '#f8f9fa', borderRadius: radius.X, padding: spacing.spacing_06, gap: spacing.spacing_02 },
+  cardTitle: { ...typography['Heading/Small'], color: colors['Text/Primary'] },
+  cardText: { ...typography['Paragraph/Medium'], lineHeight: 20, color: colors['Text/Secondary'] },
+  doneButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.spacing_06,
+    borderRadius: radius.Full,
+    backgroundColor: colors['Text/Primary'],
+  },
+  donePressed: { opacity: 0.85 },
+  doneText: { ...typography['Heading/Small'], color: '#ffffff' },
+});

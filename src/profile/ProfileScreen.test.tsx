@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EisenhowerProvider, useEisenhower } from '@/eisenhower/EisenhowerProvider';
+import { NotesProvider, useNotes } from '@/notes/NotesProvider';
+import { STORAGE_KEYS, storage } from '@/storage/storage';
+
+import { captureConsoleErrors } from '../../jest/console';
+import { hapticsMock } from '../../jest/mocks/haptics';
+import { memoryStore } from '../../jest/mocks/kvStore';
+import { ProfileScreen } from './ProfileScreen';
+
+const NOTES = JSON.stringify([
+  { id: 'n1', title: 'Groceries', blocks: [], createdAt: '2026-01-02T10:00:00.000Z', updatedAt: '2026-01-02T10:00:00.000Z' },
+]);
+const TASKS = JSON.stringify([
+  { id: 't1', description: 'File taxes', section: 'urgent-important', completed: false, createdAt: '2026-01-02T10:00:00.000Z' },
+]);
+const SETTINGS = '{"focusDurationMinutes":45}';
+
+function Lists() {
+  const { notes } = useNotes();
+  const { tasks } = useEisenhower();
+  return <Text testID="lists">{`${notes.length} notes, ${tasks.length} tasks`}</Text>;
+}
+
+async function renderProfile() {
+  memoryStore.data.set(STORAGE_KEYS.NOTES, NOTES);
+  memoryStore.data.set(STORAGE_KEYS.EISENHOWER_TASKS, TASKS);
+  memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, SETTINGS);
+  render(
+    <SafeAreaProvider>
+      <NotesProvider>
+        <EisenhowerProvider>
+          <ProfileScreen />
+          <Lists />
+        </EisenhowerProvider>
+      </NotesProvider>
+    </SafeAreaProvider>,
+  );
+  await act(() => Promise.resolve());
+  expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks');
+  hapticsMock.reset();
+}
+
+function hapticCalls() {
+  return hapticsMock.calls.map(({ fn, args }) => `${fn}:${String(args[0])}`);
+}
+
+function openDialog() {
+  fireEvent.press(screen.getByRole('button', { name: 'Delete data' }));
+  expect(screen.getByText('Delete All Data?')).toBeOnTheScreen();
+}
+
+function storedKeys() {
+  return [...memoryStore.data.keys()].sort();
+}
+
+describe('ProfileScreen, the wipe', () => {
+  it.each(['Cancel', 'Dismiss'])('%s closes the confirmation and deletes nothing', async (control) => {
+    await renderProfile();
+    openDialog();
+    expect(hapticCalls()).toEqual(['impactAsync:medium']);
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Delete All Data?')).toBeNull();
+    expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks');
+    expect(memoryStore.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
+  });
+
+  it('closes on the system back request without deleting', async () => {
+    await renderProfile();
+    openDialog();
+    act(() => screen.UNSAFE_getByProps({ animationType: 'fade' }).props.onRequestClose());
+    expect(screen.queryByText('Delete All Data?')).toBeNull();
+    expect(memoryStore.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
+  });
+
+  it('keeps the dialog until storage is wiped, then empties both lists and leaves the Pomodoro settings', async () => {
+    await renderProfile();
+    let finish!: () => void;
+    const wipe = storage.deleteAllData;
+    jest.spyOn(storage, 'deleteAllData').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)).then(wipe));
+    openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete All' }));
+    await act(() => Promise.resolve());
+    expect(screen.getByText('Delete All Data?')).toBeOnTheScreen();
+    expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks');
+
+    await act(async () => finish());
+
+    expect(screen.queryByText('Delete All Data?')).toBeNull();
+    expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks');
+    expect(memoryStore.data.has(STORAGE_KEYS.NOTES)).toBe(false);
+    expect(memoryStore.data.get(STORAGE_KEYS.EISENHOWER_TASKS)).toBe('[]');
+    expect(memoryStore.data.get(STORAGE_KEYS.POMODORO_SETTINGS)).toBe(SETTINGS);
+    expect(hapticCalls()).toEqual(['impactAsync:medium', 'impactAsync:medium', 'notificationAsync:success']);
+    jest.restoreAllMocks();
+  });
+
+  it('still empties the lists and closes when the stored data cannot be removed', async () => {
+    const errors = captureConsoleErrors();
+    await renderProfile();
+    memoryStore.fail(['removeItem']);
+    openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete All' }));
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Delete All Data?')).toBeNull();
+    expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks');
+    expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
+    expect(storedKeys()).toEqual([STORAGE_KEYS.EISENHOWER_TASKS, STORAGE_KEYS.NOTES, STORAGE_KEYS.POMODORO_SETTINGS].sort());
+  });
+});
+
+describe('ProfileScreen, the privacy sheet', () => {
+  async function openSheet() {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Data & Privacy' }));
+    expect(screen.getByTestId('PrivacySheet')).toBeOnTheScreen();
+  }
+
+  it('opens with a haptic and shows the three cards', async () => {
+    await openSheet();
+    expect(hapticCalls()).toEqual(['impactAsync:medium']);
+    for (const title of ['100% Local Device Storage', 'Zero Cloud Tracking or Analytics', 'Total Data Ownership & Instant Wipe']) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+  });
+
+  it.each(['Close', 'Done', 'Dismiss Data & Privacy'])('closes with %s', async (control) => {
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(screen.queryByTestId('PrivacySheet')).toBeNull();
+  });
+
+  it('stays open when the panel or a card is pressed, and closes on the back request', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('PrivacySheet'));
+    fireEvent.press(screen.getByText('Zero Cloud Tracking or Analytics'));
+    expect(screen.getByTestId('PrivacySheet')).toBeOnTheScreen();
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.animationType === 'slide');
+    act(() => sheet?.props.onRequestClose());
+    expect(screen.queryByTestId('PrivacySheet')).toBeNull();
+  });
+});

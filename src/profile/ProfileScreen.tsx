@@ -1,0 +1,142 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBarLarge } from '@/components/AppBarLarge';
+import { ChevronRightIcon, EyeIcon } from '@/components/icons';
+import { useEisenhower } from '@/eisenhower/EisenhowerProvider';
+import { useNotes } from '@/notes/NotesProvider';
+import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { storage } from '@/storage/storage';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import { wipeAllData } from './dataWipe';
+import { DeleteDataDialog } from './DeleteDataDialog';
+import { PrivacySheet } from './PrivacySheet';
+
+const CARD_RIPPLE = '#ededf2';
+const DELETE_RIPPLE = '#fcb8b8';
+
+export function ProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const { deleteAllNotes } = useNotes();
+  const { deleteAllTasks } = useEisenhower();
+  const [privacyShown, setPrivacyShown] = useState(false);
+  const [confirmationShown, setConfirmationShown] = useState(false);
+
+  const handleOpenPrivacy = useCallback(() => {
+    triggerHaptic();
+    setPrivacyShown(true);
+  }, []);
+  const handleClosePrivacy = useCallback(() => setPrivacyShown(false), []);
+
+  const handleOpenConfirmation = useCallback(() => {
+    triggerHaptic();
+    setConfirmationShown(true);
+  }, []);
+  const handleCloseConfirmation = useCallback(() => setConfirmationShown(false), []);
+
+  const handleDeleteAllData = useCallback(
+    () =>
+      wipeAllData({
+        triggerHaptic,
+        deleteAllData: storage.deleteAllData,
+        deleteAllNotes,
+        deleteAllTasks,
+        close: () => setConfirmationShown(false),
+        triggerHapticNotification,
+      }),
+    [deleteAllNotes, deleteAllTasks],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <AppBarLarge headline="Profile" />
+
+      <View style={styles.privacyCard}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Data & Privacy"
+          android_ripple={ripple(CARD_RIPPLE)}
+          onPress={handleOpenPrivacy}
+          style={({ pressed }) => [styles.privacyRow, pressed && pressedStyle(CARD_RIPPLE)]}
+        >
+          <View style={styles.privacyLead}>
+            <EyeIcon size={20} color={colors.iconPrimary} />
+            <Text style={styles.privacyLabel}>Data & Privacy</Text>
+          </View>
+          <ChevronRightIcon size={16} color={colors.iconSecondary} />
+        </Pressable>
+      </View>
+
+      <View style={styles.divider} />
+
+      <View style={styles.dangerZone}>
+        <Text style={styles.dangerHeading}>Danger zone</Text>
+        <View style={styles.dangerRow}>
+          <View style={styles.dangerText}>
+            <Text style={styles.dangerTitle}>Delete all data</Text>
+            <Text style={styles.dangerLine}>This will permanently delete all the notes and to-dos.</Text>
+          </View>
+          <View style={styles.deleteButtonClip}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete data"
+              android_ripple={ripple(DELETE_RIPPLE)}
+              onPress={handleOpenConfirmation}
+              style={({ pressed }) => [styles.deleteButton, pressed && pressedStyle(DELETE_RIPPLE)]}
+            >
+              <Text style={styles.deleteButtonText}>Delete data</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+
+      <PrivacySheet visible={privacyShown} bottomInset={insets.bottom} onClose={handleClosePrivacy} />
+      <DeleteDataDialog
+        visible={confirmationShown}
+        onCancel={handleCloseConfirmation}
+        onConfirm={handleDeleteAllData}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors['Surface/Background/Default'] },
+  privacyCard: {
+    marginHorizontal: spacing.spacing_07,
+    borderRadius: radius.L,
+    overflow: 'hidden',
+    backgroundColor: colors['Surface/Card/Default'],
+  },
+  privacyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.spacing_07,
+    paddingVertical: spacing.spacing_07,
+  },
+  privacyLead: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_05 },
+  privacyLabel: { ...typography['Label/Medium-enhanced'], color: colors['Text/Primary'] },
+  divider: {
+    height: 1,
+    backgroundColor: '#e6e8ea',
+    marginVertical: spacing.spacing_09,
+    marginHorizontal: spacing.spacing_07,
+  },
+  dangerZone: { paddingHorizontal: spacing.spacing_07, gap: spacing.spacing_06 },
+  dangerHeading: { ...typography['Heading/Medium'], color: colors['Text/Primary'] },
+  dangerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_06 },
+  dangerText: { flex: 1, gap: spacing.spacing_02 },
+  dangerTitle: { ...typography['Heading/Small'], color: colors['Text/Primary'] },
+  dangerLine: { ...typography['Paragraph/Medium'], color: colors['Text/Secondary'] },
+  deleteButtonClip: { borderRadius: 8, overflow: 'hidden' },
+  deleteButton: {
+    backgroundColor: '#fedcdc',
+    paddingHorizontal: spacing.spacing_05,
+    paddingVertical: spacing.spacing_04,
+  },
+  deleteButtonText: { ...typography['Label/Small-enhanced'], fontWeight: '500', color: colors['Danger/Default'] },
+});
