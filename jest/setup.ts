@@ -1,6 +1,10 @@
 import { installConsoleErrorGuard } from './console';
+import { notificationsMock } from './mocks/expoNotifications';
 import { hapticsMock } from './mocks/haptics';
 import { memoryStore } from './mocks/kvStore';
+
+import 'react-native-gesture-handler/jestSetup';
+import { pdfExportMock } from './mocks/pdfExport';
 
 jest.mock('expo-sqlite/kv-store', () => {
   const { kvStoreMock: mock } = jest.requireActual('./mocks/kvStore');
@@ -24,6 +28,13 @@ jest.mock('react-native-safe-area-context', () => {
 
 jest.mock('expo-haptics', () => jest.requireActual('./mocks/haptics').expoHapticsMock);
 
+jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotifications').expoNotificationsMock);
+
+jest.mock('expo-print', () => jest.requireActual('./mocks/pdfExport').expoPrintMock);
+jest.mock('expo-file-system/legacy', () => jest.requireActual('./mocks/pdfExport').expoFileSystemLegacyMock);
+jest.mock('expo-sharing', () => jest.requireActual('./mocks/pdfExport').expoSharingMock);
+jest.mock('react-native/Libraries/Alert/Alert', () => ({ __esModule: true, default: jest.requireActual('./mocks/pdfExport').alertMock }));
+
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() => jest.requireActual('crypto').randomUUID()),
 }));
@@ -31,6 +42,8 @@ jest.mock('expo-crypto', () => ({
 beforeEach(() => {
   memoryStore.reset();
   hapticsMock.reset();
+  notificationsMock.reset();
+  pdfExportMock.reset();
 });
 
 installConsoleErrorGuard();

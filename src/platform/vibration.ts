@@ -1,10 +1,19 @@
 import { Vibration } from 'react-native';
 
-/** A single vibration of the given length; skipped silently where the device cannot vibrate. */
-export function vibrate(ms: number) {
+import type { VibrationFacility } from './vibration.types';
+
+function attempt(run: () => void) {
   try {
-    Vibration.vibrate(ms);
+    run();
   } catch {
     // no vibrator, or not allowed
   }
 }
+
+export const vibration = {
+  vibrate: (ms) => attempt(() => Vibration.vibrate(ms)),
+  vibratePattern: (pattern) => attempt(() => Vibration.vibrate([...pattern])),
+  cancelVibration: () => attempt(() => Vibration.cancel()),
+} satisfies VibrationFacility;
+
+export const { vibrate, vibratePattern, cancelVibration } = vibration;

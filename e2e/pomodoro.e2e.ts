@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, readStorage, reloadApp, screenshot, setVisibility, waitForHome } from './support';
+
+const SETTINGS_KEY = '@vimo/pomodoro_settings';
+
+const time = (page: Page) => page.getByTestId('TimerTime');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From Home, opens the Pomodoro screen and lets its slide-in finish. */
+async function goToPomodoro(page: Page) {
+  await page.getByText('Pomodoro timer', { exact: true }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('PomodoroScreen')).toBeVisible();
+}
+
+/** Collects what the page throws or logs as an error, to show the engine runs without notifications. */
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+test('idle shows the full duration; a duration chosen in the sheet is kept across a reload', async ({ page }) => {
+  await openApp(page, { clock: true });
+  await goToPomodoro(page);
+  await expect(time(page)).toHaveText('25:00');
+  await expect(page.getByText('Tap to change duration', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('FocusBackground')).toBeVisible();
+  await screenshot(page, 'pomodoro-idle');
+
+  await button(page, 'Change focus duration').click();
+  await page.clock.runFor(500);
+  const sheet = page.getByTestId('DurationSheet');
+  await expect(sheet.getByText('Custom focus duration', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Select focus duration:', { exact: true })).toBeVisible();
+  await expect(button(page, '25 min')).toHaveAttribute('aria-selected', 'true');
+  await button(page, '45 min').click();
+  await expect(button(page, '45 min')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, '25 min')).not.toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'pomodoro-duration-sheet');
+  await button(page, 'Done').click();
+  await page.clock.runFor(500);
+
+  await expect(sheet).toHaveCount(0);
+  await expect(time(page)).toHaveText('45:00');
+  expect(await readStorage(page, SETTINGS_KEY)).toBe('{"focusDurationMinutes":45}');
+
+  await reloadApp(page, { clock: true });
+  await goToPomodoro(page);
+  await expect(time(page)).toHaveText('45:00');
+});
+
+test('closing the sheet with the cross changes nothing', async ({ page }) => {
+  await openApp(page, { clock: true });
+  await goToPomodoro(page);
+  await button(page, 'Change focus duration').click();
+  await page.clock.runFor(500);
+  await button(page, '60 min').click();
+  await button(page, 'Close').click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('DurationSheet')).toHaveCount(0);
+  await expect(time(page)).toHaveText('25:00');
+  await button(page, 'Change focus duration').click();
+  await page.clock.runFor(500);
+  await expect(button(page, '25 min')).toHaveAttribute('aria-selected', 'true');
+  expect(await readStorage(page, SETTINGS_KEY)).toBeNull();
+});
+
+test('a focus phase counts down, turns into a pale green relax phase, pauses and cancels', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { clock: true });
+  await goToPomodoro(page);
+
+  await button(page, 'Start pomo').click();
+  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(time(page)).toHaveText('24:59');
+
+  await page.clock.runFor(499_000);
+  await expect(time(page)).toHaveText('16:40');
+  await screenshot(page, 'pomodoro-focus-third');
+
+  // Pressing the ring while running opens nothing.
+  await button(page, 'Change focus duration').click({ force: true });
+  await expect(page.getByTestId('DurationSheet')).toHaveCount(0);
+
+  await page.clock.runFor(1_000_000);
+  await expect(time(page)).toHaveText('05:00');
+  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('RelaxBackground')).toHaveCSS('background-image', /rgb\(231, 255, 229\)/);
+
+  await page.clock.runFor(150_000);
+  await expect(time(page)).toHaveText('02:30');
+  await screenshot(page, 'pomodoro-relax-half');
+
+  await button(page, 'Pause timer').click();
+  await expect(page.getByText('Paused', { exact: true })).toBeVisible();
+  await expect(button(page, 'Resume timer')).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(time(page)).toHaveText('02:30');
+
+  await button(page, 'Cancel timer').click();
+  await expect(time(page)).toHaveText('25:00');
+  await expect(page.getByText('Tap to change duration', { exact: true })).toBeVisible();
+  await expect(button(page, 'Start pomo')).toBeVisible();
+  await expect(page.getByTestId('FocusBackground')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a hidden tab catches up from the end time when shown again, switching phase once', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { clock: true });
+  await goToPomodoro(page);
+  await button(page, 'Start pomo').click();
+  await page.clock.runFor(1000);
+  await expect(time(page)).toHaveText('24:59');
+
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(4 * 60_000);
+  await setVisibility(page, 'visible');
+  await expect(time(page)).toHaveText('20:59');
+  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(30 * 60_000);
+  await setVisibility(page, 'visible');
+  await expect(time(page)).toHaveText('05:00');
+  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(time(page)).toHaveText('04:59');
+  expect(errors).toEqual([]);
+});
+
+test('the timer keeps running while the user is on another screen', async ({ page }) => {
+  await openApp(page, { clock: true });
+  await goToPomodoro(page);
+  await button(page, 'Start pomo').click();
+  await page.clock.runFor(1000);
+  await button(page, 'Back').click();
+  await page.clock.runFor(600);
+  await waitForHome(page);
+  await page.clock.runFor(10_000);
+  await goToPomodoro(page);
+  await expect(time(page)).toHaveText('24:48');
+  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Circle, Path } from 'react-native-svg';
+
+import type { PomodoroStore } from './PomodoroProvider';
+import { PomodoroScreen } from './PomodoroScreen';
+
+const mockNavigation = { goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const mockIconRenders: Record<string, number> = {};
+jest.mock('@/components/icons', () => {
+  const { View } = jest.requireActual('react-native');
+  const icon = (name: string) =>
+    function Icon({ size, color }: { size?: number; color?: string }) {
+      mockIconRenders[name] = (mockIconRenders[name] ?? 0) + 1;
+      return <View testID={name} accessibilityHint={`${size} ${color}`} />;
+    };
+  return {
+    ChevronLeftIcon: icon('ChevronLeftIcon'),
+    CrossIcon: icon('CrossIcon'),
+    PauseIcon: icon('PauseIcon'),
+    PlayIcon: icon('PlayIcon'),
+  };
+});
+
+let mockStore: PomodoroStore;
+jest.mock('./PomodoroProvider', () => ({ usePomodoro: () => mockStore }));
+
+function storeOf(state: Partial<PomodoroStore> = {}): PomodoroStore {
+  return {
+    focusDurationMinutes: 25,
+    relaxDurationMinutes: 5,
+    phase: 'idle',
+    remainingSeconds: 1500,
+    isRunning: false,
+    startTimer: jest.fn(),
+    pauseTimer: jest.fn(),
+    resetTimer: jest.fn(),
+    updateFocusDuration: jest.fn(() => Promise.resolve()),
+    ...state,
+  };
+}
+
+function show(state: Partial<PomodoroStore> = {}) {
+  mockStore = storeOf(state);
+  const view = render(<PomodoroScreen />);
+  return {
+    ...view,
+    /** Hands the screen a new store state, as the provider does on a tick. */
+    update(changes: Partial<PomodoroStore>) {
+      mockStore = { ...mockStore, ...changes };
+      view.rerender(<PomodoroScreen />);
+    },
+  };
+}
+
+const time = () => screen.getByTestId('TimerTime').props.accessibilityLabel;
+const button = (name: string) => screen.queryByRole('button', { name });
+
+beforeEach(() => {
+  for (const name of Object.keys(mockIconRenders)) delete mockIconRenders[name];
+  mockNavigation.goBack.mockClear();
+});
+
+describe('each state of the store', () => {
+  it.each([
+    { label: 'idle', state: {}, status: 'Tap to change duration', background: 'FocusBackground', controls: ['Start pomo'] },
+    {
+      label: 'focus running',
+      state: { phase: 'focus', isRunning: true, remainingSeconds: 1000 },
+      status: 'Focus',
+      background: 'FocusBackground',
+      controls: ['Cancel timer', 'Pause timer'],
+    },
+    {
+      label: 'focus paused',
+      state: { phase: 'focus', isRunning: false, remainingSeconds: 1000 },
+      status: 'Paused',
+      background: 'FocusBackground',
+      controls: ['Cancel timer', 'Resume timer'],
+    },
+    {
+      label: 'relax running',
+      state: { phase: 'relax', isRunning: true, remainingSeconds: 150 },
+      status: 'Relax',
+      background: 'RelaxBackground',
+      controls: ['Cancel timer', 'Pause timer'],
+    },
+    {
+      label: 'relax paused',
+      state: { phase: 'relax', isRunning: false, remainingSeconds: 150 },
+      status: 'Paused',
+      background: 'RelaxBackground',
+      controls: ['Cancel timer', 'Resume timer'],
+    },
+  ] as const)('$label reads "$status" with $controls', ({ state, status, background, controls }) => {
+    show(state);
+    expect(screen.getByText(status)).toBeOnTheScreen();
+    expect(screen.getByTestId(background)).toBeOnTheScreen();
+    const shown = ['Start pomo', 'Cancel timer', 'Pause timer', 'Resume timer'].filter((name) => button(name));
+    expect(shown).toEqual(controls);
+  });
+
+  it.each([
+    [1500, '25:00', 25],
+    [3600, '60:00', 60],
+    [59, '00:59', 25],
+    [6000, '100:00', 100],
+  ])('shows %s seconds as %s', (remainingSeconds, text, focusDurationMinutes) => {
+    show({ remainingSeconds, focusDurationMinutes });
+    expect(time()).toBe(text);
+  });
+
+  it.each([
+    ['idle', {}, 'plain', 0],
+    ['a third into focus', { phase: 'focus', isRunning: true, remainingSeconds: 1000 }, 'plain', 1 / 3],
+    ['half into relax', { phase: 'relax', isRunning: true, remainingSeconds: 150 }, 'wavy', 0.5],
+    ['a relax counter above its total', { phase: 'relax', isRunning: false, remainingSeconds: 400 }, 'wavy', 0],
+  ] as const)('%s draws the right ring', (_, state, ring, progress) => {
+    show(state);
+    const circles = screen.UNSAFE_queryAllByType(Circle);
+    const wave = screen.UNSAFE_queryByType(Path);
+    if (ring === 'wavy') {
+      expect(circles).toHaveLength(1);
+      expect(circles[0]?.props.stroke).toBe('#ededf2');
+      if (progress === 0) expect(wave).toBeNull();
+      else expect(wave?.props.stroke).toBe('#12A300');
+      return;
+    }
+    expect(wave).toBeNull();
+    const [track, arc] = circles;
+    expect(track?.props.stroke).toBe('#ededf2');
+    if (progress === 0) {
+      expect(circles).toHaveLength(1);
+      return;
+    }
+    const C = 2 * Math.PI * 157;
+    expect(arc?.props).toMatchObject({ stroke: '#0597ff', strokeWidth: 26, strokeLinecap: 'round' });
+    expect(arc?.props.strokeDasharray).toEqual([C, C]);
+    expect(arc?.props.strokeDashoffset).toBeCloseTo(C * (1 - progress), 6);
+    expect(arc?.props.transform).toBe('rotate(-90 170 170)');
+  });
+});
+
+describe('controls', () => {
+  it.each([
+    ['Start pomo', {}, 'startTimer'],
+    ['Cancel timer', { phase: 'focus', isRunning: true }, 'resetTimer'],
+    ['Pause timer', { phase: 'focus', isRunning: true }, 'pauseTimer'],
+    ['Resume timer', { phase: 'relax', isRunning: false }, 'startTimer'],
+  ] as const)('"%s" calls the store', (name, state, operation) => {
+    show(state);
+    fireEvent.press(button(name)!);
+    expect(mockStore[operation]).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back without touching the store', () => {
+    show({ phase: 'focus', isRunning: true });
+    fireEvent.press(button('Back')!);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockStore.pauseTimer).not.toHaveBeenCalled();
+    expect(mockStore.resetTimer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['running', true],
+    ['paused', false],
+  ])('the timer area does nothing while %s', (_, isRunning) => {
+    show({ phase: 'focus', isRunning });
+    fireEvent.press(button('Change focus duration')!);
+    expect(screen.queryByText('Custom focus duration')).toBeNull();
+  });
+
+  it('re-renders only the time and the ring on a tick', () => {
+    const view = show({ phase: 'focus', isRunning: true, remainingSeconds: 1000 });
+    const before = { ...mockIconRenders };
+    view.update({ remainingSeconds: 999 });
+    view.update({ remainingSeconds: 998 });
+    expect(mockIconRenders).toEqual(before);
+    expect(time()).toBe('16:38');
+  });
+});
+
+describe('the duration sheet', () => {
+  const marked = () =>
+    screen.queryAllByRole('button', { selected: true }).map((element) => element.props.accessibilityLabel);
+
+  function openSheet() {
+    fireEvent.press(button('Change focus duration')!);
+    return within(screen.getByTestId('DurationSheet'));
+  }
+
+  it('opens from idle with the stored duration marked', () => {
+    show({ focusDurationMinutes: 45, remainingSeconds: 2700 });
+    const sheet = openSheet();
+    expect(sheet.getByText('Custom focus duration')).toBeOnTheScreen();
+    expect(sheet.getByText('Select focus duration:')).toBeOnTheScreen();
+    expect(marked()).toEqual(['45 min']);
+  });
+
+  it.each([
+    [0, '25 min'],
+    [12, ''],
+  ])('with a stored %s marks %j', (focusDurationMinutes, pill) => {
+    show({ focusDurationMinutes, remainingSeconds: focusDurationMinutes * 60 });
+    openSheet();
+    expect(marked()).toEqual(pill ? [pill] : []);
+  });
+
+  it('marks the pressed preset and stores it only on "Done"', () => {
+    show();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: '45 min' }));
+    expect(marked()).toEqual(['45 min']);
+    expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(mockStore.updateFocusDuration).toHaveBeenCalledWith(45);
+    expect(screen.queryByText('Custom focus duration')).toBeNull();
+  });
+
+  it.each(['the cross', 'the back request'])('closed with %s changes nothing, and opens again on the stored value', (how) => {
+    show();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: '60 min' }));
+    if (how === 'the cross') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    else act(() => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
+    expect(screen.queryByText('Custom focus duration')).toBeNull();
+    expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
+    openSheet();
+    expect(marked()).toEqual(['25 min']);
+  });
+
+  it('follows the stored duration when it changes', () => {
+    const view = show();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: '10 min' }));
+    view.update({ focusDurationMinutes: 30, remainingSeconds: 1800 });
+    expect(marked()).toEqual(['30 min']);
+  });
+
+  it('stays open when the store leaves idle, and "Done" still passes the choice', () => {
+    const view = show();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: '15 min' }));
+    view.update({ phase: 'focus', isRunning: true });
+    expect(screen.getByText('Custom focus duration')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(mockStore.updateFocusDuration).toHaveBeenCalledWith(15);
+  });
+});

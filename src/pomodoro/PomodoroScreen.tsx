@@ -1,0 +1,393 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import { FocusTimerRing } from './FocusTimerRing';
+import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
+import { usePomodoro } from './PomodoroProvider';
+import type { PomodoroPhase } from './types';
+import { WavyTimerRing } from './WavyTimerRing';
+
+export const FOCUS_DURATION_PRESETS = [
+  { label: '10 min', minutes: 10 },
+  { label: '15 min', minutes: 15 },
+  { label: '25 min', minutes: 25 },
+  { label: '30 min', minutes: 30 },
+  { label: '45 min', minutes: 45 },
+  { label: '60 min', minutes: 60 },
+] as const;
+
+const RING_SIZE = 340;
+const RING_STROKE = 26;
+const GREY_RIPPLE = '#ededf2';
+const BLUE_RIPPLE = '#85CCFF';
+const RED_RIPPLE = '#FCA6A6';
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+const orDefault = (minutes: number | undefined) => (minutes ? minutes : DEFAULT_FOCUS_DURATION_MINUTES);
+
+export function isPresetMarked(selectedDuration: number, minutes: number) {
+  return Math.abs(selectedDuration - minutes) < 0.001;
+}
+
+export function statusLine(phase: PomodoroPhase, isRunning: boolean) {
+  if (phase === 'idle') return 'Tap to change duration';
+  if (!isRunning) return 'Paused';
+  return phase === 'relax' ? 'Relax' : 'Focus';
+}
+
+export function timerProgress(totalSeconds: number, remainingSeconds: number) {
+  if (!(totalSeconds > 0)) return 0;
+  return Math.min(Math.max((totalSeconds - remainingSeconds) / totalSeconds, 0), 1);
+}
+
+export function PomodoroScreen() {
+  const navigation = useNavigation();
+  const {
+    focusDurationMinutes,
+    relaxDurationMinutes,
+    phase,
+    remainingSeconds,
+    isRunning,
+    startTimer,
+    pauseTimer,
+    resetTimer,
+    updateFocusDuration,
+  } = usePomodoro();
+  const [sheetShown, setSheetShown] = useState(false);
+  const [selectedDuration, setSelectedDuration] = useState(() => orDefault(focusDurationMinutes));
+
+  // The marked preset follows the stored duration whenever that changes.
+  const [shownFocus, setShownFocus] = useState(focusDurationMinutes);
+  if (shownFocus !== focusDurationMinutes) {
+    setShownFocus(focusDurationMinutes);
+    setSelectedDuration(orDefault(focusDurationMinutes));
+  }
+
+  const relax = phase === 'relax';
+  const totalSeconds = (relax ? relaxDurationMinutes : focusDurationMinutes) * 60;
+  const progress = timerProgress(totalSeconds, remainingSeconds);
+
+  const handleBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Handlers change only with the duration, so a tick leaves the memoised parts alone.
+  const handleOpenSheet = useCallback(() => {
+    setSelectedDuration(orDefault(focusDurationMinutes));
+    setSheetShown(true);
+  }, [focusDurationMinutes]);
+  const handleCloseSheet = useCallback(() => setSheetShown(false), []);
+  const handleDone = useCallback(() => {
+    void updateFocusDuration(selectedDuration);
+    setSheetShown(false);
+  }, [updateFocusDuration, selectedDuration]);
+
+  return (
+    <View style={styles.screen} testID="PomodoroScreen">
+      <PhaseBackground relax={relax} />
+      <Header onBack={handleBack} />
+      <View style={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change focus duration"
+          disabled={phase !== 'idle'}
+          onPress={handleOpenSheet}
+          style={({ pressed }) => [styles.timerArea, pressed && phase === 'idle' && styles.pressed]}
+        >
+          {relax ? (
+            <WavyTimerRing
+              size={RING_SIZE}
+              strokeWidth={RING_STROKE}
+              progress={progress}
+              trackColor={colors['Stroke/Time_default']}
+              progressColor={colors['Stroke/Timer_green']}
+            />
+          ) : (
+            <FocusTimerRing progress={progress} />
+          )}
+          <View style={styles.timerText} pointerEvents="none">
+            <TimeDisplay remainingSeconds={remainingSeconds} />
+            <Text style={styles.status}>{statusLine(phase, isRunning)}</Text>
+          </View>
+        </Pressable>
+        <Controls
+          idle={phase === 'idle'}
+          isRunning={isRunning}
+          onStart={startTimer}
+          onPause={pauseTimer}
+          onReset={resetTimer}
+        />
+      </View>
+      <DurationSheet
+        visible={sheetShown}
+        selectedDuration={selectedDuration}
+        onSelect={setSelectedDuration}
+        onDone={handleDone}
+        onClose={handleCloseSheet}
+      />
+    </View>
+  );
+}
+
+const PhaseBackground = memo(function PhaseBackground({ relax }: { relax: boolean }) {
+  return (
+    <LinearGradient
+      testID={relax ? 'RelaxBackground' : 'FocusBackground'}
+      colors={relax ? colors.pomodoroRelaxGradient : colors.pomodoroFocusGradient}
+      locations={colors.pomodoroGradientLocations}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+});
+
+const Header = memo(function Header({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.spacing_04 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        android_ripple={{ color: GREY_RIPPLE, borderless: true }}
+        onPress={onBack}
+        style={styles.backButton}
+      >
+        <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
+      </Pressable>
+    </View>
+  );
+});
+
+const TimeDisplay = memo(function TimeDisplay({ remainingSeconds }: { remainingSeconds: number }) {
+  const minutes = twoDigits(Math.floor(remainingSeconds / 60));
+  const seconds = twoDigits(remainingSeconds % 60);
+  return (
+    <View
+      style={styles.timeRow}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`${minutes}:${seconds}`}
+      testID="TimerTime"
+    >
+      <Text style={styles.digits}>{minutes}</Text>
+      <Text style={styles.colon}>:</Text>
+      <Text style={styles.digits}>{seconds}</Text>
+    </View>
+  );
+});
+
+type ControlsProps = {
+  idle: boolean;
+  isRunning: boolean;
+  onStart: () => void;
+  onPause: () => void;
+  onReset: () => void;
+};
+
+const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onReset }: ControlsProps) {
+  if (idle) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start pomo"
+        android_ripple={{ color: BLUE_RIPPLE }}
+        onPress={onStart}
+        style={styles.startButton}
+      >
+        <Text style={styles.ctaText}>Start pomo</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.controlRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel timer"
+        android_ripple={{ color: RED_RIPPLE, borderless: true }}
+        onPress={onReset}
+        style={[styles.roundButton, styles.cancelButton]}
+      >
+        <CrossIcon size={24} color={colors['Icon/CTA']} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isRunning ? 'Pause timer' : 'Resume timer'}
+        android_ripple={{ color: GREY_RIPPLE, borderless: true }}
+        onPress={isRunning ? onPause : onStart}
+        style={[styles.roundButton, styles.playPauseButton]}
+      >
+        {isRunning ? (
+          <PauseIcon size={24} color={colors['Icon/Primary']} />
+        ) : (
+          <PlayIcon size={24} color={colors['Icon/Primary']} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+type SheetProps = {
+  visible: boolean;
+  selectedDuration: number;
+  onSelect: (minutes: number) => void;
+  onDone: () => void;
+  onClose: () => void;
+};
+
+const DurationSheet = memo(function DurationSheet({ visible, selectedDuration, onSelect, onDone, onClose }: SheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.dimmer}>
+        <View style={styles.sheet} testID="DurationSheet">
+          <View style={styles.sheetHeader}>
+            <Text style={styles.sheetTitle}>Custom focus duration</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+              <CrossIcon size={20} color={colors['Icon/Primary']} />
+            </Pressable>
+          </View>
+          <Text style={styles.sheetHint}>Select focus duration:</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.presetRow}
+            style={styles.presetScroll}
+          >
+            {FOCUS_DURATION_PRESETS.map(({ label, minutes }) => (
+              <PresetPill
+                key={minutes}
+                label={label}
+                minutes={minutes}
+                marked={isPresetMarked(selectedDuration, minutes)}
+                onSelect={onSelect}
+              />
+            ))}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            android_ripple={{ color: BLUE_RIPPLE }}
+            onPress={onDone}
+            style={styles.doneButton}
+          >
+            <Text style={styles.ctaText}>Done</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+type PillProps = { label: string; minutes: number; marked: boolean; onSelect: (minutes: number) => void };
+
+const PresetPill = memo(function PresetPill({ label, minutes, marked, onSelect }: PillProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={marked}
+      onPress={() => onSelect(minutes)}
+      style={({ pressed }) => [styles.pill, marked ? styles.pillMarked : styles.pillPlain, pressed && styles.pressed]}
+    >
+      <Text style={styles.pillLabel}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: spacing.spacing_06 },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.Full,
+    backgroundColor: colors['Surface/Button/Icon_button'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.spacing_15 },
+  timerArea: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.75 },
+  timerText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', height: 70 },
+  digits: {
+    ...typography['Display/Extra Large'],
+    color: colors['Text/Primary'],
+    textAlign: 'center',
+    minWidth: 70,
+  },
+  colon: {
+    ...typography['Display/Extra Large'],
+    color: colors['Text/Primary'],
+    marginHorizontal: 2,
+    top: -2,
+  },
+  status: { ...typography['Label/Small-enhanced'], color: colors['Text/Primary'] },
+  startButton: {
+    marginTop: spacing.spacing_10,
+    width: 199,
+    height: 60,
+    borderRadius: radius.Full,
+    overflow: 'hidden',
+    backgroundColor: colors['Surface/CTA/Button_default'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ctaText: { ...typography['Label/Large-enhanced'], color: colors['Text/Primary_inverse'] },
+  controlRow: { marginTop: spacing.spacing_10, flexDirection: 'row', gap: spacing.spacing_16, height: 60, alignItems: 'center' },
+  roundButton: {
+    width: 59,
+    height: 59,
+    borderRadius: radius.Full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  cancelButton: {
+    backgroundColor: colors['Surface/CTA/Button_cancel'],
+    shadowColor: colors['Surface/CTA/Button_cancel'],
+    shadowOpacity: 0.28,
+    shadowRadius: 8,
+  },
+  playPauseButton: {
+    backgroundColor: colors['Surface/Button/Icon_button'],
+    shadowColor: '#000000',
+    shadowOpacity: 0.14,
+    shadowRadius: 14,
+  },
+  dimmer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: colors['Surface/Card/Default'],
+    borderTopLeftRadius: radius.L,
+    borderTopRightRadius: radius.L,
+    paddingHorizontal: spacing.spacing_08,
+    paddingTop: spacing.spacing_08,
+    paddingBottom: spacing.spacing_09,
+  },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { ...typography['Heading/Medium'], color: colors['Text/Primary'] },
+  sheetHint: { ...typography['Label/Small'], color: colors['Text/Secondary'], marginTop: spacing.spacing_05 },
+  presetScroll: { marginTop: spacing.spacing_06, flexGrow: 0 },
+  presetRow: { gap: spacing.spacing_04 },
+  pill: {
+    borderRadius: radius.Full,
+    borderWidth: 1,
+    paddingHorizontal: spacing.spacing_06,
+    paddingVertical: spacing.spacing_04,
+  },
+  pillMarked: { borderColor: colors['Text/Primary'], backgroundColor: '#f5f5f5' },
+  pillPlain: { borderColor: colors['Stroke/Primary'], backgroundColor: '#ffffff' },
+  pillLabel: { ...typography['Heading/Medium'], fontSize: 14, color: colors['Text/Primary'] },
+  doneButton: {
+    marginTop: spacing.spacing_08,
+    height: 52,
+    borderRadius: radius.Full,
+    overflow: 'hidden',
+    backgroundColor: colors['Surface/CTA/Button_default'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import { Circle, Path } from 'react-native-svg';
+
+import * as geometry from './timerRingGeometry';
+import { WavyTimerRing } from './WavyTimerRing';
+
+const C = 2 * Math.PI * 157;
+const WAVE = 1004.7;
+
+// The drawing's own inputs, before the library turns them into native values.
+const track = () => screen.UNSAFE_queryByType(Circle);
+const wave = () => screen.UNSAFE_queryByType(Path);
+
+it.each([
+  ['absent', undefined],
+  ['0', 0],
+  ['negative', -0.2],
+])('with progress %s draws the full grey circle and no wave', (_, progress) => {
+  render(<WavyTimerRing progress={progress} />);
+  expect(track()?.props.stroke).toBe('#ededf2');
+  expect(track()?.props.strokeDasharray).toEqual([C, C]);
+  expect(track()?.props.transform).toBe('rotate(-90 170 170)');
+  expect(wave()).toBeNull();
+});
+
+it('at one half draws the wave over the right half and the track over the left, 40 short at each end', () => {
+  render(<WavyTimerRing progress={0.5} />);
+  const [length, gap] = track()?.props.strokeDasharray as number[];
+  expect(length).toBeCloseTo(C / 2 - 80, 6);
+  expect(gap).toBeCloseTo(C, 6);
+  expect(track()?.props.transform).toMatch(/^rotate\(104\.59\d+ 170 170\)$/);
+  expect(wave()?.props.stroke).toBe('#12A300');
+  expect(wave()?.props.strokeDashoffset).toBeCloseTo(WAVE / 2, 1);
+  expect(wave()?.props.d).toMatch(/^M 170\.00 13\.00 L 173\.42 13\.23 /);
+});
+
+it.each([0.95, 1, 1.4])('at %s draws only the wave', (progress) => {
+  render(<WavyTimerRing progress={progress} />);
+  expect(track()).toBeNull();
+  expect(wave()?.props.strokeDashoffset).toBeCloseTo(WAVE * (1 - Math.min(progress, 1)), 1);
+});
+
+it('takes other sizes and colours', () => {
+  render(<WavyTimerRing size={200} strokeWidth={20} progress={0.25} trackColor="#111111" progressColor="#222222" />);
+  expect(track()?.props.r).toBe(90);
+  expect(track()?.props.stroke).toBe('#111111');
+  expect(wave()?.props.stroke).toBe('#222222');
+  expect(wave()?.props.d).toMatch(/^M 100\.00 10\.00 /);
+});
+
+it('builds the wave once per size and stroke width, not on a progress change', () => {
+  const build = jest.spyOn(geometry, 'buildWave');
+  const { rerender } = render(<WavyTimerRing progress={0.1} />);
+  rerender(<WavyTimerRing progress={0.2} />);
+  rerender(<WavyTimerRing progress={0.3} />);
+  expect(build).toHaveBeenCalledTimes(1);
+  rerender(<WavyTimerRing progress={0.3} size={300} />);
+  rerender(<WavyTimerRing progress={0.3} size={300} strokeWidth={20} />);
+  expect(build.mock.calls).toEqual([
+    [340, 26],
+    [300, 26],
+    [300, 20],
+  ]);
+  build.mockRestore();
+});

@@ -1,0 +1,185 @@
+import type * as ExpoNotifications from 'expo-notifications';
+
+import type { NotificationResponse, NotificationSubscription, PomodoroNotifications } from './notifications.types';
+import { formatTimerDisplay } from './timerDisplay';
+import type { PomodoroPhase } from './types';
+
+const ACTIVE_TIMER_ID = 'pomodoro_active_timer';
+const PHASE_COMPLETE_ID = 'pomodoro_phase_complete';
+const TIMER_CHANNEL = 'pomodoro_timer';
+const ALERTS_CHANNEL = 'pomodoro_alerts';
+const RUNNING_CATEGORY = 'pomodoro_running';
+const PAUSED_CATEGORY = 'pomodoro_paused';
+const COMPLETE_CATEGORY = 'pomodoro_complete';
+
+const ALERT_VIBRATION = [0, 800, 250, 800, 250, 800, 250, 800];
+
+type Facility = typeof ExpoNotifications;
+
+/** Shows what arrives in the foreground as a banner and in the list, silently. */
+export async function handleNotification(): Promise<ExpoNotifications.NotificationBehavior> {
+  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false };
+}
+
+// Loaded once as the code loads; a build without the native module must still start, which a
+// static import would not allow.
+const facility: Facility | null = (() => {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Facility = require('expo-notifications');
+    if (typeof loaded.setNotificationHandler !== 'function') return null;
+    loaded.setNotificationHandler({ handleNotification });
+    return loaded;
+  } catch {
+    return null;
+  }
+})();
+
+const noSubscription: NotificationSubscription = { remove() {} };
+
+async function initPomodoroNotifications() {
+  if (facility === null) return;
+  try {
+    const { status } = await facility.getPermissionsAsync();
+    if (status !== 'granted') await facility.requestPermissionsAsync();
+
+    if (typeof facility.setNotificationChannelAsync === 'function') {
+      await facility.setNotificationChannelAsync(TIMER_CHANNEL, {
+        name: 'Pomodoro Timer',
+        description: 'Ongoing timer display while session is running',
+        importance: facility.AndroidImportance.LOW,
+        enableVibrate: false,
+        vibrationPattern: null,
+        sound: null,
+        showBadge: false,
+        lockscreenVisibility: facility.AndroidNotificationVisibility.PUBLIC,
+      });
+      await facility.setNotificationChannelAsync(ALERTS_CHANNEL, {
+        name: 'Pomodoro Alerts',
+        description: 'Alerts when focus or break phase completes',
+        importance: facility.AndroidImportance.MAX,
+        enableVibrate: true,
+        vibrationPattern: ALERT_VIBRATION,
+        sound: 'default',
+        showBadge: true,
+        lockscreenVisibility: facility.AndroidNotificationVisibility.PUBLIC,
+      });
+    }
+
+    if (typeof facility.setNotificationCategoryAsync === 'function') {
+      const cancel = {
+        identifier: 'action_cancel',
+        buttonTitle: 'Cancel',
+        options: { isDestructive: true, opensAppToForeground: false },
+      };
+      await facility.setNotificationCategoryAsync(RUNNING_CATEGORY, [
+        { identifier: 'action_pause', buttonTitle: 'Pause', options: { opensAppToForeground: false } },
+        cancel,
+      ]);
+      await facility.setNotificationCategoryAsync(PAUSED_CATEGORY, [
+        { identifier: 'action_resume', buttonTitle: 'Resume', options: { opensAppToForeground: false } },
+        cancel,
+      ]);
+      await facility.setNotificationCategoryAsync(COMPLETE_CATEGORY, [
+        { identifier: 'action_start_next', buttonTitle: 'Start Next Phase', options: { opensAppToForeground: true } },
+      ]);
+    }
+  } catch {
+    console.log(
+      '[PomodoroNotifications] Notifications not available in this environment (e.g. a build without the native notifications module).',
+    );
+  }
+}
+
+async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: number, isRunning: boolean) {
+  if (facility === null || typeof facility.scheduleNotificationAsync !== 'function') return;
+  const time = formatTimerDisplay(remainingSeconds);
+  try {
+    await facility.scheduleNotificationAsync({
+      identifier: ACTIVE_TIMER_ID,
+      content: {
+        title: phase === 'focus' ? '🎯 Focus Session' : '🌿 Relax & Recharge',
+        body: isRunning ? `${time} remaining` : `\u23F8\uFE0F Paused at ${time}`,
+        categoryIdentifier: isRunning ? RUNNING_CATEGORY : PAUSED_CATEGORY,
+        sticky: isRunning,
+        autoDismiss: false,
+        sound: false,
+        data: { type: 'pomodoro_timer', phase, isRunning },
+      },
+      trigger: { channelId: TIMER_CHANNEL },
+    });
+  } catch {
+    // the next refresh posts it again
+  }
+}
+
+async function scheduleCompletionNotification(phase: PomodoroPhase, secondsUntilEnd: number) {
+  if (facility === null || typeof facility.scheduleNotificationAsync !== 'function') return;
+  if (!(secondsUntilEnd > 0)) return;
+  const afterFocus = phase === 'focus';
+  try {
+    await facility.scheduleNotificationAsync({
+      identifier: PHASE_COMPLETE_ID,
+      content: {
+        title: afterFocus ? '🎉 Focus session complete!' : '⚡ Break finished!',
+        body: afterFocus
+          ? 'Great work! Time for a 5-minute relax break.'
+          : 'Break is over. Ready to start another focus session?',
+        categoryIdentifier: COMPLETE_CATEGORY,
+        sound: 'default',
+        data: { type: 'pomodoro_phase_complete', nextPhase: afterFocus ? 'relax' : 'focus' },
+      },
+      trigger: {
+        type: facility.SchedulableTriggerInputTypes.DATE,
+        date: new Date(Date.now() + secondsUntilEnd * 1000),
+        channelId: ALERTS_CHANNEL,
+      },
+    });
+  } catch {
+    // the timer itself still ends the phase
+  }
+}
+
+async function cancelAllPomodoroNotifications() {
+  if (facility === null) return;
+  try {
+    if (typeof facility.dismissNotificationAsync === 'function') await facility.dismissNotificationAsync(ACTIVE_TIMER_ID);
+    if (typeof facility.cancelScheduledNotificationAsync === 'function') {
+      await facility.cancelScheduledNotificationAsync(PHASE_COMPLETE_ID);
+    }
+  } catch {
+    // nothing left to withdraw, or the system refused
+  }
+}
+
+async function cancelCompletionNotification() {
+  if (facility === null || typeof facility.cancelScheduledNotificationAsync !== 'function') return;
+  try {
+    await facility.cancelScheduledNotificationAsync(PHASE_COMPLETE_ID);
+  } catch {
+    // already delivered, or the system refused
+  }
+}
+
+function addNotificationResponseListener(
+  callback: (response: NotificationResponse) => void,
+): NotificationSubscription {
+  if (facility === null || typeof facility.addNotificationResponseReceivedListener !== 'function') return noSubscription;
+  try {
+    return facility.addNotificationResponseReceivedListener(callback);
+  } catch {
+    return noSubscription;
+  }
+}
+
+export const pomodoroNotifications = {
+  formatTimerDisplay,
+  initPomodoroNotifications,
+  presentTimerNotification,
+  scheduleCompletionNotification,
+  cancelAllPomodoroNotifications,
+  cancelCompletionNotification,
+  addNotificationResponseListener,
+} satisfies PomodoroNotifications;
+
+export { formatTimerDisplay };
