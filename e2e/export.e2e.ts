@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support';
+
+const NOTES_KEY = '@vimo/notes';
+
+const note = {
+  id: 'export-1',
+  title: 'Tom & "Jerry" <3',
+  blocks: [
+    { id: 'a', type: 'heading', content: 'Goals & <dreams>', checked: false, group: 'A' },
+    { id: 'b', type: 'sub-heading', content: "It's a plan", checked: false, group: 'A' },
+    { id: 'c', type: 'body-text', content: 'First line\nsecond line', checked: false, group: 'A' },
+    { id: 'd', type: 'list', content: 'A former to-do', checked: true, group: 'B' },
+    { id: 'e', type: 'to-do', content: 'Done already', checked: true, group: 'B' },
+    { id: 'f', type: 'to-do', content: 'Still to do', checked: false, group: 'B' },
+  ],
+  createdAt: '2024-03-05T12:00:00.000Z',
+  updatedAt: '2024-03-06T12:00:00.000Z',
+};
+
+/** Keeps each page given to a frame's print dialog, and stands in for the dialog. */
+async function capturePrints(page: Page, fail = false) {
+  await page.addInitScript((failing) => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const view = frameWindow.get!.call(this) as Window | null;
+        if (view) {
+          view.print = () => {
+            if (failing) throw new Error('Printing is blocked');
+            w.__printed.push(view.document.documentElement.outerHTML);
+          };
+        }
+        return view;
+      },
+    });
+  }, fail);
+}
+
+async function shareFromHome(page: Page, title: string) {
+  const target = page.getByRole('button', { name: title, exact: true });
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByRole('menuitem', { name: 'Share' }).click();
+}
+
+test('the shared page prints to a PDF that reads as the note was typed', async ({ page, browser }) => {
+  await capturePrints(page);
+  await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note]) } });
+  await shareFromHome(page, note.title);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+  const html = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]!);
+
+  const printer = await browser.newPage();
+  await printer.setContent(html);
+  mkdirSync('e2e/artifacts', { recursive: true });
+  await printer.screenshot({ path: 'e2e/artifacts/export-page.png', fullPage: true });
+  const pdf = await printer.pdf();
+  await printer.close();
+  writeFileSync('e2e/artifacts/export-note.pdf', pdf);
+  expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+
+  const text = execFileSync('pdftotext', ['-layout', 'e2e/artifacts/export-note.pdf', '-'], { encoding: 'utf8' });
+  const lines = text.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  expect(lines).toEqual([
+    'Tom & "Jerry" <3',
+    'Created on 05/03/2024 • Vimo Productivity App',
+    'Goals & <dreams>',
+    "It's a plan",
+    'First line second line',
+    // The renderer draws the bullet as a shape, not a glyph: see export-page.png.
+    'A former to-do',
+    '✓ Done already',
+    'Still to do',
+  ]);
+});
+
+test('a failing print dialog ends in the "Export Failed" alert and the app carries on', async ({ page }) => {
+  await capturePrints(page, true);
+  await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note]) } });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+
+  await shareFromHome(page, note.title);
+
+  await expect.poll(() => alerts).toEqual(['Export Failed\n\nPrinting is blocked']);
+  await expect(page.getByRole('button', { name: note.title, exact: true })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

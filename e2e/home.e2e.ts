@@ -1,0 +1,212 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp, readJson, reloadApp, screenshot as saveScreenshot } from './support';
+
+type StoredNote = { id: string; title: string; blocks: unknown[]; createdAt: string; updatedAt: string };
+
+const NOTES_KEY = '@vimo/notes';
+
+// Noon UTC is the same calendar day in every time zone the browser may run in.
+function stored(id: string, title: string, day = '2024-03-05'): StoredNote {
+  const time = `${day}T12:00:00.000Z`;
+  return {
+    id,
+    title,
+    blocks: [{ id: `${id}b`, type: 'body-text', content: `Body of ${title}`, checked: false, group: 'A' }],
+    createdAt: time,
+    updatedAt: time,
+  };
+}
+
+const library = (count: number) => Array.from({ length: count }, (_, n) => stored(`note-${n}`, `Note number ${n}`));
+
+const seed = (notes: StoredNote[]) => ({ storage: { [NOTES_KEY]: JSON.stringify(notes) } });
+
+/** Records vibrations and the pages handed to a frame's print dialog instead of opening it. */
+async function recordDeviceCalls(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __vibrations: unknown[]; __prints: { title: string; html: string; text: string }[] };
+    w.__vibrations = [];
+    w.__prints = [];
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (pattern: unknown) => (w.__vibrations.push(pattern), true) });
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const view = frameWindow.get!.call(this) as (Window & { __stubbed?: boolean }) | null;
+        if (view && !view.__stubbed) {
+          view.__stubbed = true;
+          view.print = () => {
+            w.__prints.push({ title: view.document.title, html: view.document.documentElement.outerHTML, text: view.document.body.innerText });
+          };
+        }
+        return view;
+      },
+    });
+  });
+}
+
+const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+const prints = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __prints: { title: string; html: string; text: string }[] }).__prints);
+
+/** Holds the pointer down on the element's centre for longer than a long press takes. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  return y;
+}
+
+/** Waits for the splash to have faded away, so the picture shows Home alone. */
+async function screenshot(page: Page, name: string) {
+  await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
+  await saveScreenshot(page, name);
+}
+
+const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const menu = (page: Page) => page.getByTestId('NoteMenu');
+
+test('Home shows the bar, the three tools and the stored notes with their dates', async ({ page }) => {
+  await openApp(page, seed([stored('n3', 'Shopping list', '2024-11-23'), stored('n2', ''), stored('n1', 'Plan for the week')]));
+
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  for (const [title, subtitle] of [
+    ['Create note', 'Capture your ideas instantly'],
+    ['Pomodoro timer', 'Work in focused intervals'],
+    ['Eisenhower matrix', 'Prioritize tasks by urgency & importance'],
+  ] as const) {
+    await expect(page.getByRole('button', { name: title })).toBeVisible();
+    await expect(page.getByText(subtitle, { exact: true })).toBeVisible();
+  }
+  await expect(entry(page, 'Shopping list')).toContainText('Created on 23-11-2024');
+  await expect(entry(page, 'Untitled Note')).toContainText('Created on 05-03-2024');
+  await expect(entry(page, 'Plan for the week')).toContainText('Created on 05-03-2024');
+  const tops = await Promise.all(['Shopping list', 'Untitled Note', 'Plan for the week'].map(async (t) => (await entry(page, t).boundingBox())!.y));
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  await expect(page.getByTestId('NotesScrollBar')).toHaveCount(0);
+  await screenshot(page, 'home-notes');
+});
+
+test('Home with no notes shows the empty-state card and no scroll bar', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('All of your written notes will appear here', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('NotesList')).toHaveCount(0);
+  await expect(page.getByTestId('NotesScrollBar')).toHaveCount(0);
+  await screenshot(page, 'home-empty');
+});
+
+for (const card of ['Create note', 'Pomodoro timer', 'Eisenhower matrix']) {
+  test(`the "${card}" card opens its tool`, async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: card }).click();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
+  });
+}
+
+test('a tapped note opens in the editor', async ({ page }) => {
+  await openApp(page, seed([stored('n1', 'Groceries')]));
+  await entry(page, 'Groceries').click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
+  const fields = () => page.evaluate(() => [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value));
+  await expect.poll(fields).toContain('Body of Groceries');
+});
+
+test('the scroll bar shows once the content passes 262 and follows the list', async ({ page }) => {
+  await openApp(page, seed(library(4)));
+  // Four entries are 4 × 64 + 3 dividers = 259 high.
+  await expect(entry(page, 'Note number 3')).toBeVisible();
+  await expect(page.getByTestId('NotesScrollBar')).toHaveCount(0);
+
+  await page.evaluate((key) => {
+    const notes = JSON.parse(localStorage.getItem(key)!);
+    notes.push({ ...notes[0], id: 'note-4', title: 'Note number 4' });
+    localStorage.setItem(key, JSON.stringify(notes));
+  }, NOTES_KEY);
+  await reloadApp(page);
+
+  const track = page.getByTestId('NotesScrollBar');
+  const thumb = page.getByTestId('NotesScrollThumb');
+  await expect(track).toBeVisible();
+  const trackBox = (await track.boundingBox())!;
+  const listBox = (await page.getByTestId('NotesList').boundingBox())!;
+  expect(trackBox).toMatchObject({ width: 4, height: 258 });
+  expect(trackBox.x - (listBox.x + listBox.width)).toBeCloseTo(6, 0);
+  // 324 of content: a thumb of 258 × 258 / 324.
+  expect((await thumb.boundingBox())!.height).toBeCloseTo((258 * 258) / 324, 0);
+  expect((await thumb.boundingBox())!.y).toBeCloseTo(trackBox.y, 0);
+
+  await page.getByTestId('NotesList').hover();
+  await page.mouse.wheel(0, 600);
+  await expect(entry(page, 'Note number 4')).toBeInViewport();
+  await expect.poll(async () => Math.round((await thumb.boundingBox())!.y + (await thumb.boundingBox())!.height)).toBe(Math.round(trackBox.y + 258));
+  await screenshot(page, 'home-scroll-bar');
+});
+
+test('a long press vibrates and opens the menu 50 above the finger, kept between 80 and 550', async ({ page }) => {
+  await recordDeviceCalls(page);
+  await openApp(page, seed(library(4)));
+
+  const y = await longPress(page, entry(page, 'Note number 0'));
+  await expect(menu(page)).toBeVisible();
+  expect(await vibrations(page)).toEqual([40]);
+  expect((await menu(page).boundingBox())!.y).toBeCloseTo(Math.min(550, Math.max(80, y - 50)), 0);
+  const card = (await menu(page).boundingBox())!;
+  expect(card.width).toBe(184);
+  expect(412 - (card.x + card.width)).toBeCloseTo(20, 0);
+  await expect(page.getByRole('menuitem')).toHaveText(['Share', 'Delete']);
+  await screenshot(page, 'home-note-menu');
+
+  await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 40, y: 40 } });
+  await expect(menu(page)).toBeHidden();
+
+  const lowY = await longPress(page, entry(page, 'Note number 3'));
+  expect(lowY).toBeGreaterThan(600);
+  await expect(menu(page)).toBeVisible();
+  expect((await menu(page).boundingBox())!.y).toBeCloseTo(550, 0);
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).toBeHidden();
+  await expect(entry(page, 'Note number 3')).toBeVisible();
+});
+
+test('"Delete" removes the note at once, without a question, and for good', async ({ page }) => {
+  let asked = false;
+  page.on('dialog', (dialog) => {
+    asked = true;
+    void dialog.dismiss();
+  });
+  await openApp(page, seed([stored('keep', 'Keep me'), stored('drop', 'Throw me away')]));
+
+  await longPress(page, entry(page, 'Throw me away'));
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+
+  await expect(menu(page)).toBeHidden();
+  await expect(entry(page, 'Throw me away')).toHaveCount(0);
+  expect((await readJson<StoredNote[]>(page, NOTES_KEY))!.map((note) => note.id)).toEqual(['keep']);
+  await reloadApp(page);
+  await expect(entry(page, 'Keep me')).toBeVisible();
+  await expect(entry(page, 'Throw me away')).toHaveCount(0);
+  expect(asked).toBe(false);
+});
+
+test('"Share" closes the menu and opens the print dialog on a frame holding the note\'s page', async ({ page }) => {
+  await recordDeviceCalls(page);
+  await openApp(page, seed([stored('n1', 'Plan: Q1/Q2 & more')]));
+
+  await longPress(page, entry(page, 'Plan: Q1/Q2 & more'));
+  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await expect(menu(page)).toBeHidden();
+
+  await expect.poll(() => prints(page).then((list) => list.length)).toBe(1);
+  const [printed] = await prints(page);
+  expect(printed!.title).toMatch(/^Plan__Q1_Q2___more_\d{13}$/);
+  expect(printed!.text).toContain('Plan: Q1/Q2 & more');
+  expect(printed!.text).toContain('Created on 05/03/2024 • Vimo Productivity App');
+  expect(printed!.text).toContain('Body of Plan: Q1/Q2 & more');
+  expect(printed!.html).toContain('<div class="header-title">Plan: Q1/Q2 &amp; more</div>');
+  await expect(entry(page, 'Plan: Q1/Q2 & more')).toBeVisible();
+});

@@ -1,0 +1,203 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, Vibration } from 'react-native';
+
+import type { HomeStackParamList } from '@/app/navigationTypes';
+import { STORAGE_KEYS } from '@/storage/storage';
+
+import { memoryStore } from '../../jest/mocks/kvStore';
+import { pdfExportMock } from '../../jest/mocks/pdfExport';
+
+import { HomeScreen } from './HomeScreen';
+import { NotesProvider } from './NotesProvider';
+import type { Note } from './types';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+function RouteStub() {
+  const route = useRoute();
+  return <Text testID={`${route.name}Stub`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+const note = (id: string, title: string, createdAt = new Date(2024, 2, 5, 8, 30).toISOString()): Note => ({
+  id,
+  title,
+  blocks: [{ id: 'b1', type: 'body-text', content: `Text of ${id}`, group: 'A' }],
+  createdAt,
+  updatedAt: createdAt,
+});
+
+async function renderHome(notes: Note[]) {
+  if (notes.length > 0) memoryStore.data.set(STORAGE_KEYS.NOTES, JSON.stringify(notes));
+  render(
+    <NotesProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          <Stack.Screen name="NotesScreen" component={RouteStub} />
+          <Stack.Screen name="PomodoroScreen" component={RouteStub} />
+          <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NotesProvider>,
+  );
+  await act(async () => {});
+}
+
+function storedNotes(): Note[] {
+  return JSON.parse(memoryStore.data.get(STORAGE_KEYS.NOTES) ?? '[]');
+}
+
+function longPress(title: string, pageY?: number) {
+  fireEvent(screen.getByLabelText(title), 'longPress', { nativeEvent: pageY === undefined ? {} : { pageY } });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('HomeScreen', () => {
+  it('shows the bar, the three cards and, with no notes, the empty card without a scroll bar', async () => {
+    await renderHome([]);
+
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    for (const title of ['Create note', 'Pomodoro timer', 'Eisenhower matrix']) {
+      expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Prioritize tasks by urgency & importance')).toBeOnTheScreen();
+    expect(screen.getByText('All notes')).toBeOnTheScreen();
+    expect(screen.getByText('All of your written notes will appear here')).toBeOnTheScreen();
+    expect(screen.queryByTestId('NotesList')).toBeNull();
+    expect(screen.queryByTestId('NotesScrollBar')).toBeNull();
+  });
+
+  it('lists the notes in store order with their local creation date, an empty title as "Untitled Note"', async () => {
+    await renderHome([note('n2', 'Newest'), note('n1', ''), note('n0', 'A title far too long to fit on the one line of its entry')]);
+
+    const titles = screen.getAllByText(/^(Newest|Untitled Note|A title far)/).map((node) => node.props.children);
+    expect(titles).toEqual(['Newest', 'Untitled Note', 'A title far too long to fit on the one line of its entry']);
+    expect(screen.getAllByText('Created on 05-03-2024')).toHaveLength(3);
+    expect(screen.getByText(/^A title far/).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
+  it.each([
+    ['Create note', 'NotesScreen'],
+    ['Pomodoro timer', 'PomodoroScreen'],
+    ['Eisenhower matrix', 'EisenhowerMatrixScreen'],
+  ])('opens %s on %s without parameters', async (card, route) => {
+    await renderHome([]);
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    expect(await screen.findByTestId(`${route}Stub`)).toHaveTextContent('null');
+  });
+
+  it('opens a tapped note in the editor by its id', async () => {
+    await renderHome([note('n2', 'Second'), note('n1', 'First')]);
+    fireEvent.press(screen.getByRole('button', { name: 'First' }));
+    expect(await screen.findByTestId('NotesScreenStub')).toHaveTextContent('{"noteId":"n1"}');
+  });
+
+  it.each([
+    [60, 80],
+    [300, 250],
+    [700, 550],
+    [undefined, 200],
+  ])('vibrates 40 ms and opens the menu for a long press at %p with its top at %d', async (pageY, top) => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate');
+    await renderHome([note('n1', 'Groceries')]);
+
+    longPress('Groceries', pageY);
+
+    expect(vibrate).toHaveBeenCalledWith(40);
+    const menu = screen.getByTestId('NoteMenu');
+    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 184 });
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Share', 'Delete']);
+  });
+
+  it('deletes the note at once, without a question, and for good', async () => {
+    await renderHome([note('n2', 'Keep'), note('n1', 'Drop')]);
+
+    longPress('Drop', 400);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await act(async () => {});
+
+    expect(screen.queryByTestId('NoteMenu')).toBeNull();
+    expect(screen.queryByText('Drop')).toBeNull();
+    expect(screen.getByText('Keep')).toBeOnTheScreen();
+    expect(storedNotes().map((stored) => stored.id)).toEqual(['n2']);
+    expect(pdfExportMock.calls).toEqual([]);
+  });
+
+  it('closes the menu, then exports the note as stored', async () => {
+    const stored = note('n1', 'Trip <plans>');
+    await renderHome([stored]);
+
+    longPress('Trip <plans>', 400);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+    expect(screen.queryByTestId('NoteMenu')).toBeNull();
+    await act(async () => {});
+
+    const [[options]] = pdfExportMock.callsOf('printToFileAsync') as [[{ html: string }]];
+    expect(options.html).toContain('<div class="header-title">Trip &lt;plans&gt;</div>');
+    expect(options.html).toContain('Text of n1');
+    expect(pdfExportMock.order()).toEqual(['printToFileAsync', 'writeAsStringAsync', 'isAvailableAsync', 'shareAsync']);
+    expect(storedNotes()).toEqual([stored]);
+  });
+
+  it.each([
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close menu' }))],
+    ['the system back request', () => fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose')],
+  ])('closes the menu on %s and leaves the note alone', async (_, close) => {
+    await renderHome([note('n1', 'Groceries')]);
+    longPress('Groceries', 400);
+
+    close();
+
+    expect(screen.queryByTestId('NoteMenu')).toBeNull();
+    expect(screen.getByText('Groceries')).toBeOnTheScreen();
+    expect(pdfExportMock.calls).toEqual([]);
+  });
+
+  describe('scroll bar', () => {
+    const layoutContent = (height: number) => fireEvent(screen.getByTestId('NotesList'), 'contentSizeChange', 300, height);
+
+    it.each([
+      [262, false],
+      [263, true],
+    ])('for content of height %d shows a bar: %p', async (height, shown) => {
+      await renderHome([note('n1', 'One')]);
+      layoutContent(height);
+      expect(screen.queryByTestId('NotesScrollBar') !== null).toBe(shown);
+    });
+
+    it('sizes the thumb by the content and moves it with the scroll', async () => {
+      await renderHome([note('n1', 'One')]);
+      layoutContent(516);
+
+      const thumb = () => StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style);
+      expect(thumb()).toMatchObject({ height: 129, width: 4, backgroundColor: '#E6E6E6' });
+      expect(StyleSheet.flatten(screen.getByTestId('NotesScrollBar').props.style)).toMatchObject({ height: 258, marginLeft: 6 });
+
+      fireEvent.scroll(screen.getByTestId('NotesList'), {
+        nativeEvent: { contentOffset: { x: 0, y: 258 }, contentSize: { width: 300, height: 516 }, layoutMeasurement: { width: 300, height: 258 } },
+      });
+      expect(thumb().transform).toEqual([{ translateY: 129 }]);
+    });
+
+    it('keeps the thumb at 36 for a very long list', async () => {
+      await renderHome([note('n1', 'One')]);
+      layoutContent(65 * 10_000 - 1);
+      expect(StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style)).toMatchObject({ height: 36 });
+    });
+  });
+
+  it('shows a long library through a virtualised list of fixed-height entries', async () => {
+    await renderHome(Array.from({ length: 2000 }, (_, n) => note(`n${n}`, `Note ${n}`)));
+    expect(screen.getByText('Note 0')).toBeOnTheScreen();
+    expect(screen.queryByText('Note 1999')).toBeNull();
+  });
+});

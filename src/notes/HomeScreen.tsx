@@ -1,0 +1,294 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeStackParamList } from '@/app/navigationTypes';
+import { AppBarLarge } from '@/components/AppBarLarge';
+import { DeleteIcon, ShareIcon } from '@/components/icons';
+import { vibrate } from '@/platform/vibration';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import { exportNoteToPdf } from './exportNoteToPdf';
+import { HorizontalCard } from './HorizontalCard';
+import { NOTES_LIST_HEIGHT, NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT, menuTop, noteEntryLayout, scrollThumb } from './homeLayout';
+import { createdOnLine } from './noteDates';
+import { useNotes } from './NotesProvider';
+import { displayTitle } from './notesList';
+import type { Note } from './types';
+
+type MenuTarget = { note: Note; pageY: number | undefined };
+
+type Navigation = StackNavigationProp<HomeStackParamList, 'HomeScreen'>;
+
+const LONG_PRESS_VIBRATION_MS = 40;
+const BOTTOM_BAR_ROOM = 110;
+
+export function HomeScreen() {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const { notes, deleteNote } = useNotes();
+  const [menu, setMenu] = useState<MenuTarget | null>(null);
+
+  const openNote = useCallback((id: string) => navigation.navigate('NotesScreen', { noteId: id }), [navigation]);
+  const openMenu = useCallback((note: Note, pageY: number | undefined) => {
+    vibrate(LONG_PRESS_VIBRATION_MS);
+    setMenu({ note, pageY });
+  }, []);
+  const closeMenu = useCallback(() => setMenu(null), []);
+  const createNote = useCallback(() => navigation.navigate('NotesScreen'), [navigation]);
+  const openPomodoro = useCallback(() => navigation.navigate('PomodoroScreen'), [navigation]);
+  const openMatrix = useCallback(() => navigation.navigate('EisenhowerMatrixScreen'), [navigation]);
+
+  const handleShare = useCallback(() => {
+    if (menu === null) return;
+    setMenu(null);
+    void exportNoteToPdf(menu.note);
+  }, [menu]);
+
+  const handleDelete = useCallback(() => {
+    if (menu === null) return;
+    setMenu(null);
+    void deleteNote(menu.note.id);
+  }, [menu, deleteNote]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <AppBarLarge headline="Home" />
+      <View style={styles.body}>
+        <View style={styles.cards}>
+          <HorizontalCard
+            icon="edit-3"
+            title="Create note"
+            subtitle="Capture your ideas instantly"
+            onPress={createNote}
+          />
+          <HorizontalCard
+            icon="clock"
+            title="Pomodoro timer"
+            subtitle="Work in focused intervals"
+            onPress={openPomodoro}
+          />
+          <HorizontalCard
+            icon="grid"
+            title="Eisenhower matrix"
+            subtitle="Prioritize tasks by urgency & importance"
+            onPress={openMatrix}
+          />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          All notes
+        </Text>
+        <View style={styles.notesArea}>
+          {notes.length === 0 ? (
+            <View style={styles.emptyCard}>
+              <Text style={styles.emptyText}>All of your written notes will appear here</Text>
+            </View>
+          ) : (
+            <NotesList notes={notes} onOpen={openNote} onLongPress={openMenu} />
+          )}
+        </View>
+      </View>
+      <NoteMenu target={menu} onClose={closeMenu} onShare={handleShare} onDelete={handleDelete} />
+    </View>
+  );
+}
+
+type NotesListProps = {
+  notes: Note[];
+  onOpen(id: string): void;
+  onLongPress(note: Note, pageY: number | undefined): void;
+};
+
+const getItemLayout = (_: ArrayLike<Note> | null | undefined, index: number) => noteEntryLayout(index);
+const keyExtractor = (note: Note) => note.id;
+
+const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesListProps) {
+  const [contentHeight, setContentHeight] = useState(1);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // The offset drives the thumb directly, so scrolling redraws no entry and no screen.
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+  const thumb = scrollThumb(contentHeight);
+  const thumbTranslate = useMemo(() => Animated.multiply(scrollY, thumb?.ratio ?? 0), [scrollY, thumb?.ratio]);
+
+  const renderItem = useCallback<ListRenderItem<Note>>(
+    ({ item, index }) => <NoteEntry note={item} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />,
+    [onOpen, onLongPress],
+  );
+
+  return (
+    <View style={styles.listRow}>
+      <Animated.FlatList
+        style={styles.list}
+        data={notes}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onContentSizeChange={(_, height) => setContentHeight(height)}
+        testID="NotesList"
+      />
+      {thumb ? (
+        <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
+          <Animated.View style={[styles.thumb, { height: thumb.height, transform: [{ translateY: thumbTranslate }] }]} testID="NotesScrollThumb" />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+type NoteEntryProps = {
+  note: Note;
+  divided: boolean;
+  onOpen(id: string): void;
+  onLongPress(note: Note, pageY: number | undefined): void;
+};
+
+const NoteEntry = memo(function NoteEntry({ note, divided, onOpen, onLongPress }: NoteEntryProps) {
+  const title = displayTitle(note);
+  return (
+    <View>
+      {divided ? <View style={styles.divider} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        android_ripple={{ color: '#ffffff' }}
+        onPress={() => onOpen(note.id)}
+        onLongPress={(event: GestureResponderEvent) => onLongPress(note, event.nativeEvent?.pageY)}
+        style={styles.entry}
+      >
+        <Text style={styles.entryTitle} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.entryDate}>{createdOnLine(note.createdAt)}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+type NoteMenuProps = {
+  target: MenuTarget | null;
+  onClose(): void;
+  onShare(): void;
+  onDelete(): void;
+};
+
+function NoteMenu({ target, onClose, onShare, onDelete }: NoteMenuProps) {
+  // Keeps the card in place while it fades out after the target is cleared.
+  const [top, setTop] = useState(() => menuTop(target?.pageY));
+  if (target !== null && menuTop(target.pageY) !== top) setTop(menuTop(target.pageY));
+
+  return (
+    <Modal visible={target !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu">
+        <View style={[styles.menu, { top }]} accessibilityRole="menu" testID="NoteMenu">
+          <MenuOption label="Share" color={colors.textPrimary} onPress={onShare}>
+            <ShareIcon size={24} color={colors.textPrimary} />
+          </MenuOption>
+          <MenuOption label="Delete" color="#f70808" onPress={onDelete}>
+            <DeleteIcon size={24} color={colors.danger} />
+          </MenuOption>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function MenuOption({ label, color, onPress, children }: { label: string; color: string; onPress(): void; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      android_ripple={{ color: '#ededf2' }}
+      onPress={onPress}
+      style={styles.option}
+    >
+      {children}
+      <Text style={[styles.optionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceScreen },
+  body: { paddingHorizontal: spacing.spacing_07 },
+  cards: { gap: spacing.spacing_05 },
+  heading: {
+    ...typography['Heading/Medium'],
+    color: colors.textPrimary,
+    marginTop: spacing.spacing_08,
+    marginBottom: spacing.spacing_05,
+  },
+  notesArea: { marginBottom: BOTTOM_BAR_ROOM },
+  emptyCard: {
+    backgroundColor: colors.surfaceVariant,
+    borderRadius: radius.X,
+    paddingVertical: spacing.spacing_08,
+    paddingHorizontal: spacing.spacing_06,
+    alignItems: 'center',
+  },
+  emptyText: { ...typography['Label/Small'], color: colors.textPlaceholder, textAlign: 'center' },
+  listRow: { flexDirection: 'row', height: NOTES_LIST_HEIGHT },
+  list: { flex: 1, height: NOTES_LIST_HEIGHT },
+  track: {
+    width: 4,
+    height: NOTES_LIST_HEIGHT,
+    marginLeft: spacing.spacing_03,
+    borderRadius: radius.Full,
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+  },
+  thumb: { width: 4, borderRadius: radius.Full, backgroundColor: '#E6E6E6' },
+  divider: { height: NOTE_DIVIDER_HEIGHT, backgroundColor: colors.strokePrimary },
+  entry: {
+    height: NOTE_ENTRY_HEIGHT,
+    justifyContent: 'center',
+    gap: spacing.spacing_02,
+  },
+  entryTitle: { ...typography['Label/Large'], color: colors.textPrimary },
+  entryDate: { ...typography['Label/Small'], color: colors.textSecondary },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  menu: {
+    position: 'absolute',
+    right: spacing.spacing_07,
+    width: 184,
+    padding: spacing.spacing_02,
+    backgroundColor: colors['Surface/Menu'],
+    borderRadius: 32,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 16,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.spacing_04,
+    paddingVertical: spacing.spacing_05,
+    paddingHorizontal: spacing.spacing_06,
+    borderRadius: radius.Full,
+    overflow: 'hidden',
+  },
+  optionLabel: { ...typography['Label/Large'] },
+});

@@ -1,0 +1,55 @@
+import { memo, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChevronRightIcon, ClockIcon, EditIcon, MatrixIcon } from '@/components/icons';
+import { colors, radius, spacing, typography } from '@/theme';
+
+const ICONS: Record<string, ComponentType<{ color?: string }>> = {
+  'edit-3': EditIcon,
+  clock: ClockIcon,
+  grid: MatrixIcon,
+};
+
+type Props = {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onPress(): void;
+};
+
+export const HorizontalCard = memo(function HorizontalCard({ icon, title, subtitle, onPress }: Props) {
+  const Icon = ICONS[icon];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      android_ripple={{ color: '#F4F5F5' }}
+      onPress={onPress}
+      style={styles.card}
+    >
+      {Icon ? <Icon color={colors.iconPrimary} /> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <ChevronRightIcon size={16} color={colors.iconSecondary} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.spacing_05,
+    paddingHorizontal: spacing.spacing_06,
+    paddingVertical: spacing.spacing_06,
+    borderRadius: radius.L,
+    backgroundColor: colors.surfaceCardDefault,
+    overflow: 'hidden',
+  },
+  texts: { flex: 1, gap: spacing.spacing_01 },
+  title: { ...typography['Label/Large'], color: colors.textPrimary },
+  subtitle: { ...typography['Label/Small'], color: colors.textSecondary },
+});

@@ -1,0 +1,54 @@
+import { menuTop, noteEntryLayout, scrollThumb, thumbOffset } from './homeLayout';
+
+describe('scrollThumb', () => {
+  it.each([1, 258, 262])('draws no bar for content of height %d', (height) => {
+    expect(scrollThumb(height)).toBeNull();
+  });
+
+  it.each([
+    // content height, thumb height, scroll offset, thumb offset
+    [263, 253.095057, 5, 4.904943],
+    [516, 129, 258, 129],
+    [516, 129, 0, 0],
+    [1849, 36, 1591, 222],
+    [650_000, 36, 649_742, 222],
+  ])('for content of %d gives a thumb of %f that sits at the rule offset', (content, height, scroll, offset) => {
+    const thumb = scrollThumb(content);
+    expect(thumb?.height).toBeCloseTo(height, 5);
+    expect(thumbOffset(thumb!, scroll)).toBeCloseTo(offset, 5);
+  });
+
+  it('leaves the offset unclamped so overscroll carries the thumb past the track', () => {
+    const thumb = scrollThumb(516)!;
+    expect(thumbOffset(thumb, -40)).toBe(-20);
+    expect(thumbOffset(thumb, 300)).toBe(150);
+  });
+});
+
+describe('menuTop', () => {
+  it.each([
+    [60, 80],
+    [130, 80],
+    [300, 250],
+    [600, 550],
+    [700, 550],
+    [undefined, 200],
+    [Number.NaN, 200],
+  ])('places the menu for a touch at %p at %d', (pageY, top) => {
+    expect(menuTop(pageY)).toBe(top);
+  });
+});
+
+describe('noteEntryLayout', () => {
+  it('lays entries end to end with a divider before every entry but the first', () => {
+    const layouts = [0, 1, 2, 3].map(noteEntryLayout);
+    expect(layouts.map(({ offset, length }) => [offset, length])).toEqual([
+      [0, 64],
+      [64, 65],
+      [129, 65],
+      [194, 65],
+    ]);
+    const last = noteEntryLayout(9_999);
+    expect(last.offset + last.length).toBe(10_000 * 65 - 1);
+  });
+});

@@ -1,0 +1,109 @@
+import { formatLocalDate } from './noteDates';
+import { UNTITLED_NOTE } from './notesList';
+
+/** What the export reads of a note; stored notes are loaded unchecked, so anything may be missing. */
+export type ExportableNote = {
+  title?: string;
+  createdAt?: string;
+  blocks?: readonly { type: string; content?: string; checked?: boolean }[];
+};
+
+export const SHARING_UNAVAILABLE = {
+  title: 'Sharing Unavailable',
+  message: 'Sharing is not available on this device.',
+} as const;
+
+export const EXPORT_FAILED_TITLE = 'Export Failed';
+const EXPORT_FAILED_FALLBACK = 'Could not export note to PDF.';
+
+export function exportTitle(note: ExportableNote): string {
+  return note.title === undefined || note.title === '' ? UNTITLED_NOTE : note.title;
+}
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ENTITIES[char] ?? char);
+}
+
+/** A stored time that is no date at all reads as today, like a missing one. */
+export function pdfDate(createdAt: string | undefined, now: Date): string {
+  const created = createdAt === undefined ? null : formatLocalDate(new Date(createdAt), '/');
+  return created ?? formatLocalDate(now, '/') ?? '';
+}
+
+const TEXT = 'font-size: 15px; color: #2b2e31;';
+
+function checkBox(checked: boolean): string {
+  const state = checked ? 'border: 2px solid #1a73e8; background-color: #1a73e8;' : 'border: 2px solid #60676c; background-color: transparent;';
+  const box =
+    'display: inline-block; width: 16px; height: 16px; border-radius: 4px; margin-right: 8px; ' +
+    'color: #ffffff; font-size: 12px; line-height: 14px; text-align: center;';
+  return `<span style="${box} ${state}">${checked ? '\u2713' : ''}</span>`;
+}
+
+function blockHtml(block: NonNullable<ExportableNote['blocks']>[number]): string {
+  const text = escapeHtml(block.content ?? '');
+  switch (block.type) {
+    case 'heading':
+      return `<h1 style="font-size: 22px; font-weight: 600; color: #2b2e31; margin-top: 18px; margin-bottom: 8px;">${text}</h1>`;
+    case 'sub-heading':
+      return `<h2 style="font-size: 18px; font-weight: 600; color: #2b2e31; margin-top: 14px; margin-bottom: 6px;">${text}</h2>`;
+    case 'body-text':
+      return `<p style="${TEXT} line-height: 1.5; margin-bottom: 8px;">${text}</p>`;
+    case 'list':
+      return `<li style="${TEXT} margin-bottom: 4px; margin-left: 20px;">${text}</li>`;
+    case 'to-do': {
+      const checked = block.checked === true;
+      const label = checked ? `<span style="text-decoration: line-through; color: #60676c;">${text}</span>` : `<span>${text}</span>`;
+      return `<div style="display: flex; align-items: center; ${TEXT} margin-bottom: 6px;">${checkBox(checked)}${label}</div>`;
+    }
+    default:
+      return `<p style="${TEXT} margin-bottom: 8px;">${text}</p>`;
+  }
+}
+
+export function notePdfHtml(note: ExportableNote, now: Date): string {
+  const content = (note.blocks ?? []).map(blockHtml).join('');
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
+<style>
+body { padding: 40px 30px; color: #2b2e31; background-color: #ffffff; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }
+.header-title { font-size: 28px; font-weight: 700; color: #2b2e31; margin-bottom: 4px; }
+.header-date { font-size: 12px; color: #60676c; padding-bottom: 12px; border-bottom: 1px solid #e5e5e5; margin-bottom: 24px; }
+</style>
+</head>
+<body>
+<div class="header-title">${escapeHtml(exportTitle(note))}</div>
+<div class="header-date">Created on ${pdfDate(note.createdAt, now)} \u2022 Vimo Productivity App</div>
+<div class="content-body">${content}</div>
+</body>
+</html>`;
+}
+
+/**
+ * Letters and digits of the title, anything else as "_", at most 30 UTF-16 units: a character
+ * beyond U+FFFF is two units and so two underscores.
+ */
+export function pdfBaseName(title: string, timeMs: number): string {
+  return `${title.replace(/[^A-Za-z0-9]/g, '_').slice(0, 30)}_${timeMs}`;
+}
+
+export function shareDialogTitle(title: string): string {
+  return `Share "${title}"`;
+}
+
+export function exportFailureMessage(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : EXPORT_FAILED_FALLBACK;
+}
+
+export type ShowAlert = (title: string, message: string) => void;
+
+/** The export never rejects: its failure goes to the error log and to the user. */
+export function reportExportFailure(error: unknown, alert: ShowAlert) {
+  console.error('PDF export failed:', error);
+  alert(EXPORT_FAILED_TITLE, exportFailureMessage(error));
+}
