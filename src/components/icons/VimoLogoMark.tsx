@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import Svg, { Path } from 'react-native-svg';
+
+import { palette } from '@/theme';
+
+/** Filled cells of the 3 by 5 grid, as [column, row]. */
+export const LOGO_CELLS = [
+  [0, 0],
+  [1, 1],
+  [2, 1],
+  [2, 2],
+  [0, 3],
+  [1, 3],
+  [0, 4],
+] as const;
+
+// One path rather than seven rectangles, so neighbouring cells show no seam between them.
+const CELLS_PATH = LOGO_CELLS.map(([x, y]) => `M${x} ${y}L${x + 1} ${y}L${x + 1} ${y + 1}L${x} ${y + 1}Z`).join('');
+
+export type VimoLogoMarkProps = {
+  width?: number;
+  height?: number;
+  color?: string;
+};
+
+export const VimoLogoMark = memo(function VimoLogoMark({
+  width = 50.4,
+  height = 84,
+  color = palette.greys.grey600,
+}: VimoLogoMarkProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 3 5" preserveAspectRatio="none" fill="none" pointerEvents="none">
+      <Path d={CELLS_PATH} fill={color} fillRule="nonzero" />
+    </Svg>
+  );
+});

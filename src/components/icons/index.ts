@@ -1,0 +1,12 @@
+export { DeleteIcon, MoreHorizontalIcon, ShareIcon, UserGuideIcon } from './ActionIcons';
+export { BodyIcon, HeadingIcon, ListIcon, SubHeadingIcon } from './BlockTypeIcons';
+export { CheckboxCheckedIcon, CheckboxIcon } from './CheckboxIcons';
+export type { IconProps } from './createIcon';
+export { EyeIcon, EyeOffIcon } from './EyeIcons';
+export { ClockIcon, EditIcon, MatrixIcon } from './FeatureIcons';
+export { FlagFilledIcon, FlagIcon } from './FlagIcons';
+export { HomeFilledIcon, HomeIcon } from './HomeIcons';
+export { ChevronLeftIcon, ChevronRightIcon, CrossIcon, PlusIcon, TickIcon } from './LineIcons';
+export { PauseIcon, PlayIcon } from './PlaybackIcons';
+export { ProfileFilledIcon, ProfileIcon } from './ProfileIcons';
+export { VimoLogoMark, type VimoLogoMarkProps } from './VimoLogoMark';
