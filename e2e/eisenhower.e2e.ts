@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, readJson, reloadApp, screenshot } from './support';
+
+type StoredTask = { id: string; description: string; section: string; completed: boolean; createdAt: string };
+
+const KEY = '@vimo/eisenhower_tasks';
+
+const task = (id: string, description: string, section: string, completed = false): StoredTask => ({
+  id,
+  description,
+  section,
+  completed,
+  createdAt: '2024-03-05T12:00:00.000Z',
+});
+
+/** Screenshots wait for slides and fades to end, so the picture shows the screen at rest. */
+async function picture(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await screenshot(page, name);
+}
+
+const seed = (tasks: StoredTask[]) => ({ storage: { [KEY]: JSON.stringify(tasks) } });
+
+const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
+const taskInput = (page: Page) => page.getByPlaceholder('What would you like to do?');
+const stored = (page: Page) => readJson<StoredTask[]>(page, KEY);
+
+/** The task texts of a tile, top to bottom. */
+const rowsOf = (page: Page, key: string) => tile(page, key).getByTestId(/^task-text-/).allInnerTexts();
+
+async function openMatrix(page: Page) {
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
+}
+
+async function addTask(page: Page, text: string, quadrant?: string) {
+  await page.getByRole('button', { name: 'Add task', exact: true }).click();
+  await expect(taskInput(page)).toBeFocused();
+  await taskInput(page).fill(text);
+  if (quadrant) {
+    await page.getByRole('button', { name: 'Set priority', exact: true }).click();
+    await page.getByRole('menuitem', { name: quadrant, exact: true }).click();
+  }
+  await taskInput(page).press('Enter');
+  await expect(taskInput(page)).toBeHidden();
+}
+
+async function chooseInMenu(page: Page, item: string) {
+  await page.getByRole('button', { name: 'More options', exact: true }).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+test('tasks added with "done" land in their quadrant and survive a reload', async ({ page }) => {
+  await openApp(page);
+  await openMatrix(page);
+  await expect(page.getByText('No task', { exact: true })).toHaveCount(4);
+
+  await addTask(page, '  Pay the electricity bill ');
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Pay the electricity bill']);
+
+  await addTask(page, 'Book a dentist appointment', 'Not urgent & important');
+  await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Book a dentist appointment']);
+
+  await page.getByRole('button', { name: 'Add task', exact: true }).click();
+  await page.getByRole('button', { name: 'Set priority', exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(4);
+  await picture(page, 'eisenhower-sheet-quadrant-menu');
+  await page.getByRole('menuitem', { name: 'Urgent & not important', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Priority: Urgent & not important', exact: true })).toBeVisible();
+  await taskInput(page).fill('   ');
+  await taskInput(page).press('Enter');
+  await expect(taskInput(page)).toBeHidden();
+
+  expect((await stored(page))?.map((t) => [t.description, t.section])).toEqual([
+    ['Book a dentist appointment', 'not-urgent-important'],
+    ['Pay the electricity bill', 'urgent-important'],
+  ]);
+  await reloadApp(page);
+  await openMatrix(page);
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Pay the electricity bill']);
+  await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Book a dentist appointment']);
+});
+
+test('a ticked task sinks below the open ones; hiding completed tasks and showing them again', async ({ page }) => {
+  await openApp(page, seed([task('a', 'Reply to Anna', 'urgent-important'), task('b', 'Renew passport', 'urgent-important')]));
+  await openMatrix(page);
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Reply to Anna', 'Renew passport']);
+
+  await tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }).click();
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport', 'Reply to Anna']);
+  await expect(tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true })).toBeChecked();
+
+  await chooseInMenu(page, 'Hide completed');
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport']);
+  await chooseInMenu(page, 'Show completed');
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport', 'Reply to Anna']);
+
+  await reloadApp(page);
+  await openMatrix(page);
+  await expect(tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true })).toBeChecked();
+});
+
+test('a tile header opens the whole quadrant, where a new task is preset to it', async ({ page }) => {
+  const long = 'Write the long overdue report on the spring campaign, with the figures from every region and a summary';
+  await openApp(
+    page,
+    seed([
+      task('a', long, 'not-urgent-important'),
+      task('b', 'Read the style guide', 'not-urgent-important', true),
+      task('c', 'Elsewhere', 'urgent-important'),
+    ]),
+  );
+  await openMatrix(page);
+  await chooseInMenu(page, 'Hide completed');
+  await page.getByRole('button', { name: 'Not urgent & important', exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Not urgent & important', exact: true })).toBeVisible();
+  await expect(page.getByText('PLAN', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(long, { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Read the style guide', exact: true }).last()).toBeChecked();
+  await expect(page.getByText('Elsewhere', { exact: true }).last()).toBeHidden();
+
+  await page.getByRole('button', { name: 'Add task', exact: true }).last().click();
+  await expect(page.getByRole('button', { name: 'Priority: Not urgent & important', exact: true })).toBeVisible();
+  await taskInput(page).fill('Sign up for the course');
+  await taskInput(page).press('Enter');
+  await expect(page.getByRole('checkbox', { name: 'Sign up for the course', exact: true }).last()).toBeVisible();
+  await expect(taskInput(page)).toBeHidden();
+  await picture(page, 'eisenhower-section-detail');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Sign up for the course', long]);
+  expect((await stored(page))?.[0]).toMatchObject({ description: 'Sign up for the course', section: 'not-urgent-important' });
+});
+
+test('an empty quadrant says so on its own screen', async ({ page }) => {
+  await openApp(page);
+  await openMatrix(page);
+  await page.getByRole('button', { name: 'Not urgent & not important', exact: true }).click();
+  await expect(page.getByText('No to-dos in this quadrant', { exact: true })).toBeVisible();
+});
+
+test('editing a task in the sheet changes its text and moves it to another quadrant', async ({ page }) => {
+  await openApp(page, seed([task('a', 'Call the bank', 'urgent-important'), task('b', 'Water the plants', 'urgent-important')]));
+  await openMatrix(page);
+  await tile(page, 'urgent-important').getByText('Call the bank', { exact: true }).click();
+  await expect(taskInput(page)).toHaveValue('Call the bank');
+  await page.getByRole('button', { name: 'Priority: Urgent & important', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Not urgent & not important', exact: true }).click();
+  await taskInput(page).fill('Call the bank about the card');
+  await page.getByRole('button', { name: 'Close the task sheet', exact: true }).click({ position: { x: 200, y: 100 } });
+  await expect(taskInput(page)).toBeHidden();
+
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Water the plants']);
+  await expect.poll(() => rowsOf(page, 'not-urgent-not-important')).toEqual(['Call the bank about the card']);
+  await reloadApp(page);
+  await openMatrix(page);
+  await expect.poll(() => rowsOf(page, 'not-urgent-not-important')).toEqual(['Call the bank about the card']);
+});
+
+test('"Delete" in the sheet removes one task; "Delete all" empties the matrix for good', async ({ page }) => {
+  await openApp(
+    page,
+    seed([
+      task('a', 'Finish the tax return', 'urgent-important'),
+      task('b', 'Plan next quarter', 'not-urgent-important'),
+      task('c', 'Answer emails', 'urgent-not-important', true),
+      task('d', 'Scroll social media', 'not-urgent-not-important'),
+    ]),
+  );
+  await openMatrix(page);
+  await picture(page, 'eisenhower-matrix');
+
+  await tile(page, 'not-urgent-not-important').getByText('Scroll social media', { exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(taskInput(page)).toBeHidden();
+  await expect(tile(page, 'not-urgent-not-important').getByText('No task', { exact: true })).toBeVisible();
+
+  await chooseInMenu(page, 'Delete');
+  await expect(page.getByText('Delete all tasks?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Delete all tasks?', { exact: true })).toBeHidden();
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Finish the tax return']);
+
+  await chooseInMenu(page, 'Delete');
+  await picture(page, 'eisenhower-delete-all');
+  await page.getByRole('button', { name: 'Delete all', exact: true }).click();
+  await expect(page.getByText('No task', { exact: true })).toHaveCount(4);
+  expect(await stored(page)).toEqual([]);
+
+  await reloadApp(page);
+  await openMatrix(page);
+  await expect(page.getByText('No task', { exact: true })).toHaveCount(4);
+});

@@ -1,0 +1,181 @@
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { hapticsMock } from '../../jest/mocks/haptics';
+import { memoryStore } from '../../jest/mocks/kvStore';
+
+import * as provider from './EisenhowerProvider';
+import * as matrixRules from './matrixRules';
+import { aTask, finger, renderEisenhower, settle, storedTasks } from './testHarness';
+import type { Section } from './types';
+import * as rowGesture from './useRowGesture';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Window rectangles of the four tiles: two columns 20..200 and 212..392, rows 60..360 and 372..672.
+const RECTS: Record<Section, [number, number, number, number]> = {
+  'urgent-important': [20, 60, 180, 300],
+  'not-urgent-important': [212, 60, 180, 300],
+  'urgent-not-important': [20, 372, 180, 300],
+  'not-urgent-not-important': [212, 372, 180, 300],
+};
+
+// The mocked View shares one measureInWindow; it answers for the tiles by their test ids.
+function measureTilesByTestId() {
+  jest
+    .spyOn(View.prototype as unknown as { measureInWindow(answer: unknown): void }, 'measureInWindow')
+    .mockImplementation(function (this: { props: { testID?: string } }, answer: unknown) {
+      const rect = RECTS[(this.props.testID ?? '').replace(/^tile-/, '') as Section];
+      if (rect) (answer as (...values: number[]) => void)(...rect);
+    });
+}
+
+beforeEach(measureTilesByTestId);
+
+const tasks = [
+  aTask('a', 'urgent-important', { description: 'Drag me', completed: true, extra: 1 }),
+  aTask('b', 'urgent-important'),
+  aTask('c', 'urgent-not-important'),
+];
+
+async function longPress(id: string, x = 100, y = 150) {
+  const touch = finger(screen.getByTestId(`task-text-${id}`));
+  touch.down(x, y);
+  await settle(260);
+  return touch;
+}
+
+const tile = (key: Section) => within(screen.getByTestId(`tile-${key}`));
+const card = () => StyleSheet.flatten(screen.getByTestId('dragging-card').props.style);
+
+describe('dragging a task', () => {
+  it('lifts a card after 260 ms and marks an empty tile with "Drop here" while over it', async () => {
+    await renderEisenhower({ tasks });
+    const touch = await longPress('a');
+    expect(hapticsMock.calls).toEqual([{ fn: 'impactAsync', args: ['medium'] }]);
+    expect(within(screen.getByTestId('dragging-card')).getByText('Drag me')).toBeTruthy();
+    expect(card()).toMatchObject({ width: 175, borderColor: '#f70808' });
+    expect(StyleSheet.flatten(screen.getByTestId('task-row-a').props.style).opacity).toBe(0.25);
+
+    touch.move(300, 150);
+    expect(tile('not-urgent-important').getByText('Drop here')).toBeTruthy();
+    expect(card().borderColor).toBe('#ee8a0a');
+    expect(StyleSheet.flatten(screen.getByTestId('tile-not-urgent-important').props.style)).toMatchObject({
+      borderColor: '#ee8a0a',
+      backgroundColor: '#f6f9fc',
+    });
+
+    touch.move(206, 150);
+    expect(tile('not-urgent-important').getByText('No task')).toBeTruthy();
+    expect(card().borderColor).toBe('#f70808');
+  });
+
+  it('drops on another tile: the task moves, whole, with a success cue, and is saved', async () => {
+    await renderEisenhower({ tasks });
+    const touch = await longPress('a');
+    touch.move(300, 500);
+    touch.up();
+    await settle();
+    expect(hapticsMock.calls.map((call) => call.fn)).toEqual(['impactAsync', 'notificationAsync']);
+    expect(screen.queryByTestId('dragging-card')).toBeNull();
+    expect(tile('not-urgent-not-important').getByText('Drag me')).toBeTruthy();
+    expect(storedTasks()[0]).toEqual({ ...tasks[0], section: 'not-urgent-not-important' });
+  });
+
+  it.each([
+    ['its own tile', 150, 300],
+    ['the gap between tiles', 206, 300],
+    ['the top bar', 100, 20],
+  ])('drops on %s: nothing changes and there is no success cue', async (_, x, y) => {
+    await renderEisenhower({ tasks });
+    const touch = await longPress('b');
+    touch.move(300, 500);
+    touch.move(x, y);
+    touch.up();
+    await settle();
+    expect(hapticsMock.calls.map((call) => call.fn)).toEqual(['impactAsync']);
+    expect(memoryStore.writes()).toEqual([]);
+    expect(screen.queryByTestId('dragging-card')).toBeNull();
+  });
+
+  it('a touch the system takes away ends like a lift, on the tile last hovered', async () => {
+    await renderEisenhower({ tasks });
+    const touch = await longPress('b');
+    expect(touch.allowsTakeOver()).toBe(false);
+    touch.move(100, 500);
+    touch.lose();
+    await settle();
+    expect(storedTasks().find((t) => t.id === 'b')?.section).toBe('urgent-not-important');
+  });
+
+  it('stops the tile lists from scrolling while dragging', async () => {
+    await renderEisenhower({ tasks });
+    const lists = () => screen.UNSAFE_getAllByProps({ scrollEventThrottle: 16 }).map((node) => node.props.scrollEnabled);
+    expect(lists().every(Boolean)).toBe(true);
+    const touch = await longPress('b');
+    expect(lists().some(Boolean)).toBe(false);
+    touch.up();
+    await settle();
+    expect(lists().every(Boolean)).toBe(true);
+  });
+
+  it('a held touch never opens the sheet, a quick one does', async () => {
+    await renderEisenhower({ tasks });
+    const held = await longPress('b');
+    held.up();
+    await settle();
+    expect(screen.queryByLabelText('Task')).toBeNull();
+
+    const quick = finger(screen.getByTestId('task-text-b'));
+    quick.down(100, 150);
+    quick.move(103, 148);
+    quick.up();
+    await settle();
+    expect(screen.getByLabelText('Task').props.value).toBe('Task b');
+  });
+});
+
+describe('redraws during a drag', () => {
+  function countRenders() {
+    const counts = { screen: 0, tiles: 0, rows: 0 };
+    const useEisenhower = provider.useEisenhower;
+    jest.spyOn(provider, 'useEisenhower').mockImplementation(() => {
+      counts.screen += 1;
+      return useEisenhower();
+    });
+    const scrollThumb = matrixRules.scrollThumb;
+    jest.spyOn(matrixRules, 'scrollThumb').mockImplementation((view, content) => {
+      counts.tiles += 1;
+      return scrollThumb(view, content);
+    });
+    const useRowGesture = rowGesture.useRowGesture;
+    jest.spyOn(rowGesture, 'useRowGesture').mockImplementation((handlers) => {
+      counts.rows += 1;
+      return useRowGesture(handlers);
+    });
+    return counts;
+  }
+
+  it('a finger move moves only the card, until the hovered tile changes', async () => {
+    await renderEisenhower({ tasks });
+    const counts = countRenders();
+    const touch = await longPress('b');
+    touch.move(120, 160);
+    Object.assign(counts, { screen: 0, tiles: 0, rows: 0 });
+
+    for (let step = 1; step <= 20; step += 1) touch.move(120 + step, 160 + step);
+    expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
+    expect(card().transform).toEqual(expect.arrayContaining([{ translateX: 140 - 90 }, { translateY: 180 - 30 }]));
+
+    touch.move(300, 160);
+    expect(counts).toEqual({ screen: 1, tiles: 1, rows: 0 });
+
+    for (let step = 1; step <= 20; step += 1) touch.move(300 + step, 160);
+    expect(counts).toEqual({ screen: 1, tiles: 1, rows: 0 });
+    touch.up();
+  });
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated, Modal } from 'react-native';
+
+import { EyeIcon, EyeOffIcon } from '@/components/icons';
+
+import { hapticsMock } from '../../jest/mocks/haptics';
+import { memoryStore } from '../../jest/mocks/kvStore';
+
+import { aTask, finger, navigationRef, renderEisenhower, settle, storedTasks, TASKS_KEY } from './testHarness';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const tile = (key: string) => within(screen.getByTestId(`tile-${key}`));
+const rowTexts = (key: string) =>
+  tile(key)
+    .queryAllByTestId(/^task-text-/)
+    .map((node) => node.props.accessibilityLabel as string);
+
+const impacts = () => hapticsMock.calls.map((call) => `${call.fn}:${String(call.args[0])}`);
+
+async function tap(target: Parameters<typeof finger>[0]) {
+  const touch = finger(target);
+  touch.down(0, 0);
+  touch.up();
+  await settle(300);
+}
+
+async function openMenuItem(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+  await settle();
+}
+
+describe('tiles', () => {
+  it('shows each quadrant with its tag and title, open tasks above completed ones', async () => {
+    await renderEisenhower({
+      tasks: [
+        aTask('a', 'urgent-important', { completed: true }),
+        aTask('b', 'urgent-important'),
+        aTask('c', 'not-urgent-not-important'),
+        aTask('d', 'elsewhere'),
+      ],
+    });
+    expect(tile('urgent-important').getByText('DO')).toBeTruthy();
+    expect(tile('urgent-important').getByText('Urgent &\nimportant')).toBeTruthy();
+    expect(tile('not-urgent-important').getByText('PLAN')).toBeTruthy();
+    expect(tile('urgent-not-important').getByText('DELEGATE')).toBeTruthy();
+    expect(tile('not-urgent-not-important').getByText('DONT DO')).toBeTruthy();
+    expect(rowTexts('urgent-important')).toEqual(['Task b', 'Task a']);
+    expect(rowTexts('not-urgent-not-important')).toEqual(['Task c']);
+    expect(tile('not-urgent-important').getByText('No task')).toBeTruthy();
+    expect(screen.queryByText('Task d')).toBeNull();
+  });
+
+  it('ticks a task with a light cue, sinks it below the open ones and saves it', async () => {
+    await renderEisenhower({ tasks: [aTask('a'), aTask('b')] });
+    fireEvent.press(tile('urgent-important').getByRole('checkbox', { name: 'Task a' }));
+    await settle();
+    expect(impacts()).toEqual(['impactAsync:light']);
+    expect(rowTexts('urgent-important')).toEqual(['Task b', 'Task a']);
+    expect(storedTasks()[0]).toMatchObject({ id: 'a', completed: true });
+  });
+
+  it('hides completed tasks and shows them again from the more menu', async () => {
+    await renderEisenhower({ tasks: [aTask('a', 'urgent-not-important', { completed: true })] });
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.UNSAFE_queryAllByType(EyeOffIcon.type)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Hide completed' }));
+    await settle();
+    expect(impacts()).toEqual(['impactAsync:medium']);
+    expect(tile('urgent-not-important').getByText('No task')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.UNSAFE_queryAllByType(EyeIcon.type)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Show completed' }));
+    await settle();
+    expect(rowTexts('urgent-not-important')).toEqual(['Task a']);
+  });
+
+  it('opens the section detail screen from a tile header', async () => {
+    await renderEisenhower({ tasks: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Not urgent & important' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'SectionDetailScreen',
+      params: { sectionKey: 'not-urgent-important', sectionTitle: 'Not urgent & important' },
+    });
+  });
+});
+
+describe('delete all', () => {
+  it('asks first; "Cancel" keeps the tasks', async () => {
+    await renderEisenhower({ tasks: [aTask('a')] });
+    await openMenuItem('Delete');
+    expect(screen.getByText('Delete all tasks?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByText('Delete all tasks?')).toBeNull();
+    expect(memoryStore.writes(TASKS_KEY)).toEqual([]);
+  });
+
+  it.each([
+    ['a full matrix', [aTask('a'), aTask('b', 'not-urgent-not-important')]],
+    ['an empty matrix', []],
+  ])('"Delete all" on %s empties and saves the list', async (_, tasks) => {
+    await renderEisenhower({ tasks });
+    await openMenuItem('Delete');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete all' }));
+    await settle();
+    expect(impacts()).toEqual(['impactAsync:medium']);
+    expect(memoryStore.data.get(TASKS_KEY)).toBe('[]');
+    expect(screen.getAllByText('No task')).toHaveLength(4);
+  });
+});
+
+describe('task sheet on the matrix', () => {
+  it('adds to "urgent-important" when no quadrant is chosen', async () => {
+    await renderEisenhower();
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    expect(screen.getByRole('button', { name: 'Set priority' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Task'), '  Pay rent ');
+    fireEvent(screen.getByLabelText('Task'), 'submitEditing');
+    await settle();
+    expect(rowTexts('urgent-important')).toEqual(['Pay rent']);
+    expect(screen.queryByLabelText('Task')).toBeNull();
+  });
+
+  it('adds to a chosen quadrant, with a medium cue for the choice', async () => {
+    await renderEisenhower();
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    fireEvent.changeText(screen.getByLabelText('Task'), 'Read a book');
+    fireEvent.press(screen.getByRole('button', { name: 'Set priority' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Not urgent & important' }));
+    expect(impacts()).toEqual(['impactAsync:medium']);
+    expect(memoryStore.writes(TASKS_KEY)).toEqual([]);
+    fireEvent(screen.getByLabelText('Task'), 'submitEditing');
+    await settle();
+    expect(rowTexts('not-urgent-important')).toEqual(['Read a book']);
+  });
+
+  it('opens a tapped task to edit; a new quadrant is saved at once and the dismiss keeps the text', async () => {
+    await renderEisenhower({ tasks: [aTask('a', 'urgent-important', { extra: 'kept' })] });
+    await tap(screen.getByTestId('task-text-a'));
+    expect(screen.getByLabelText('Task').props.value).toBe('Task a');
+    fireEvent.press(screen.getByRole('button', { name: 'Priority: Urgent & important' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Urgent & not important' }));
+    await settle(0);
+    expect(storedTasks()[0]).toMatchObject({ section: 'urgent-not-important', description: 'Task a' });
+
+    fireEvent.changeText(screen.getByLabelText('Task'), 'Task a, renamed ');
+    fireEvent.press(screen.getByRole('button', { name: 'Close the task sheet' }));
+    await settle();
+    expect(storedTasks()).toEqual([
+      { ...aTask('a', 'urgent-not-important', { extra: 'kept' }), description: 'Task a, renamed' },
+    ]);
+    expect(rowTexts('urgent-not-important')).toEqual(['Task a, renamed']);
+  });
+
+  it('the system back closes the quadrant menu first, then the sheet', async () => {
+    await renderEisenhower({ tasks: [aTask('a')] });
+    await tap(screen.getByTestId('task-text-a'));
+    fireEvent.press(screen.getByRole('button', { name: 'Priority: Urgent & important' }));
+    const modal = () => screen.UNSAFE_getAllByType(Modal).filter((node) => node.props.visible);
+    act(() => modal()[0]?.props.onRequestClose());
+    expect(screen.queryByRole('menuitem', { name: 'Urgent & important' })).toBeNull();
+    expect(screen.getByLabelText('Task')).toBeTruthy();
+    act(() => modal()[0]?.props.onRequestClose());
+    await settle();
+    expect(screen.queryByLabelText('Task')).toBeNull();
+  });
+
+  it('"Delete" removes the edited task without asking', async () => {
+    await renderEisenhower({ tasks: [aTask('a'), aTask('b')] });
+    await tap(screen.getByTestId('task-text-a'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(storedTasks().map((t) => t.id)).toEqual(['b']);
+    expect(impacts()).toEqual([]);
+  });
+
+  it('runs one closing animation for two quick close requests', async () => {
+    await renderEisenhower({ tasks: [aTask('a')] });
+    await tap(screen.getByTestId('task-text-a'));
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.changeText(screen.getByLabelText('Task'), 'Renamed');
+    fireEvent(screen.getByLabelText('Task'), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Close the task sheet' }));
+    await settle();
+    expect(timing.mock.calls.filter(([, config]) => config.toValue === 350)).toHaveLength(1);
+    expect(memoryStore.writes(TASKS_KEY)).toHaveLength(1);
+    timing.mockRestore();
+  });
+});

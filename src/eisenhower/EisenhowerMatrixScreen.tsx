@@ -1,0 +1,189 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeStackParamList } from '@/app/navigationTypes';
+import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
+import { animateNextLayout } from '@/platform/layoutAnimation';
+import { triggerHaptic, triggerHapticCheck, triggerHapticSuccess } from '@/platform/haptics';
+import { colors } from '@/theme';
+
+import { cardColor, createDragSession, isDropTarget } from './dragRules';
+import { DraggingCard } from './DraggingCard';
+import { useEisenhower } from './EisenhowerProvider';
+import { DeleteAllDialog, MoreMenu } from './MatrixMenus';
+import { tasksOfSection } from './matrixRules';
+import { QuadrantTileItem } from './QuadrantTileItem';
+import { quadrants } from './quadrants';
+import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
+import { TaskSheet } from './TaskSheet';
+import { matrixSheetHost } from './taskSheetRules';
+import type { EisenhowerTask, Quadrant, Section } from './types';
+import { UserGuideSheet } from './UserGuideSheet';
+import { useTaskSheet } from './useTaskSheet';
+
+const MEASURE_DELAY_MS = 250;
+
+type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScreen'>;
+
+export function EisenhowerMatrixScreen() {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  // The browser build lets a stack page grow with its content; the lists scroll inside the screen instead.
+  const { height: windowHeight } = useWindowDimensions();
+  const store = useEisenhower();
+  const { tasks, toggleTaskCompleted, deleteAllTasks, updateTask } = store;
+
+  const [hideCompleted, setHideCompleted] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
+  const [guideOpen, setGuideOpen] = useState(false);
+  const [draggingTask, setDraggingTask] = useState<EisenhowerTask | undefined>(undefined);
+  const [hoveredSection, setHoveredSection] = useState<Section | undefined>(undefined);
+  const [dragPosition] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+
+  const { sheet, inputRef, openToAdd, openToEdit } = useTaskSheet(matrixSheetHost, store);
+
+  const [session] = useState(() =>
+    createDragSession({
+      showDraggingTask: setDraggingTask,
+      showHoveredSection: setHoveredSection,
+      moveCard: (point) => dragPosition.setValue(point),
+      updateTask,
+      triggerHaptic,
+      triggerHapticSuccess,
+      animateNextLayout,
+    }),
+  );
+  const { measureTiles, registerTile } = session;
+
+  useEffect(() => {
+    const timer = setTimeout(measureTiles, MEASURE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [tasks, measureTiles]);
+
+  const handleToggleTask = useCallback(
+    (id: string) => {
+      triggerHapticCheck();
+      animateNextLayout();
+      toggleTaskCompleted(id);
+    },
+    [toggleTaskCompleted],
+  );
+
+  const handleEditTask = useCallback(
+    (task: EisenhowerTask) => {
+      if (!session.isDragging()) openToEdit(task);
+    },
+    [session, openToEdit],
+  );
+
+  const handleHeaderPress = useCallback(
+    (quad: Quadrant) => navigation.navigate('SectionDetailScreen', { sectionKey: quad.key, sectionTitle: quad.singleTitle }),
+    [navigation],
+  );
+
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  const handleOpenUserGuide = useCallback(() => {
+    setMenuOpen(false);
+    setGuideOpen(true);
+  }, []);
+
+  const handleToggleHideCompleted = useCallback(() => {
+    setMenuOpen(false);
+    triggerHaptic();
+    animateNextLayout();
+    setHideCompleted((hidden) => !hidden);
+  }, []);
+
+  const handleClearAllTasks = useCallback(() => {
+    setMenuOpen(false);
+    setDeleteDialogOpen(true);
+  }, []);
+
+  const handleConfirmDeleteAll = useCallback(async () => {
+    setDeleteDialogOpen(false);
+    triggerHaptic();
+    animateNextLayout();
+    await deleteAllTasks();
+  }, [deleteAllTasks]);
+
+  // Kept per tile between redraws, so a change of the hovered tile redraws only the tiles it marks.
+  const tileTasks = useMemo(
+    () => new Map(quadrants.map((quad) => [quad.key, tasksOfSection(tasks, quad.key, hideCompleted)])),
+    [tasks, hideCompleted],
+  );
+
+  const renderTaskTile = (quad: Quadrant) => (
+    <QuadrantTileItem
+      key={quad.key}
+      quad={quad}
+      quadTasks={tileTasks.get(quad.key) ?? []}
+      isHoveredTarget={isDropTarget(quad.key, hoveredSection, draggingTask)}
+      draggingTask={draggingTask}
+      tileRef={registerTile}
+      onLayoutTile={measureTiles}
+      onHeaderPress={handleHeaderPress}
+      onToggleTask={handleToggleTask}
+      onEditTask={handleEditTask}
+      onStartDrag={session.handleStartDrag}
+      onDragMove={session.handleDragMove}
+      onDragEnd={session.handleDragEnd}
+    />
+  );
+
+  const [first, second, third, fourth] = quadrants;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 8, maxHeight: windowHeight }]}>
+      <View style={styles.topBar}>
+        <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
+          <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
+        </RoundIconButton>
+        <RoundIconButton label="More options" onPress={() => setMenuOpen(true)}>
+          <MoreHorizontalIcon size={24} color={colors['Icon/Primary']} />
+        </RoundIconButton>
+      </View>
+      <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
+        <View style={styles.gridRow}>
+          {first && renderTaskTile(first)}
+          {second && renderTaskTile(second)}
+        </View>
+        <View style={styles.gridRow}>
+          {third && renderTaskTile(third)}
+          {fourth && renderTaskTile(fourth)}
+        </View>
+      </View>
+      <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
+      {draggingTask && (
+        <DraggingCard task={draggingTask} color={cardColor(hoveredSection, draggingTask)} position={dragPosition} />
+      )}
+      <MoreMenu
+        visible={menuOpen}
+        hideCompleted={hideCompleted}
+        onClose={closeMenu}
+        onOpenUserGuide={handleOpenUserGuide}
+        onToggleHideCompleted={handleToggleHideCompleted}
+        onClearAllTasks={handleClearAllTasks}
+      />
+      <DeleteAllDialog
+        visible={deleteDialogOpen}
+        onCancel={() => setDeleteDialogOpen(false)}
+        onConfirm={handleConfirmDeleteAll}
+      />
+      <UserGuideSheet visible={guideOpen} onClose={() => setGuideOpen(false)} />
+      <TaskSheet sheet={sheet} inputRef={inputRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors['Surface/Background/Default'] },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
+  grid: { flex: 1, minHeight: 0, paddingHorizontal: 20, paddingTop: 12, gap: 12 },
+  // A long list scrolls inside its tile instead of stretching the row (browsers size flex items to content).
+  gridRow: { flex: 1, minHeight: 0, flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,167 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { captureConsoleErrors } from '../../jest/console';
+import { memoryStore } from '../../jest/mocks/kvStore';
+
+import { EisenhowerProvider, useEisenhower } from './EisenhowerProvider';
+import type { EisenhowerTask } from './types';
+
+const KEY = '@vimo/eisenhower_tasks';
+
+const stored = (id: string, extra: Partial<EisenhowerTask> = {}): EisenhowerTask => ({
+  id,
+  description: `Task ${id}`,
+  section: 'urgent-important',
+  completed: false,
+  createdAt: '2024-03-05T14:07:09.123Z',
+  ...extra,
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => <EisenhowerProvider>{children}</EisenhowerProvider>;
+
+async function mount(initial?: unknown[] | string) {
+  if (initial !== undefined) {
+    memoryStore.data.set(KEY, typeof initial === 'string' ? initial : JSON.stringify(initial));
+  }
+  const hook = renderHook(() => useEisenhower(), { wrapper });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+/** Lets the saves started by the last operations reach the store. */
+const settle = () => act(() => Promise.resolve());
+
+const storedList = (): EisenhowerTask[] => JSON.parse(memoryStore.data.get(KEY) ?? 'null');
+
+describe('load', () => {
+  it('repairs ids and writes the repaired list back once', async () => {
+    const { id: _dropped, ...noId } = stored('x');
+    const { result } = await mount([stored('a'), stored('a'), stored(''), noId, {}]);
+
+    const ids = result.current.tasks.map((t) => t.id);
+    expect(ids[0]).toBe('a');
+    ids.slice(1).forEach((id, i) => expect(id).toMatch(new RegExp(`^task-\\d+-${i + 1}-[0-9a-z]{7}$`)));
+    expect(new Set(ids).size).toBe(5);
+    expect(memoryStore.writes(KEY)).toHaveLength(1);
+    expect(storedList()).toEqual(result.current.tasks);
+  });
+
+  it.each([
+    ['a clean list', JSON.stringify([stored('a', { pinned: true }), stored('b')])],
+    ['nothing stored', undefined],
+    ['unreadable text', '{not json'],
+    ['an object instead of a list', '{"id":"a"}'],
+  ])('writes nothing back for %s', async (_, text) => {
+    const { result } = await mount(text);
+    expect(memoryStore.writes()).toEqual([]);
+    expect(result.current.tasks).toEqual(text === undefined || !text.startsWith('[') ? [] : JSON.parse(text));
+  });
+
+  it('reloadTasks runs the load again', async () => {
+    const { result } = await mount([stored('a')]);
+    memoryStore.data.set(KEY, JSON.stringify([stored('b')]));
+    await act(() => result.current.reloadTasks());
+    expect(result.current.tasks.map((t) => t.id)).toEqual(['b']);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('throws a clear error outside the provider', () => {
+    captureConsoleErrors();
+    expect(() => renderHook(() => useEisenhower())).toThrow('useEisenhower must be used inside EisenhowerProvider');
+  });
+});
+
+describe('addTask', () => {
+  it('puts a new task first, in "urgent-important" by default, with its fields in order', async () => {
+    const { result } = await mount([stored('a')]);
+    let task!: EisenhowerTask;
+    act(() => {
+      task = result.current.addTask('  Call mum ');
+    });
+    await settle();
+    expect(Object.keys(task)).toEqual(['id', 'description', 'section', 'completed', 'createdAt']);
+    expect(task).toMatchObject({ description: '  Call mum ', section: 'urgent-important', completed: false });
+    expect(task.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(task.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(result.current.tasks.map((t) => t.id)).toEqual([task.id, 'a']);
+    expect(storedList()).toEqual(result.current.tasks);
+  });
+
+  it('keeps both of two tasks added back to back, the second first', async () => {
+    const { result } = await mount();
+    act(() => {
+      result.current.addTask('one', 'not-urgent-important');
+      result.current.addTask('two');
+    });
+    await settle();
+    expect(result.current.tasks.map((t) => t.description)).toEqual(['two', 'one']);
+    expect(storedList().map((t) => t.description)).toEqual(['two', 'one']);
+  });
+});
+
+describe('changes', () => {
+  it('updateTask naming only section keeps everything else, unknown fields included', async () => {
+    const { result } = await mount([stored('a', { completed: true, pinned: 'yes' }), stored('b')]);
+    act(() => result.current.updateTask('a', { section: 'urgent-not-important' }));
+    await settle();
+    expect(storedList()[0]).toEqual({ ...stored('a', { completed: true, pinned: 'yes' }), section: 'urgent-not-important' });
+    expect(storedList()[1]).toEqual(stored('b'));
+  });
+
+  it.each([
+    ['updateTask', (s: ReturnType<typeof useEisenhower>) => s.updateTask('none', { description: 'x' })],
+    ['toggleTaskCompleted', (s: ReturnType<typeof useEisenhower>) => s.toggleTaskCompleted('none')],
+    ['deleteTask', (s: ReturnType<typeof useEisenhower>) => s.deleteTask('none')],
+  ])('%s of an unknown id changes nothing and still saves', async (_, run) => {
+    const { result } = await mount([stored('a')]);
+    const before = result.current.tasks;
+    act(() => run(result.current));
+    await settle();
+    expect(result.current.tasks).toEqual(before);
+    expect(memoryStore.writes(KEY)).toHaveLength(1);
+  });
+
+  it('changes issued back to back each act on the one before', async () => {
+    const { result } = await mount([stored('a'), stored('b'), stored('c')]);
+    act(() => {
+      result.current.toggleTaskCompleted('a');
+      result.current.toggleTaskCompleted('a');
+      result.current.toggleTaskCompleted('b');
+      result.current.updateTask('c', { description: 'renamed' });
+      result.current.deleteTask('a');
+    });
+    await settle();
+    const expected = [stored('b', { completed: true }), stored('c', { description: 'renamed' })];
+    expect(result.current.tasks).toEqual(expected);
+    expect(storedList()).toEqual(expected);
+    expect(memoryStore.writes(KEY)).toHaveLength(5);
+  });
+
+  it('keeps a change in memory when its save fails', async () => {
+    const errors = captureConsoleErrors();
+    const { result } = await mount([stored('a')]);
+    memoryStore.fail(['setItem']);
+    act(() => result.current.deleteTask('a'));
+    await settle();
+    expect(result.current.tasks).toEqual([]);
+    expect(errors[0]?.[0]).toBe('Failed to save Eisenhower tasks:');
+  });
+});
+
+describe('deleteAllTasks', () => {
+  it('stores "[]" after the entry was removed, and completes after the save', async () => {
+    const { result } = await mount([stored('a'), stored('b')]);
+    memoryStore.data.delete(KEY);
+    let done = false;
+    await act(async () => {
+      const running = result.current.deleteAllTasks().then(() => {
+        done = true;
+      });
+      await running;
+    });
+    expect(done).toBe(true);
+    expect(memoryStore.data.get(KEY)).toBe('[]');
+    expect(result.current.tasks).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { PlusIcon } from '@/components/icons';
+import { colors } from '@/theme';
+
+type RoundIconButtonProps = {
+  label: string;
+  onPress(): void;
+  children: ReactNode;
+};
+
+/** The 40 px circular icon button of the matrix screens' top bars. */
+export function RoundIconButton({ label, onPress, children }: RoundIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: '#ededf2', borderless: false }}
+      style={styles.button}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+type AddButtonProps = { bottom: number; onPress(): void };
+
+/** The floating add button at the bottom right. */
+export function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Add task"
+      android_ripple={{ color: '#047acc', borderless: false }}
+      style={[styles.fab, { bottom }]}
+    >
+      <PlusIcon size={20} color={colors.iconCta} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors['Surface/Button/Icon_button'],
+  },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ctaPrimary,
+  },
+});

@@ -1,0 +1,169 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DeleteIcon, EyeIcon, EyeOffIcon, UserGuideIcon } from '@/components/icons';
+import { colors, typography } from '@/theme';
+
+type MoreMenuProps = {
+  visible: boolean;
+  hideCompleted: boolean;
+  onClose(): void;
+  onOpenUserGuide(): void;
+  onToggleHideCompleted(): void;
+  onClearAllTasks(): void;
+};
+
+/** The menu under the more button of the matrix screen. */
+export function MoreMenu(props: MoreMenuProps) {
+  const insets = useSafeAreaInsets();
+  const items = [
+    {
+      label: 'User guide',
+      icon: <UserGuideIcon size={24} color={colors['Icon/Primary']} />,
+      onPress: props.onOpenUserGuide,
+      danger: false,
+    },
+    {
+      label: props.hideCompleted ? 'Show completed' : 'Hide completed',
+      icon: props.hideCompleted ? (
+        <EyeIcon size={24} color={colors['Icon/Primary']} />
+      ) : (
+        <EyeOffIcon size={24} color={colors['Icon/Primary']} />
+      ),
+      onPress: props.onToggleHideCompleted,
+      danger: false,
+    },
+    {
+      label: 'Delete',
+      icon: <DeleteIcon size={24} color={colors['Danger/Default']} />,
+      onPress: props.onClearAllTasks,
+      danger: true,
+    },
+  ];
+
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={props.onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close the menu"
+      />
+      <View style={[styles.menu, { top: insets.top + 44 }]} accessibilityRole="menu">
+        {items.map((item) => (
+          <Pressable
+            key={item.label}
+            onPress={item.onPress}
+            accessibilityRole="menuitem"
+            accessibilityLabel={item.label}
+            android_ripple={{ color: '#ededf2' }}
+            style={styles.item}
+          >
+            {item.icon}
+            <Text style={[styles.itemText, item.danger && styles.danger]}>{item.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+type DeleteAllDialogProps = { visible: boolean; onCancel(): void; onConfirm(): void };
+
+/** Asks before every task of every quadrant goes. */
+export function DeleteAllDialog({ visible, onCancel, onConfirm }: DeleteAllDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+      <View style={styles.dim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Keep the tasks"
+        />
+        <View style={styles.dialog} accessibilityRole="alert">
+          <View style={styles.dialogBadge}>
+            <DeleteIcon size={24} color={colors['Danger/Default']} />
+          </View>
+          <Text style={styles.dialogTitle}>Delete all tasks?</Text>
+          <Text style={styles.dialogText}>
+            This will permanently delete all tasks across all 4 quadrants. This action cannot be undone.
+          </Text>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              android_ripple={{ color: '#e0e0e0' }}
+              style={[styles.dialogButton, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel="Delete all"
+              android_ripple={{ color: '#d32f2f' }}
+              style={[styles.dialogButton, styles.confirm]}
+            >
+              <Text style={styles.confirmText}>Delete all</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: 6 },
+  shadowRadius: 16,
+  shadowOpacity: 0.15,
+  elevation: 8,
+};
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    right: 20,
+    minWidth: 224,
+    paddingVertical: 8,
+    backgroundColor: colors['Surface/Menu'],
+    borderRadius: 32,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    overflow: 'hidden',
+    ...shadow,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  itemText: { ...typography['Label/Large'], color: colors['Text/Primary'] },
+  danger: { color: colors['Danger/Default'] },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 24 },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    alignItems: 'center',
+    gap: 12,
+    padding: 24,
+    borderRadius: 28,
+    backgroundColor: colors['Surface/Card/Default'],
+    ...shadow,
+  },
+  dialogBadge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffebe8',
+  },
+  dialogTitle: { ...typography['Heading/Medium'], fontSize: 18, lineHeight: 24, color: colors['Text/Primary'], textAlign: 'center' },
+  dialogText: { ...typography['Paragraph/Medium'], color: colors['Text/Secondary'], textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
+  dialogButton: { flex: 1, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colors['Surface/Background/Default'] },
+  cancelText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors['Text/Primary'] },
+  confirm: { backgroundColor: colors['Danger/Default'] },
+  confirmText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: '#ffffff' },
+});

@@ -1,0 +1,147 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { colors, radius, typography } from '@/theme';
+
+import type { MeasurableView } from './dragRules';
+import { scrollThumb } from './matrixRules';
+import { COMPLETED_TEXT, TaskItemRow, type DragHandlers } from './TaskItemRow';
+import type { EisenhowerTask, Quadrant, Section } from './types';
+
+export const HOVERED_TILE_BACKGROUND = '#f6f9fc';
+
+export type QuadrantTileItemProps = DragHandlers & {
+  quad: Quadrant;
+  quadTasks: EisenhowerTask[];
+  isHoveredTarget: boolean;
+  draggingTask: EisenhowerTask | undefined;
+  tileRef(key: Section, view: MeasurableView | null): void;
+  onLayoutTile(): void;
+  onHeaderPress(quad: Quadrant): void;
+  onToggleTask(id: string): void;
+  onEditTask(task: EisenhowerTask): void;
+};
+
+/** One quadrant of the matrix: its header and its own scrolling list of tasks. */
+export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTileItemProps) {
+  const { quad, quadTasks, isHoveredTarget, draggingTask, tileRef, onHeaderPress } = props;
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const registerView = useCallback((view: View | null) => tileRef(quad.key, view), [tileRef, quad.key]);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height), []);
+  const onContentSizeChange = useCallback((_: number, height: number) => setContentHeight(height), []);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
+    [scrollY],
+  );
+
+  const thumb = scrollThumb(viewHeight, contentHeight);
+  const scrollRange = thumb?.scrollRange;
+  const travel = thumb?.travel;
+  const thumbShift = useMemo(
+    () =>
+      scrollRange === undefined || travel === undefined
+        ? undefined
+        : scrollY.interpolate({ inputRange: [0, scrollRange], outputRange: [0, travel], extrapolate: 'clamp' }),
+    [scrollY, scrollRange, travel],
+  );
+
+  return (
+    <View
+      ref={registerView}
+      onLayout={props.onLayoutTile}
+      style={[styles.tile, isHoveredTarget && { borderColor: quad.color, backgroundColor: HOVERED_TILE_BACKGROUND }]}
+      testID={`tile-${quad.key}`}
+    >
+      <Pressable
+        onPress={() => onHeaderPress(quad)}
+        accessibilityRole="button"
+        accessibilityLabel={quad.singleTitle}
+        accessibilityHint="Opens this quadrant on its own screen"
+        style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
+      >
+        <View style={[styles.badge, { backgroundColor: quad.badgeBg }]}>
+          <Text style={[styles.badgeText, { color: quad.color }]}>{quad.action}</Text>
+        </View>
+        <Text numberOfLines={2} style={styles.title}>
+          {quad.title}
+        </Text>
+      </Pressable>
+      {quadTasks.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{isHoveredTarget ? 'Drop here' : 'No task'}</Text>
+        </View>
+      ) : (
+        <View style={styles.listArea}>
+          <Animated.ScrollView
+            style={styles.list}
+            onLayout={onListLayout}
+            onContentSizeChange={onContentSizeChange}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            scrollEnabled={draggingTask === undefined}
+            bounces={false}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+          >
+            {quadTasks.map((task) => (
+              <TaskItemRow
+                key={task.id}
+                task={task}
+                quadColor={quad.color}
+                isBeingDragged={draggingTask?.id === task.id}
+                onToggleTask={props.onToggleTask}
+                onOpenEdit={props.onEditTask}
+                onStartDrag={props.onStartDrag}
+                onDragMove={props.onDragMove}
+                onDragEnd={props.onDragEnd}
+              />
+            ))}
+          </Animated.ScrollView>
+          {thumb && thumbShift && (
+            <View pointerEvents="none" style={styles.track} testID={`scroll-track-${quad.key}`}>
+              <Animated.View
+                style={[styles.thumb, { height: thumb.thumbLength, transform: [{ translateY: thumbShift }] }]}
+              />
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    minHeight: 0,
+    backgroundColor: colors['Surface/Card/Default'],
+    borderRadius: radius.L,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 8,
+    overflow: 'hidden',
+  },
+  header: { gap: 6, paddingBottom: 8 },
+  headerPressed: { opacity: 0.85 },
+  badge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontFamily: 'Inter_600SemiBold', fontSize: 10, lineHeight: 14, letterSpacing: 0.3 },
+  title: { ...typography['Paragraph/Medium'], color: colors['Text/Primary'] },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { ...typography['Paragraph/Small'], color: COMPLETED_TEXT },
+  listArea: { flex: 1, minHeight: 0 },
+  list: { flex: 1, paddingRight: 6 },
+  track: { position: 'absolute', right: 0, top: 2, bottom: 2, width: 4 },
+  thumb: { width: 4, borderRadius: 2, backgroundColor: '#E6E6E6' },
+});

@@ -1,0 +1,181 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeStackParamList } from '@/app/navigationTypes';
+import { CheckboxCheckedIcon, CheckboxIcon, ChevronLeftIcon } from '@/components/icons';
+import { animateNextLayout } from '@/platform/layoutAnimation';
+import { triggerHapticCheck } from '@/platform/haptics';
+import { colors, radius, typography } from '@/theme';
+
+import { useEisenhower } from './EisenhowerProvider';
+import { tasksOfSection } from './matrixRules';
+import { quadrantOf } from './quadrants';
+import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
+import { descriptionOf } from './taskList';
+import { COMPLETED_TEXT } from './TaskItemRow';
+import { TaskSheet } from './TaskSheet';
+import { sectionSheetHost } from './taskSheetRules';
+import type { EisenhowerTask, Section } from './types';
+import { useTaskSheet } from './useTaskSheet';
+
+export const DEFAULT_SECTION_KEY: Section = 'urgent-important';
+export const DEFAULT_SECTION_TITLE = 'Urgent & Important';
+
+type Navigation = StackNavigationProp<HomeStackParamList, 'SectionDetailScreen'>;
+type Route = RouteProp<HomeStackParamList, 'SectionDetailScreen'>;
+
+/** One quadrant's whole list, completed tasks included. */
+export function SectionDetailScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<Route>();
+  const sectionKey = params?.sectionKey ?? DEFAULT_SECTION_KEY;
+  const sectionTitle = params?.sectionTitle ?? DEFAULT_SECTION_TITLE;
+  const quad = quadrantOf(sectionKey);
+  const accent = quad?.color ?? colors['Quadrant/Red'];
+
+  const insets = useSafeAreaInsets();
+  // The browser build lets a stack page grow with its content; the lists scroll inside the screen instead.
+  const { height: windowHeight } = useWindowDimensions();
+  const store = useEisenhower();
+  const { tasks, toggleTaskCompleted } = store;
+  const host = useMemo(() => sectionSheetHost(sectionKey), [sectionKey]);
+  const { sheet, inputRef, openToAdd: openAddTaskModal, openToEdit } = useTaskSheet(host, store);
+
+  const handleToggleTask = useCallback(
+    (id: string) => {
+      triggerHapticCheck();
+      animateNextLayout();
+      toggleTaskCompleted(id);
+    },
+    [toggleTaskCompleted],
+  );
+
+  const sectionTasks = tasksOfSection(tasks, sectionKey);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 8, maxHeight: windowHeight }]}>
+      <View style={styles.topBar}>
+        <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
+          <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
+        </RoundIconButton>
+        <Text style={styles.barTitle} accessibilityRole="header">
+          Eisenhower matrix
+        </Text>
+        <View style={styles.barSpace} />
+      </View>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {sectionTitle}
+        </Text>
+        {quad && (
+          <View style={[styles.badge, { backgroundColor: quad.badgeBg }]}>
+            <Text style={[styles.badgeText, { color: quad.color }]}>{quad.action}</Text>
+          </View>
+        )}
+      </View>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 90 }]}
+        showsVerticalScrollIndicator={false}
+      >
+        {sectionTasks.length === 0 ? (
+          <Text style={styles.empty}>No to-dos in this quadrant</Text>
+        ) : (
+          sectionTasks.map((task) => (
+            <SectionTaskCard
+              key={task.id}
+              task={task}
+              accent={accent}
+              onToggleTask={handleToggleTask}
+              onOpenEdit={openToEdit}
+            />
+          ))
+        )}
+      </ScrollView>
+      <FloatingAddButton bottom={insets.bottom + 24} onPress={openAddTaskModal} />
+      <TaskSheet sheet={sheet} inputRef={inputRef} />
+    </View>
+  );
+}
+
+type SectionTaskCardProps = {
+  task: EisenhowerTask;
+  accent: string;
+  onToggleTask(id: string): void;
+  onOpenEdit(task: EisenhowerTask): void;
+};
+
+const CHECK_SLOP = { top: 8, bottom: 8, left: 8, right: 2 };
+
+const SectionTaskCard = memo(function SectionTaskCard({ task, accent, onToggleTask, onOpenEdit }: SectionTaskCardProps) {
+  const completed = task.completed === true;
+  const description = descriptionOf(task);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={() => onToggleTask(task.id)}
+        hitSlop={CHECK_SLOP}
+        accessibilityRole="checkbox"
+        accessibilityLabel={description}
+        aria-checked={completed}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {completed ? <CheckboxCheckedIcon size={20} color={accent} /> : <CheckboxIcon size={20} color={accent} />}
+      </Pressable>
+      <Pressable
+        onPress={() => onOpenEdit(task)}
+        accessibilityRole="button"
+        accessibilityLabel={description}
+        accessibilityHint="Opens the task"
+        style={({ pressed }) => [styles.cardText, pressed && styles.pressed]}
+      >
+        <Text style={[styles.text, completed && styles.completed]}>{description}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors['Surface/Background/Default'] },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  barTitle: { ...typography['Heading/Medium'], color: colors['Text/Primary'], flex: 1, textAlign: 'center' },
+  barSpace: { width: 40 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  title: { ...typography['Display/Medium'], fontSize: 22, color: colors['Text/Primary'], flexShrink: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontFamily: 'Inter_600SemiBold', fontSize: 11, lineHeight: 14, letterSpacing: 0.3 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20, gap: 6 },
+  empty: {
+    ...typography['Paragraph/Small'],
+    fontSize: 14,
+    color: colors['Text/Secondary'],
+    textAlign: 'center',
+    marginTop: 40,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    backgroundColor: colors['Surface/Card/Default'],
+    borderRadius: radius.X,
+    borderWidth: 1,
+    borderColor: '#f0f0f0',
+  },
+  cardText: { flex: 1 },
+  text: { ...typography['Paragraph/Medium'], fontSize: 15, color: colors['Text/Primary'] },
+  completed: { color: COMPLETED_TEXT, textDecorationLine: 'line-through' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
+import { colors, typography } from '@/theme';
+
+import { descriptionOf } from './taskList';
+import type { EisenhowerTask } from './types';
+import { useRowGesture } from './useRowGesture';
+
+export const COMPLETED_TEXT = '#797979';
+
+export type DragHandlers = {
+  onStartDrag(task: EisenhowerTask, x: number, y: number): void;
+  onDragMove(x: number, y: number): void;
+  onDragEnd(): void;
+};
+
+export type TaskItemRowProps = DragHandlers & {
+  task: EisenhowerTask;
+  quadColor: string;
+  isBeingDragged: boolean;
+  onToggleTask(id: string): void;
+  onOpenEdit(task: EisenhowerTask): void;
+};
+
+const CHECK_SLOP = { top: 6, bottom: 6, left: 6, right: 3 };
+
+/** One task in a tile: its check box, and a text that opens it on a tap and drags it on a long press. */
+export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
+  const { task, quadColor, isBeingDragged, onToggleTask } = props;
+  const description = descriptionOf(task);
+  const completed = task.completed === true;
+
+  const gesture = useRowGesture({
+    onStartDrag: (x, y) => props.onStartDrag(task, x, y),
+    onDragMove: props.onDragMove,
+    onDragEnd: props.onDragEnd,
+    onTap: () => props.onOpenEdit(task),
+  });
+
+  return (
+    <View style={[styles.row, isBeingDragged && styles.dragged]} testID={`task-row-${task.id}`}>
+      <Pressable
+        onPress={() => onToggleTask(task.id)}
+        hitSlop={CHECK_SLOP}
+        accessibilityRole="checkbox"
+        accessibilityLabel={description}
+        aria-checked={completed}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {completed ? (
+          <CheckboxCheckedIcon size={20} color={quadColor} />
+        ) : (
+          <CheckboxIcon size={20} color={quadColor} />
+        )}
+      </Pressable>
+      <View
+        style={styles.textArea}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={description}
+        accessibilityHint="Opens the task. Hold and drag to move it to another quadrant."
+        testID={`task-text-${task.id}`}
+        {...gesture}
+      >
+        <Text numberOfLines={2} selectable={false} style={[styles.text, completed && styles.completed]}>
+          {description}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6 },
+  dragged: { opacity: 0.25 },
+  pressed: { opacity: 0.7 },
+  textArea: { flex: 1 },
+  text: { ...typography['Paragraph/Medium'], color: colors['Text/Primary'], userSelect: 'none' },
+  completed: { color: COMPLETED_TEXT, textDecorationLine: 'line-through' },
+});

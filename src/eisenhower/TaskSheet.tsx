@@ -1,0 +1,181 @@
+import type { RefObject } from 'react';
+import { Animated, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
+import { colors, typography } from '@/theme';
+
+import { quadrantOf, quadrants } from './quadrants';
+import type { TaskSheetState } from './useTaskSheet';
+
+const MENU_BACKGROUND = '#f4f5f5';
+const OPTION_SELECTED = '#ededf2';
+const PLACEHOLDER = '#caccce';
+
+/** The bottom sheet that adds or edits one task: a line of text, its quadrant and "Delete". */
+type TaskSheetProps = { sheet: TaskSheetState; inputRef: RefObject<TextInput | null> };
+
+export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
+  const chosen = quadrantOf(sheet.selectedSection);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Modal
+      visible={sheet.visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={sheet.handleDismissModal}
+    >
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <Animated.View style={[styles.fill, { opacity: sheet.backdropOpacity }]}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={sheet.handleDismissModal}
+            accessibilityRole="button"
+            accessibilityLabel="Close the task sheet"
+          />
+          {sheet.priorityMenuOpen && (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={sheet.closePriorityMenu}
+              accessibilityRole="button"
+              accessibilityLabel="Close the priority menu"
+            />
+          )}
+          <Animated.View
+            pointerEvents="box-none"
+            style={[styles.sliding, { transform: [{ translateY: sheet.sheetOffset }] }]}
+          >
+            {sheet.priorityMenuOpen && (
+              <View style={styles.menu} accessibilityRole="menu">
+                {quadrants.map((quad) => (
+                  <Pressable
+                    key={quad.key}
+                    onPress={() => sheet.chooseSection(quad.key)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={quad.singleTitle}
+                    aria-selected={quad.key === sheet.selectedSection}
+                    style={({ pressed }) => [
+                      styles.option,
+                      (pressed || quad.key === sheet.selectedSection) && styles.optionSelected,
+                    ]}
+                  >
+                    <FlagFilledIcon size={20} color={quad.color} />
+                    <Text style={styles.optionText}>{quad.singleTitle}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            )}
+            <View
+              style={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={sheet.closePriorityMenu}
+            >
+              <TextInput
+                ref={inputRef}
+                value={sheet.text}
+                onChangeText={sheet.onChangeText}
+                onSubmitEditing={sheet.handleSaveTask}
+                placeholder="What would you like to do?"
+                placeholderTextColor={PLACEHOLDER}
+                returnKeyType="done"
+                submitBehavior="blurAndSubmit"
+                autoFocus
+                accessibilityLabel="Task"
+                style={styles.input}
+              />
+              <View style={styles.pills}>
+                <Pressable
+                  onPress={sheet.togglePriorityMenu}
+                  accessibilityRole="button"
+                  accessibilityLabel={chosen ? `Priority: ${chosen.singleTitle}` : 'Set priority'}
+                  aria-expanded={sheet.priorityMenuOpen}
+                  style={({ pressed }) => [
+                    styles.pill,
+                    sheet.priorityMenuOpen && styles.pillOpen,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  {chosen ? (
+                    <FlagFilledIcon size={16} color={chosen.color} />
+                  ) : (
+                    <FlagIcon size={16} color="#1a1f23" />
+                  )}
+                  <Text style={styles.pillText}>{chosen ? chosen.singleTitle : 'Set priority'}</Text>
+                </Pressable>
+                <Pressable
+                  onPress={sheet.handleDeleteTask}
+                  accessibilityRole="button"
+                  accessibilityLabel="Delete"
+                  style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+                >
+                  <DeleteIcon size={16} color={colors['Danger/Default']} />
+                  <Text style={styles.pillText}>Delete</Text>
+                </Pressable>
+              </View>
+            </View>
+          </Animated.View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sliding: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  menu: {
+    marginLeft: 20,
+    marginBottom: 12,
+    width: 308,
+    padding: 8,
+    backgroundColor: MENU_BACKGROUND,
+    borderColor: '#ffffff',
+    borderWidth: 2,
+    borderRadius: 32,
+  },
+  option: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 24,
+  },
+  optionSelected: { backgroundColor: OPTION_SELECTED },
+  optionText: { ...typography['Label/Large'], color: '#1f1f1f' },
+  body: {
+    backgroundColor: colors['Surface/Tile'],
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    gap: 16,
+  },
+  input: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 16,
+    lineHeight: 22,
+    color: colors['Text/Primary'],
+    paddingVertical: 4,
+  },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors['Stroke/Primary'],
+    backgroundColor: '#ffffff',
+  },
+  pillOpen: { borderColor: colors['Text/Primary'], backgroundColor: '#f5f5f5' },
+  pillText: { fontFamily: 'Inter_400Regular', fontSize: 12, color: colors['Text/Primary'] },
+  pressed: { opacity: 0.7 },
+});

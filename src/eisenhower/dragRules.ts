@@ -1,0 +1,134 @@
+import { quadrants } from './quadrants';
+import type { EisenhowerTask, Section, TaskChanges } from './types';
+
+export type Rect = { x: number; y: number; width: number; height: number };
+export type TileRects = Partial<Record<Section, Rect>>;
+export type Point = { x: number; y: number };
+
+/** The card hangs from the finger at this point of its own. */
+const GRAB = { x: 90, y: 30 };
+
+export const DEFAULT_CARD_COLOR = '#0597ff';
+
+export function cardPosition(x: number, y: number): Point {
+  return { x: x - GRAB.x, y: y - GRAB.y };
+}
+
+/** A measurement worth keeping: a place and a size that is not empty. */
+export function goodRect(x: unknown, y: unknown, width: unknown, height: unknown): Rect | undefined {
+  if (typeof x !== 'number' || typeof y !== 'number' || Number.isNaN(x) || Number.isNaN(y)) return undefined;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
+  return { x, y, width, height };
+}
+
+/** The first tile, in table order, whose rectangle holds the point; edges count as inside. */
+export function hitTest(rects: TileRects, x: number, y: number): Section | undefined {
+  for (const { key } of quadrants) {
+    const rect = rects[key];
+    if (rect && x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height) return key;
+  }
+  return undefined;
+}
+
+/** A tile is the marked target while hovered, unless it is the dragged task's own. */
+export function isDropTarget(key: Section, hovered: Section | undefined, dragging: EisenhowerTask | undefined) {
+  return dragging !== undefined && key === hovered && key !== dragging.section;
+}
+
+export function cardColor(hovered: Section | undefined, task: EisenhowerTask): string {
+  const quad = quadrants.find((q) => q.key === (hovered ?? task.section));
+  return quad?.color ?? DEFAULT_CARD_COLOR;
+}
+
+/** A view that can tell its rectangle in window coordinates, later. */
+export type MeasurableView = {
+  measureInWindow?: (answer: (x: number, y: number, width: number, height: number) => void) => void;
+};
+
+export type DragSessionDeps = {
+  /** The drawn state: the card, the dimmed row, the still lists. */
+  showDraggingTask(task: EisenhowerTask | undefined): void;
+  showHoveredSection(section: Section | undefined): void;
+  /** Sets the card's animated position, without a redraw. */
+  moveCard(point: Point): void;
+  updateTask(id: string, changes: TaskChanges): void;
+  triggerHaptic(): void;
+  triggerHapticSuccess(): void;
+  animateNextLayout(): void;
+};
+
+export type DragSession = {
+  handleStartDrag(task: EisenhowerTask, x: number, y: number): void;
+  handleDragMove(x: number, y: number): void;
+  handleDragEnd(): void;
+  isDragging(): boolean;
+  /** Registers a tile's view under its key (kept until another view replaces it). */
+  registerTile(key: Section, view: MeasurableView | null): void;
+  /** Asks every registered tile for its rectangle; only good answers replace the kept one. */
+  measureTiles(): void;
+  tileRects(): TileRects;
+};
+
+/**
+ * Runs one drag at a time. Its own copies of the drag values change at once, so every finger
+ * movement is judged on current values, not on what the last redraw saw.
+ */
+export function createDragSession(deps: DragSessionDeps): DragSession {
+  let active = false;
+  let task: EisenhowerTask | undefined;
+  let hovered: Section | undefined;
+  const views = new Map<Section, MeasurableView>();
+  const rects: TileRects = {};
+
+  const measureTiles = () => {
+    for (const { key } of quadrants) {
+      const view = views.get(key);
+      if (typeof view?.measureInWindow !== 'function') continue;
+      view.measureInWindow((x, y, width, height) => {
+        const rect = goodRect(x, y, width, height);
+        if (rect) rects[key] = rect;
+      });
+    }
+  };
+
+  return {
+    handleStartDrag(dragged, x, y) {
+      active = true;
+      task = dragged;
+      hovered = undefined;
+      deps.showDraggingTask(dragged);
+      deps.moveCard(cardPosition(x, y));
+      deps.triggerHaptic();
+      measureTiles();
+    },
+    handleDragMove(x, y) {
+      if (!active) return;
+      deps.moveCard(cardPosition(x, y));
+      const over = hitTest(rects, x, y);
+      if (over !== hovered) {
+        hovered = over;
+        deps.showHoveredSection(over);
+      }
+    },
+    handleDragEnd() {
+      const target = hovered;
+      const dropped = task;
+      active = false;
+      task = undefined;
+      hovered = undefined;
+      if (target !== undefined && dropped !== undefined && target !== dropped.section) {
+        deps.triggerHapticSuccess();
+        deps.animateNextLayout();
+        deps.updateTask(dropped.id, { section: target });
+      }
+      deps.showDraggingTask(undefined);
+      deps.showHoveredSection(undefined);
+    },
+    isDragging: () => active,
+    registerTile(key, view) {
+      if (view) views.set(key, view);
+    },
+    measureTiles,
+    tileRects: () => ({ ...rects }),
+  };
+}

@@ -1,0 +1,69 @@
+import { scrollThumb, tasksOfSection, thumbOffset } from './matrixRules';
+import type { EisenhowerTask, Section } from './types';
+
+const task = (id: string, section: Section | string, completed?: boolean): EisenhowerTask =>
+  ({ id, description: id, section, completed, createdAt: '2024-03-05T14:07:09.123Z' }) as EisenhowerTask;
+
+// Newest first, as the store holds them.
+const tasks = [
+  task('a', 'urgent-important', true),
+  task('b', 'urgent-important', false),
+  task('c', 'not-urgent-important', false),
+  task('d', 'urgent-important', true),
+  task('e', 'urgent-important', undefined),
+  task('f', 'somewhere-else', false),
+  task('g', 'not-urgent-important', true),
+];
+
+describe('tasksOfSection', () => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['open first, completed after, each in list order', 'urgent-important', false, ['b', 'e', 'a', 'd']],
+    ['hiding completed', 'urgent-important', true, ['b', 'e']],
+    ['a tile whose only open task is first', 'not-urgent-important', false, ['c', 'g']],
+    ['an id outside the table', 'somewhere-else', false, ['f']],
+    ['a section without tasks', 'not-urgent-not-important', false, []],
+  ])('%s', (_, section, hideCompleted, expected) => {
+    expect(tasksOfSection(tasks, section, hideCompleted).map((t) => t.id)).toEqual(expected);
+  });
+
+  it('shows a tile of completed tasks as empty while they are hidden', () => {
+    const done = [task('x', 'urgent-not-important', true)];
+    expect(tasksOfSection(done, 'urgent-not-important', true)).toEqual([]);
+    expect(tasksOfSection(done, 'urgent-not-important', false)).toHaveLength(1);
+  });
+});
+
+describe('scrollThumb', () => {
+  it.each([
+    ['not laid out yet', 0, 500],
+    ['content shorter than the area', 200, 150],
+    ['content exactly 2 taller', 200, 202],
+  ])('draws nothing when %s', (_, view, content) => {
+    expect(scrollThumb(view, content)).toBeUndefined();
+  });
+
+  it.each([
+    // view, content, track, thumb, travel, scroll range
+    [200, 203, 196, 196 * (200 / 203), 196 - 196 * (200 / 203), 3],
+    [200, 400, 196, 98, 98, 200],
+    [100, 100_000, 96, 16, 80, 99_900],
+    [3, 40, 0, 16, 0, 37],
+  ])('view %d over content %d', (view, content, track, thumb, travel, range) => {
+    const result = scrollThumb(view, content);
+    expect(result?.trackLength).toBeCloseTo(track);
+    expect(result?.thumbLength).toBeCloseTo(thumb);
+    expect(result?.travel).toBeCloseTo(travel);
+    expect(result?.scrollRange).toBe(range);
+  });
+
+  it.each([
+    [-30, 0],
+    [0, 0],
+    [100, 49],
+    [200, 98],
+    [260, 98],
+  ])('moves the thumb for the scroll offset %d to %d, clamped at both ends', (offset, expected) => {
+    const thumb = scrollThumb(200, 400);
+    expect(thumb && thumbOffset(thumb, offset)).toBeCloseTo(expected);
+  });
+});

@@ -1,0 +1,89 @@
+import type { EisenhowerTask, Section, TaskChanges } from './types';
+
+export const DEFAULT_SECTION: Section = 'urgent-important';
+
+const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** The clock and the random source the ids are made from. */
+export type IdSource = {
+  /** The platform's UUID generator; absent where the platform has none. */
+  randomUUID?: (() => string) | undefined;
+  now: () => number;
+  /** Uniform in [0, 1), like Math.random. */
+  random: () => number;
+};
+
+export function randomChars(count: number, random: () => number): string {
+  let text = '';
+  for (let i = 0; i < count; i += 1) {
+    text += ALPHABET[Math.min(ALPHABET.length - 1, Math.floor(random() * ALPHABET.length))];
+  }
+  return text;
+}
+
+/** A platform UUID, or a "task-" id from the clock where the generator is missing or fails. */
+export function generateUUID(source: IdSource): string {
+  try {
+    const id = source.randomUUID?.();
+    if (typeof id === 'string' && id !== '') return id;
+  } catch {
+    // falls back below
+  }
+  return `task-${source.now()}-${randomChars(9, source.random)}`;
+}
+
+export function buildTask(id: string, description: string, section: Section, now: Date): EisenhowerTask {
+  return { id, description, section, completed: false, createdAt: now.toISOString() };
+}
+
+export type RepairResult = { tasks: EisenhowerTask[]; repaired: boolean };
+
+/**
+ * Gives every entry an id of its own: a missing, empty or repeated one is replaced by a
+ * "task-" id holding the entry's index. Everything else in an entry stays as stored; an entry
+ * that is not a record at all (an empty one, null, a number) becomes a record of the new id.
+ */
+export function repairTasks(stored: unknown, source: Omit<IdSource, 'randomUUID'>): RepairResult {
+  if (!Array.isArray(stored)) return { tasks: [], repaired: false };
+  const seen = new Set<string>();
+  let repaired = false;
+  const tasks = stored.map((entry: unknown, index) => {
+    const record = entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? entry : {};
+    const storedId = (record as { id?: unknown }).id;
+    let id: string;
+    if (typeof storedId === 'string' && storedId !== '' && !seen.has(storedId)) {
+      id = storedId;
+    } else {
+      repaired = true;
+      id = `task-${source.now()}-${index}-${randomChars(7, source.random)}`;
+    }
+    seen.add(id);
+    return { ...record, id } as EisenhowerTask;
+  });
+  return { tasks, repaired };
+}
+
+export function withTaskAdded(tasks: readonly EisenhowerTask[], task: EisenhowerTask): EisenhowerTask[] {
+  return [task, ...tasks];
+}
+
+export function withTaskUpdated(
+  tasks: readonly EisenhowerTask[],
+  id: string,
+  changes: TaskChanges,
+): EisenhowerTask[] {
+  return tasks.map((task) => (task.id === id ? { ...task, ...changes, id } : task));
+}
+
+export function withTaskToggled(tasks: readonly EisenhowerTask[], id: string): EisenhowerTask[] {
+  return tasks.map((task) => (task.id === id ? { ...task, completed: task.completed !== true } : task));
+}
+
+export function withoutTask(tasks: readonly EisenhowerTask[], id: string): EisenhowerTask[] {
+  return tasks.filter((task) => task.id !== id);
+}
+
+/** The description as text; a repaired empty record has none. */
+export function descriptionOf(task: Pick<EisenhowerTask, 'description'>): string {
+  return typeof task.description === 'string' ? task.description : '';
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { PanResponder, type GestureResponderHandlers } from 'react-native';
+
+import { createRowGesture, type RowGestureHandlers } from './rowGesture';
+
+const timers = {
+  setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Binds the row gesture to the responder system, which serves a finger on the phone and a mouse
+ * or a finger in the browser alike. Points are the touch's page coordinates, which on both are
+ * the window's, as the tile measurements are.
+ */
+export function useRowGesture(handlers: RowGestureHandlers): GestureResponderHandlers {
+  const [binding] = useState(() => {
+    const gesture = createRowGesture(handlers, timers);
+    const responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (_, state) => gesture.down(state.x0, state.y0),
+      onPanResponderMove: (_, state) => gesture.move(state.dx, state.dy, state.moveX, state.moveY),
+      onPanResponderRelease: (_, state) => gesture.lift(state.dx, state.dy),
+      onPanResponderTerminate: () => gesture.lose(),
+      onPanResponderTerminationRequest: () => gesture.allowTakeOver(),
+      // Lets the tile's list take a vertical swipe before a drag has started.
+      onShouldBlockNativeResponder: () => false,
+    });
+    return { gesture, handlers: responder.panHandlers };
+  });
+
+  // Every event acts for the task as the row was last drawn.
+  useEffect(() => binding.gesture.setHandlers(handlers));
+  useEffect(() => () => binding.gesture.dispose(), [binding]);
+
+  return binding.handlers;
+}

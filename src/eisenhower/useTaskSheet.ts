@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Keyboard, type TextInput } from 'react-native';
+
+import { animateNextLayout } from '@/platform/layoutAnimation';
+import { triggerHaptic, triggerHapticCheck } from '@/platform/haptics';
+
+import type { EisenhowerStore } from './EisenhowerProvider';
+import {
+  deleteChange,
+  dismissChange,
+  openedFields,
+  saveChange,
+  type SheetFields,
+  type SheetHost,
+  type StoreChange,
+} from './taskSheetRules';
+import type { EisenhowerTask, Section } from './types';
+
+export const SHEET_HIDDEN_OFFSET = 350;
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const FOCUS_DELAY_MS = 100;
+
+type SheetStore = Pick<EisenhowerStore, 'addTask' | 'updateTask' | 'deleteTask'>;
+
+export type TaskSheetState = {
+  visible: boolean;
+  text: string;
+  selectedSection: Section | undefined;
+  priorityMenuOpen: boolean;
+  sheetOffset: Animated.Value;
+  backdropOpacity: Animated.Value;
+  onChangeText(text: string): void;
+  togglePriorityMenu(): void;
+  closePriorityMenu(): void;
+  chooseSection(section: Section): void;
+  handleSaveTask(): void;
+  handleDismissModal(): void;
+  handleDeleteTask(): void;
+};
+
+export type TaskSheetControl = {
+  sheet: TaskSheetState;
+  inputRef: React.RefObject<TextInput | null>;
+  openToAdd(): void;
+  openToEdit(task: EisenhowerTask): void;
+};
+
+/** The sheet's state, held by the screen that hosts it. */
+export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetControl {
+  const [visible, setVisible] = useState(false);
+  const [fields, setFields] = useState<SheetFields>({ editingTask: undefined, text: '', selectedSection: undefined });
+  const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
+  const [sheetOffset] = useState(() => new Animated.Value(SHEET_HIDDEN_OFFSET));
+  const [backdropOpacity] = useState(() => new Animated.Value(0));
+  const inputRef = useRef<TextInput | null>(null);
+  // Handlers read these, so a press right after a keystroke sees the text it typed.
+  const current = useRef({ fields, priorityMenuOpen });
+  const deps = useRef({ host, store });
+  useEffect(() => {
+    deps.current = { host, store };
+  });
+  const closing = useRef(false);
+
+  const setAll = useCallback((next: SheetFields) => {
+    current.current.fields = next;
+    setFields(next);
+  }, []);
+
+  const setMenu = useCallback((open: boolean) => {
+    current.current.priorityMenuOpen = open;
+    setPriorityMenuOpen(open);
+  }, []);
+
+  const apply = useCallback((change: StoreChange | undefined, animate: boolean) => {
+    if (change === undefined) return;
+    const { store: target } = deps.current;
+    if (animate) animateNextLayout();
+    if (change.kind === 'add') target.addTask(change.description, change.section);
+    else if (change.kind === 'update') target.updateTask(change.id, change.changes);
+    else target.deleteTask(change.id);
+  }, []);
+
+  const open = useCallback(
+    (task: EisenhowerTask | undefined) => {
+      setAll(openedFields(task, deps.current.host));
+      setMenu(false);
+      setVisible(true);
+      closing.current = false;
+      sheetOffset.setValue(SHEET_HIDDEN_OFFSET);
+      backdropOpacity.setValue(0);
+      const timing = { duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true };
+      Animated.parallel([
+        Animated.timing(sheetOffset, { ...timing, toValue: 0 }),
+        Animated.timing(backdropOpacity, { ...timing, toValue: 1 }),
+      ]).start();
+    },
+    [setAll, setMenu, sheetOffset, backdropOpacity],
+  );
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  const animateSheetOut = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Keyboard.dismiss();
+    const timing = { duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: true };
+    Animated.parallel([
+      Animated.timing(sheetOffset, { ...timing, toValue: SHEET_HIDDEN_OFFSET }),
+      Animated.timing(backdropOpacity, { ...timing, toValue: 0 }),
+    ]).start(() => {
+      if (!closing.current) return;
+      closing.current = false;
+      setVisible(false);
+    });
+  }, [sheetOffset, backdropOpacity]);
+
+  const handleSaveTask = useCallback(() => {
+    if (closing.current) return;
+    apply(saveChange(current.current.fields, deps.current.host), true);
+    animateSheetOut();
+  }, [apply, animateSheetOut]);
+
+  const handleDismissModal = useCallback(() => {
+    if (current.current.priorityMenuOpen) {
+      setMenu(false);
+      return;
+    }
+    if (closing.current) return;
+    apply(dismissChange(current.current.fields), true);
+    animateSheetOut();
+  }, [apply, animateSheetOut, setMenu]);
+
+  const handleDeleteTask = useCallback(() => {
+    if (closing.current) return;
+    apply(deleteChange(current.current.fields), false);
+    animateSheetOut();
+  }, [apply, animateSheetOut]);
+
+  const chooseSection = useCallback(
+    (section: Section) => {
+      const now = current.current.fields;
+      if (deps.current.host.chooseCue === 'medium') triggerHaptic();
+      else triggerHapticCheck();
+      setMenu(false);
+      const editingTask = now.editingTask === undefined ? undefined : { ...now.editingTask, section };
+      setAll({ ...now, selectedSection: section, editingTask });
+      if (editingTask !== undefined) apply({ kind: 'update', id: editingTask.id, changes: { section } }, true);
+    },
+    [apply, setAll, setMenu],
+  );
+
+  const onChangeText = useCallback((text: string) => setAll({ ...current.current.fields, text }), [setAll]);
+  const togglePriorityMenu = useCallback(() => setMenu(!current.current.priorityMenuOpen), [setMenu]);
+  const closePriorityMenu = useCallback(() => setMenu(false), [setMenu]);
+  const openToAdd = useCallback(() => open(undefined), [open]);
+  const openToEdit = useCallback((task: EisenhowerTask) => open(task), [open]);
+
+  return {
+    sheet: {
+      visible,
+      text: fields.text,
+      selectedSection: fields.selectedSection,
+      priorityMenuOpen,
+      sheetOffset,
+      backdropOpacity,
+      onChangeText,
+      togglePriorityMenu,
+      closePriorityMenu,
+      chooseSection,
+      handleSaveTask,
+      handleDismissModal,
+      handleDeleteTask,
+    },
+    inputRef,
+    openToAdd,
+    openToEdit,
+  };
+}
