@@ -1,0 +1,208 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp, readJson, reloadApp, screenshot, setVisibility } from './support';
+
+type StoredBlock = { id: string; type: string; content: string; checked?: boolean; group: string };
+type StoredNote = { id: string; title: string; blocks: StoredBlock[]; createdAt: string; updatedAt: string };
+
+const NOTES = '@vimo/notes';
+
+const older: StoredNote = {
+  id: '00000000-0000-4000-8000-000000000001',
+  title: 'Older note',
+  blocks: [{ id: 'old1', type: 'body-text', content: 'Kept as it was', checked: false, group: 'A' }],
+  createdAt: '2024-03-05T10:00:00.000Z',
+  updatedAt: '2024-03-05T10:00:00.000Z',
+};
+
+const seeded = (...notes: StoredNote[]) => ({ [NOTES]: JSON.stringify(notes) });
+
+const storedNotes = async (page: Page) => (await readJson<StoredNote[]>(page, NOTES)) ?? [];
+
+/** Holds a finger on the row's edge, away from its text field, until the long press fires. */
+async function longPress(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to press');
+  await page.mouse.move(box.x + 6, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function addBlock(page: Page, option: string, placeholder: string, text: string) {
+  await page.getByRole('button', { name: 'Add text' }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  const field = page.getByPlaceholder(placeholder, { exact: true }).last();
+  await expect(field).toBeFocused();
+  await page.keyboard.type(text);
+}
+
+const titleField = (page: Page) => page.getByPlaceholder('Page title');
+
+test('writes a note with every block type, ticks and converts, and finds it all again', async ({ page }) => {
+  await openApp(page, { storage: seeded(older) });
+  await page.getByText('Create note', { exact: true }).click();
+  await titleField(page).click();
+  await page.keyboard.type('Trip plan');
+
+  await page.getByRole('button', { name: 'Add text' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Sub-heading' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'editor-add-menu');
+  await page.getByRole('menuitem', { name: 'Heading', exact: true }).click();
+  await expect(page.getByPlaceholder('Add heading')).toBeFocused();
+  await page.keyboard.type('Day one');
+
+  await addBlock(page, 'Sub-heading', 'Add sub-heading', 'Morning');
+  await addBlock(page, 'Body text', 'Add body text', 'Train at nine, then the museum.');
+  await addBlock(page, 'List', 'List', 'Passport');
+  await addBlock(page, 'To-do', 'To-do', 'Book tickets');
+  await addBlock(page, 'List', 'List', 'Call the hotel');
+
+  await page.getByRole('checkbox', { name: 'Done' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Done' })).toBeChecked();
+
+  await longPress(page, page.getByRole('button', { name: 'List block' }).last());
+  await expect(page.getByText('Convert Block To')).toBeVisible();
+  await expect(page.getByRole('menuitem')).toHaveText(['List', 'To-do']);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'editor-convert-sheet');
+  await page.getByRole('menuitem', { name: 'To-do' }).click();
+  await expect(page.getByText('Convert Block To')).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: 'Done' })).toHaveCount(2);
+  await screenshot(page, 'editor-every-block');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('All notes', { exact: true })).toBeVisible();
+  const notes = await storedNotes(page);
+  expect(notes.map((note) => note.title)).toEqual(['Trip plan', 'Older note']);
+  expect(notes[0]!.blocks.map(({ type, content, checked }) => [type, content, checked])).toEqual([
+    ['heading', 'Day one', false],
+    ['sub-heading', 'Morning', false],
+    ['body-text', 'Train at nine, then the museum.', false],
+    ['list', 'Passport', false],
+    ['to-do', 'Book tickets', true],
+    ['to-do', 'Call the hotel', false],
+  ]);
+  const titles = page.getByText(/^(Trip plan|Older note)$/);
+  await expect(titles).toHaveText(['Trip plan', 'Older note']);
+
+  await reloadApp(page);
+  await page.getByText('Trip plan', { exact: true }).click();
+  await expect(titleField(page)).toHaveValue('Trip plan');
+  await expect(page.getByPlaceholder('Add heading')).toHaveValue('Day one');
+  await expect(page.getByPlaceholder('Add sub-heading')).toHaveValue('Morning');
+  await expect(page.getByPlaceholder('Add body text')).toHaveValue('Train at nine, then the museum.');
+  await expect(page.getByPlaceholder('List', { exact: true })).toHaveValue('Passport');
+  await expect(page.getByPlaceholder('To-do', { exact: true }).first()).toHaveValue('Book tickets');
+  await expect(page.getByPlaceholder('To-do', { exact: true }).last()).toHaveValue('Call the hotel');
+  await expect(page.getByRole('checkbox', { name: 'Done' }).first()).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Done' }).last()).not.toBeChecked();
+});
+
+test('Enter in a list item adds one, and Enter or Backspace in the empty one removes it', async ({ page }) => {
+  const list: StoredNote = {
+    ...older,
+    title: 'Shopping',
+    blocks: [{ id: 'l1', type: 'list', content: 'Eggs', group: 'B' }],
+  };
+  await openApp(page, { storage: seeded(list) });
+  await page.getByText('Shopping', { exact: true }).click();
+  const items = page.getByPlaceholder('List', { exact: true });
+  await items.first().click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(1)).toBeFocused();
+  await page.keyboard.type('Milk');
+  await page.keyboard.press('Enter');
+  await expect(items).toHaveCount(3);
+  await expect(items.nth(2)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(1)).toBeFocused();
+
+  // Backspace in a new, empty item removes it too; in one with text it only edits.
+  await page.keyboard.press('Enter');
+  await expect(items).toHaveCount(3);
+  await expect(items.nth(2)).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(1)).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await expect(items.nth(1)).toHaveValue('Mil');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('All notes', { exact: true })).toBeVisible();
+  const [saved] = await storedNotes(page);
+  expect(saved!.blocks.map((b) => b.content)).toEqual(['Eggs', 'Mil']);
+  expect(saved!.blocks[1]).not.toHaveProperty('checked');
+});
+
+test('text typed and then reloaded at once is there after the reload', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('Create note', { exact: true }).click();
+  await titleField(page).click();
+  await page.keyboard.type('Typed in a hurry');
+  await page.reload();
+  await expect(page.getByText('All notes', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Typed in a hurry', { exact: true })).toBeVisible();
+  expect((await storedNotes(page)).map((note) => note.title)).toEqual(['Typed in a hurry']);
+});
+
+for (const [moment, leave] of [
+  ['the page is hidden', (page: Page) => setVisibility(page, 'hidden')],
+  ['the page is left', (page: Page) => page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')))],
+] as const) {
+  test(`text typed and then saved at once when ${moment}`, async ({ page }) => {
+    await openApp(page, { storage: seeded(older) });
+    await page.getByText('Older note', { exact: true }).click();
+    await page.getByPlaceholder('Add body text').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(', and more');
+    await leave(page);
+    const [saved] = await storedNotes(page);
+    expect(saved!.blocks[0]!.content).toBe('Kept as it was, and more');
+  });
+}
+
+test('"Share" prints the note as typed, dated today', async ({ page }) => {
+  await page.addInitScript(() => {
+    // The print frame reports what it would print instead of opening the dialog.
+    if (window.parent !== window) {
+      window.print = () => {
+        (window.parent as unknown as { __printed: string }).__printed = document.body.innerText;
+      };
+    }
+  });
+  await openApp(page, { storage: seeded(older) });
+  await page.getByText('Older note', { exact: true }).click();
+  await titleField(page).fill('Shared today');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Share' })).toHaveCount(0);
+  const printed = await page.waitForFunction(() => (window as unknown as { __printed?: string }).__printed);
+  const text = (await printed.jsonValue()) as string;
+  const today = await page.evaluate(() => new Date().toLocaleDateString('en-GB'));
+  expect(text).toContain('Shared today');
+  expect(text).toContain(`Created on ${today}`);
+  expect(text).toContain('Kept as it was');
+});
+
+test('"Delete" returns to Home without the note, also after a reload', async ({ page }) => {
+  const other: StoredNote = { ...older, id: '00000000-0000-4000-8000-000000000002', title: 'Stays' };
+  await openApp(page, { storage: seeded(older, other) });
+  await page.getByText('Older note', { exact: true }).click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'editor-screen-menu');
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByText('All notes', { exact: true })).toBeVisible();
+  await expect(page.getByText('Older note', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(600);
+  expect((await storedNotes(page)).map((note) => note.title)).toEqual(['Stays']);
+  await reloadApp(page);
+  await expect(page.getByText('Stays', { exact: true })).toBeVisible();
+  await expect(page.getByText('Older note', { exact: true })).toHaveCount(0);
+});

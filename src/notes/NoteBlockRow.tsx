@@ -1,0 +1,188 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
+import { skipWhileOffscreen } from '@/platform/renderHints';
+import { colors, spacing, typography } from '@/theme';
+
+import type { BlockType, NoteBlock } from './types';
+
+/** Stable for the life of the screen, so a keystroke re-renders only the row it changed. */
+export type BlockRowHandlers = {
+  onChangeText(id: string, text: string): void;
+  onBackspace(id: string, index: number): void;
+  onEnter(id: string, index: number): void;
+  onToggle(id: string): void;
+  onFocus(id: string): void;
+  onLongPress(id: string): void;
+  onContentSizeChange(id: string): void;
+  registerField(id: string, field: TextInput | null): void;
+};
+
+export const BLOCK_LABELS: Record<BlockType, string> = {
+  heading: 'Heading',
+  'sub-heading': 'Sub-heading',
+  'body-text': 'Body text',
+  list: 'List',
+  'to-do': 'To-do',
+};
+
+const PLACEHOLDERS: Record<BlockType, string> = {
+  heading: 'Add heading',
+  'sub-heading': 'Add sub-heading',
+  'body-text': 'Add body text',
+  list: 'List',
+  'to-do': 'To-do',
+};
+
+export const PLACEHOLDER_COLOR = '#caccce';
+const CHECKED_COLOR = '#0597ff';
+
+type Props = {
+  block: NoteBlock;
+  index: number;
+  firstOfRun: boolean;
+  lastOfRun: boolean;
+  handlers: BlockRowHandlers;
+};
+
+export const NoteBlockRow = memo(function NoteBlockRow({ block, index, firstOfRun, lastOfRun, handlers }: Props) {
+  const { id, type } = block;
+  const isList = type === 'list' || type === 'to-do';
+  // Multi-line fields grow with their text; the web's text area does not by itself.
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const [pressed, setPressed] = useState(false);
+
+  const register = useCallback((field: TextInput | null) => handlers.registerField(id, field), [handlers, id]);
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace') handlers.onBackspace(id, index);
+  };
+
+  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+    if (!isList) setContentHeight(event.nativeEvent.contentSize.height);
+    handlers.onContentSizeChange(id);
+  };
+
+  const rowSpacing = isList
+    ? { paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02, paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02 }
+    : textSpacing[type];
+
+  // The row's press target lies behind its field rather than around it: a text field inside a
+  // button is hidden from screen readers on the web, and touches on the field are the field's.
+  return (
+    <View style={[styles.row, skipWhileOffscreen, rowSpacing, pressed && styles.rowPressed]} testID={`block-${id}`}>
+      <Pressable
+        onLongPress={() => handlers.onLongPress(id)}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`${BLOCK_LABELS[type]} block`}
+        accessibilityHint="Long press to convert the block"
+      />
+      {type === 'list' && (
+        <View style={styles.mark} pointerEvents="none">
+          <Text style={styles.bullet}>•</Text>
+        </View>
+      )}
+      {type === 'to-do' && (
+        <Pressable
+          onPress={() => handlers.onToggle(id)}
+          style={({ pressed }) => [styles.mark, pressed && styles.checkboxPressed]}
+          accessibilityRole="checkbox"
+          aria-checked={block.checked === true}
+          accessibilityLabel="Done"
+          hitSlop={8}
+        >
+          {block.checked ? (
+            <CheckboxCheckedIcon size={24} color={CHECKED_COLOR} />
+          ) : (
+            <CheckboxIcon size={24} color={colors['Text/Primary']} />
+          )}
+        </Pressable>
+      )}
+      <TextInput
+        ref={register}
+        value={block.content}
+        onChangeText={(text) => handlers.onChangeText(id, text)}
+        onKeyPress={onKeyPress}
+        onFocus={() => handlers.onFocus(id)}
+        onContentSizeChange={onContentSizeChange}
+        placeholder={PLACEHOLDERS[type]}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        accessibilityLabel={PLACEHOLDERS[type]}
+        style={[
+          styles.field,
+          fieldType[type],
+          !isList && contentHeight !== undefined && { height: Math.max(contentHeight, fieldType[type].lineHeight) },
+          type === 'to-do' && block.checked === true && styles.struck,
+        ]}
+        {...(isList
+          ? {
+              returnKeyType: 'next' as const,
+              submitBehavior: 'submit' as const,
+              blurOnSubmit: false,
+              onSubmitEditing: () => handlers.onEnter(id, index),
+            }
+          : { multiline: true, scrollEnabled: false })}
+      />
+    </View>
+  );
+});
+
+const textSpacing = {
+  heading: { paddingVertical: spacing.spacing_08 },
+  'sub-heading': { paddingVertical: spacing.spacing_06 },
+  'body-text': { paddingVertical: spacing.spacing_03 },
+} as const;
+
+const fieldType = {
+  heading: typography['Display/Medium'],
+  'sub-heading': typography['Heading/Medium'],
+  'body-text': typography['Paragraph/Large'],
+  list: typography['Paragraph/Large'],
+  'to-do': typography['Paragraph/Large'],
+} as const;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.spacing_07,
+  },
+  rowPressed: { opacity: 0.9 },
+  mark: {
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.spacing_04,
+  },
+  bullet: {
+    ...typography['Paragraph/Large'],
+    fontSize: 20,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: colors['Text/Primary'],
+  },
+  checkboxPressed: { opacity: 0.7 },
+  field: {
+    // Drawn over the row's press target, which is positioned behind it.
+    position: 'relative',
+    flex: 1,
+    padding: 0,
+    color: colors['Text/Primary'],
+    textAlignVertical: 'top',
+  },
+  struck: { textDecorationLine: 'line-through' },
+});

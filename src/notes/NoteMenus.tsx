@@ -1,0 +1,139 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { BodyIcon, CheckboxIcon, DeleteIcon, HeadingIcon, ListIcon, ShareIcon, SubHeadingIcon } from '@/components/icons';
+import { colors, spacing, typography } from '@/theme';
+
+import { BLOCK_LABELS } from './NoteBlockRow';
+import { NoteOverlay, NoteOverlayOption } from './NoteOverlay';
+import { convertOptions } from './noteEditor';
+import type { Point } from './notesScreenLayout';
+import type { BlockType, NoteBlock } from './types';
+
+type IconProps = { size?: number; color?: string };
+
+const BLOCK_ICONS: Record<BlockType, ComponentType<IconProps>> = {
+  heading: HeadingIcon,
+  'sub-heading': SubHeadingIcon,
+  'body-text': BodyIcon,
+  list: ListIcon,
+  'to-do': CheckboxIcon,
+};
+
+const ADD_OPTIONS: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list', 'to-do'];
+
+const DELETE_LABEL_COLOR = '#f70808';
+
+export function AddBlockMenu(props: {
+  visible: boolean;
+  placement: Point;
+  onClose(): void;
+  onDismiss(): void;
+  onAdd(type: BlockType): void;
+}) {
+  return (
+    <NoteOverlay
+      visible={props.visible}
+      onClose={props.onClose}
+      onDismiss={props.onDismiss}
+      label="Add block menu"
+      cardStyle={[styles.addCard, { left: props.placement.x, top: props.placement.y }]}
+    >
+      {ADD_OPTIONS.map((type) => {
+        const Icon = BLOCK_ICONS[type];
+        return (
+          <NoteOverlayOption
+            key={type}
+            label={BLOCK_LABELS[type]}
+            icon={<Icon size={20} color={colors['Text/Primary']} />}
+            onPress={() => props.onAdd(type)}
+          />
+        );
+      })}
+    </NoteOverlay>
+  );
+}
+
+export function NoteScreenMenu(props: { visible: boolean; top: number; onClose(): void; onShare(): void; onDelete(): void }) {
+  return (
+    <NoteOverlay
+      visible={props.visible}
+      onClose={props.onClose}
+      label="Note menu"
+      cardStyle={[styles.screenCard, { top: props.top }]}
+    >
+      <NoteOverlayOption
+        label="Share"
+        icon={<ShareIcon size={24} color={colors.textPrimary} />}
+        labelColor={colors.textPrimary}
+        onPress={props.onShare}
+      />
+      <NoteOverlayOption
+        label="Delete"
+        icon={<DeleteIcon size={24} color={colors.danger} />}
+        labelColor={DELETE_LABEL_COLOR}
+        onPress={props.onDelete}
+      />
+    </NoteOverlay>
+  );
+}
+
+export function ConvertBlockSheet(props: {
+  block: NoteBlock | undefined;
+  windowWidth: number;
+  onClose(): void;
+  onConvert(id: string, type: BlockType): void;
+}) {
+  const { block } = props;
+  return (
+    <NoteOverlay
+      visible={block !== undefined}
+      onClose={props.onClose}
+      label="Convert block"
+      cardStyle={[styles.convertCard, { top: props.windowWidth * 0.4, left: (props.windowWidth - CONVERT_WIDTH) / 2 }]}
+    >
+      <Text style={styles.convertHeading}>Convert Block To</Text>
+      {block !== undefined &&
+        convertOptions(block).map((type) => {
+          const Icon = BLOCK_ICONS[type];
+          return (
+            <NoteOverlayOption
+              key={type}
+              label={BLOCK_LABELS[type]}
+              icon={<Icon size={24} color={colors.textPrimary} />}
+              labelColor={colors.textPrimary}
+              onPress={() => props.onConvert(block.id, type)}
+            />
+          );
+        })}
+    </NoteOverlay>
+  );
+}
+
+const CONVERT_WIDTH = 200;
+
+const styles = StyleSheet.create({
+  addCard: {
+    width: 220,
+    backgroundColor: '#f4f5f5',
+    paddingVertical: spacing.spacing_04,
+  },
+  screenCard: {
+    right: spacing.spacing_07,
+    width: 184,
+    backgroundColor: colors['Surface/Menu'],
+    padding: spacing.spacing_04,
+  },
+  convertCard: {
+    width: CONVERT_WIDTH,
+    backgroundColor: colors['Surface/Menu'],
+    padding: spacing.spacing_04,
+  },
+  convertHeading: {
+    ...typography['Label/Small'],
+    fontFamily: 'Inter_600SemiBold',
+    color: colors.textSecondary,
+    paddingHorizontal: spacing.spacing_06,
+    paddingVertical: spacing.spacing_04,
+  },
+});

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { colors, spacing, typography } from '@/theme';
+
+const OPTION_RIPPLE = '#ededf2';
+
+type OverlayProps = {
+  visible: boolean;
+  onClose(): void;
+  /** Once the layer has faded out and let go of the focus. */
+  onDismiss?(): void;
+  /** Position, size and colour of the card. */
+  cardStyle: StyleProp<ViewStyle>;
+  label: string;
+  children: ReactNode;
+};
+
+/** A fading modal layer with a transparent backdrop that closes on any tap outside its card. */
+export function NoteOverlay({ visible, onClose, onDismiss, cardStyle, label, children }: OverlayProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...(onDismiss !== undefined && { onDismiss })}
+      statusBarTranslucent
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={`Close ${label}`}
+      />
+      <View style={[styles.card, cardStyle]} accessibilityLabel={label} accessibilityRole="menu">
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+type OptionProps = {
+  label: string;
+  icon: ReactNode;
+  onPress(): void;
+  labelColor?: string;
+};
+
+export function NoteOverlayOption({ label, icon, onPress, labelColor = colors['Text/Primary'] }: OptionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={ripple(OPTION_RIPPLE)}
+      style={({ pressed }) => [styles.option, pressed && pressedStyle(OPTION_RIPPLE)]}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+    >
+      {icon}
+      <Text style={[styles.optionLabel, { color: labelColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    borderRadius: 32,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 16,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.spacing_05,
+    paddingHorizontal: spacing.spacing_06,
+    paddingVertical: spacing.spacing_05,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  optionLabel: typography['Label/Large'],
+});

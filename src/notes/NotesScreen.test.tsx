@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, DeviceEventEmitter, ScrollView, StyleSheet, type AppStateStatus } from 'react-native';
+
+import { hapticsMock } from '../../jest/mocks/haptics';
+import { memoryStore } from '../../jest/mocks/kvStore';
+
+import { exportNoteToPdf } from './exportNoteToPdf';
+import { NotesProvider } from './NotesProvider';
+import { NotesScreen } from './NotesScreen';
+import type { Note, NoteBlock } from './types';
+
+const mockNavigation = { goBack: jest.fn() };
+const mockRoute: { params: { noteId?: string } | undefined } = { params: undefined };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => mockRoute,
+}));
+
+jest.mock('./exportNoteToPdf', () => ({ exportNoteToPdf: jest.fn(() => Promise.resolve()) }));
+
+// Counts the renders of each block row, keeping the row's own memo comparison.
+const mockRowRenders: string[] = [];
+jest.mock('./NoteBlockRow', () => {
+  const actual = jest.requireActual('./NoteBlockRow');
+  const { memo } = jest.requireActual('react');
+  const inner = actual.NoteBlockRow.type;
+  const counted = (props: { block: { id: string } }) => {
+    mockRowRenders.push(props.block.id);
+    return inner(props);
+  };
+  return { ...actual, NoteBlockRow: memo(counted, actual.NoteBlockRow.compare) };
+});
+
+const KEY = '@vimo/notes';
+
+const block = (id: string, type: NoteBlock['type'], content = '', extra: Partial<NoteBlock> = {}): NoteBlock => ({
+  id,
+  type,
+  content,
+  group: type === 'list' || type === 'to-do' ? 'B' : 'A',
+  ...extra,
+});
+
+const note = (blocks: NoteBlock[], title = 'Groceries'): Note => ({
+  id: 'n1',
+  title,
+  blocks,
+  createdAt: '2024-03-05T10:00:00.000Z',
+  updatedAt: '2024-03-05T10:00:00.000Z',
+});
+
+const stored = (): Note[] => JSON.parse(memoryStore.data.get(KEY) ?? '[]');
+
+async function mount(notes?: Note[], noteId?: string) {
+  if (notes !== undefined) memoryStore.data.set(KEY, JSON.stringify(notes));
+  mockRoute.params = noteId === undefined ? undefined : { noteId };
+  const view = render(
+    <NotesProvider>
+      <NotesScreen />
+    </NotesProvider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  memoryStore.calls.length = 0;
+  mockRowRenders.length = 0;
+  return view;
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The style of the block row around the field with this placeholder. */
+function rowStyle(placeholder: string, nth = 0) {
+  const field = screen.getAllByPlaceholderText(placeholder)[nth]!;
+  let node = field.parent;
+  while (node !== null && !String(node.props.testID).startsWith('block-')) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-12-23T09:30:00.000Z'));
+  mockNavigation.goBack.mockClear();
+  jest.mocked(exportNoteToPdf).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('writing a new note', () => {
+  it('creates the note after a pause, adds blocks from the add menu and saves at once on Back', async () => {
+    await mount();
+    fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Trip');
+    await wait(400);
+    expect(stored().map((n) => n.title)).toEqual(['Trip']);
+
+    for (const [option, placeholder] of [
+      ['Heading', 'Add heading'],
+      ['Sub-heading', 'Add sub-heading'],
+      ['Body text', 'Add body text'],
+      ['List', 'List'],
+      ['To-do', 'To-do'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: 'Add text' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: option }));
+      expect(screen.queryByRole('menuitem', { name: option })).toBeNull();
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), `${option} text`);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(0);
+
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    const [saved, ...others] = stored();
+    expect(others).toEqual([]);
+    expect(saved?.blocks.map((b) => [b.type, b.content, b.group])).toEqual([
+      ['heading', 'Heading text', 'A'],
+      ['sub-heading', 'Sub-heading text', 'A'],
+      ['body-text', 'Body text text', 'A'],
+      ['list', 'List text', 'B'],
+      ['to-do', 'To-do text', 'B'],
+    ]);
+  });
+
+  it('stores nothing when left at once', async () => {
+    const view = await mount();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    view.unmount();
+    await wait(1000);
+    expect(memoryStore.writes()).toEqual([]);
+  });
+
+  it('saves what was typed when the screen closes before the pause ends', async () => {
+    const view = await mount();
+    fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Closing');
+    view.unmount();
+    await wait(0);
+    expect(stored().map((n) => n.title)).toEqual(['Closing']);
+    await wait(1000);
+    expect(memoryStore.writes()).toHaveLength(1);
+  });
+});
+
+describe('the app leaving the foreground', () => {
+  const lifecycle = () => {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    return calls[calls.length - 1]![1] as (state: AppStateStatus) => void;
+  };
+
+  it.each([
+    ['background', 1],
+    ['inactive', 1],
+    ['active', 0],
+  ] as const)('a change to "%s" saves at once %i time(s)', async (state, writes) => {
+    await mount([note([])], 'n1');
+    fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Away');
+    await act(async () => lifecycle()(state));
+    expect(memoryStore.writes()).toHaveLength(writes);
+    if (writes) expect(stored()[0]?.title).toBe('Away');
+  });
+});
+
+describe('blocks as drawn', () => {
+  it('marks list and to-do rows and gives a run of them the larger space at its ends', async () => {
+    await mount(
+      [note([block('l1', 'list', 'a'), block('l2', 'list', 'b'), block('t1', 'to-do', 'c', { checked: true }), block('h', 'heading', 'H')])],
+      'n1',
+    );
+    expect(screen.getAllByText('•')).toHaveLength(2);
+    expect(rowStyle('List', 0)).toMatchObject({ paddingTop: 12, paddingBottom: 4 });
+    expect(rowStyle('List', 1)).toMatchObject({ paddingTop: 4, paddingBottom: 12 });
+    expect(rowStyle('To-do')).toMatchObject({ paddingTop: 12, paddingBottom: 12 });
+    expect(rowStyle('Add heading')).toMatchObject({ paddingVertical: 24 });
+
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByPlaceholderText('To-do').props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+    });
+  });
+
+  it('ticks a to-do with the light cue and stores it', async () => {
+    await mount([note([block('t1', 'to-do', 'call')])], 'n1');
+    fireEvent.press(screen.getByRole('checkbox', { checked: false }));
+    expect(hapticsMock.calls).toEqual([{ fn: 'impactAsync', args: ['light'] }]);
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    await wait(400);
+    expect(stored()[0]?.blocks[0]).toMatchObject({ checked: true });
+  });
+
+  it.each([
+    ['Body text', block('b', 'body-text', 'x'), ['Heading', 'Sub-heading', 'Body text'], 'Heading', 'Add heading'],
+    ['To-do', block('b', 'to-do', 'x', { checked: true }), ['List', 'To-do'], 'List', 'List'],
+  ] as const)('a long press on a %s block offers its group and converts it', async (name, start, options, choice, placeholder) => {
+    await mount([note([start])], 'n1');
+    fireEvent(screen.getByRole('button', { name: `${name} block` }), 'longPress');
+    expect(screen.getByText('Convert Block To')).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(options);
+
+    fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+    expect(screen.queryByText('Convert Block To')).toBeNull();
+    expect(screen.getByPlaceholderText(placeholder).props.value).toBe('x');
+    await wait(400);
+    expect(stored()[0]?.blocks[0]).toEqual({ ...start, type: start.type === 'to-do' ? 'list' : 'heading' });
+  });
+
+  it('runs Enter in a list item and Backspace in an empty block from the keys', async () => {
+    await mount([note([block('l1', 'list', 'eggs'), block('e', 'body-text', '')])], 'n1');
+    fireEvent(screen.getByPlaceholderText('List'), 'submitEditing');
+    expect(screen.getAllByPlaceholderText('List')).toHaveLength(2);
+    fireEvent(screen.getAllByPlaceholderText('List')[1]!, 'submitEditing');
+    expect(screen.getAllByPlaceholderText('List')).toHaveLength(1);
+
+    fireEvent(screen.getByPlaceholderText('Add body text'), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(screen.queryByPlaceholderText('Add body text')).toBeNull();
+    fireEvent(screen.getByPlaceholderText('List'), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(screen.getByPlaceholderText('List').props.value).toBe('eggs');
+  });
+
+  it('pads the content for the keyboard while it shows', async () => {
+    await mount([note([])], 'n1');
+    const content = () => StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+    expect(content()).toMatchObject({ paddingBottom: 140 });
+    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(content()).toMatchObject({ paddingBottom: 380 });
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(content()).toMatchObject({ paddingBottom: 140 });
+  });
+});
+
+describe('the screen menu', () => {
+  it('shares the note as typed, dated now', async () => {
+    const blocks = [block('b', 'body-text', 'text')];
+    await mount([note(blocks)], 'n1');
+    fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Renamed');
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+    expect(screen.queryByRole('menuitem', { name: 'Share' })).toBeNull();
+    expect(exportNoteToPdf).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Renamed', blocks, createdAt: '2026-12-23T09:30:00.000Z' }),
+    );
+  });
+
+  it('deletes the note and goes back, and closing does not bring it back', async () => {
+    const view = await mount([note([block('b', 'body-text', 'text')]), { ...note([]), id: 'n2', title: 'Other' }], 'n1');
+    fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Edited');
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await wait(0);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await wait(1000);
+    expect(stored().map((n) => n.id)).toEqual(['n2']);
+  });
+});
+
+describe('typing in a long note', () => {
+  it('re-renders only the row that changed', async () => {
+    const blocks = Array.from({ length: 300 }, (_, n) => block(`b${n}`, n % 3 === 0 ? 'to-do' : 'body-text', `line ${n}`));
+    await mount([note(blocks)], 'n1');
+    const field = screen.getByDisplayValue('line 150');
+    fireEvent.changeText(field, 'line 150!');
+    fireEvent.changeText(field, 'line 150!!');
+    expect(mockRowRenders).toEqual(['b150', 'b150']);
+    expect(screen.getByDisplayValue('line 150!!')).toBeTruthy();
+  });
+});

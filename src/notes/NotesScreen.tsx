@@ -1,0 +1,337 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeStackParamList } from '@/app/navigationTypes';
+import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
+import { exportNoteToPdf } from '@/notes/exportNoteToPdf';
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { colors, spacing, typography } from '@/theme';
+
+import { NoteBlockRow, PLACEHOLDER_COLOR, type BlockRowHandlers } from './NoteBlockRow';
+import { AddBlockMenu, ConvertBlockSheet, NoteScreenMenu } from './NoteMenus';
+import type { NoteEditorView } from './noteEditor';
+import {
+  FALLBACK_KEYBOARD_HEIGHT,
+  addMenuPlacement,
+  revealOffset,
+  runEdges,
+  type Point,
+} from './notesScreenLayout';
+import type { BlockType } from './types';
+import { useNoteEditor } from './useNoteEditor';
+
+const BUTTON_RIPPLE = '#ededf2';
+const TOP_BUTTON_SIZE = 40;
+
+export function NotesScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<HomeStackParamList, 'NotesScreen'>>();
+  const insets = useSafeAreaInsets();
+  const windowSize = useWindowDimensions();
+
+  const [addMenuOpen, setAddMenuOpen] = useState(false);
+  const [screenMenuOpen, setScreenMenuOpen] = useState(false);
+  const [convertTarget, setConvertTarget] = useState<string | undefined>(undefined);
+  const [placement, setPlacement] = useState<Point>({ x: 20, y: 300 });
+  const [keyboard, setKeyboard] = useState({ shown: false, height: FALLBACK_KEYBOARD_HEIGHT });
+
+  const keyboardShownNow = useRef(false);
+  const keyboardHeight = useRef(FALLBACK_KEYBOARD_HEIGHT);
+  const scrollOffset = useRef(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const fields = useRef(new Map<string, TextInput>());
+  const addTextRef = useRef<View>(null);
+  const addTextLaidOut = useRef(false);
+  const addedBlock = useRef<string | undefined>(undefined);
+  const frame = useRef({ height: windowSize.height, bottom: insets.bottom });
+  useEffect(() => {
+    frame.current = { height: windowSize.height, bottom: insets.bottom };
+  }, [windowSize.height, insets.bottom]);
+
+  const setKeyboardFlag = useCallback((shown: boolean) => {
+    keyboardShownNow.current = shown;
+    setKeyboard((previous) =>
+      previous.shown === shown && previous.height === keyboardHeight.current
+        ? previous
+        : { shown, height: keyboardHeight.current },
+    );
+  }, []);
+
+  const reveal = useCallback((id: string, keyboard: number, animated: boolean, afterEnter: boolean) => {
+    const field = fields.current.get(id);
+    const scroll = scrollRef.current;
+    if (field === undefined || scroll === null) return;
+    field.measureInWindow((_x, y, _width, height) => {
+      const offset = revealOffset({
+        fieldY: y,
+        fieldHeight: height,
+        useReportedHeight: afterEnter,
+        windowHeight: frame.current.height,
+        keyboardHeight: keyboard,
+        bottomInset: frame.current.bottom,
+        scrollOffset: scrollOffset.current,
+      });
+      if (offset !== null) scroll.scrollTo({ y: offset, animated });
+    });
+  }, []);
+
+  const view = useMemo<NoteEditorView>(
+    () => ({
+      focusBlock: (id) => fields.current.get(id)?.focus(),
+      scrollToTop: () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
+      scrollToEnd: () => scrollRef.current?.scrollToEnd({ animated: true }),
+      revealBlock: (id) => reveal(id, keyboardHeight.current, true, true),
+    }),
+    [reveal],
+  );
+
+  const [state, editor] = useNoteEditor(route.params?.noteId, view);
+
+  const handlers = useMemo<BlockRowHandlers>(
+    () => ({
+      onChangeText: editor.editBlock,
+      onBackspace: (id, index) => {
+        editor.backspace(id, index);
+      },
+      onEnter: editor.enterOnListItem,
+      onToggle: editor.toggleTodo,
+      onFocus: (id) => {
+        editor.focus(id);
+        setKeyboardFlag(true);
+      },
+      onLongPress: setConvertTarget,
+      onContentSizeChange: (id) => {
+        if (keyboardShownNow.current) reveal(id, keyboardHeight.current, false, false);
+      },
+      registerField: (id, field) => {
+        if (field === null) fields.current.delete(id);
+        else fields.current.set(id, field);
+      },
+    }),
+    [editor, reveal, setKeyboardFlag],
+  );
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      const height = event.endCoordinates?.height || FALLBACK_KEYBOARD_HEIGHT;
+      keyboardHeight.current = height;
+      setKeyboardFlag(true);
+      const focused = editor.state.focusedBlockId;
+      if (focused !== undefined) reveal(focused, height, true, false);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardFlag(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [editor, reveal, setKeyboardFlag]);
+
+  const handleBack = () => {
+    editor.leave();
+    navigation.goBack();
+  };
+
+  const handleOpenAddMenu = () => {
+    const row = addTextRef.current;
+    // A modal layer gives focus back, once closed, to what held it when it opened (on the web, this
+    // button); the field of the block it adds must keep the focus instead.
+    row?.blur();
+    if (row === null || !addTextLaidOut.current) {
+      setAddMenuOpen(true);
+      return;
+    }
+    row.measureInWindow((x, y, _width, height) => {
+      setPlacement(
+        addMenuPlacement({ x, y, height }, { width: windowSize.width, height: windowSize.height, top: insets.top, bottom: insets.bottom }),
+      );
+      setAddMenuOpen(true);
+    });
+  };
+
+  const handleAddBlock = (type: BlockType) => {
+    setAddMenuOpen(false);
+    setKeyboardFlag(true);
+    editor.addBlock(type);
+    addedBlock.current = editor.state.blocks[editor.state.blocks.length - 1]?.id;
+  };
+
+  // Where a modal layer holds the focus until it has faded out (the web), the new block's field
+  // takes it when the menu lets go.
+  const handleAddMenuDismissed = () => {
+    const id = addedBlock.current;
+    addedBlock.current = undefined;
+    if (id !== undefined) fields.current.get(id)?.focus();
+  };
+
+  const handleShareCurrentNote = async () => {
+    setScreenMenuOpen(false);
+    const { noteId, title, blocks } = editor.state;
+    const now = new Date().toISOString();
+    await exportNoteToPdf({ id: noteId ?? '', title, blocks, createdAt: now, updatedAt: now });
+  };
+
+  const handleDeleteCurrentNote = async () => {
+    await editor.deleteNote();
+    setScreenMenuOpen(false);
+    navigation.goBack();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const convertBlock = state.blocks.find((block) => block.id === convertTarget);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.topBar, { paddingTop: insets.top + spacing.spacing_04 }]}>
+        <Pressable
+          onPress={handleBack}
+          android_ripple={ripple(BUTTON_RIPPLE)}
+          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(BUTTON_RIPPLE)]}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <ChevronLeftIcon size={24} color={colors.iconPrimary} />
+        </Pressable>
+        <Pressable
+          onPress={() => setScreenMenuOpen(true)}
+          android_ripple={ripple(BUTTON_RIPPLE)}
+          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(BUTTON_RIPPLE)]}
+          accessibilityRole="button"
+          accessibilityLabel="More options"
+        >
+          <MoreHorizontalIcon size={24} color={colors.iconPrimary} />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: keyboard.shown ? keyboard.height + 80 : 140 }}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        <TextInput
+          value={state.title}
+          onChangeText={editor.editTitle}
+          onFocus={() => setKeyboardFlag(true)}
+          placeholder="Page title"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          accessibilityLabel="Page title"
+          style={styles.title}
+        />
+        {state.blocks.map((block, index) => {
+          const edges = runEdges(state.blocks, index);
+          return (
+            <NoteBlockRow
+              key={block.id}
+              block={block}
+              index={index}
+              firstOfRun={edges.firstOfRun}
+              lastOfRun={edges.lastOfRun}
+              handlers={handlers}
+            />
+          );
+        })}
+        <View style={styles.addTextRow}>
+          <Pressable
+            ref={addTextRef}
+            onLayout={() => {
+              addTextLaidOut.current = true;
+            }}
+            onPress={handleOpenAddMenu}
+            android_ripple={ripple(BUTTON_RIPPLE)}
+            style={({ pressed }) => [styles.addText, pressed && pressedStyle(BUTTON_RIPPLE)]}
+            accessibilityRole="button"
+            accessibilityLabel="Add text"
+          >
+            <PlusIcon size={16} color={colors.iconSecondary} />
+            <Text style={styles.addTextLabel}>Add text</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <AddBlockMenu
+        visible={addMenuOpen}
+        placement={placement}
+        onClose={() => setAddMenuOpen(false)}
+        onDismiss={handleAddMenuDismissed}
+        onAdd={handleAddBlock}
+      />
+      <NoteScreenMenu
+        visible={screenMenuOpen}
+        top={insets.top + spacing.spacing_04 + TOP_BUTTON_SIZE + spacing.spacing_01}
+        onClose={() => setScreenMenuOpen(false)}
+        onShare={() => void handleShareCurrentNote()}
+        onDelete={() => void handleDeleteCurrentNote()}
+      />
+      <ConvertBlockSheet
+        block={convertBlock}
+        windowWidth={windowSize.width}
+        onClose={() => setConvertTarget(undefined)}
+        onConvert={(id, type) => {
+          editor.convert(id, type);
+          setConvertTarget(undefined);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors['Surface/Background/Notes'] },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.spacing_07,
+    paddingBottom: spacing.spacing_08,
+  },
+  iconButton: {
+    width: TOP_BUTTON_SIZE,
+    height: TOP_BUTTON_SIZE,
+    borderRadius: TOP_BUTTON_SIZE / 2,
+    backgroundColor: colors['Surface/Button/Icon_button'],
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  scroll: { flex: 1 },
+  title: {
+    ...typography['Display/Large'],
+    color: colors['Text/Primary'],
+    padding: 0,
+    marginHorizontal: spacing.spacing_07,
+    marginTop: spacing.spacing_06,
+    marginBottom: spacing.spacing_09,
+  },
+  addTextRow: { paddingHorizontal: spacing.spacing_07, alignItems: 'flex-start' },
+  addText: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.spacing_06,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  addTextLabel: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 16,
+    lineHeight: 20,
+    color: colors['Text/Secondary'],
+  },
+});

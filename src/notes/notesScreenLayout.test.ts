@@ -1,0 +1,59 @@
+import { addMenuPlacement, revealOffset, runEdges } from './notesScreenLayout';
+import type { NoteBlock } from './types';
+
+const phone = { width: 412, height: 915, top: 24, bottom: 0 };
+
+describe('add menu placement', () => {
+  it.each([
+    ['below the row when there is room', { x: 20, y: 300, height: 40 }, phone, { x: 20, y: 344 }],
+    // 915 - (600 + 40) = 275 < 285 + 16 + 16
+    ['above the row when it is low on the screen', { x: 20, y: 600, height: 40 }, phone, { x: 20, y: 309 }],
+    ['above, but never under the top inset', { x: 20, y: 250, height: 40 }, { ...phone, height: 500 }, { x: 20, y: 40 }],
+    ['with a row height of zero taken as 40', { x: 20, y: 300, height: 0 }, phone, { x: 20, y: 344 }],
+    ['with no position reported', {}, phone, { x: 20, y: 915 - 285 - 16 - 40 }],
+    ['with a position that is not a number', { x: 30, y: NaN }, phone, { x: 30, y: 915 - 285 - 16 - 40 }],
+    ['never further right than the width less 240', { x: 300, y: 100, height: 40 }, { ...phone, width: 400 }, { x: 160, y: 144 }],
+    ['never left of 20, an x of zero counting as 20', { x: 0, y: 100, height: 40 }, phone, { x: 20, y: 144 }],
+  ])('opens %s', (_, row, window, expected) => {
+    expect(addMenuPlacement(row, window)).toEqual(expected);
+  });
+});
+
+describe('reveal rule', () => {
+  const base = { windowHeight: 915, keyboardHeight: 300, bottomInset: 0, scrollOffset: 100, useReportedHeight: false };
+  // visible bottom = 915 - 300 - 16 - 20 = 579
+
+  it.each([
+    ['a field above the visible bottom stays', 500, 40, null],
+    ['a field ending at the visible bottom stays', 539, 40, null],
+    ['a field below it scrolls until its bottom is 20 above it', 560, 40, 100 + 21 + 20],
+    ['a height of zero counts as 40', 560, 0, 100 + 21 + 20],
+  ])('%s', (_, fieldY, fieldHeight, expected) => {
+    expect(revealOffset({ ...base, fieldY, fieldHeight })).toBe(expected);
+  });
+
+  it('uses the height reported after Enter as it is', () => {
+    expect(revealOffset({ ...base, fieldY: 560, fieldHeight: 0, useReportedHeight: true })).toBeNull();
+    expect(revealOffset({ ...base, fieldY: 560, fieldHeight: 25, useReportedHeight: true })).toBe(100 + 6 + 20);
+  });
+
+  it('takes a keyboard of zero as 320', () => {
+    // visible bottom = 915 - 320 - 16 - 20 = 559
+    expect(revealOffset({ ...base, keyboardHeight: 0, fieldY: 540, fieldHeight: 40 })).toBe(100 + 21 + 20);
+  });
+});
+
+describe('runs of list blocks', () => {
+  const of = (...types: NoteBlock['type'][]) =>
+    types.map((type, n): NoteBlock => ({ id: `${n}`, type, content: '', group: type === 'list' || type === 'to-do' ? 'B' : 'A' }));
+
+  it('ends a run of list items at a to-do, which starts its own', () => {
+    const blocks = of('list', 'list', 'to-do', 'body-text');
+    expect(blocks.map((_, n) => runEdges(blocks, n))).toEqual([
+      { firstOfRun: true, lastOfRun: false },
+      { firstOfRun: false, lastOfRun: true },
+      { firstOfRun: true, lastOfRun: true },
+      { firstOfRun: true, lastOfRun: true },
+    ]);
+  });
+});

@@ -1,0 +1,75 @@
+import type { NoteBlock } from './types';
+
+export type Point = { x: number; y: number };
+
+/** The five add options are taken to need this much height, and the card 220 plus a margin. */
+const ADD_MENU_HEIGHT = 285;
+const ADD_MENU_ROOM_WIDTH = 240;
+const EDGE = 20;
+const FALLBACK_INSET = 16;
+const FALLBACK_ROW_HEIGHT = 40;
+export const FALLBACK_KEYBOARD_HEIGHT = 320;
+const REVEAL_MARGIN = 20;
+
+const orFallback = (value: number | undefined, fallback: number) => (value ? value : fallback);
+
+export type WindowFrame = { width: number; height: number; top: number; bottom: number };
+
+/** Where the add menu's top-left corner goes, from the "Add text" row's rectangle in the window. */
+export function addMenuPlacement(
+  row: { x?: number; y?: number; height?: number },
+  window: WindowFrame,
+): Point {
+  const bottom = orFallback(window.bottom, FALLBACK_INSET);
+  const top = orFallback(window.top, FALLBACK_INSET);
+  const height = orFallback(row.height, FALLBACK_ROW_HEIGHT);
+  const { x, y } = row;
+  let menuTop: number;
+  if (x === undefined || y === undefined || Number.isNaN(y)) {
+    menuTop = window.height - ADD_MENU_HEIGHT - bottom - 40;
+  } else if (window.height - (y + height) < ADD_MENU_HEIGHT + bottom + 16) {
+    menuTop = Math.max(top + 16, y - ADD_MENU_HEIGHT - 6);
+  } else {
+    menuTop = y + height + 4;
+  }
+  const left = Math.max(EDGE, Math.min(orFallback(x, EDGE), window.width - ADD_MENU_ROOM_WIDTH));
+  return { x: left, y: menuTop };
+}
+
+/**
+ * The scroll offset that brings a field's bottom edge 20 above the visible bottom, or null when
+ * the field already shows.
+ */
+export function revealOffset(options: {
+  fieldY: number;
+  fieldHeight: number | undefined;
+  /** After Enter the reported height is used as it is, even zero. */
+  useReportedHeight: boolean;
+  windowHeight: number;
+  keyboardHeight: number;
+  bottomInset: number;
+  scrollOffset: number;
+}): number | null {
+  const height = options.useReportedHeight
+    ? (options.fieldHeight ?? 0)
+    : orFallback(options.fieldHeight, FALLBACK_ROW_HEIGHT);
+  const visibleBottom =
+    options.windowHeight -
+    orFallback(options.keyboardHeight, FALLBACK_KEYBOARD_HEIGHT) -
+    orFallback(options.bottomInset, FALLBACK_INSET) -
+    REVEAL_MARGIN;
+  const fieldBottom = options.fieldY + height;
+  if (fieldBottom <= visibleBottom) return null;
+  return options.scrollOffset + (fieldBottom - visibleBottom) + REVEAL_MARGIN;
+}
+
+export type RunEdges = { firstOfRun: boolean; lastOfRun: boolean };
+
+/** Whether a list or to-do block opens or closes a run of blocks of its type. */
+export function runEdges(blocks: readonly NoteBlock[], index: number): RunEdges {
+  const type = blocks[index]?.type;
+  return {
+    firstOfRun: blocks[index - 1]?.type !== type,
+    lastOfRun: blocks[index + 1]?.type !== type,
+  };
+}
