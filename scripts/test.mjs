@@ -2,6 +2,7 @@
 // Android and web bundles, then the browser suite against the web bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
@@ -82,7 +83,8 @@ if (web) {
     ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--reporter=list,json'],
     `${results}/e2e.json`,
     countPlaywright,
-    { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`, E2E_DIST: 'dist' },
+    // Playwright resolves a relative report path against its config's folder.
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: resolve(results, 'e2e.json'), E2E_DIST: 'dist' },
   );
 } else {
   totals.failed += 1;
