@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, readStorage, waitForHome } from './support';
+import { openApp, readStorage, reloadApp, waitForHome } from './support';
 
 test('shows only the activity indicator until the fonts have loaded, then the app', async ({ page }) => {
   let release!: () => void;
@@ -42,4 +42,19 @@ test('starts with a garbled notes value and leaves the text stored', async ({ pa
   await expect(page.getByText('All notes', { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   expect(await readStorage(page, '@vimo/notes')).toBe(garbled);
+});
+
+test('the first note saved over a garbled value keeps that value aside, as it was', async ({ page }) => {
+  const garbled = '[{"id":"n1","title":"Half a no';
+  await openApp(page, { storage: { '@vimo/notes': garbled } });
+  await page.getByText('Create note', { exact: true }).click();
+  await page.getByPlaceholder('Page title').click();
+  await page.keyboard.type('Written after');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Written after', exact: true })).toBeVisible();
+
+  await expect.poll(() => readStorage(page, '@vimo/notes.unreadable')).toBe(garbled);
+  await reloadApp(page);
+  await expect(page.getByRole('button', { name: 'Written after', exact: true })).toBeVisible();
+  expect(await readStorage(page, '@vimo/notes.unreadable')).toBe(garbled);
 });

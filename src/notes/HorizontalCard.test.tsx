@@ -23,8 +23,8 @@ describe('HorizontalCard', () => {
     expect(iconsShown()).toEqual([[icon, { color: colors.iconPrimary }], chevron]);
   });
 
-  it('shows no icon for any other key', () => {
-    render(<HorizontalCard icon="star" title="Title" subtitle="Subtitle" onPress={jest.fn()} />);
+  it.each(['star', '', 'constructor', 'toString'])('shows no icon for the key "%s"', (key) => {
+    render(<HorizontalCard icon={key} title="Title" subtitle="Subtitle" onPress={jest.fn()} />);
     expect(iconsShown()).toEqual([chevron]);
   });
 

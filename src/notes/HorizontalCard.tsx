@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRightIcon, ClockIcon, EditIcon, MatrixIcon } from '@/components/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
-const ICONS: Record<string, ComponentType<{ color?: string }>> = {
-  'edit-3': EditIcon,
-  clock: ClockIcon,
-  grid: MatrixIcon,
-};
+// A Map, so that a key such as "constructor" finds no icon instead of an object method.
+const ICONS = new Map<string, ComponentType<{ color?: string }>>([
+  ['edit-3', EditIcon],
+  ['clock', ClockIcon],
+  ['grid', MatrixIcon],
+]);
 
 type Props = {
   icon: string;
@@ -18,7 +19,7 @@ type Props = {
 };
 
 export const HorizontalCard = memo(function HorizontalCard({ icon, title, subtitle, onPress }: Props) {
-  const Icon = ICONS[icon];
+  const Icon = ICONS.get(icon);
   return (
     <Pressable
       accessibilityRole="button"

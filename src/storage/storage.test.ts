@@ -77,19 +77,24 @@ describe('writes', () => {
 });
 
 describe('a key-value store that fails every call', () => {
-  it('yields defaults, logs one line per failed save and throws nothing', async () => {
+  it.each([
+    ['from the start', ['getItem', 'setItem', 'removeItem'] as const],
+    ['for writes only, after reads that failed', ['setItem', 'removeItem'] as const],
+  ])('%s yields defaults, logs one line per failed save and throws nothing', async (_, failingOps) => {
     const errors = captureConsoleErrors();
+    memoryStore.data.set(NOTES, JSON.stringify([note]));
     memoryStore.fail();
     const storage = fresh();
     await expect(storage.getNotes()).resolves.toEqual([]);
     await expect(storage.getEisenhowerTasks()).resolves.toEqual([]);
     await expect(storage.getPomodoroSettings()).resolves.toEqual({ focusDurationMinutes: 25 });
-    errors.length = 0;
+    expect(errors).toEqual([]);
 
     memoryStore.reset();
-    memoryStore.fail(['setItem', 'removeItem']);
-    await storage.saveNotes([note]);
-    await storage.saveNotes([note]);
+    memoryStore.data.set(NOTES, JSON.stringify([note]));
+    memoryStore.fail([...failingOps]);
+    await storage.saveNotes([]);
+    await storage.saveNotes([]);
     await storage.saveEisenhowerTasks([]);
     await storage.savePomodoroSettings({ focusDurationMinutes: 25 });
     await storage.deleteAllData();
@@ -101,6 +106,7 @@ describe('a key-value store that fails every call', () => {
       'Failed to delete all data:',
     ]);
     expect(errors.every((line) => line[1] instanceof Error)).toBe(true);
+    expect(memoryStore.data.get(NOTES)).toBe(JSON.stringify([note]));
   });
 });
 
@@ -117,6 +123,24 @@ describe('deleteAllData', () => {
     await expect(storage.getNotes()).resolves.toEqual([]);
     await expect(storage.getEisenhowerTasks()).resolves.toEqual([]);
     await expect(storage.getPomodoroSettings()).resolves.toEqual({ focusDurationMinutes: 45 });
+  });
+
+  it('also removes kept copies, and what it removed is not copied aside again after a later failure', async () => {
+    const errors = captureConsoleErrors();
+    memoryStore.data.set(`${NOTES}.unreadable`, 'older');
+    memoryStore.data.set(NOTES, 'garbled');
+    const storage = fresh();
+    await storage.getNotes();
+    memoryStore.fail(['removeItem'], (key) => key === TASKS);
+    await storage.deleteAllData();
+    expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
+    memoryStore.reset();
+    await storage.saveNotes([note]);
+    expect(memoryStore.writes().map((call) => call.key)).toEqual([NOTES]);
+
+    memoryStore.data.set(`${NOTES}.unreadable`, 'older');
+    await storage.deleteAllData();
+    expect(memoryStore.data.has(`${NOTES}.unreadable`)).toBe(false);
   });
 
   it('does not try the tasks when removing the notes fails', async () => {
@@ -170,10 +194,8 @@ describe('an unreadable stored value', () => {
     memoryStore.fail(['setItem'], (key) => key.endsWith('.unreadable'));
     await storage.saveNotes([note]);
     expect(memoryStore.data.get(NOTES)).toBe('garbled');
-    expect(errors.map((line) => line[0])).toEqual([
-      `Failed to back up the unreadable value of ${NOTES}:`,
-      'Failed to save notes:',
-    ]);
+    expect(errors.map((line) => line[0])).toEqual(['Failed to save notes:']);
+    expect(String(errors[0]?.[1])).toContain(`${NOTES}.unreadable`);
   });
 
   it('keeps saves issued during the copy in their order', async () => {

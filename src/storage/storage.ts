@@ -23,6 +23,8 @@ const DEFAULT_FOCUS_DURATION_MINUTES = 25;
  */
 type Unusable = { text: string } | 'unknown';
 
+type BackupResult = { ok: true } | { ok: false; error: unknown };
+
 export type Storage = {
   getNotes(): Promise<Note[]>;
   saveNotes(notes: Note[]): Promise<void>;
@@ -40,7 +42,7 @@ export type Storage = {
  */
 export function createStorage(store: KeyValueStore): Storage {
   const unusable = new Map<StorageKey, Unusable>();
-  const backups = new Map<StorageKey, Promise<boolean>>();
+  const backups = new Map<StorageKey, Promise<BackupResult>>();
 
   async function read<T>(key: StorageKey, fallback: () => T, usable: (value: unknown) => boolean): Promise<T> {
     let text: string | null;
@@ -67,7 +69,7 @@ export function createStorage(store: KeyValueStore): Storage {
     return fallback();
   }
 
-  async function backUp(key: StorageKey, found: Unusable): Promise<boolean> {
+  async function backUp(key: StorageKey, found: Unusable): Promise<BackupResult> {
     try {
       const text = found === 'unknown' ? await store.getItem(key) : found.text;
       if (text !== null && text !== '') {
@@ -75,17 +77,16 @@ export function createStorage(store: KeyValueStore): Storage {
         console.log(`Kept the unreadable value of ${key} under ${key}${UNREADABLE_SUFFIX}`);
       }
       unusable.delete(key);
-      return true;
+      return { ok: true };
     } catch (error) {
-      console.error(`Failed to back up the unreadable value of ${key}:`, error);
-      return false;
+      return { ok: false, error };
     } finally {
       backups.delete(key);
     }
   }
 
-  /** Resolves true once nothing unreadable stands under the key any more, or undefined at once. */
-  function guard(key: StorageKey): Promise<boolean> | undefined {
+  /** Settles once nothing unreadable stands under the key any more, or gives undefined at once. */
+  function guard(key: StorageKey): Promise<BackupResult> | undefined {
     const running = backups.get(key);
     if (running) return running;
     const found = unusable.get(key);
@@ -99,8 +100,10 @@ export function createStorage(store: KeyValueStore): Storage {
     const text = JSON.stringify(value);
     const pending = guard(key);
     // Saves that queue behind one backup resume in the order they were issued.
-    if (pending && !(await pending)) {
-      console.error(failure, new Error(`the value stored under ${key} could not be backed up`));
+    const backup = pending && (await pending);
+    if (backup && !backup.ok) {
+      // The save is refused so that the unreadable value survives; one line, as for any failed save.
+      console.error(failure, backup.error);
       return;
     }
     try {
@@ -127,13 +130,14 @@ export function createStorage(store: KeyValueStore): Storage {
       write(STORAGE_KEYS.POMODORO_SETTINGS, settings, 'Failed to save Pomodoro settings:'),
     async deleteAllData() {
       try {
-        await store.removeItem(STORAGE_KEYS.NOTES);
-        await store.removeItem(STORAGE_KEYS.EISENHOWER_TASKS);
-        // A wipe is asked for by the user: kept copies of unreadable lists go with it.
-        for (const key of [STORAGE_KEYS.NOTES, STORAGE_KEYS.EISENHOWER_TASKS]) {
+        const wiped = [STORAGE_KEYS.NOTES, STORAGE_KEYS.EISENHOWER_TASKS];
+        for (const key of wiped) {
+          await store.removeItem(key);
+          // Gone at the user's request: a later save must not copy it aside again.
           unusable.delete(key);
-          await store.removeItem(key + UNREADABLE_SUFFIX);
         }
+        // A wipe is asked for by the user: kept copies of unreadable lists go with it.
+        for (const key of wiped) await store.removeItem(key + UNREADABLE_SUFFIX);
       } catch (error) {
         console.error('Failed to delete all data:', error);
       }
