@@ -33,10 +33,16 @@ test('shows the splash, hands over to Home after 1.8 s, and no back returns to i
   await page.clock.runFor(917);
   expect(await logoOpacity()).toBe(1);
   await expect(page.getByText('vimo', { exact: true })).toBeVisible();
+  // The word's box is exactly as high as the mark beside it.
+  expect(await page.getByText('vimo', { exact: true }).evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(84);
   await screenshot(page, 'shell-splash');
 
   await page.clock.runFor(1799 - 917);
   await expect(splash).toBeVisible();
+  const logoScale = await page
+    .getByTestId('SplashLogo')
+    .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+  expect(logoScale).toBeCloseTo(1, 2);
   await expect(page.getByText('All notes', { exact: true })).toHaveCount(0);
 
   await page.clock.runFor(1);
@@ -68,6 +74,10 @@ test('floats the bar 40 above the bottom and switches between Home and Profile',
   expect(bar!.y + bar!.height).toBeCloseTo(viewport!.height - 40, 0);
   expect(bar!.x + bar!.width / 2).toBeCloseTo(viewport!.width / 2, 0);
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  // Both label styles keep a line box of exactly their line height.
+  for (const label of ['Home', 'Profile']) {
+    expect((await page.getByRole('tablist').getByText(label, { exact: true }).boundingBox())?.height).toBe(16);
+  }
   await screenshot(page, 'shell-home');
 
   await profileTab(page).click();
@@ -109,4 +119,16 @@ test('hides the bar on every tool screen and brings it back on Home', async ({ p
   await waitForHome(page);
   await expectBarShown(page);
   await screenshot(page, 'shell-home-after-tools');
+});
+
+test.describe('on a screen narrower than the bar and its side insets', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('keeps the bar 292 wide and centred', async ({ page }) => {
+    await openApp(page);
+    const bar = await page.getByRole('tablist').boundingBox();
+    expect(bar).toMatchObject({ width: 292, height: 58 });
+    expect(bar!.x + bar!.width / 2).toBeCloseTo(180, 0);
+    expect(bar!.y + bar!.height).toBeCloseTo(780 - 40, 0);
+  });
 });
