@@ -48,6 +48,7 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
 
   await expect(sheet).toHaveCount(0);
   await expect(time(page)).toHaveText('45:00');
+  await expect(page.getByTestId('TimerProgress')).toHaveCount(0);
   expect(await readStorage(page, SETTINGS_KEY)).toBe('{"focusDurationMinutes":45}');
 
   await reloadApp(page, { clock: true });
@@ -71,7 +72,7 @@ test('closing the sheet with the cross changes nothing', async ({ page }) => {
   expect(await readStorage(page, SETTINGS_KEY)).toBeNull();
 });
 
-test('a focus phase counts down, turns into a pale green relax phase, pauses and cancels', async ({ page }) => {
+test('a focus phase counts down, turns into a pale green relax phase, pauses, resumes and cancels', async ({ page }) => {
   const errors = watchErrors(page);
   await openApp(page, { clock: true });
   await goToPomodoro(page);
@@ -93,9 +94,13 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses and
   await expect(time(page)).toHaveText('05:00');
   await expect(page.getByText('Relax', { exact: true })).toBeVisible();
   await expect(page.getByTestId('RelaxBackground')).toHaveCSS('background-image', /rgb\(231, 255, 229\)/);
+  // The relax ring starts as the full grey track, the wave appearing as the phase goes on.
+  await expect(page.getByTestId('TimerWave')).toHaveCount(0);
+  await expect(page.getByTestId('TimerTrack')).toHaveCount(1);
 
   await page.clock.runFor(150_000);
   await expect(time(page)).toHaveText('02:30');
+  await expect(page.getByTestId('TimerWave')).toHaveCount(1);
   await screenshot(page, 'pomodoro-relax-half');
 
   await button(page, 'Pause timer').click();
@@ -103,6 +108,12 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses and
   await expect(button(page, 'Resume timer')).toBeVisible();
   await page.clock.runFor(5000);
   await expect(time(page)).toHaveText('02:30');
+
+  await button(page, 'Resume timer').click();
+  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await expect(button(page, 'Pause timer')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(time(page)).toHaveText('02:29');
 
   await button(page, 'Cancel timer').click();
   await expect(time(page)).toHaveText('25:00');

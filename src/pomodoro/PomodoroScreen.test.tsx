@@ -102,6 +102,9 @@ describe('each state of the store', () => {
     expect(screen.getByTestId(background)).toBeOnTheScreen();
     const shown = ['Start pomo', 'Cancel timer', 'Pause timer', 'Resume timer'].filter((name) => button(name));
     expect(shown).toEqual(controls);
+    const icons = ['CrossIcon', 'PauseIcon', 'PlayIcon'].filter((name) => screen.queryByTestId(name));
+    const expectedIcons = { 'Pause timer': ['CrossIcon', 'PauseIcon'], 'Resume timer': ['CrossIcon', 'PlayIcon'] };
+    expect(icons).toEqual(controls[1] ? expectedIcons[controls[1]] : []);
   });
 
   it.each([
@@ -116,6 +119,7 @@ describe('each state of the store', () => {
 
   it.each([
     ['idle', {}, 'plain', 0],
+    ['idle while a longer duration is being saved', { focusDurationMinutes: 45, remainingSeconds: 1500 }, 'plain', 0],
     ['a third into focus', { phase: 'focus', isRunning: true, remainingSeconds: 1000 }, 'plain', 1 / 3],
     ['half into relax', { phase: 'relax', isRunning: true, remainingSeconds: 150 }, 'wavy', 0.5],
     ['a relax counter above its total', { phase: 'relax', isRunning: false, remainingSeconds: 400 }, 'wavy', 0],

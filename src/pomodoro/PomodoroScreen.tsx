@@ -72,7 +72,9 @@ export function PomodoroScreen() {
 
   const relax = phase === 'relax';
   const totalSeconds = (relax ? relaxDurationMinutes : focusDurationMinutes) * 60;
-  const progress = timerProgress(totalSeconds, remainingSeconds);
+  // Idle never shows progress, not even while a new duration is being saved and the counter
+  // still holds the old one.
+  const progress = phase === 'idle' ? 0 : timerProgress(totalSeconds, remainingSeconds);
 
   const handleBack = useCallback(() => navigation.goBack(), [navigation]);
   // Handlers change only with the duration, so a tick leaves the memoised parts alone.
