@@ -91,7 +91,9 @@ test('a ticked task sinks below the open ones; hiding completed tasks and showin
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport', 'Reply to Anna']);
   await expect(tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true })).toBeChecked();
 
-  await chooseInMenu(page, 'Hide completed');
+  await page.getByRole('button', { name: 'More options', exact: true }).click();
+  await picture(page, 'eisenhower-more-menu');
+  await page.getByRole('menuitem', { name: 'Hide completed', exact: true }).click();
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport']);
   await chooseInMenu(page, 'Show completed');
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport', 'Reply to Anna']);
@@ -134,6 +136,46 @@ test('a tile header opens the whole quadrant, where a new task is preset to it',
   expect((await stored(page))?.[0]).toMatchObject({ description: 'Sign up for the course', section: 'not-urgent-important' });
 });
 
+test("on a quadrant's own screen, ticking reorders the list and a new quadrant takes a task away", async ({ page }) => {
+  await openApp(
+    page,
+    seed([
+      task('a', 'Prepare the talk', 'urgent-important'),
+      task('b', 'Send the invoice', 'urgent-important'),
+      task('c', 'Book the venue', 'urgent-important', true),
+    ]),
+  );
+  await openMatrix(page);
+  await chooseInMenu(page, 'Hide completed');
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Prepare the talk', 'Send the invoice']);
+  await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Urgent & important', exact: true })).toBeVisible();
+
+  const listed = () => page.getByRole('checkbox').evaluateAll((nodes) =>
+    nodes.filter((node) => (node as HTMLElement).offsetParent !== null).map((node) => node.getAttribute('aria-label')),
+  );
+  await expect.poll(listed).toEqual(['Prepare the talk', 'Send the invoice', 'Book the venue']);
+  await page.getByRole('checkbox', { name: 'Prepare the talk', exact: true }).last().click();
+  await expect.poll(listed).toEqual(['Send the invoice', 'Prepare the talk', 'Book the venue']);
+  await page.getByRole('checkbox', { name: 'Book the venue', exact: true }).last().click();
+  await expect.poll(listed).toEqual(['Send the invoice', 'Book the venue', 'Prepare the talk']);
+
+  await page.getByRole('button', { name: 'Send the invoice', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Priority: Urgent & important', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Urgent & not important', exact: true }).click();
+  await expect.poll(listed).toEqual(['Book the venue', 'Prepare the talk']);
+  await page.keyboard.press('Escape');
+  await expect(taskInput(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Book the venue']);
+  await expect.poll(() => rowsOf(page, 'urgent-not-important')).toEqual(['Send the invoice']);
+  await reloadApp(page);
+  await openMatrix(page);
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Book the venue', 'Prepare the talk']);
+  await expect.poll(() => rowsOf(page, 'urgent-not-important')).toEqual(['Send the invoice']);
+});
+
 test('an empty quadrant says so on its own screen', async ({ page }) => {
   await openApp(page);
   await openMatrix(page);
@@ -157,6 +199,45 @@ test('editing a task in the sheet changes its text and moves it to another quadr
   await reloadApp(page);
   await openMatrix(page);
   await expect.poll(() => rowsOf(page, 'not-urgent-not-important')).toEqual(['Call the bank about the card']);
+});
+
+test('with the quadrant menu open, taps and the system back close only the menu', async ({ page }) => {
+  await openApp(page, seed([task('a', 'Call the bank', 'urgent-important')]));
+  await openMatrix(page);
+  await tile(page, 'urgent-important').getByText('Call the bank', { exact: true }).click();
+  await taskInput(page).fill('Call the bank today ');
+  const pill = page.getByRole('button', { name: 'Priority: Urgent & important', exact: true });
+  const menuItems = page.getByRole('menuitem');
+  // Measured once the sheet has slid into place.
+  await page.waitForTimeout(400);
+  const input = (await taskInput(page).boundingBox())!;
+
+  // On the sheet's body, beside the input and the pills.
+  await pill.click();
+  await expect(menuItems).toHaveCount(4);
+  await page.mouse.click(380, input.y + input.height + 30);
+  await expect(menuItems).toHaveCount(0);
+  await page.mouse.click(380, input.y + input.height + 30);
+  await expect(taskInput(page)).toBeVisible();
+
+  // On the dimmed area beside the menu.
+  await pill.click();
+  const option = (await menuItems.first().boundingBox())!;
+  await page.mouse.click(400, option.y + option.height / 2);
+  await expect(menuItems).toHaveCount(0);
+  await expect(taskInput(page)).toBeVisible();
+
+  await pill.click();
+  await page.keyboard.press('Escape');
+  await expect(menuItems).toHaveCount(0);
+  await expect(taskInput(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(taskInput(page)).toBeHidden();
+
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Call the bank today']);
+  await reloadApp(page);
+  await openMatrix(page);
+  await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Call the bank today']);
 });
 
 test('"Delete" in the sheet removes one task; "Delete all" empties the matrix for good', async ({ page }) => {

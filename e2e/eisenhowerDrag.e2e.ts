@@ -96,9 +96,13 @@ for (const [name, makePointer] of pointers) {
       const target = await centre(tile(page, 'not-urgent-not-important'));
       await pointer.moveTo(target);
       await expect(tile(page, 'not-urgent-not-important').getByText('Drop here', { exact: true })).toBeVisible();
-      const box = (await card(page).boundingBox())!;
-      expect(Math.abs(box.x + 90 - target.x)).toBeLessThan(20);
-      expect(Math.abs(box.y + 30 - target.y)).toBeLessThan(20);
+      // Touch moves are delivered once a frame, so the card may still be one step behind.
+      await expect
+        .poll(async () => {
+          const box = (await card(page).boundingBox())!;
+          return Math.max(Math.abs(box.x + 90 - target.x), Math.abs(box.y + 30 - target.y));
+        })
+        .toBeLessThan(20);
       await screenshot(page, `eisenhower-drag-${name === 'the mouse' ? 'mouse' : 'touch'}`);
 
       await pointer.up();
@@ -173,4 +177,24 @@ test('before a drag starts, a swipe on a row scrolls its tile and never lifts a 
   expect(after.y).toBeLessThan(before.y - 50);
   await expect(page.getByPlaceholder('What would you like to do?')).toHaveCount(0);
   await screenshot(page, 'eisenhower-tile-scrolled');
+});
+
+test('a finger drag out of a long list keeps that list still and moves the task', async ({ page }) => {
+  const many = Array.from({ length: 20 }, (_, n) => task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'));
+  await openApp(page, { storage: { [KEY]: JSON.stringify(many) } });
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.waitForTimeout(800);
+  const row = tile(page, 'urgent-not-important').getByTestId('task-text-m4');
+  const before = (await row.boundingBox())!;
+
+  const pointer = await finger(page);
+  await pointer.down(await centre(row));
+  await expect(card(page)).toBeVisible();
+  await pointer.moveTo(await centre(tile(page, 'not-urgent-important')));
+  await expect(tile(page, 'not-urgent-important').getByText('Drop here', { exact: true })).toBeVisible();
+  expect((await row.boundingBox())!.y).toBeCloseTo(before.y, 0);
+  await pointer.up();
+
+  await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Errand number 5']);
+  expect(await sectionOf(page, 'm4')).toBe('not-urgent-important');
 });

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
@@ -26,7 +26,7 @@ const RECTS: Record<Section, [number, number, number, number]> = {
 
 // The mocked View shares one measureInWindow; it answers for the tiles by their test ids.
 function measureTilesByTestId() {
-  jest
+  return jest
     .spyOn(View.prototype as unknown as { measureInWindow(answer: unknown): void }, 'measureInWindow')
     .mockImplementation(function (this: { props: { testID?: string } }, answer: unknown) {
       const rect = RECTS[(this.props.testID ?? '').replace(/^tile-/, '') as Section];
@@ -34,7 +34,10 @@ function measureTilesByTestId() {
     });
 }
 
-beforeEach(measureTilesByTestId);
+let measure: ReturnType<typeof measureTilesByTestId>;
+beforeEach(() => {
+  measure = measureTilesByTestId();
+});
 
 const tasks = [
   aTask('a', 'urgent-important', { description: 'Drag me', completed: true, extra: 1 }),
@@ -177,5 +180,30 @@ describe('redraws during a drag', () => {
     for (let step = 1; step <= 20; step += 1) touch.move(300 + step, 160);
     expect(counts).toEqual({ screen: 1, tiles: 1, rows: 0 });
     touch.up();
+  });
+
+  it('typing in the task sheet redraws no tile and no row', async () => {
+    await renderEisenhower({ tasks });
+    const counts = countRenders();
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    Object.assign(counts, { tiles: 0, rows: 0 });
+    for (const text of ['B', 'Bu', 'Buy', 'Buy milk']) fireEvent.changeText(screen.getByLabelText('Task'), text);
+    expect(counts).toMatchObject({ tiles: 0, rows: 0 });
+  });
+});
+
+describe('measuring the tiles', () => {
+  const measured = () => measure.mock.contexts.filter((view) => /^tile-/.test(String((view as View).props.testID)));
+
+  it('measures again 250 ms after the task list last changed', async () => {
+    await renderEisenhower({ tasks });
+    measure.mockClear();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Task b' }));
+    await settle(200);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Task c' }));
+    await settle(249);
+    expect(measured()).toHaveLength(0);
+    await settle(1);
+    expect(measured()).toHaveLength(4);
   });
 });

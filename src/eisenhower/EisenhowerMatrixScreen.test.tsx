@@ -157,6 +157,12 @@ describe('task sheet on the matrix', () => {
     expect(rowTexts('urgent-not-important')).toEqual(['Task a, renamed']);
   });
 
+  it("a screen reader's activation of a row's text opens it to edit", async () => {
+    await renderEisenhower({ tasks: [aTask('a')] });
+    fireEvent(screen.getByTestId('task-text-a'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(screen.getByLabelText('Task').props.value).toBe('Task a');
+  });
+
   it('the system back closes the quadrant menu first, then the sheet', async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
     await tap(screen.getByTestId('task-text-a'));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
@@ -17,6 +17,7 @@ import { DeleteAllDialog, MoreMenu } from './MatrixMenus';
 import { tasksOfSection } from './matrixRules';
 import { QuadrantTileItem } from './QuadrantTileItem';
 import { quadrants } from './quadrants';
+import { useScreenFrame } from './screenFrame';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { TaskSheet } from './TaskSheet';
 import { matrixSheetHost } from './taskSheetRules';
@@ -31,8 +32,7 @@ type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScree
 export function EisenhowerMatrixScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  // The browser build lets a stack page grow with its content; the lists scroll inside the screen instead.
-  const { height: windowHeight } = useWindowDimensions();
+  const frame = useScreenFrame();
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted, deleteAllTasks, updateTask } = store;
 
@@ -86,6 +86,8 @@ export function EisenhowerMatrixScreen() {
   );
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const closeDeleteDialog = useCallback(() => setDeleteDialogOpen(false), []);
+  const closeGuide = useCallback(() => setGuideOpen(false), []);
 
   const handleOpenUserGuide = useCallback(() => {
     setMenuOpen(false);
@@ -138,7 +140,7 @@ export function EisenhowerMatrixScreen() {
   const [first, second, third, fourth] = quadrants;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8, maxHeight: windowHeight }]}>
+    <View style={[styles.screen, { paddingTop: insets.top + 8 }, frame]} testID="matrix-screen">
       <View style={styles.topBar}>
         <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
           <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
@@ -171,10 +173,10 @@ export function EisenhowerMatrixScreen() {
       />
       <DeleteAllDialog
         visible={deleteDialogOpen}
-        onCancel={() => setDeleteDialogOpen(false)}
+        onCancel={closeDeleteDialog}
         onConfirm={handleConfirmDeleteAll}
       />
-      <UserGuideSheet visible={guideOpen} onClose={() => setGuideOpen(false)} />
+      <UserGuideSheet visible={guideOpen} onClose={closeGuide} />
       <TaskSheet sheet={sheet} inputRef={inputRef} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +15,7 @@ type MoreMenuProps = {
 };
 
 /** The menu under the more button of the matrix screen. */
-export function MoreMenu(props: MoreMenuProps) {
+export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
   const insets = useSafeAreaInsets();
   const items = [
     {
@@ -66,12 +67,12 @@ export function MoreMenu(props: MoreMenuProps) {
       </View>
     </Modal>
   );
-}
+});
 
 type DeleteAllDialogProps = { visible: boolean; onCancel(): void; onConfirm(): void };
 
 /** Asks before every task of every quadrant goes. */
-export function DeleteAllDialog({ visible, onCancel, onConfirm }: DeleteAllDialogProps) {
+export const DeleteAllDialog = memo(function DeleteAllDialog({ visible, onCancel, onConfirm }: DeleteAllDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.dim}>
@@ -113,7 +114,7 @@ export function DeleteAllDialog({ visible, onCancel, onConfirm }: DeleteAllDialo
       </View>
     </Modal>
   );
-}
+});
 
 const shadow = {
   shadowColor: '#000000',

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CheckboxIcon } from '@/components/icons';
 
@@ -95,4 +96,13 @@ describe('section detail screen', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('EisenhowerMatrixScreen');
     expect(screen.getByRole('checkbox', { name: 'Task a' })).toBeChecked();
   });
+});
+
+it.each([
+  ['the matrix screen', 'EisenhowerMatrixScreen', 'matrix-screen'],
+  ['the section detail screen', 'SectionDetailScreen', 'section-detail-screen'],
+] as const)("%s fills the space its stack gives it, not the window's reported height", async (_, route, testID) => {
+  // Older Android reports a window without the system bars that an edge-to-edge screen draws under.
+  await renderEisenhower({ route });
+  expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).not.toHaveProperty('maxHeight');
 });

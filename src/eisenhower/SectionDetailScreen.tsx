@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
@@ -13,6 +13,7 @@ import { colors, radius, typography } from '@/theme';
 import { useEisenhower } from './EisenhowerProvider';
 import { tasksOfSection } from './matrixRules';
 import { quadrantOf } from './quadrants';
+import { useScreenFrame } from './screenFrame';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { descriptionOf } from './taskList';
 import { COMPLETED_TEXT } from './TaskItemRow';
@@ -37,8 +38,7 @@ export function SectionDetailScreen() {
   const accent = quad?.color ?? colors['Quadrant/Red'];
 
   const insets = useSafeAreaInsets();
-  // The browser build lets a stack page grow with its content; the lists scroll inside the screen instead.
-  const { height: windowHeight } = useWindowDimensions();
+  const frame = useScreenFrame();
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted } = store;
   const host = useMemo(() => sectionSheetHost(sectionKey), [sectionKey]);
@@ -56,7 +56,7 @@ export function SectionDetailScreen() {
   const sectionTasks = tasksOfSection(tasks, sectionKey);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8, maxHeight: windowHeight }]}>
+    <View style={[styles.screen, { paddingTop: insets.top + 8 }, frame]} testID="section-detail-screen">
       <View style={styles.topBar}>
         <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
           <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { colors, typography } from '@/theme';
@@ -26,6 +26,9 @@ export type TaskItemRowProps = DragHandlers & {
 
 const CHECK_SLOP = { top: 6, bottom: 6, left: 6, right: 3 };
 
+// The text area has no press handler of its own, so a screen reader's double tap arrives as this action.
+const TEXT_ACTIONS = [{ name: 'activate' }];
+
 /** One task in a tile: its check box, and a text that opens it on a tap and drags it on a long press. */
 export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   const { task, quadColor, isBeingDragged, onToggleTask } = props;
@@ -38,6 +41,10 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
     onDragEnd: props.onDragEnd,
     onTap: () => props.onOpenEdit(task),
   });
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') props.onOpenEdit(task);
+  };
 
   return (
     <View style={[styles.row, isBeingDragged && styles.dragged]} testID={`task-row-${task.id}`}>
@@ -61,6 +68,8 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
         accessibilityRole="button"
         accessibilityLabel={description}
         accessibilityHint="Opens the task. Hold and drag to move it to another quadrant."
+        accessibilityActions={TEXT_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         testID={`task-text-${task.id}`}
         {...gesture}
       >

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,7 +50,7 @@ const TIPS = [
 type UserGuideSheetProps = { visible: boolean; onClose(): void };
 
 /** A sheet that explains the matrix and how to use it here. */
-export function UserGuideSheet({ visible, onClose }: UserGuideSheetProps) {
+export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }: UserGuideSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -118,7 +119,7 @@ export function UserGuideSheet({ visible, onClose }: UserGuideSheetProps) {
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end' },
