@@ -1,36 +1,7 @@
 // Time to the Home screen's first painted note entries, with a seeded library, in Chromium.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { PHONE, withBrowser } from './browser.mjs';
 
-import { chromium } from '@playwright/test';
-
-import { findChromium } from '../e2e/chromium.mjs';
-
-const dist = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = 3;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 function library(count) {
   const time = new Date(Date.UTC(2024, 2, 5, 12)).toISOString();
@@ -50,7 +21,7 @@ function library(count) {
  * frame painted after the first entry (or the empty card) is in the page.
  */
 async function firstRender(browser, baseURL, notesJson) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ baseURL, ...PHONE });
   const page = await context.newPage();
   await page.addInitScript((seed) => {
     if (seed !== null) localStorage.setItem('@vimo/notes', seed);
@@ -89,7 +60,7 @@ async function firstRender(browser, baseURL, notesJson) {
 
 /** Scrolls the list by 130 (two entries) a frame for 120 frames and times the frames. */
 async function scrollFrames(browser, baseURL, notesJson) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ baseURL, ...PHONE });
   const page = await context.newPage();
   await page.addInitScript((seed) => localStorage.setItem('@vimo/notes', seed), notesJson);
   await page.goto('/');
@@ -119,12 +90,7 @@ async function scrollFrames(browser, baseURL, notesJson) {
 
 const median = (samples) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 
-const port = await freePort();
-const server = spawn('node', ['e2e/server.mjs', dist, String(port)], { stdio: 'ignore' });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  const baseURL = `http://127.0.0.1:${port}`;
-  await waitForServer(baseURL);
+await withBrowser(async ({ browser, baseURL }) => {
   for (const [label, count] of [
     ['no notes', 0],
     ['1,000 notes', 1000],
@@ -139,7 +105,4 @@ try {
   const scroll = await scrollFrames(browser, baseURL, library(10000));
   console.log(`home list scroll, 10,000 notes (frame time, 95th percentile): ${scroll.p95.toFixed(1)} ms`);
   console.log(`home list scroll, 10,000 notes (longest frame): ${scroll.longest.toFixed(1)} ms`);
-} finally {
-  await browser.close();
-  server.kill();
-}
+});

@@ -1,14 +1,8 @@
 // The cost of one tick of the Pomodoro screen in Chromium: from the start of the 1000 ms tick
 // callback to the moment the new time reaches the page, measured in the focus and the relax
 // phase (the wavy ring). Runs on real timers, about 50 s.
-import { spawn } from 'node:child_process';
+import { PHONE, withBrowser } from './browser.mjs';
 
-import { chromium } from '@playwright/test';
-
-import { findChromium } from '../e2e/chromium.mjs';
-
-const dist = process.env.BENCH_DIST ?? 'dist-bench';
-const port = Number(process.env.BENCH_PORT ?? 8391);
 const TICKS = 20;
 
 function instrument() {
@@ -59,20 +53,10 @@ async function measure(page, label) {
   console.log(`pomodoro tick render, ${label} (90th percentile): ${quantile(samples, 0.9).toFixed(2)} ms`);
 }
 
-const server = spawn('node', ['e2e/server.mjs', dist, String(port)], { stdio: 'ignore' });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+await withBrowser(async ({ browser, baseURL }) => {
+  const page = await browser.newPage(PHONE);
   await page.addInitScript(instrument);
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.goto(`http://127.0.0.1:${port}/`);
-      break;
-    } catch (error) {
-      if (attempt > 20) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
+  await page.goto(`${baseURL}/`);
   await page.getByText('Pomodoro timer', { exact: true }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Start pomo', exact: true }).click();
   await page.evaluate(() => window.__observeTime());
@@ -83,7 +67,4 @@ try {
   await page.evaluate(setVisibility, 'visible');
   await page.getByText('Relax', { exact: true }).waitFor();
   await measure(page, 'wavy relax ring');
-} finally {
-  await browser.close();
-  server.kill();
-}
+});
