@@ -39,6 +39,15 @@ async function addBlock(page: Page, option: string, placeholder: string, text: s
 
 const titleField = (page: Page) => page.getByPlaceholder('Page title');
 
+/** A flick of the note's scroll area by dy (the wheel does not scroll under touch emulation). */
+async function flick(inside: Locator, dy: number) {
+  await inside.evaluate((element, by) => {
+    let area = element.parentElement;
+    while (area !== null && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+    area?.scrollBy(0, by);
+  }, dy);
+}
+
 test('writes a note with every block type, ticks and converts, and finds it all again', async ({ page }) => {
   await openApp(page, { storage: seeded(older) });
   await page.getByText('Create note', { exact: true }).click();
@@ -70,6 +79,8 @@ test('writes a note with every block type, ticks and converts, and finds it all 
   await page.getByRole('menuitem', { name: 'To-do' }).click();
   await expect(page.getByText('Convert Block To')).toHaveCount(0);
   await expect(page.getByRole('checkbox', { name: 'Done' })).toHaveCount(2);
+  await flick(titleField(page), -3000);
+  await expect(titleField(page)).toBeInViewport({ ratio: 1 });
   await screenshot(page, 'editor-every-block');
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -205,4 +216,57 @@ test('"Delete" returns to Home without the note, also after a reload', async ({ 
   await reloadApp(page);
   await expect(page.getByText('Stays', { exact: true })).toBeVisible();
   await expect(page.getByText('Older note', { exact: true })).toHaveCount(0);
+});
+
+test('a long note scrolls under the top bar; the add menu opens below "Add text", or above it when low', async ({ page }) => {
+  const long: StoredNote = {
+    ...older,
+    title: 'Long note',
+    blocks: Array.from({ length: 14 }, (_, n) => ({
+      id: `p${n}`,
+      type: 'body-text',
+      content: `Paragraph ${n + 1}`,
+      checked: false,
+      group: 'A',
+    })),
+  };
+  await openApp(page, { storage: seeded(long) });
+  const addText = page.getByRole('button', { name: 'Add text' });
+  const menu = page.getByRole('menu', { name: 'Add block menu' });
+  const box = async (target: Locator) => {
+    const rect = await target.boundingBox();
+    if (rect === null) throw new Error('not shown');
+    return rect;
+  };
+  // The screen slides in from the right; measure once it has arrived.
+  const settled = () => expect.poll(async () => (await box(addText)).x).toBeCloseTo(20, 0);
+
+  await page.getByText('Create note', { exact: true }).click();
+  await settled();
+  const high = await box(addText);
+  await addText.click();
+  await expect(menu).toBeVisible();
+  const below = await box(menu);
+  expect(below.y).toBeCloseTo(high.y + high.height + 4, 0);
+  expect(below.x).toBeCloseTo(high.x, 0);
+  await page.mouse.click(400, 900);
+  await expect(menu).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByText('Long note', { exact: true }).click();
+  await settled();
+  await expect(addText).not.toBeInViewport();
+  await flick(addText, 3000);
+  await expect(addText).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
+  await expect(titleField(page)).not.toBeInViewport();
+  const low = await box(addText);
+  expect(915 - (low.y + low.height)).toBeLessThan(285 + 16 + 16);
+  await addText.click();
+  await expect(menu).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'editor-add-menu-above');
+  const above = await box(menu);
+  expect(above.y).toBeCloseTo(low.y - 285 - 6, 0);
+  expect(above.y + above.height).toBeLessThan(low.y);
 });

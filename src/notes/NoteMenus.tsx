@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BodyIcon, CheckboxIcon, DeleteIcon, HeadingIcon, ListIcon, ShareIcon, SubHeadingIcon } from '@/components/icons';
@@ -24,7 +24,8 @@ const ADD_OPTIONS: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list',
 
 const DELETE_LABEL_COLOR = '#f70808';
 
-export function AddBlockMenu(props: {
+// Memoised, like the block rows: a keystroke redraws the screen around these closed layers.
+export const AddBlockMenu = memo(function AddBlockMenu(props: {
   visible: boolean;
   placement: Point;
   onClose(): void;
@@ -52,9 +53,15 @@ export function AddBlockMenu(props: {
       })}
     </NoteOverlay>
   );
-}
+});
 
-export function NoteScreenMenu(props: { visible: boolean; top: number; onClose(): void; onShare(): void; onDelete(): void }) {
+export const NoteScreenMenu = memo(function NoteScreenMenu(props: {
+  visible: boolean;
+  top: number;
+  onClose(): void;
+  onShare(): void;
+  onDelete(): void;
+}) {
   return (
     <NoteOverlay
       visible={props.visible}
@@ -76,9 +83,9 @@ export function NoteScreenMenu(props: { visible: boolean; top: number; onClose()
       />
     </NoteOverlay>
   );
-}
+});
 
-export function ConvertBlockSheet(props: {
+export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
   block: NoteBlock | undefined;
   windowWidth: number;
   onClose(): void;
@@ -108,7 +115,7 @@ export function ConvertBlockSheet(props: {
         })}
     </NoteOverlay>
   );
-}
+});
 
 const CONVERT_WIDTH = 200;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, ScrollView, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, TextInput, View, type AppStateStatus } from 'react-native';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -33,6 +33,19 @@ jest.mock('./NoteBlockRow', () => {
   return { ...actual, NoteBlockRow: memo(counted, actual.NoteBlockRow.compare) };
 });
 
+// Counts the renders of the screen's overlays, closed or open.
+const mockOverlayRenders: string[] = [];
+jest.mock('./NoteOverlay', () => {
+  const actual = jest.requireActual('./NoteOverlay');
+  return {
+    ...actual,
+    NoteOverlay: (props: { label: string }) => {
+      mockOverlayRenders.push(props.label);
+      return actual.NoteOverlay(props);
+    },
+  };
+});
+
 const KEY = '@vimo/notes';
 
 const block = (id: string, type: NoteBlock['type'], content = '', extra: Partial<NoteBlock> = {}): NoteBlock => ({
@@ -64,6 +77,7 @@ async function mount(notes?: Note[], noteId?: string) {
   await act(() => jest.advanceTimersByTimeAsync(0));
   memoryStore.calls.length = 0;
   mockRowRenders.length = 0;
+  mockOverlayRenders.length = 0;
   return view;
 }
 
@@ -224,6 +238,113 @@ describe('blocks as drawn', () => {
   });
 });
 
+type Rect = [x: number, y: number, width: number, height: number];
+
+/** Makes the mocked host components answer measureInWindow by a prop of theirs. */
+function answerMeasures(component: object, prop: string, rects: Record<string, Rect>) {
+  return jest
+    .spyOn(component as unknown as { measureInWindow(answer: unknown): void }, 'measureInWindow')
+    .mockImplementation(function (this: { props: Record<string, unknown> }, answer: unknown) {
+      const rect = rects[String(this.props[prop])];
+      if (rect) (answer as (...values: number[]) => void)(...rect);
+    });
+}
+
+describe('keeping the edited field above the keyboard', () => {
+  const { height: H } = Dimensions.get('window');
+  // Keyboard 300, no bottom inset (taken as 16), 20 of margin.
+  const visibleBottom = H - 300 - 16 - 20;
+  let scrollTo: jest.SpyInstance;
+  let measure: jest.SpyInstance;
+
+  beforeEach(() => {
+    scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo(options: unknown): void }, 'scrollTo');
+    measure = answerMeasures(TextInput.prototype, 'placeholder', {
+      'Add body text': [20, visibleBottom + 30, 300, 40],
+      List: [20, visibleBottom - 10, 300, 0],
+    });
+  });
+  afterEach(() => {
+    scrollTo.mockRestore();
+    measure.mockRestore();
+  });
+
+  const showKeyboard = (height?: number) =>
+    act(async () => DeviceEventEmitter.emit('keyboardDidShow', height === undefined ? {} : { endCoordinates: { height } }));
+  const scrollBy = (y: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('scrolls the focused field up, animated, when the keyboard shows', async () => {
+    await mount([note([block('b', 'body-text', 'text')])], 'n1');
+    scrollBy(100);
+    fireEvent(screen.getByPlaceholderText('Add body text'), 'focus');
+    scrollTo.mockClear();
+    await showKeyboard(300);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 100 + 30 + 40 + 20, animated: true });
+  });
+
+  it('follows a growing field at once, without animation, only while the keyboard shows', async () => {
+    await mount([note([block('b', 'body-text', 'text')])], 'n1');
+    const field = screen.getByPlaceholderText('Add body text');
+    const grow = () => fireEvent(field, 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 60 } } });
+    scrollTo.mockClear();
+    grow();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await showKeyboard(300);
+    scrollTo.mockClear();
+    grow();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 30 + 40 + 20, animated: false });
+  });
+
+  // Both items answer the same rectangle; the new one is measured 80 ms after Enter. A height of
+  // zero stays zero here, and the keyboard's stored height (300, not 320) is used after it hid.
+  it.each([
+    ['leaves a new item of zero height that ends above the visible bottom', [20, visibleBottom - 10, 300, 0], null],
+    ['scrolls to a new item that ends below it, animated', [20, visibleBottom, 300, 5], { y: 5 + 20, animated: true }],
+  ] as const)('after Enter, %s', async (_, rect, expected) => {
+    await mount([note([block('l1', 'list', 'eggs')])], 'n1');
+    measure.mockRestore();
+    measure = answerMeasures(TextInput.prototype, 'placeholder', { List: [...rect] });
+    await showKeyboard(300);
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    await wait(50);
+    fireEvent(screen.getByPlaceholderText('List'), 'submitEditing');
+    scrollTo.mockClear();
+    await wait(79);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await wait(1);
+    if (expected === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('the add menu', () => {
+  const { width: W, height: H } = Dimensions.get('window');
+  const card = () => StyleSheet.flatten(screen.getByLabelText('Add block menu').props.style);
+  const addText = () => screen.getByRole('button', { name: 'Add text' });
+
+  it('opens at its last placement while the "Add text" row has not been laid out', async () => {
+    await mount();
+    fireEvent.press(addText());
+    expect(card()).toMatchObject({ left: 20, top: 300 });
+  });
+
+  it.each([
+    ['4 below a row with room under it', [40, 200, 100, 20], { left: 40, top: 224 }],
+    ['above a row low on the screen', [40, H - 300, 100, 0], { left: 40, top: H - 300 - 285 - 6 }],
+    ['no further right than 240 from the right edge', [W, 200, 100, 20], { left: W - 240, top: 224 }],
+    ['no further left than 20', [0, 200, 100, 20], { left: 20, top: 224 }],
+  ] as const)('opens %s', async (_, rect, expected) => {
+    const measure = answerMeasures(View.prototype, 'accessibilityLabel', { 'Add text': [...rect] });
+    await mount();
+    fireEvent(addText(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } } });
+    fireEvent.press(addText());
+    expect(card()).toMatchObject(expected);
+    measure.mockRestore();
+  });
+});
+
 describe('the screen menu', () => {
   it('shares the note as typed, dated now', async () => {
     const blocks = [block('b', 'body-text', 'text')];
@@ -251,13 +372,15 @@ describe('the screen menu', () => {
 });
 
 describe('typing in a long note', () => {
-  it('re-renders only the row that changed', async () => {
+  it('re-renders only the row that changed, not the closed overlays', async () => {
     const blocks = Array.from({ length: 300 }, (_, n) => block(`b${n}`, n % 3 === 0 ? 'to-do' : 'body-text', `line ${n}`));
     await mount([note(blocks)], 'n1');
     const field = screen.getByDisplayValue('line 150');
     fireEvent.changeText(field, 'line 150!');
     fireEvent.changeText(field, 'line 150!!');
+    fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Long');
     expect(mockRowRenders).toEqual(['b150', 'b150']);
+    expect(mockOverlayRenders).toEqual([]);
     expect(screen.getByDisplayValue('line 150!!')).toBeTruthy();
   });
 });

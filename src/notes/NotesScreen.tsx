@@ -161,33 +161,49 @@ export function NotesScreen() {
     });
   };
 
-  const handleAddBlock = (type: BlockType) => {
-    setAddMenuOpen(false);
-    setKeyboardFlag(true);
-    editor.addBlock(type);
-    addedBlock.current = editor.state.blocks[editor.state.blocks.length - 1]?.id;
-  };
+  const handleAddBlock = useCallback(
+    (type: BlockType) => {
+      setAddMenuOpen(false);
+      setKeyboardFlag(true);
+      editor.addBlock(type);
+      addedBlock.current = editor.state.blocks[editor.state.blocks.length - 1]?.id;
+    },
+    [editor, setKeyboardFlag],
+  );
 
   // Where a modal layer holds the focus until it has faded out (the web), the new block's field
   // takes it when the menu lets go.
-  const handleAddMenuDismissed = () => {
+  const handleAddMenuDismissed = useCallback(() => {
     const id = addedBlock.current;
     addedBlock.current = undefined;
     if (id !== undefined) fields.current.get(id)?.focus();
-  };
+  }, []);
 
-  const handleShareCurrentNote = async () => {
+  const handleShareCurrentNote = useCallback(async () => {
     setScreenMenuOpen(false);
     const { noteId, title, blocks } = editor.state;
     const now = new Date().toISOString();
     await exportNoteToPdf({ id: noteId ?? '', title, blocks, createdAt: now, updatedAt: now });
-  };
+  }, [editor]);
 
-  const handleDeleteCurrentNote = async () => {
+  const handleDeleteCurrentNote = useCallback(async () => {
     await editor.deleteNote();
     setScreenMenuOpen(false);
     navigation.goBack();
-  };
+  }, [editor, navigation]);
+
+  const handleCloseAddMenu = useCallback(() => setAddMenuOpen(false), []);
+  const handleCloseScreenMenu = useCallback(() => setScreenMenuOpen(false), []);
+  const handleSharePress = useCallback(() => void handleShareCurrentNote(), [handleShareCurrentNote]);
+  const handleDeletePress = useCallback(() => void handleDeleteCurrentNote(), [handleDeleteCurrentNote]);
+  const handleCloseConvertSheet = useCallback(() => setConvertTarget(undefined), []);
+  const handleConvertBlock = useCallback(
+    (id: string, type: BlockType) => {
+      editor.convert(id, type);
+      setConvertTarget(undefined);
+    },
+    [editor],
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
@@ -270,32 +286,32 @@ export function NotesScreen() {
       <AddBlockMenu
         visible={addMenuOpen}
         placement={placement}
-        onClose={() => setAddMenuOpen(false)}
+        onClose={handleCloseAddMenu}
         onDismiss={handleAddMenuDismissed}
         onAdd={handleAddBlock}
       />
       <NoteScreenMenu
         visible={screenMenuOpen}
         top={insets.top + spacing.spacing_04 + TOP_BUTTON_SIZE + spacing.spacing_01}
-        onClose={() => setScreenMenuOpen(false)}
-        onShare={() => void handleShareCurrentNote()}
-        onDelete={() => void handleDeleteCurrentNote()}
+        onClose={handleCloseScreenMenu}
+        onShare={handleSharePress}
+        onDelete={handleDeletePress}
       />
       <ConvertBlockSheet
         block={convertBlock}
         windowWidth={windowSize.width}
-        onClose={() => setConvertTarget(undefined)}
-        onConvert={(id, type) => {
-          editor.convert(id, type);
-          setConvertTarget(undefined);
-        }}
+        onClose={handleCloseConvertSheet}
+        onConvert={handleConvertBlock}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors['Surface/Background/Notes'] },
+  // Out of the flow: on the web the stack's card grows with its content (for the page to scroll,
+  // which this app's page does not), so a screen in the flow would stretch past the window and
+  // its own scroll area would never scroll.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors['Surface/Background/Notes'] },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
