@@ -11,7 +11,9 @@ import {
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
-const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;
+// With a floating header (none is shown), the web card keeps to the window instead of growing with
+// its content for the page to scroll: each screen scrolls inside itself, as on the phone.
+const screenOptions = { headerShown: false, headerMode: 'float', animation: 'slide_from_right' } as const;
 
 export function HomeStackNavigator() {
   return (

@@ -17,7 +17,6 @@ import { DeleteAllDialog, MoreMenu } from './MatrixMenus';
 import { tasksOfSection } from './matrixRules';
 import { QuadrantTileItem } from './QuadrantTileItem';
 import { quadrants } from './quadrants';
-import { useScreenFrame } from './screenFrame';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { TaskSheet } from './TaskSheet';
 import { matrixSheetHost } from './taskSheetRules';
@@ -32,7 +31,6 @@ type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScree
 export function EisenhowerMatrixScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const frame = useScreenFrame();
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted, deleteAllTasks, updateTask } = store;
 
@@ -140,7 +138,7 @@ export function EisenhowerMatrixScreen() {
   const [first, second, third, fourth] = quadrants;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8 }, frame]} testID="matrix-screen">
+    <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
       <View style={styles.topBar}>
         <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
           <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />

@@ -13,7 +13,6 @@ import { colors, radius, typography } from '@/theme';
 import { useEisenhower } from './EisenhowerProvider';
 import { tasksOfSection } from './matrixRules';
 import { quadrantOf } from './quadrants';
-import { useScreenFrame } from './screenFrame';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { descriptionOf } from './taskList';
 import { COMPLETED_TEXT } from './TaskItemRow';
@@ -38,7 +37,6 @@ export function SectionDetailScreen() {
   const accent = quad?.color ?? colors['Quadrant/Red'];
 
   const insets = useSafeAreaInsets();
-  const frame = useScreenFrame();
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted } = store;
   const host = useMemo(() => sectionSheetHost(sectionKey), [sectionKey]);
@@ -56,7 +54,7 @@ export function SectionDetailScreen() {
   const sectionTasks = tasksOfSection(tasks, sectionKey);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8 }, frame]} testID="section-detail-screen">
+    <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="section-detail-screen">
       <View style={styles.topBar}>
         <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
           <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />

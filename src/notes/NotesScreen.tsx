@@ -308,10 +308,7 @@ export function NotesScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Out of the flow: on the web the stack's card grows with its content (for the page to scroll,
-  // which this app's page does not), so a screen in the flow would stretch past the window and
-  // its own scroll area would never scroll.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors['Surface/Background/Notes'] },
+  screen: { flex: 1, backgroundColor: colors['Surface/Background/Notes'] },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
