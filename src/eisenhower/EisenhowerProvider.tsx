@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
+import { useStoredList } from '@/storage/useStoredList';
 
 import {
   buildTask,
@@ -31,70 +32,38 @@ EisenhowerContext.displayName = 'EisenhowerContext';
 
 const clock = { now: () => Date.now(), random: () => Math.random() };
 
+const readTasks = () =>
+  storage.getEisenhowerTasks().then((stored) => {
+    const { tasks: list, repaired } = repairTasks(stored ?? [], clock);
+    return { list, save: repaired };
+  });
+const saveTasks = (tasks: EisenhowerTask[]) => storage.saveEisenhowerTasks(tasks);
+
 export function EisenhowerProvider({ children }: { children: ReactNode }) {
-  const [tasks, setTasks] = useState<EisenhowerTask[]>([]);
-  const [loading, setLoading] = useState(true);
-  // Operations read and replace this, so changes issued back to back each see the one before.
-  const current = useRef<EisenhowerTask[]>([]);
-
-  const replace = useCallback((next: EisenhowerTask[]) => {
-    current.current = next;
-    setTasks(next);
-  }, []);
-
-  const commit = useCallback(
-    (next: EisenhowerTask[]) => {
-      replace(next);
-      return storage.saveEisenhowerTasks(next);
-    },
-    [replace],
-  );
-
-  // `loading` starts true, so the first load leaves it alone until it ends.
-  const loadTasks = useCallback(
-    () =>
-      storage
-        .getEisenhowerTasks()
-        .then(async (stored) => {
-          const { tasks: loaded, repaired } = repairTasks(stored ?? [], clock);
-          replace(loaded);
-          if (repaired) await storage.saveEisenhowerTasks(loaded);
-        })
-        .then(() => setLoading(false)),
-    [replace],
-  );
-
-  useEffect(() => {
-    void loadTasks();
-  }, [loadTasks]);
-
-  const reloadTasks = useCallback(() => {
-    setLoading(true);
-    return loadTasks();
-  }, [loadTasks]);
+  const { list: tasks, loading, change, reload: reloadTasks } = useStoredList(readTasks, saveTasks);
 
   const addTask = useCallback(
     (description: string, section: Section = DEFAULT_SECTION) => {
       const task = buildTask(generateUUID({ randomUUID, ...clock }), description, section, new Date());
-      void commit(withTaskAdded(current.current, task));
+      void change((list) => withTaskAdded(list, task));
       return task;
     },
-    [commit],
+    [change],
   );
 
   const updateTask = useCallback(
-    (id: string, changes: TaskChanges) => void commit(withTaskUpdated(current.current, id, changes)),
-    [commit],
+    (id: string, changes: TaskChanges) => void change((list) => withTaskUpdated(list, id, changes)),
+    [change],
   );
 
   const toggleTaskCompleted = useCallback(
-    (id: string) => void commit(withTaskToggled(current.current, id)),
-    [commit],
+    (id: string) => void change((list) => withTaskToggled(list, id)),
+    [change],
   );
 
-  const deleteTask = useCallback((id: string) => void commit(withoutTask(current.current, id)), [commit]);
+  const deleteTask = useCallback((id: string) => void change((list) => withoutTask(list, id)), [change]);
 
-  const deleteAllTasks = useCallback(() => commit([]), [commit]);
+  const deleteAllTasks = useCallback(() => change(() => []), [change]);
 
   const value = useMemo(
     () => ({
