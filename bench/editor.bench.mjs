@@ -2,40 +2,10 @@
 // blocks is opened and typed into. Each sample runs from the key's keydown until React has
 // committed the change to the page (a microtask queued after React's own input listener), and
 // again until the main thread is free after it (the next task, which may include a frame).
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { PHONE, withBrowser } from './browser.mjs';
 
-import { chromium } from '@playwright/test';
-
-import { findChromium } from '../e2e/chromium.mjs';
-
-const dist = process.env.BENCH_DIST ?? 'dist-bench';
 const BLOCKS = 300;
 const KEYS = 'the quick brown fox jumps over the lazy dog '.repeat(3);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 const TYPES = ['heading', 'sub-heading', 'body-text', 'list', 'to-do'];
 
@@ -56,14 +26,10 @@ function longNote() {
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
-const port = await freePort();
-const server = spawn('node', ['e2e/server.mjs', dist, String(port)], { stdio: 'ignore' });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  await waitForServer(`http://127.0.0.1:${port}/`);
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+await withBrowser(async ({ browser, baseURL }) => {
+  const page = await browser.newPage(PHONE);
   await page.addInitScript((text) => localStorage.setItem('@vimo/notes', text), JSON.stringify([longNote()]));
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${baseURL}/`);
   await page.getByText('Long note', { exact: true }).click({ timeout: 20_000 });
 
   const field = page.getByPlaceholder('Add body text').nth(30);
@@ -111,7 +77,4 @@ try {
   console.log(`editor keystroke to commit, ${BLOCKS} blocks (median of ${samples.length}): ${percentile(commit, 0.5).toFixed(2)} ms`);
   console.log(`editor keystroke to commit, ${BLOCKS} blocks (p95): ${percentile(commit, 0.95).toFixed(2)} ms`);
   console.log(`editor keystroke to idle main thread, ${BLOCKS} blocks (median): ${percentile(idle, 0.5).toFixed(2)} ms`);
-} finally {
-  await browser.close();
-  server.kill();
-}
+});

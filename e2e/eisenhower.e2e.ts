@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, readJson, reloadApp, screenshot } from './support';
+import { TASKS_KEY, task, type StoredTask } from './tasks';
 
-type StoredTask = { id: string; description: string; section: string; completed: boolean; createdAt: string };
-
-const KEY = '@vimo/eisenhower_tasks';
-
-const task = (id: string, description: string, section: string, completed = false): StoredTask => ({
-  id,
-  description,
-  section,
-  completed,
-  createdAt: '2024-03-05T12:00:00.000Z',
-});
 
 /** Screenshots wait for slides and fades to end, so the picture shows the screen at rest. */
 async function picture(page: Page, name: string) {
@@ -20,11 +10,11 @@ async function picture(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-const seed = (tasks: StoredTask[]) => ({ storage: { [KEY]: JSON.stringify(tasks) } });
+const seed = (tasks: StoredTask[]) => ({ storage: { [TASKS_KEY]: JSON.stringify(tasks) } });
 
 const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
 const taskInput = (page: Page) => page.getByPlaceholder('What would you like to do?');
-const stored = (page: Page) => readJson<StoredTask[]>(page, KEY);
+const stored = (page: Page) => readJson<StoredTask[]>(page, TASKS_KEY);
 
 /** The task texts of a tile, top to bottom. */
 const rowsOf = (page: Page, key: string) => tile(page, key).getByTestId(/^task-text-/).allInnerTexts();

@@ -1,18 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp, readJson, reloadApp, screenshot } from './support';
+import { TASKS_KEY, task, type StoredTask } from './tasks';
 
-type StoredTask = { id: string; description: string; section: string; completed: boolean; createdAt: string };
-
-const KEY = '@vimo/eisenhower_tasks';
-
-const task = (id: string, description: string, section: string, completed = false): StoredTask => ({
-  id,
-  description,
-  section,
-  completed,
-  createdAt: '2024-03-05T12:00:00.000Z',
-});
 
 const TASKS = [
   task('a', 'Prepare the slides', 'urgent-important'),
@@ -24,10 +14,10 @@ const TASKS = [
 const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
 const card = (page: Page) => page.getByTestId('dragging-card');
 const rowsOf = (page: Page, key: string) => tile(page, key).getByTestId(/^task-text-/).allInnerTexts();
-const sectionOf = async (page: Page, id: string) => (await readJson<StoredTask[]>(page, KEY))?.find((t) => t.id === id)?.section;
+const sectionOf = async (page: Page, id: string) => (await readJson<StoredTask[]>(page, TASKS_KEY))?.find((t) => t.id === id)?.section;
 
 async function openMatrix(page: Page) {
-  await openApp(page, { storage: { [KEY]: JSON.stringify(TASKS) } });
+  await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
   // The stack's slide has ended once the tiles stop moving.
@@ -138,7 +128,7 @@ for (const [name, makePointer] of pointers) {
       await expect(card(page)).toHaveCount(0);
 
       await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Prepare the slides', 'Fix the bike']);
-      expect(await readJson(page, KEY)).toEqual(TASKS);
+      expect(await readJson(page, TASKS_KEY)).toEqual(TASKS);
     });
 
     test('a quick tap opens the task sheet instead', async ({ page }) => {
@@ -154,7 +144,7 @@ for (const [name, makePointer] of pointers) {
 
 test('before a drag starts, a swipe on a row scrolls its tile and never lifts a card', async ({ page }) => {
   const many = Array.from({ length: 20 }, (_, n) => task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'));
-  await openApp(page, { storage: { [KEY]: JSON.stringify(many) } });
+  await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await page.waitForTimeout(800);
   await expect(page.getByTestId('scroll-track-urgent-not-important')).toBeVisible();
@@ -181,7 +171,7 @@ test('before a drag starts, a swipe on a row scrolls its tile and never lifts a 
 
 test('a finger drag out of a long list keeps that list still and moves the task', async ({ page }) => {
   const many = Array.from({ length: 20 }, (_, n) => task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'));
-  await openApp(page, { storage: { [KEY]: JSON.stringify(many) } });
+  await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await page.waitForTimeout(800);
   const row = tile(page, 'urgent-not-important').getByTestId('task-text-m4');
