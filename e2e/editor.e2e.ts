@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, readJson, reloadApp, screenshot, setVisibility } from './support';
+import { expectNoFocusRing, openApp, readJson, reloadApp, screenshot, setVisibility } from './support';
 
 type StoredBlock = { id: string; type: string; content: string; checked?: boolean; group: string };
 type StoredNote = { id: string; title: string; blocks: StoredBlock[]; createdAt: string; updatedAt: string };
@@ -53,6 +53,7 @@ test('writes a note with every block type, ticks and converts, and finds it all 
   await page.getByText('Create note', { exact: true }).click();
   await titleField(page).click();
   await page.keyboard.type('Trip plan');
+  await expectNoFocusRing(titleField(page));
 
   await page.getByRole('button', { name: 'Add text' }).click();
   await expect(page.getByRole('menuitem', { name: 'Sub-heading' })).toBeVisible();
@@ -60,6 +61,7 @@ test('writes a note with every block type, ticks and converts, and finds it all 
   await screenshot(page, 'editor-add-menu');
   await page.getByRole('menuitem', { name: 'Heading', exact: true }).click();
   await expect(page.getByPlaceholder('Add heading')).toBeFocused();
+  await expectNoFocusRing(page.getByPlaceholder('Add heading'));
   await page.keyboard.type('Day one');
 
   await addBlock(page, 'Sub-heading', 'Add sub-heading', 'Morning');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readJson, reloadApp, screenshot } from './support';
+import { expectNoFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 
@@ -59,6 +59,7 @@ test('tasks added with "done" land in their quadrant and survive a reload', asyn
   await page.getByRole('menuitem', { name: 'Urgent & not important', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Priority: Urgent & not important', exact: true })).toBeVisible();
   await taskInput(page).fill('   ');
+  await expectNoFocusRing(taskInput(page));
   await taskInput(page).press('Enter');
   await expect(taskInput(page)).toBeHidden();
 

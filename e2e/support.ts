@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type OpenOptions = {
   /** Values put into localStorage before the app's first load (not again on reload). */
@@ -62,4 +62,11 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** A focused field draws no browser focus ring (an "auto" outline ignores its width). */
+export async function expectNoFocusRing(field: Locator) {
+  await expect(field).toBeFocused();
+  await expect(field).not.toHaveCSS('outline-style', 'auto');
+  await expect(field).toHaveCSS('outline-width', '0px');
 }

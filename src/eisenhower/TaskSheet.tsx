@@ -162,6 +162,9 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: colors['Text/Primary'],
     paddingVertical: 4,
+    // The focus ring of a web build is not part of the design; the caret shows the focus.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   pills: { flexDirection: 'row', gap: 8 },
   pill: {

@@ -181,6 +181,9 @@ const styles = StyleSheet.create({
     position: 'relative',
     flex: 1,
     padding: 0,
+    // The focus ring of a web build is not part of the design; the caret shows the focus.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     color: colors['Text/Primary'],
     textAlignVertical: 'top',
   },

@@ -329,6 +329,8 @@ const styles = StyleSheet.create({
     ...typography['Display/Large'],
     color: colors['Text/Primary'],
     padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     marginHorizontal: spacing.spacing_07,
     marginTop: spacing.spacing_06,
     marginBottom: spacing.spacing_09,
