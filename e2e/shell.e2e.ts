@@ -132,3 +132,17 @@ test.describe('on a screen narrower than the bar and its side insets', () => {
     expect(bar!.y + bar!.height).toBeCloseTo(780 - 40, 0);
   });
 });
+
+test('a double press on Back pops one screen only', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
+  await expect(page.getByTestId('section-detail-screen')).toBeVisible();
+  // Both presses land on the same spot before the screen has slid away.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().dblclick();
+  await expect(page.getByTestId('section-detail-screen')).toHaveCount(0);
+  await expect(page.getByTestId('matrix-screen')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('matrix-screen')).toBeVisible();
+  await expectBarGone(page);
+});

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
+import { useGoBack } from '@/app/useGoBack';
 import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticCheck, triggerHapticSuccess } from '@/platform/haptics';
@@ -30,6 +31,7 @@ type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScree
 
 export function EisenhowerMatrixScreen() {
   const navigation = useNavigation<Navigation>();
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted, deleteAllTasks, updateTask } = store;
@@ -140,7 +142,7 @@ export function EisenhowerMatrixScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
       <View style={styles.topBar}>
-        <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
+        <RoundIconButton label="Back" onPress={goBack}>
           <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
         </RoundIconButton>
         <RoundIconButton label="More options" onPress={() => setMenuOpen(true)}>

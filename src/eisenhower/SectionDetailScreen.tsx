@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '@/app/navigationTypes';
+import { useGoBack } from '@/app/useGoBack';
 import { CheckboxCheckedIcon, CheckboxIcon, ChevronLeftIcon } from '@/components/icons';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHapticCheck } from '@/platform/haptics';
@@ -24,12 +24,11 @@ import { useTaskSheet } from './useTaskSheet';
 export const DEFAULT_SECTION_KEY: Section = 'urgent-important';
 export const DEFAULT_SECTION_TITLE = 'Urgent & Important';
 
-type Navigation = StackNavigationProp<HomeStackParamList, 'SectionDetailScreen'>;
 type Route = RouteProp<HomeStackParamList, 'SectionDetailScreen'>;
 
 /** One quadrant's whole list, completed tasks included. */
 export function SectionDetailScreen() {
-  const navigation = useNavigation<Navigation>();
+  const goBack = useGoBack();
   const { params } = useRoute<Route>();
   const sectionKey = params?.sectionKey ?? DEFAULT_SECTION_KEY;
   const sectionTitle = params?.sectionTitle ?? DEFAULT_SECTION_TITLE;
@@ -56,7 +55,7 @@ export function SectionDetailScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="section-detail-screen">
       <View style={styles.topBar}>
-        <RoundIconButton label="Back" onPress={() => navigation.goBack()}>
+        <RoundIconButton label="Back" onPress={goBack}>
           <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
         </RoundIconButton>
         <Text style={styles.barTitle} accessibilityRole="header">

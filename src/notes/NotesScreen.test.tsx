@@ -9,7 +9,7 @@ import { NotesProvider } from './NotesProvider';
 import { NotesScreen } from './NotesScreen';
 import type { Note, NoteBlock } from './types';
 
-const mockNavigation = { goBack: jest.fn() };
+const mockNavigation = { goBack: jest.fn(), isFocused: () => true };
 const mockRoute: { params: { noteId?: string } | undefined } = { params: undefined };
 
 jest.mock('@react-navigation/native', () => ({

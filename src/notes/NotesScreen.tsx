@@ -140,6 +140,7 @@ export function NotesScreen() {
   }, [editor, reveal, setKeyboardFlag]);
 
   const handleBack = () => {
+    if (!navigation.isFocused()) return;
     editor.leave();
     navigation.goBack();
   };

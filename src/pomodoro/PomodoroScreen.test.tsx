@@ -4,7 +4,7 @@ import { Circle, Path } from 'react-native-svg';
 import type { PomodoroStore } from './PomodoroProvider';
 import { PomodoroScreen } from './PomodoroScreen';
 
-const mockNavigation = { goBack: jest.fn() };
+const mockNavigation = { goBack: jest.fn(), isFocused: () => true };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/app/useGoBack';
 import { ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -48,7 +48,6 @@ export function timerProgress(totalSeconds: number, remainingSeconds: number) {
 }
 
 export function PomodoroScreen() {
-  const navigation = useNavigation();
   const {
     focusDurationMinutes,
     relaxDurationMinutes,
@@ -76,7 +75,7 @@ export function PomodoroScreen() {
   // still holds the old one.
   const progress = phase === 'idle' ? 0 : timerProgress(totalSeconds, remainingSeconds);
 
-  const handleBack = useCallback(() => navigation.goBack(), [navigation]);
+  const handleBack = useGoBack();
   // Handlers change only with the duration, so a tick leaves the memoised parts alone.
   const handleOpenSheet = useCallback(() => {
     setSelectedDuration(orDefault(focusDurationMinutes));
