@@ -21,6 +21,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
+import { menuCard } from './menuCard';
 import { NOTES_LIST_HEIGHT, NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT, menuTop, noteEntryLayout, scrollThumb } from './homeLayout';
 import { createdOnLine } from './noteDates';
 import { useNotes } from './NotesProvider';
@@ -267,19 +268,11 @@ const styles = StyleSheet.create({
   entryDate: { ...typography['Label/Small'], color: colors.textSecondary },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
   menu: {
-    position: 'absolute',
+    ...menuCard,
     right: spacing.spacing_07,
     width: 184,
     padding: spacing.spacing_02,
     backgroundColor: colors['Surface/Menu'],
-    borderRadius: 32,
-    borderWidth: 2,
-    borderColor: '#ffffff',
-    elevation: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 16,
   },
   option: {
     flexDirection: 'row',

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, spacing, typography } from '@/theme';
 
+import { menuCard } from './menuCard';
+
 const OPTION_RIPPLE = '#ededf2';
 
 type OverlayProps = {
@@ -64,17 +66,7 @@ export function NoteOverlayOption({ label, icon, onPress, labelColor = colors['T
 }
 
 const styles = StyleSheet.create({
-  card: {
-    position: 'absolute',
-    borderRadius: 32,
-    borderWidth: 2,
-    borderColor: '#ffffff',
-    elevation: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 16,
-  },
+  card: menuCard,
   option: {
     flexDirection: 'row',
     alignItems: 'center',
