@@ -1,4 +1,4 @@
-// Runs every check in order and ends with one line of totals: lint, typecheck, Jest, the
+// Runs every check in order and ends with one line of totals: lint, format, typecheck, Jest, the
 // Android and web bundles, then the browser suite against the web bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -49,6 +49,7 @@ function suite(label, command, args, report, count, env) {
 
 const npx = 'npx';
 step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
+step('format', npx, ['prettier', '--check', '.']);
 step('typecheck', npx, ['tsc', '--noEmit']);
 suite(
   'jest',
