@@ -21,7 +21,13 @@ function longNote() {
       group: type === 'list' || type === 'to-do' ? 'B' : 'A',
     };
   });
-  return { id: '00000000-0000-4000-8000-000000000300', title: 'Long note', blocks, createdAt: time, updatedAt: time };
+  return {
+    id: '00000000-0000-4000-8000-000000000300',
+    title: 'Long note',
+    blocks,
+    createdAt: time,
+    updatedAt: time,
+  };
 }
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
@@ -74,7 +80,13 @@ await withBrowser(async ({ browser, baseURL }) => {
   const sorted = (key) => samples.map((sample) => sample[key]).sort((a, b) => a - b);
   const commit = sorted('commit');
   const idle = sorted('idle');
-  console.log(`editor keystroke to commit, ${BLOCKS} blocks (median of ${samples.length}): ${percentile(commit, 0.5).toFixed(2)} ms`);
-  console.log(`editor keystroke to commit, ${BLOCKS} blocks (p95): ${percentile(commit, 0.95).toFixed(2)} ms`);
-  console.log(`editor keystroke to idle main thread, ${BLOCKS} blocks (median): ${percentile(idle, 0.5).toFixed(2)} ms`);
+  console.log(
+    `editor keystroke to commit, ${BLOCKS} blocks (median of ${samples.length}): ${percentile(commit, 0.5).toFixed(2)} ms`,
+  );
+  console.log(
+    `editor keystroke to commit, ${BLOCKS} blocks (p95): ${percentile(commit, 0.95).toFixed(2)} ms`,
+  );
+  console.log(
+    `editor keystroke to idle main thread, ${BLOCKS} blocks (median): ${percentile(idle, 0.5).toFixed(2)} ms`,
+  );
 });

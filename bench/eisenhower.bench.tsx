@@ -6,7 +6,12 @@ import type { Section } from '@/eisenhower/types';
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
-const SECTIONS: Section[] = ['urgent-important', 'not-urgent-important', 'urgent-not-important', 'not-urgent-not-important'];
+const SECTIONS: Section[] = [
+  'urgent-important',
+  'not-urgent-important',
+  'urgent-not-important',
+  'not-urgent-not-important',
+];
 const RECTS: Record<Section, [number, number, number, number]> = {
   'urgent-important': [20, 60, 180, 300],
   'not-urgent-important': [212, 60, 180, 300],
@@ -34,12 +39,16 @@ test('drag move on a matrix of 100 tasks', async () => {
   const moves = 2000;
   let start = performance.now();
   for (let i = 0; i < moves; i += 1) touch.move(60 + (i % 100), 100 + (i % 200));
-  print(`eisenhower drag move within one tile (100 tasks): ${((performance.now() - start) / moves * 1000).toFixed(0)} µs per move`);
+  print(
+    `eisenhower drag move within one tile (100 tasks): ${(((performance.now() - start) / moves) * 1000).toFixed(0)} µs per move`,
+  );
 
   const crossings = 200;
   start = performance.now();
   for (let i = 0; i < crossings; i += 1) touch.move(i % 2 === 0 ? 300 : 100, 500);
-  print(`eisenhower drag move onto another tile (100 tasks): ${((performance.now() - start) / crossings).toFixed(2)} ms per move`);
+  print(
+    `eisenhower drag move onto another tile (100 tasks): ${((performance.now() - start) / crossings).toFixed(2)} ms per move`,
+  );
   touch.up();
   jest.useRealTimers();
 });

@@ -9,7 +9,15 @@ function library(count) {
     Array.from({ length: count }, (_, n) => ({
       id: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
       title: `Note ${n}`,
-      blocks: [{ id: `b${n}`, type: 'body-text', content: 'A line of ordinary note text.', checked: false, group: 'A' }],
+      blocks: [
+        {
+          id: `b${n}`,
+          type: 'body-text',
+          content: 'A line of ordinary note text.',
+          checked: false,
+          group: 'A',
+        },
+      ],
       createdAt: time,
       updatedAt: time,
     })),
@@ -43,7 +51,9 @@ async function firstRender(browser, baseURL, notesJson) {
       const observer = new MutationObserver(() => {
         const shown =
           document.querySelector('[data-testid="NotesList"] [role="button"]') ??
-          [...document.querySelectorAll('div')].find((el) => el.textContent === 'All of your written notes will appear here');
+          [...document.querySelectorAll('div')].find(
+            (el) => el.textContent === 'All of your written notes will appear here',
+          );
         if (shown) {
           observer.disconnect();
           void painted().then(resolve);
@@ -53,7 +63,9 @@ async function firstRender(browser, baseURL, notesJson) {
     });
   }, notesJson);
   await page.goto('/');
-  const [fromStart, fromSplash] = await page.evaluate(() => window.__homePainted.then((ms) => [ms, ms - window.__splashEnd]));
+  const [fromStart, fromSplash] = await page.evaluate(() =>
+    window.__homePainted.then((ms) => [ms, ms - window.__splashEnd]),
+  );
   await context.close();
   return { fromStart, fromSplash };
 }
@@ -99,8 +111,12 @@ await withBrowser(async ({ browser, baseURL }) => {
     const seed = count === 0 ? null : library(count);
     const samples = [];
     for (let run = 0; run < RUNS; run++) samples.push(await firstRender(browser, baseURL, seed));
-    console.log(`home first render, ${label} (navigation start to entries painted): ${median(samples.map((s) => s.fromStart)).toFixed(0)} ms`);
-    console.log(`home first render, ${label} (splash end to entries painted): ${median(samples.map((s) => s.fromSplash)).toFixed(0)} ms`);
+    console.log(
+      `home first render, ${label} (navigation start to entries painted): ${median(samples.map((s) => s.fromStart)).toFixed(0)} ms`,
+    );
+    console.log(
+      `home first render, ${label} (splash end to entries painted): ${median(samples.map((s) => s.fromSplash)).toFixed(0)} ms`,
+    );
   }
   const scroll = await scrollFrames(browser, baseURL, library(10000));
   console.log(`home list scroll, 10,000 notes (frame time, 95th percentile): ${scroll.p95.toFixed(1)} ms`);

@@ -43,13 +43,18 @@ function setVisibility(value) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
+const quantile = (values, q) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
 
 async function measure(page, label) {
   await page.evaluate(() => (window.__tickSamples.length = 0));
-  await page.waitForFunction((n) => window.__tickSamples.length >= n, TICKS, { timeout: (TICKS + 10) * 1000 });
+  await page.waitForFunction((n) => window.__tickSamples.length >= n, TICKS, {
+    timeout: (TICKS + 10) * 1000,
+  });
   const samples = await page.evaluate(() => [...window.__tickSamples]);
-  console.log(`pomodoro tick render, ${label} (median of ${samples.length}): ${quantile(samples, 0.5).toFixed(2)} ms`);
+  console.log(
+    `pomodoro tick render, ${label} (median of ${samples.length}): ${quantile(samples, 0.5).toFixed(2)} ms`,
+  );
   console.log(`pomodoro tick render, ${label} (90th percentile): ${quantile(samples, 0.9).toFixed(2)} ms`);
 }
 

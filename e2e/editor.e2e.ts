@@ -43,7 +43,8 @@ const titleField = (page: Page) => page.getByPlaceholder('Page title');
 async function flick(inside: Locator, dy: number) {
   await inside.evaluate((element, by) => {
     let area = element.parentElement;
-    while (area !== null && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+    while (area !== null && !/(auto|scroll)/.test(getComputedStyle(area).overflowY))
+      area = area.parentElement;
     area?.scrollBy(0, by);
   }, dy);
 }
@@ -113,7 +114,9 @@ test('writes a note with every block type, ticks and converts, and finds it all 
   await expect(page.getByRole('checkbox', { name: 'Done' }).last()).not.toBeChecked();
 });
 
-test('Enter in a list item adds one, and Enter or Backspace in the empty one removes it', async ({ page }) => {
+test('Enter in a list item adds one, and Enter or Backspace in the empty one removes it', async ({
+  page,
+}) => {
   const list: StoredNote = {
     ...older,
     title: 'Shopping',
@@ -165,7 +168,10 @@ test('text typed and then reloaded at once is there after the reload', async ({ 
 
 for (const [moment, leave] of [
   ['the page is hidden', (page: Page) => setVisibility(page, 'hidden')],
-  ['the page is left', (page: Page) => page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')))],
+  [
+    'the page is left',
+    (page: Page) => page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide'))),
+  ],
 ] as const) {
   test(`text typed and then saved at once when ${moment}`, async ({ page }) => {
     await openApp(page, { storage: seeded(older) });
@@ -220,7 +226,9 @@ test('"Delete" returns to Home without the note, also after a reload', async ({ 
   await expect(page.getByText('Older note', { exact: true })).toHaveCount(0);
 });
 
-test('a long note scrolls under the top bar; the add menu opens below "Add text", or above it when low', async ({ page }) => {
+test('a long note scrolls under the top bar; the add menu opens below "Add text", or above it when low', async ({
+  page,
+}) => {
   const long: StoredNote = {
     ...older,
     title: 'Long note',

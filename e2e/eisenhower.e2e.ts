@@ -3,7 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
-
 /** Screenshots wait for slides and fades to end, so the picture shows the screen at rest. */
 async function picture(page: Page, name: string) {
   await page.waitForTimeout(800);
@@ -17,7 +16,10 @@ const taskInput = (page: Page) => page.getByPlaceholder('What would you like to 
 const stored = (page: Page) => readJson<StoredTask[]>(page, TASKS_KEY);
 
 /** The task texts of a tile, top to bottom. */
-const rowsOf = (page: Page, key: string) => tile(page, key).getByTestId(/^task-text-/).allInnerTexts();
+const rowsOf = (page: Page, key: string) =>
+  tile(page, key)
+    .getByTestId(/^task-text-/)
+    .allInnerTexts();
 
 async function openMatrix(page: Page) {
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
@@ -57,7 +59,9 @@ test('tasks added with "done" land in their quadrant and survive a reload', asyn
   await expect(page.getByRole('menuitem')).toHaveCount(4);
   await picture(page, 'eisenhower-sheet-quadrant-menu');
   await page.getByRole('menuitem', { name: 'Urgent & not important', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Priority: Urgent & not important', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Priority: Urgent & not important', exact: true }),
+  ).toBeVisible();
   await taskInput(page).fill('   ');
   await expectNoFocusRing(taskInput(page));
   await taskInput(page).press('Enter');
@@ -73,14 +77,21 @@ test('tasks added with "done" land in their quadrant and survive a reload', asyn
   await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Book a dentist appointment']);
 });
 
-test('a ticked task sinks below the open ones; hiding completed tasks and showing them again', async ({ page }) => {
-  await openApp(page, seed([task('a', 'Reply to Anna', 'urgent-important'), task('b', 'Renew passport', 'urgent-important')]));
+test('a ticked task sinks below the open ones; hiding completed tasks and showing them again', async ({
+  page,
+}) => {
+  await openApp(
+    page,
+    seed([task('a', 'Reply to Anna', 'urgent-important'), task('b', 'Renew passport', 'urgent-important')]),
+  );
   await openMatrix(page);
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Reply to Anna', 'Renew passport']);
 
   await tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }).click();
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport', 'Reply to Anna']);
-  await expect(tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true })).toBeChecked();
+  await expect(
+    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }),
+  ).toBeChecked();
 
   await page.getByRole('button', { name: 'More options', exact: true }).click();
   await picture(page, 'eisenhower-more-menu');
@@ -91,11 +102,14 @@ test('a ticked task sinks below the open ones; hiding completed tasks and showin
 
   await reloadApp(page);
   await openMatrix(page);
-  await expect(tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true })).toBeChecked();
+  await expect(
+    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }),
+  ).toBeChecked();
 });
 
 test('a tile header opens the whole quadrant, where a new task is preset to it', async ({ page }) => {
-  const long = 'Write the long overdue report on the spring campaign, with the figures from every region and a summary';
+  const long =
+    'Write the long overdue report on the spring campaign, with the figures from every region and a summary';
   await openApp(
     page,
     seed([
@@ -111,23 +125,34 @@ test('a tile header opens the whole quadrant, where a new task is preset to it',
   await expect(page.getByRole('heading', { name: 'Not urgent & important', exact: true })).toBeVisible();
   await expect(page.getByText('PLAN', { exact: true }).last()).toBeVisible();
   await expect(page.getByText(long, { exact: true }).last()).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Read the style guide', exact: true }).last()).toBeChecked();
+  await expect(
+    page.getByRole('checkbox', { name: 'Read the style guide', exact: true }).last(),
+  ).toBeChecked();
   await expect(page.getByText('Elsewhere', { exact: true }).last()).toBeHidden();
 
   await page.getByRole('button', { name: 'Add task', exact: true }).last().click();
-  await expect(page.getByRole('button', { name: 'Priority: Not urgent & important', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Priority: Not urgent & important', exact: true }),
+  ).toBeVisible();
   await taskInput(page).fill('Sign up for the course');
   await taskInput(page).press('Enter');
-  await expect(page.getByRole('checkbox', { name: 'Sign up for the course', exact: true }).last()).toBeVisible();
+  await expect(
+    page.getByRole('checkbox', { name: 'Sign up for the course', exact: true }).last(),
+  ).toBeVisible();
   await expect(taskInput(page)).toBeHidden();
   await picture(page, 'eisenhower-section-detail');
 
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Sign up for the course', long]);
-  expect((await stored(page))?.[0]).toMatchObject({ description: 'Sign up for the course', section: 'not-urgent-important' });
+  expect((await stored(page))?.[0]).toMatchObject({
+    description: 'Sign up for the course',
+    section: 'not-urgent-important',
+  });
 });
 
-test("on a quadrant's own screen, ticking reorders the list and a new quadrant takes a task away", async ({ page }) => {
+test("on a quadrant's own screen, ticking reorders the list and a new quadrant takes a task away", async ({
+  page,
+}) => {
   await openApp(
     page,
     seed([
@@ -142,9 +167,14 @@ test("on a quadrant's own screen, ticking reorders the list and a new quadrant t
   await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Urgent & important', exact: true })).toBeVisible();
 
-  const listed = () => page.getByRole('checkbox').evaluateAll((nodes) =>
-    nodes.filter((node) => (node as HTMLElement).offsetParent !== null).map((node) => node.getAttribute('aria-label')),
-  );
+  const listed = () =>
+    page
+      .getByRole('checkbox')
+      .evaluateAll((nodes) =>
+        nodes
+          .filter((node) => (node as HTMLElement).offsetParent !== null)
+          .map((node) => node.getAttribute('aria-label')),
+      );
   await expect.poll(listed).toEqual(['Prepare the talk', 'Send the invoice', 'Book the venue']);
   await page.getByRole('checkbox', { name: 'Prepare the talk', exact: true }).last().click();
   await expect.poll(listed).toEqual(['Send the invoice', 'Prepare the talk', 'Book the venue']);
@@ -175,14 +205,19 @@ test('an empty quadrant says so on its own screen', async ({ page }) => {
 });
 
 test('editing a task in the sheet changes its text and moves it to another quadrant', async ({ page }) => {
-  await openApp(page, seed([task('a', 'Call the bank', 'urgent-important'), task('b', 'Water the plants', 'urgent-important')]));
+  await openApp(
+    page,
+    seed([task('a', 'Call the bank', 'urgent-important'), task('b', 'Water the plants', 'urgent-important')]),
+  );
   await openMatrix(page);
   await tile(page, 'urgent-important').getByText('Call the bank', { exact: true }).click();
   await expect(taskInput(page)).toHaveValue('Call the bank');
   await page.getByRole('button', { name: 'Priority: Urgent & important', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Not urgent & not important', exact: true }).click();
   await taskInput(page).fill('Call the bank about the card');
-  await page.getByRole('button', { name: 'Close the task sheet', exact: true }).click({ position: { x: 200, y: 100 } });
+  await page
+    .getByRole('button', { name: 'Close the task sheet', exact: true })
+    .click({ position: { x: 200, y: 100 } });
   await expect(taskInput(page)).toBeHidden();
 
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Water the plants']);

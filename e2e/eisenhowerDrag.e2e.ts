@@ -3,7 +3,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
-
 const TASKS = [
   task('a', 'Prepare the slides', 'urgent-important'),
   task('b', 'Fix the bike', 'urgent-important', true),
@@ -13,8 +12,12 @@ const TASKS = [
 
 const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
 const card = (page: Page) => page.getByTestId('dragging-card');
-const rowsOf = (page: Page, key: string) => tile(page, key).getByTestId(/^task-text-/).allInnerTexts();
-const sectionOf = async (page: Page, id: string) => (await readJson<StoredTask[]>(page, TASKS_KEY))?.find((t) => t.id === id)?.section;
+const rowsOf = (page: Page, key: string) =>
+  tile(page, key)
+    .getByTestId(/^task-text-/)
+    .allInnerTexts();
+const sectionOf = async (page: Page, id: string) =>
+  (await readJson<StoredTask[]>(page, TASKS_KEY))?.find((t) => t.id === id)?.section;
 
 async function openMatrix(page: Page) {
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
@@ -49,7 +52,10 @@ async function finger(page: Page): Promise<Pointer> {
   const cdp = await page.context().newCDPSession(page);
   let at: Point = { x: 0, y: 0 };
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
   return {
     async down(point) {
       at = point;
@@ -58,7 +64,10 @@ async function finger(page: Page): Promise<Pointer> {
     async moveTo(to) {
       const from = at;
       for (let step = 1; step <= 12; step += 1) {
-        await send('touchMove', { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 });
+        await send('touchMove', {
+          x: from.x + ((to.x - from.x) * step) / 12,
+          y: from.y + ((to.y - from.y) * step) / 12,
+        });
       }
       at = to;
     },
@@ -75,17 +84,23 @@ const pointers = [
 
 for (const [name, makePointer] of pointers) {
   test.describe(`dragging with ${name}`, () => {
-    test('a long press lifts the task, the card follows, the target is marked, the drop moves it for good', async ({ page }) => {
+    test('a long press lifts the task, the card follows, the target is marked, the drop moves it for good', async ({
+      page,
+    }) => {
       await openMatrix(page);
       const pointer = await makePointer(page);
-      const start = await centre(tile(page, 'urgent-important').getByText('Prepare the slides', { exact: true }));
+      const start = await centre(
+        tile(page, 'urgent-important').getByText('Prepare the slides', { exact: true }),
+      );
       await pointer.down(start);
       await expect(card(page)).toBeVisible();
       await expect(card(page)).toContainText('Prepare the slides');
 
       const target = await centre(tile(page, 'not-urgent-not-important'));
       await pointer.moveTo(target);
-      await expect(tile(page, 'not-urgent-not-important').getByText('Drop here', { exact: true })).toBeVisible();
+      await expect(
+        tile(page, 'not-urgent-not-important').getByText('Drop here', { exact: true }),
+      ).toBeVisible();
       // Touch moves are delivered once a frame, so the card may still be one step behind.
       await expect
         .poll(async () => {
@@ -109,7 +124,9 @@ for (const [name, makePointer] of pointers) {
     test('a drop on the gap between tiles, or back on its own tile, changes nothing', async ({ page }) => {
       await openMatrix(page);
       const pointer = await makePointer(page);
-      await pointer.down(await centre(tile(page, 'urgent-important').getByText('Prepare the slides', { exact: true })));
+      await pointer.down(
+        await centre(tile(page, 'urgent-important').getByText('Prepare the slides', { exact: true })),
+      );
       await expect(card(page)).toBeVisible();
       await pointer.moveTo(await centre(tile(page, 'urgent-not-important')));
       await expect(tile(page, 'urgent-not-important')).toHaveCSS('border-top-color', 'rgb(5, 151, 255)');
@@ -120,21 +137,27 @@ for (const [name, makePointer] of pointers) {
       await pointer.up();
       await expect(card(page)).toHaveCount(0);
 
-      await pointer.down(await centre(tile(page, 'urgent-important').getByText('Prepare the slides', { exact: true })));
+      await pointer.down(
+        await centre(tile(page, 'urgent-important').getByText('Prepare the slides', { exact: true })),
+      );
       await expect(card(page)).toBeVisible();
       await pointer.moveTo(await centre(tile(page, 'not-urgent-important')));
       await pointer.moveTo(await centre(tile(page, 'urgent-important')));
       await pointer.up();
       await expect(card(page)).toHaveCount(0);
 
-      await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Prepare the slides', 'Fix the bike']);
+      await expect
+        .poll(() => rowsOf(page, 'urgent-important'))
+        .toEqual(['Prepare the slides', 'Fix the bike']);
       expect(await readJson(page, TASKS_KEY)).toEqual(TASKS);
     });
 
     test('a quick tap opens the task sheet instead', async ({ page }) => {
       await openMatrix(page);
       const pointer = await makePointer(page);
-      await pointer.down(await centre(tile(page, 'urgent-not-important').getByText('Sort the mail', { exact: true })));
+      await pointer.down(
+        await centre(tile(page, 'urgent-not-important').getByText('Sort the mail', { exact: true })),
+      );
       await pointer.up();
       await expect(page.getByPlaceholder('What would you like to do?')).toHaveValue('Sort the mail');
       await expect(card(page)).toHaveCount(0);
@@ -143,13 +166,18 @@ for (const [name, makePointer] of pointers) {
 }
 
 test('before a drag starts, a swipe on a row scrolls its tile and never lifts a card', async ({ page }) => {
-  const many = Array.from({ length: 20 }, (_, n) => task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'));
+  const many = Array.from({ length: 20 }, (_, n) =>
+    task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
+  );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await page.waitForTimeout(800);
   await expect(page.getByTestId('scroll-track-urgent-not-important')).toBeVisible();
   // The long list scrolls inside its tile; the tiles keep their equal share of the screen.
-  const [top, bottom] = await Promise.all([tile(page, 'urgent-important').boundingBox(), tile(page, 'urgent-not-important').boundingBox()]);
+  const [top, bottom] = await Promise.all([
+    tile(page, 'urgent-important').boundingBox(),
+    tile(page, 'urgent-not-important').boundingBox(),
+  ]);
   expect(Math.abs(top!.height - bottom!.height)).toBeLessThan(1);
   expect(bottom!.y + bottom!.height).toBeLessThanOrEqual(915 - 80);
   const list = tile(page, 'urgent-not-important').getByTestId('task-text-m3');
@@ -170,7 +198,9 @@ test('before a drag starts, a swipe on a row scrolls its tile and never lifts a 
 });
 
 test('a finger drag out of a long list keeps that list still and moves the task', async ({ page }) => {
-  const many = Array.from({ length: 20 }, (_, n) => task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'));
+  const many = Array.from({ length: 20 }, (_, n) =>
+    task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
+  );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await page.waitForTimeout(800);

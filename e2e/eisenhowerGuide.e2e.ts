@@ -19,7 +19,9 @@ test.beforeEach(async ({ page }) => {
 test('the guide explains the matrix, its four quadrants and how to use it here', async ({ page }) => {
   await openGuide(page);
   await expect(guide(page).getByText('Eisenhower Matrix', { exact: true })).toBeVisible();
-  await expect(guide(page).getByText('Prioritize smartly & focus on what matters', { exact: true })).toBeVisible();
+  await expect(
+    guide(page).getByText('Prioritize smartly & focus on what matters', { exact: true }),
+  ).toBeVisible();
   await expect(guide(page).getByText('What is it?', { exact: true })).toBeVisible();
   await expect(guide(page).getByText('The 4 Quadrants', { exact: true })).toBeVisible();
   for (const [name, action] of [
@@ -56,7 +58,9 @@ test('the close button, a tap above the sheet and the system back close the guid
   await expect(guide(page)).toBeHidden();
 
   await openGuide(page);
-  await page.getByRole('button', { name: 'Close the guide', exact: true }).click({ position: { x: 200, y: 40 } });
+  await page
+    .getByRole('button', { name: 'Close the guide', exact: true })
+    .click({ position: { x: 200, y: 40 } });
   await expect(guide(page)).toBeHidden();
 
   await openGuide(page);

@@ -58,7 +58,9 @@ test('the shared page prints to a PDF that reads as the note was typed', async (
   await capturePrints(page);
   await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note]) } });
   await shareFromHome(page, note.title);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length))
+    .toBe(1);
   const html = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]!);
 
   const printer = await browser.newPage();
@@ -70,8 +72,13 @@ test('the shared page prints to a PDF that reads as the note was typed', async (
   writeFileSync('e2e/artifacts/export-note.pdf', pdf);
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 
-  const text = execFileSync('pdftotext', ['-layout', 'e2e/artifacts/export-note.pdf', '-'], { encoding: 'utf8' });
-  const lines = text.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  const text = execFileSync('pdftotext', ['-layout', 'e2e/artifacts/export-note.pdf', '-'], {
+    encoding: 'utf8',
+  });
+  const lines = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
   expect(lines).toEqual([
     'Tom & "Jerry" <3',
     'Created on 05/03/2024 • Vimo Productivity App',

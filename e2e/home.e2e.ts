@@ -18,17 +18,24 @@ function stored(id: string, title: string, day = '2024-03-05'): StoredNote {
   };
 }
 
-const library = (count: number) => Array.from({ length: count }, (_, n) => stored(`note-${n}`, `Note number ${n}`));
+const library = (count: number) =>
+  Array.from({ length: count }, (_, n) => stored(`note-${n}`, `Note number ${n}`));
 
 const seed = (notes: StoredNote[]) => ({ storage: { [NOTES_KEY]: JSON.stringify(notes) } });
 
 /** Records vibrations and the pages handed to a frame's print dialog instead of opening it. */
 async function recordDeviceCalls(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __vibrations: unknown[]; __prints: { title: string; html: string; text: string }[] };
+    const w = window as unknown as {
+      __vibrations: unknown[];
+      __prints: { title: string; html: string; text: string }[];
+    };
     w.__vibrations = [];
     w.__prints = [];
-    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (pattern: unknown) => (w.__vibrations.push(pattern), true) });
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (pattern: unknown) => (w.__vibrations.push(pattern), true),
+    });
     const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
     Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
       configurable: true,
@@ -37,7 +44,11 @@ async function recordDeviceCalls(page: Page) {
         if (view && !view.__stubbed) {
           view.__stubbed = true;
           view.print = () => {
-            w.__prints.push({ title: view.document.title, html: view.document.documentElement.outerHTML, text: view.document.body.innerText });
+            w.__prints.push({
+              title: view.document.title,
+              html: view.document.documentElement.outerHTML,
+              text: view.document.body.innerText,
+            });
           };
         }
         return view;
@@ -46,9 +57,12 @@ async function recordDeviceCalls(page: Page) {
   });
 }
 
-const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
 const prints = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __prints: { title: string; html: string; text: string }[] }).__prints);
+  page.evaluate(
+    () => (window as unknown as { __prints: { title: string; html: string; text: string }[] }).__prints,
+  );
 
 /** Holds the pointer down on the element's centre for longer than a long press takes. */
 async function longPress(page: Page, target: Locator) {
@@ -72,7 +86,10 @@ const entry = (page: Page, title: string) => page.getByRole('button', { name: ti
 const menu = (page: Page) => page.getByTestId('NoteMenu');
 
 test('Home shows the bar, the three tools and the stored notes with their dates', async ({ page }) => {
-  await openApp(page, seed([stored('n3', 'Shopping list', '2024-11-23'), stored('n2', ''), stored('n1', 'Plan for the week')]));
+  await openApp(
+    page,
+    seed([stored('n3', 'Shopping list', '2024-11-23'), stored('n2', ''), stored('n1', 'Plan for the week')]),
+  );
 
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   for (const [title, subtitle] of [
@@ -86,7 +103,11 @@ test('Home shows the bar, the three tools and the stored notes with their dates'
   await expect(entry(page, 'Shopping list')).toContainText('Created on 23-11-2024');
   await expect(entry(page, 'Untitled Note')).toContainText('Created on 05-03-2024');
   await expect(entry(page, 'Plan for the week')).toContainText('Created on 05-03-2024');
-  const tops = await Promise.all(['Shopping list', 'Untitled Note', 'Plan for the week'].map(async (t) => (await entry(page, t).boundingBox())!.y));
+  const tops = await Promise.all(
+    ['Shopping list', 'Untitled Note', 'Plan for the week'].map(
+      async (t) => (await entry(page, t).boundingBox())!.y,
+    ),
+  );
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
   await expect(page.getByTestId('NotesScrollBar')).toHaveCount(0);
   await screenshot(page, 'home-notes');
@@ -112,7 +133,10 @@ test('a tapped note opens in the editor', async ({ page }) => {
   await openApp(page, seed([stored('n1', 'Groceries')]));
   await entry(page, 'Groceries').click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
-  const fields = () => page.evaluate(() => [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value));
+  const fields = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value),
+    );
   await expect.poll(fields).toContain('Body of Groceries');
 });
 
@@ -143,11 +167,15 @@ test('the scroll bar shows once the content passes 262 and follows the list', as
   await page.getByTestId('NotesList').hover();
   await page.mouse.wheel(0, 600);
   await expect(entry(page, 'Note number 4')).toBeInViewport();
-  await expect.poll(async () => Math.round((await thumb.boundingBox())!.y + (await thumb.boundingBox())!.height)).toBe(Math.round(trackBox.y + 258));
+  await expect
+    .poll(async () => Math.round((await thumb.boundingBox())!.y + (await thumb.boundingBox())!.height))
+    .toBe(Math.round(trackBox.y + 258));
   await screenshot(page, 'home-scroll-bar');
 });
 
-test('a long press vibrates and opens the menu 50 above the finger, kept between 80 and 550', async ({ page }) => {
+test('a long press vibrates and opens the menu 50 above the finger, kept between 80 and 550', async ({
+  page,
+}) => {
   await recordDeviceCalls(page);
   await openApp(page, seed(library(4)));
 
@@ -193,7 +221,9 @@ test('"Delete" removes the note at once, without a question, and for good', asyn
   expect(asked).toBe(false);
 });
 
-test('"Share" closes the menu and opens the print dialog on a frame holding the note\'s page', async ({ page }) => {
+test('"Share" closes the menu and opens the print dialog on a frame holding the note\'s page', async ({
+  page,
+}) => {
   await recordDeviceCalls(page);
   await openApp(page, seed([stored('n1', 'Plan: Q1/Q2 & more')]));
 

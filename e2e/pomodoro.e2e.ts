@@ -24,7 +24,9 @@ function watchErrors(page: Page) {
   return errors;
 }
 
-test('idle shows the full duration; a duration chosen in the sheet is kept across a reload', async ({ page }) => {
+test('idle shows the full duration; a duration chosen in the sheet is kept across a reload', async ({
+  page,
+}) => {
   await openApp(page, { clock: true });
   await goToPomodoro(page);
   await expect(time(page)).toHaveText('25:00');
@@ -72,7 +74,9 @@ test('closing the sheet with the cross changes nothing', async ({ page }) => {
   expect(await readStorage(page, SETTINGS_KEY)).toBeNull();
 });
 
-test('a focus phase counts down, turns into a pale green relax phase, pauses, resumes and cancels', async ({ page }) => {
+test('a focus phase counts down, turns into a pale green relax phase, pauses, resumes and cancels', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await openApp(page, { clock: true });
   await goToPomodoro(page);

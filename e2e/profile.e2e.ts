@@ -63,7 +63,9 @@ test('"Cancel" and the dimmed area close the confirmation and keep every note an
   await button(page, 'Delete data').click();
   await expect(dialogTitle(page)).toBeVisible();
   await expect(
-    page.getByText('This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be undone.'),
+    page.getByText(
+      'This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be undone.',
+    ),
   ).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'profile-delete-dialog');
@@ -131,14 +133,20 @@ test('a running focus phase keeps counting through the wipe', async ({ page }) =
   await expect(button(page, 'Pause timer')).toBeVisible();
 });
 
-test('the privacy sheet closes by its buttons and the dimmed area, not by a tap on the panel', async ({ page }) => {
+test('the privacy sheet closes by its buttons and the dimmed area, not by a tap on the panel', async ({
+  page,
+}) => {
   await openApp(page);
   await openProfile(page);
   const sheet = page.getByTestId('PrivacySheet');
 
   await button(page, 'Data & Privacy').click();
   await expect(sheet).toBeVisible();
-  for (const title of ['100% Local Device Storage', 'Zero Cloud Tracking or Analytics', 'Total Data Ownership & Instant Wipe']) {
+  for (const title of [
+    '100% Local Device Storage',
+    'Zero Cloud Tracking or Analytics',
+    'Total Data Ownership & Instant Wipe',
+  ]) {
     await expect(sheet.getByText(title, { exact: true })).toBeVisible();
   }
   await page.waitForTimeout(600);

@@ -26,7 +26,8 @@ test('shows the splash, hands over to Home after 1.8 s, and no back returns to i
   await page.goto('/');
   const splash = page.getByTestId('SplashScreen');
   await expect(splash).toBeVisible();
-  const logoOpacity = () => page.getByTestId('SplashLogo').evaluate((el) => Number(getComputedStyle(el).opacity));
+  const logoOpacity = () =>
+    page.getByTestId('SplashLogo').evaluate((el) => Number(getComputedStyle(el).opacity));
   expect(await logoOpacity()).toBeLessThan(0.1);
 
   // The first frame drawn after the 900 ms fade shows the logo fully opaque.
@@ -34,7 +35,9 @@ test('shows the splash, hands over to Home after 1.8 s, and no back returns to i
   expect(await logoOpacity()).toBe(1);
   await expect(page.getByText('vimo', { exact: true })).toBeVisible();
   // The word's box is exactly as high as the mark beside it.
-  expect(await page.getByText('vimo', { exact: true }).evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(84);
+  expect(
+    await page.getByText('vimo', { exact: true }).evaluate((el) => (el as HTMLElement).offsetHeight),
+  ).toBe(84);
   await screenshot(page, 'shell-splash');
 
   await page.clock.runFor(1799 - 917);
@@ -76,7 +79,9 @@ test('floats the bar 40 above the bottom and switches between Home and Profile',
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   // Both label styles keep a line box of exactly their line height.
   for (const label of ['Home', 'Profile']) {
-    expect((await page.getByRole('tablist').getByText(label, { exact: true }).boundingBox())?.height).toBe(16);
+    expect((await page.getByRole('tablist').getByText(label, { exact: true }).boundingBox())?.height).toBe(
+      16,
+    );
   }
   await screenshot(page, 'shell-home');
 

@@ -1,5 +1,11 @@
 /** A task as stored under "@vimo/eisenhower_tasks", for seeding and reading back. */
-export type StoredTask = { id: string; description: string; section: string; completed: boolean; createdAt: string };
+export type StoredTask = {
+  id: string;
+  description: string;
+  section: string;
+  completed: boolean;
+  createdAt: string;
+};
 
 export const TASKS_KEY = '@vimo/eisenhower_tasks';
 

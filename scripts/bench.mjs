@@ -20,13 +20,22 @@ const jsDir = join(dist, '_expo', 'static', 'js', 'web');
 for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
   const bytes = statSync(join(jsDir, file)).size;
   const gzipped = gzipSync(readFileSync(join(jsDir, file))).length;
-  console.log(`web bundle ${file.replace(/-[0-9a-f]+\.js$/, '.js')}: ${(bytes / 1024).toFixed(0)} KiB (${(gzipped / 1024).toFixed(0)} KiB gzipped)`);
+  console.log(
+    `web bundle ${file.replace(/-[0-9a-f]+\.js$/, '.js')}: ${(bytes / 1024).toFixed(0)} KiB (${(gzipped / 1024).toFixed(0)} KiB gzipped)`,
+  );
 }
 
 const benches = readdirSync('bench').sort();
 const inNode = benches.filter((f) => /\.bench\.tsx?$/.test(f));
 if (inNode.length > 0) {
-  run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false', ...inNode.map((f) => `bench/${f}`)]);
+  run('npx', [
+    'jest',
+    '--config',
+    'bench/jest.config.js',
+    '--silent=false',
+    '--verbose=false',
+    ...inNode.map((f) => `bench/${f}`),
+  ]);
 }
 for (const file of benches.filter((f) => f.endsWith('.bench.mjs'))) {
   run('node', [join('bench', file)], { BENCH_DIST: dist });

@@ -38,12 +38,18 @@ function suite(label, command, args, report, count, env) {
   }
   if (counted === null || (!ok && counted.failed === 0)) {
     // The runner failed before it could report its tests: count the suite itself as failed.
-    counted = { passed: counted?.passed ?? 0, failed: (counted?.failed ?? 0) + 1, skipped: counted?.skipped ?? 0 };
+    counted = {
+      passed: counted?.passed ?? 0,
+      failed: (counted?.failed ?? 0) + 1,
+      skipped: counted?.skipped ?? 0,
+    };
   }
   totals.passed += counted.passed;
   totals.failed += counted.failed;
   totals.skipped += counted.skipped;
-  summary.push(`${label}: ${counted.passed} passed, ${counted.failed} failed, ${counted.skipped} skipped (${seconds} s)`);
+  summary.push(
+    `${label}: ${counted.passed} passed, ${counted.failed} failed, ${counted.skipped} skipped (${seconds} s)`,
+  );
   return ok;
 }
 
@@ -56,7 +62,11 @@ suite(
   npx,
   ['jest', '--ci', '--json', `--outputFile=${results}/jest.json`],
   `${results}/jest.json`,
-  (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests }),
+  (r) => ({
+    passed: r.numPassedTests,
+    failed: r.numFailedTests,
+    skipped: r.numPendingTests + r.numTodoTests,
+  }),
 );
 step('android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 const web = step('web bundle', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
@@ -94,5 +104,7 @@ if (web) {
 
 console.log('\n=== summary');
 summary.forEach((line) => console.log(line));
-console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+console.log(
+  `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
+);
 process.exit(totals.failed === 0 ? 0 : 1);

@@ -59,18 +59,25 @@ export const expoNotificationsMock = {
   setNotificationChannelAsync: recorded(notificationsMock, 'setNotificationChannelAsync', (id: string) =>
     Promise.resolve({ id }),
   ),
-  setNotificationCategoryAsync: recorded(notificationsMock, 'setNotificationCategoryAsync', (identifier: string) =>
-    Promise.resolve({ identifier }),
+  setNotificationCategoryAsync: recorded(
+    notificationsMock,
+    'setNotificationCategoryAsync',
+    (identifier: string) => Promise.resolve({ identifier }),
   ),
-  scheduleNotificationAsync: recorded(notificationsMock, 'scheduleNotificationAsync', (request: { identifier?: string }) =>
-    Promise.resolve(request.identifier ?? 'generated-id'),
+  scheduleNotificationAsync: recorded(
+    notificationsMock,
+    'scheduleNotificationAsync',
+    (request: { identifier?: string }) => Promise.resolve(request.identifier ?? 'generated-id'),
   ),
   dismissNotificationAsync: recorded(notificationsMock, 'dismissNotificationAsync', () => Promise.resolve()),
   cancelScheduledNotificationAsync: recorded(notificationsMock, 'cancelScheduledNotificationAsync', () =>
     Promise.resolve(),
   ),
-  addNotificationResponseReceivedListener: recordedSync('addNotificationResponseReceivedListener', (listener: Listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  }),
+  addNotificationResponseReceivedListener: recordedSync(
+    'addNotificationResponseReceivedListener',
+    (listener: Listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  ),
 };

@@ -27,7 +27,11 @@ pdfExportMock.reset = () => {
 
 export const expoPrintMock = {
   printToFileAsync: recorded(pdfExportMock, 'printToFileAsync', () =>
-    Promise.resolve({ uri: 'file:///data/user/0/app.vimo/cache/Print/print.pdf', numberOfPages: 1, base64: pdfExportMock.base64 }),
+    Promise.resolve({
+      uri: 'file:///data/user/0/app.vimo/cache/Print/print.pdf',
+      numberOfPages: 1,
+      base64: pdfExportMock.base64,
+    }),
   ),
   printAsync: recorded(pdfExportMock, 'printAsync', () => Promise.resolve()),
 };
@@ -42,7 +46,9 @@ export const expoFileSystemLegacyMock = {
 };
 
 export const expoSharingMock = {
-  isAvailableAsync: recorded(pdfExportMock, 'isAvailableAsync', () => Promise.resolve(pdfExportMock.sharingAvailable)),
+  isAvailableAsync: recorded(pdfExportMock, 'isAvailableAsync', () =>
+    Promise.resolve(pdfExportMock.sharingAvailable),
+  ),
   shareAsync: recorded(pdfExportMock, 'shareAsync', () => Promise.resolve()),
 };
 

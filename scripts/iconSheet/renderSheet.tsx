@@ -19,10 +19,13 @@ function cell(name: string, Icon: AnyIcon, size: number) {
 }
 
 it('writes the contact sheet of every icon', () => {
-  const entries = Object.entries(icons as unknown as Record<string, AnyIcon>).filter(([name]) => /^[A-Z]/.test(name));
+  const entries = Object.entries(icons as unknown as Record<string, AnyIcon>).filter(([name]) =>
+    /^[A-Z]/.test(name),
+  );
   expect(entries.length).toBe(29);
   const sections = SIZES.map(
-    (size) => `<h2>${size} px</h2><section class="s${size}">${entries.map(([name, Icon]) => cell(name, Icon, size)).join('')}</section>`,
+    (size) =>
+      `<h2>${size} px</h2><section class="s${size}">${entries.map(([name, Icon]) => cell(name, Icon, size)).join('')}</section>`,
   ).join('');
   const html = `<!doctype html><meta charset="utf-8"><style>
 body{margin:16px;font:11px sans-serif;background:#fff;color:#2b2e31}

@@ -61,7 +61,11 @@ describe('BottomNavBar', () => {
     [34, 66],
   ])('with a bottom inset of %i floats %i above the bottom', (bottomInset, bottom) => {
     renderTabs({ bottomInset });
-    expect(styleOf(screen.getByTestId('BottomNavBar'))).toMatchObject({ position: 'absolute', bottom, zIndex: 1000 });
+    expect(styleOf(screen.getByTestId('BottomNavBar'))).toMatchObject({
+      position: 'absolute',
+      bottom,
+      zIndex: 1000,
+    });
   });
 
   it('marks the selected tab with the tint, the filled icon and the heavier label', () => {
@@ -80,7 +84,9 @@ describe('BottomNavBar', () => {
 
     expect(screen.getByText('Profile content')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
-    expect(styleOf(screen.getByRole('tab', { name: 'Profile' }))).toMatchObject({ backgroundColor: '#e8f1f7' });
+    expect(styleOf(screen.getByRole('tab', { name: 'Profile' }))).toMatchObject({
+      backgroundColor: '#e8f1f7',
+    });
     expect(styleOf(screen.getByRole('tab', { name: 'Home' }))).toMatchObject({ backgroundColor: '#ffffff' });
     expect(iconCount(ProfileFilledIcon)).toBe(1);
     expect(iconCount(HomeIcon)).toBe(1);

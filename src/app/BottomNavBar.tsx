@@ -19,7 +19,9 @@ function navBarBottomOffset(bottomInset: number) {
 
 export function BottomNavBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const selected = state.routes[state.index];
-  const barStyle = selected ? StyleSheet.flatten(descriptors[selected.key]?.options.tabBarStyle as ViewStyle) : undefined;
+  const barStyle = selected
+    ? StyleSheet.flatten(descriptors[selected.key]?.options.tabBarStyle as ViewStyle)
+    : undefined;
   // A hidden bar leaves nothing behind: no holder, no shadow, nothing that catches touches.
   if (barStyle?.display === 'none') return null;
 
@@ -47,10 +49,21 @@ type NavBarButtonProps = {
   navigation: BottomTabBarProps['navigation'];
 };
 
-const NavBarButton = memo(function NavBarButton({ routeKey, routeName, isSelected, navigation }: NavBarButtonProps) {
+const NavBarButton = memo(function NavBarButton({
+  routeKey,
+  routeName,
+  isSelected,
+  navigation,
+}: NavBarButtonProps) {
   const isHome = routeName === 'HomeTab';
   const label = isHome ? 'Home' : 'Profile';
-  const Icon = isHome ? (isSelected ? HomeFilledIcon : HomeIcon) : isSelected ? ProfileFilledIcon : ProfileIcon;
+  const Icon = isHome
+    ? isSelected
+      ? HomeFilledIcon
+      : HomeIcon
+    : isSelected
+      ? ProfileFilledIcon
+      : ProfileIcon;
   const rippleColor = isSelected ? RIPPLE_SELECTED : RIPPLE_DEFAULT;
 
   const handlePress = useCallback(() => {
@@ -73,7 +86,9 @@ const NavBarButton = memo(function NavBarButton({ routeKey, routeName, isSelecte
     >
       <View style={styles.buttonContent}>
         <Icon size={20} color={colors.textPrimary} />
-        <Text style={[isSelected ? typography['Label/Small-enhanced'] : typography['Label/Small'], styles.label]}>
+        <Text
+          style={[isSelected ? typography['Label/Small-enhanced'] : typography['Label/Small'], styles.label]}
+        >
           {label}
         </Text>
       </View>

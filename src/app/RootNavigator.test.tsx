@@ -50,7 +50,9 @@ function renderPastSplash() {
 type ToolRoute = Exclude<keyof HomeStackParamList, 'HomeScreen'>;
 
 function openInHomeStack(name: ToolRoute, params?: object) {
-  act(() => navigationRef.navigate('MainTab', { screen: 'HomeTab', params: { screen: name, params } as never }));
+  act(() =>
+    navigationRef.navigate('MainTab', { screen: 'HomeTab', params: { screen: name, params } as never }),
+  );
   finishTransitions();
 }
 

@@ -8,7 +8,10 @@ type Props = ComponentProps<typeof SplashScreen>;
 
 function renderSplash() {
   const replace = jest.fn();
-  const props = { navigation: { replace }, route: { key: 'splash', name: 'SplashScreen' } } as unknown as Props;
+  const props = {
+    navigation: { replace },
+    route: { key: 'splash', name: 'SplashScreen' },
+  } as unknown as Props;
   const rendered = render(<SplashScreen {...props} />);
   return { replace, ...rendered };
 }

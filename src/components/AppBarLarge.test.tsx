@@ -14,7 +14,11 @@ describe('AppBarLarge', () => {
   it('shows its headline in Display/Medium and the primary text colour', () => {
     render(<AppBarLarge headline="Home" />);
     const style = StyleSheet.flatten(screen.getByText('Home').props.style);
-    expect(style).toMatchObject({ ...typography['Display/Medium'], color: colors.textPrimary, textAlignVertical: 'center' });
+    expect(style).toMatchObject({
+      ...typography['Display/Medium'],
+      color: colors.textPrimary,
+      textAlignVertical: 'center',
+    });
     expect(screen.getByText('Home').props.numberOfLines).toBeUndefined();
   });
 

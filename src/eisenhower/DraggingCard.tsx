@@ -35,7 +35,11 @@ export const DraggingCard = memo(function DraggingCard({ task, color, position }
           },
         ]}
       >
-        {completed ? <CheckboxCheckedIcon size={20} color={color} /> : <CheckboxIcon size={20} color={color} />}
+        {completed ? (
+          <CheckboxCheckedIcon size={20} color={color} />
+        ) : (
+          <CheckboxIcon size={20} color={color} />
+        )}
         <Text numberOfLines={1} style={styles.text}>
           {descriptionOf(task)}
         </Text>

@@ -117,7 +117,8 @@ describe('dragging a task', () => {
 
   it('stops the tile lists from scrolling while dragging', async () => {
     await renderEisenhower({ tasks });
-    const lists = () => screen.UNSAFE_getAllByProps({ scrollEventThrottle: 16 }).map((node) => node.props.scrollEnabled);
+    const lists = () =>
+      screen.UNSAFE_getAllByProps({ scrollEventThrottle: 16 }).map((node) => node.props.scrollEnabled);
     expect(lists().every(Boolean)).toBe(true);
     const touch = await longPress('b');
     expect(lists().some(Boolean)).toBe(false);
@@ -172,7 +173,9 @@ describe('redraws during a drag', () => {
 
     for (let step = 1; step <= 20; step += 1) touch.move(120 + step, 160 + step);
     expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
-    expect(card().transform).toEqual(expect.arrayContaining([{ translateX: 140 - 90 }, { translateY: 180 - 30 }]));
+    expect(card().transform).toEqual(
+      expect.arrayContaining([{ translateX: 140 - 90 }, { translateY: 180 - 30 }]),
+    );
 
     touch.move(300, 160);
     expect(counts).toEqual({ screen: 1, tiles: 1, rows: 0 });
@@ -187,13 +190,15 @@ describe('redraws during a drag', () => {
     const counts = countRenders();
     fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
     Object.assign(counts, { tiles: 0, rows: 0 });
-    for (const text of ['B', 'Bu', 'Buy', 'Buy milk']) fireEvent.changeText(screen.getByLabelText('Task'), text);
+    for (const text of ['B', 'Bu', 'Buy', 'Buy milk'])
+      fireEvent.changeText(screen.getByLabelText('Task'), text);
     expect(counts).toMatchObject({ tiles: 0, rows: 0 });
   });
 });
 
 describe('measuring the tiles', () => {
-  const measured = () => measure.mock.contexts.filter((view) => /^tile-/.test(String((view as View).props.testID)));
+  const measured = () =>
+    measure.mock.contexts.filter((view) => /^tile-/.test(String((view as View).props.testID)));
 
   it('measures again 250 ms after the task list last changed', async () => {
     await renderEisenhower({ tasks });

@@ -6,7 +6,15 @@ import { EyeIcon, EyeOffIcon } from '@/components/icons';
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
-import { aTask, finger, navigationRef, renderEisenhower, settle, storedTasks, TASKS_KEY } from './testHarness';
+import {
+  aTask,
+  finger,
+  navigationRef,
+  renderEisenhower,
+  settle,
+  storedTasks,
+  TASKS_KEY,
+} from './testHarness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -159,7 +167,9 @@ describe('task sheet on the matrix', () => {
 
   it("a screen reader's activation of a row's text opens it to edit", async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
-    fireEvent(screen.getByTestId('task-text-a'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEvent(screen.getByTestId('task-text-a'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
     expect(screen.getByLabelText('Task').props.value).toBe('Task a');
   });
 

@@ -81,7 +81,8 @@ export function EisenhowerMatrixScreen() {
   );
 
   const handleHeaderPress = useCallback(
-    (quad: Quadrant) => navigation.navigate('SectionDetailScreen', { sectionKey: quad.key, sectionTitle: quad.singleTitle }),
+    (quad: Quadrant) =>
+      navigation.navigate('SectionDetailScreen', { sectionKey: quad.key, sectionTitle: quad.singleTitle }),
     [navigation],
   );
 
@@ -161,7 +162,11 @@ export function EisenhowerMatrixScreen() {
       </View>
       <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
       {draggingTask && (
-        <DraggingCard task={draggingTask} color={cardColor(hoveredSection, draggingTask)} position={dragPosition} />
+        <DraggingCard
+          task={draggingTask}
+          color={cardColor(hoveredSection, draggingTask)}
+          position={dragPosition}
+        />
       )}
       <MoreMenu
         visible={menuOpen}
@@ -184,7 +189,12 @@ export function EisenhowerMatrixScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors['Surface/Background/Default'] },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   grid: { flex: 1, minHeight: 0, paddingHorizontal: 20, paddingTop: 12, gap: 12 },
   // A long list scrolls inside its tile instead of stretching the row (browsers size flex items to content).
   gridRow: { flex: 1, minHeight: 0, flexDirection: 'row', gap: 12 },

@@ -20,7 +20,9 @@ const stored = (id: string, extra: Partial<EisenhowerTask> = {}): EisenhowerTask
   ...extra,
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <EisenhowerProvider>{children}</EisenhowerProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <EisenhowerProvider>{children}</EisenhowerProvider>
+);
 
 async function mount(initial?: unknown[] | string) {
   if (initial !== undefined) {
@@ -70,7 +72,9 @@ describe('load', () => {
 
   it('throws a clear error outside the provider', () => {
     captureConsoleErrors();
-    expect(() => renderHook(() => useEisenhower())).toThrow('useEisenhower must be used inside EisenhowerProvider');
+    expect(() => renderHook(() => useEisenhower())).toThrow(
+      'useEisenhower must be used inside EisenhowerProvider',
+    );
   });
 });
 
@@ -107,7 +111,10 @@ describe('changes', () => {
     const { result } = await mount([stored('a', { completed: true, pinned: 'yes' }), stored('b')]);
     act(() => result.current.updateTask('a', { section: 'urgent-not-important' }));
     await settle();
-    expect(storedList()[0]).toEqual({ ...stored('a', { completed: true, pinned: 'yes' }), section: 'urgent-not-important' });
+    expect(storedList()[0]).toEqual({
+      ...stored('a', { completed: true, pinned: 'yes' }),
+      section: 'urgent-not-important',
+    });
     expect(storedList()[1]).toEqual(stored('b'));
   });
 

@@ -43,7 +43,13 @@ export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
   ];
 
   return (
-    <Modal visible={props.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={props.onClose}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={props.onClose}
@@ -72,7 +78,11 @@ export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
 type DeleteAllDialogProps = { visible: boolean; onCancel(): void; onConfirm(): void };
 
 /** Asks before every task of every quadrant goes. */
-export const DeleteAllDialog = memo(function DeleteAllDialog({ visible, onCancel, onConfirm }: DeleteAllDialogProps) {
+export const DeleteAllDialog = memo(function DeleteAllDialog({
+  visible,
+  onCancel,
+  onConfirm,
+}: DeleteAllDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.dim}>
@@ -140,7 +150,13 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   itemText: { ...typography['Label/Large'], color: colors['Text/Primary'] },
   danger: { color: colors['Danger/Default'] },
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 24 },
+  dim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    padding: 24,
+  },
   dialog: {
     width: '100%',
     maxWidth: 320,
@@ -159,10 +175,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#ffebe8',
   },
-  dialogTitle: { ...typography['Heading/Medium'], fontSize: 18, lineHeight: 24, color: colors['Text/Primary'], textAlign: 'center' },
+  dialogTitle: {
+    ...typography['Heading/Medium'],
+    fontSize: 18,
+    lineHeight: 24,
+    color: colors['Text/Primary'],
+    textAlign: 'center',
+  },
   dialogText: { ...typography['Paragraph/Medium'], color: colors['Text/Secondary'], textAlign: 'center' },
   dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
-  dialogButton: { flex: 1, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  dialogButton: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { backgroundColor: colors['Surface/Background/Default'] },
   cancelText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors['Text/Primary'] },
   confirm: { backgroundColor: colors['Danger/Default'] },

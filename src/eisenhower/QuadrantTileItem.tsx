@@ -1,12 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, radius, typography } from '@/theme';
 
@@ -37,7 +30,10 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const registerView = useCallback((view: View | null) => tileRef(quad.key, view), [tileRef, quad.key]);
-  const onListLayout = useCallback((event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height), []);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const onContentSizeChange = useCallback((_: number, height: number) => setContentHeight(height), []);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
@@ -51,7 +47,11 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
     () =>
       scrollRange === undefined || travel === undefined
         ? undefined
-        : scrollY.interpolate({ inputRange: [0, scrollRange], outputRange: [0, travel], extrapolate: 'clamp' }),
+        : scrollY.interpolate({
+            inputRange: [0, scrollRange],
+            outputRange: [0, travel],
+            extrapolate: 'clamp',
+          }),
     [scrollY, scrollRange, travel],
   );
 
@@ -59,7 +59,10 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
     <View
       ref={registerView}
       onLayout={props.onLayoutTile}
-      style={[styles.tile, isHoveredTarget && { borderColor: quad.color, backgroundColor: HOVERED_TILE_BACKGROUND }]}
+      style={[
+        styles.tile,
+        isHoveredTarget && { borderColor: quad.color, backgroundColor: HOVERED_TILE_BACKGROUND },
+      ]}
       testID={`tile-${quad.key}`}
     >
       <Pressable

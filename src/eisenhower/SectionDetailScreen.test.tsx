@@ -16,7 +16,11 @@ describe('section detail screen', () => {
   it('opened without parameters lists "urgent-important" under "Urgent & Important"', async () => {
     await renderEisenhower({
       route: 'SectionDetailScreen',
-      tasks: [aTask('a', 'urgent-important', { completed: true }), aTask('b', 'not-urgent-important'), aTask('c')],
+      tasks: [
+        aTask('a', 'urgent-important', { completed: true }),
+        aTask('b', 'not-urgent-important'),
+        aTask('c'),
+      ],
     });
     expect(screen.getByText('Urgent & Important')).toBeTruthy();
     expect(screen.getByText('DO')).toBeTruthy();
@@ -101,8 +105,11 @@ describe('section detail screen', () => {
 it.each([
   ['the matrix screen', 'EisenhowerMatrixScreen', 'matrix-screen'],
   ['the section detail screen', 'SectionDetailScreen', 'section-detail-screen'],
-] as const)("%s fills the space its stack gives it, not the window's reported height", async (_, route, testID) => {
-  // Older Android reports a window without the system bars that an edge-to-edge screen draws under.
-  await renderEisenhower({ route });
-  expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).not.toHaveProperty('maxHeight');
-});
+] as const)(
+  "%s fills the space its stack gives it, not the window's reported height",
+  async (_, route, testID) => {
+    // Older Android reports a window without the system bars that an edge-to-edge screen draws under.
+    await renderEisenhower({ route });
+    expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).not.toHaveProperty('maxHeight');
+  },
+);

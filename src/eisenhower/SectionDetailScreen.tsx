@@ -107,7 +107,12 @@ type SectionTaskCardProps = {
 
 const CHECK_SLOP = { top: 8, bottom: 8, left: 8, right: 2 };
 
-const SectionTaskCard = memo(function SectionTaskCard({ task, accent, onToggleTask, onOpenEdit }: SectionTaskCardProps) {
+const SectionTaskCard = memo(function SectionTaskCard({
+  task,
+  accent,
+  onToggleTask,
+  onOpenEdit,
+}: SectionTaskCardProps) {
   const completed = task.completed === true;
   const description = descriptionOf(task);
   return (
@@ -120,7 +125,11 @@ const SectionTaskCard = memo(function SectionTaskCard({ task, accent, onToggleTa
         aria-checked={completed}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        {completed ? <CheckboxCheckedIcon size={20} color={accent} /> : <CheckboxIcon size={20} color={accent} />}
+        {completed ? (
+          <CheckboxCheckedIcon size={20} color={accent} />
+        ) : (
+          <CheckboxIcon size={20} color={accent} />
+        )}
       </Pressable>
       <Pressable
         onPress={() => onOpenEdit(task)}

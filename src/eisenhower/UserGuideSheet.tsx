@@ -19,7 +19,8 @@ const GUIDE_QUADRANTS = [
     action: 'Schedule',
     color: colors['Quadrant/Orange'],
     badgeBg: '#fef3c7',
-    advice: 'Goals, planning, learning and self-care. Book focused time for them so they are not crowded out.',
+    advice:
+      'Goals, planning, learning and self-care. Book focused time for them so they are not crowded out.',
   },
   {
     name: 'Urgent & Not Important',
@@ -44,7 +45,10 @@ const TIPS = [
     text: 'Press and hold a task, then drag it onto another tile to move it to that quadrant.',
   },
   { title: 'Tap to Edit', text: "Tap a task's text to change what it says or which quadrant it is in." },
-  { title: 'Filter Completed', text: 'Use the menu at the top right to hide or show the tasks you have ticked off.' },
+  {
+    title: 'Filter Completed',
+    text: 'Use the menu at the top right to hide or show the tasks you have ticked off.',
+  },
 ] as const;
 
 type UserGuideSheetProps = { visible: boolean; onClose(): void };
@@ -70,17 +74,26 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
               </Text>
               <Text style={styles.subtitle}>Prioritize smartly & focus on what matters</Text>
             </View>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.close}
+            >
               <CrossIcon size={20} color={colors['Icon/Primary']} />
             </Pressable>
           </View>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+          >
             <View style={styles.card}>
               <Text style={styles.cardTitle}>What is it?</Text>
               <Text style={styles.paragraph}>
-                The Eisenhower matrix is a simple decision framework: it sorts your tasks by how urgent and how
-                important they are. Seeing them side by side helps you cut out distractions and keep your attention on
-                the work that has the most impact.
+                The Eisenhower matrix is a simple decision framework: it sorts your tasks by how urgent and
+                how important they are. Seeing them side by side helps you cut out distractions and keep your
+                attention on the work that has the most impact.
               </Text>
             </View>
 
@@ -111,7 +124,12 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
               </View>
             ))}
 
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Got it" style={styles.gotIt}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Got it"
+              style={styles.gotIt}
+            >
               <Text style={styles.gotItText}>Got it</Text>
             </Pressable>
           </ScrollView>
@@ -132,10 +150,28 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
   headerText: { flex: 1, gap: 4 },
-  title: { ...typography['Heading/Medium'], fontSize: 20, lineHeight: 26, fontFamily: 'Inter_700Bold', color: colors['Text/Primary'] },
-  subtitle: { ...typography['Paragraph/Small'], fontSize: 13, lineHeight: 18, color: colors['Text/Secondary'] },
+  title: {
+    ...typography['Heading/Medium'],
+    fontSize: 20,
+    lineHeight: 26,
+    fontFamily: 'Inter_700Bold',
+    color: colors['Text/Primary'],
+  },
+  subtitle: {
+    ...typography['Paragraph/Small'],
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors['Text/Secondary'],
+  },
   close: {
     width: 36,
     height: 36,
@@ -154,7 +190,13 @@ const styles = StyleSheet.create({
   quadLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   quadName: { ...typography['Label/Medium-enhanced'], color: colors['Text/Primary'], flexShrink: 1 },
   badge: { marginLeft: 'auto', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontFamily: 'Inter_700Bold', fontSize: 11, lineHeight: 14, letterSpacing: 0.5, textTransform: 'uppercase' },
+  badgeText: {
+    fontFamily: 'Inter_700Bold',
+    fontSize: 11,
+    lineHeight: 14,
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
   tip: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   tipNumber: {
     width: 28,

@@ -9,7 +9,13 @@ const rects: TileRects = {
 };
 
 const task = (section: Section | string = 'urgent-important', completed = false): EisenhowerTask =>
-  ({ id: 't1', description: 'Drag me', section, completed, createdAt: '2024-03-05T14:07:09.123Z' }) as EisenhowerTask;
+  ({
+    id: 't1',
+    description: 'Drag me',
+    section,
+    completed,
+    createdAt: '2024-03-05T14:07:09.123Z',
+  }) as EisenhowerTask;
 
 describe('hitTest', () => {
   it.each<[string, number, number, Section | undefined]>([
@@ -28,9 +34,9 @@ describe('hitTest', () => {
   it('takes the first tile in table order where rectangles overlap, and skips unmeasured ones', () => {
     const overlapping: TileRects = { 'urgent-not-important': { x: 0, y: 0, width: 100, height: 100 } };
     expect(hitTest(overlapping, 50, 50)).toBe('urgent-not-important');
-    expect(hitTest({ ...overlapping, 'urgent-important': { x: 0, y: 0, width: 60, height: 60 } }, 50, 50)).toBe(
-      'urgent-important',
-    );
+    expect(
+      hitTest({ ...overlapping, 'urgent-important': { x: 0, y: 0, width: 60, height: 60 } }, 50, 50),
+    ).toBe('urgent-important');
   });
 });
 
@@ -55,7 +61,7 @@ describe('the card and the target', () => {
     expect(cardColor(hovered, task(own))).toBe(colour);
   });
 
-  it('marks the hovered tile unless it is the task\'s own', () => {
+  it("marks the hovered tile unless it is the task's own", () => {
     expect(isDropTarget('not-urgent-important', 'not-urgent-important', task())).toBe(true);
     expect(isDropTarget('urgent-important', 'urgent-important', task())).toBe(false);
     expect(isDropTarget('not-urgent-important', 'urgent-important', task())).toBe(false);
@@ -76,7 +82,9 @@ describe('drag session', () => {
       animateNextLayout: () => log.push('animate'),
     });
     for (const [key, rect] of Object.entries(rects)) {
-      session.registerTile(key as Section, { measureInWindow: (answer) => answer(rect.x, rect.y, rect.width, rect.height) });
+      session.registerTile(key as Section, {
+        measureInWindow: (answer) => answer(rect.x, rect.y, rect.width, rect.height),
+      });
     }
     return { session, log };
   }
@@ -116,8 +124,22 @@ describe('drag session', () => {
       [[300, 500]],
       ['success', 'animate', 'update t1 {"section":"not-urgent-not-important"}'],
     ],
-    ['on its own tile changes nothing', [[300, 500], [100, 100]], []],
-    ['on the gap between tiles changes nothing', [[300, 500], [206, 200]], []],
+    [
+      'on its own tile changes nothing',
+      [
+        [300, 500],
+        [100, 100],
+      ],
+      [],
+    ],
+    [
+      'on the gap between tiles changes nothing',
+      [
+        [300, 500],
+        [206, 200],
+      ],
+      [],
+    ],
     ['without any move changes nothing', [], []],
   ])('a drop %s', (_, moves, expected) => {
     const { session, log } = setUp();

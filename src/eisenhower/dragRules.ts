@@ -17,7 +17,8 @@ export function cardPosition(x: number, y: number): Point {
 /** A measurement worth keeping: a place and a size that is not empty. */
 export function goodRect(x: unknown, y: unknown, width: unknown, height: unknown): Rect | undefined {
   if (typeof x !== 'number' || typeof y !== 'number' || Number.isNaN(x) || Number.isNaN(y)) return undefined;
-  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0))
+    return undefined;
   return { x, y, width, height };
 }
 
@@ -25,13 +26,18 @@ export function goodRect(x: unknown, y: unknown, width: unknown, height: unknown
 export function hitTest(rects: TileRects, x: number, y: number): Section | undefined {
   for (const { key } of quadrants) {
     const rect = rects[key];
-    if (rect && x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height) return key;
+    if (rect && x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height)
+      return key;
   }
   return undefined;
 }
 
 /** A tile is the marked target while hovered, unless it is the dragged task's own. */
-export function isDropTarget(key: Section, hovered: Section | undefined, dragging: EisenhowerTask | undefined) {
+export function isDropTarget(
+  key: Section,
+  hovered: Section | undefined,
+  dragging: EisenhowerTask | undefined,
+) {
   return dragging !== undefined && key === hovered && key !== dragging.section;
 }
 

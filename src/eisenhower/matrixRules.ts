@@ -34,7 +34,10 @@ export type ScrollThumb = {
 export function scrollThumb(viewHeight: number, contentHeight: number): ScrollThumb | undefined {
   if (!(viewHeight > 0 && contentHeight > viewHeight + 2)) return undefined;
   const trackLength = Math.max(0, viewHeight - 4);
-  const thumbLength = Math.max(16, Math.min(trackLength, trackLength * Math.min(1, viewHeight / contentHeight)));
+  const thumbLength = Math.max(
+    16,
+    Math.min(trackLength, trackLength * Math.min(1, viewHeight / contentHeight)),
+  );
   return {
     trackLength,
     thumbLength,

@@ -22,11 +22,7 @@ function setUp() {
   return { gesture, calls };
 }
 
-type Step =
-  | ['wait', number]
-  | ['move', number, number]
-  | ['lift']
-  | ['lose'];
+type Step = ['wait', number] | ['move', number, number] | ['lift'] | ['lose'];
 
 /** Touch down at (100, 200), then the steps; moves are displacements from the touch-down point. */
 function play(gesture: RowGesture, steps: Step[]) {
@@ -48,7 +44,11 @@ it.each<[string, Step[], string[]]>([
   ['held for 259 ms, then lifted: a tap', [['wait', 259], ['lift']], ['tap']],
   ['moved 5 both ways and lifted early: a tap', [['move', 5, -5], ['lift']], ['tap']],
   ['moved 7 early and lifted there', [['move', 7, 0], ['lift']], []],
-  ['moved 7 early, brought back and held', [['move', 0, 7], ['move', 2, 2], ['wait', 400], ['lift']], ['tap']],
+  [
+    'moved 7 early, brought back and held',
+    [['move', 0, 7], ['move', 2, 2], ['wait', 400], ['lift']],
+    ['tap'],
+  ],
   ['moved exactly 6 and lifted early: nothing', [['move', 6, 0], ['lift']], []],
   ['moved exactly 6 and held: a drag', [['move', 0, -6], ['wait', 260], ['lift']], ['start 100,200', 'end']],
   [
@@ -56,8 +56,16 @@ it.each<[string, Step[], string[]]>([
     [['wait', 260], ['move', 40, 3], ['move', 300, 500], ['lift']],
     ['start 100,200', 'move 140,203', 'move 400,700', 'end'],
   ],
-  ['a drag lifted after moving back never taps', [['wait', 300], ['move', 1, 1], ['lift']], ['start 100,200', 'move 101,201', 'end']],
-  ['taken away while dragging: ends like a lift', [['wait', 260], ['move', 10, 10], ['lose']], ['start 100,200', 'move 110,210', 'end']],
+  [
+    'a drag lifted after moving back never taps',
+    [['wait', 300], ['move', 1, 1], ['lift']],
+    ['start 100,200', 'move 101,201', 'end'],
+  ],
+  [
+    'taken away while dragging: ends like a lift',
+    [['wait', 260], ['move', 10, 10], ['lose']],
+    ['start 100,200', 'move 110,210', 'end'],
+  ],
   ['taken away before 260 ms: nothing, and no drag later', [['move', 0, 3], ['lose'], ['wait', 1000]], []],
 ])('%s', (_, steps, expected) => {
   const { gesture, calls } = setUp();

@@ -72,7 +72,12 @@ describe('generateUUID', () => {
 
   it.each([
     ['missing', undefined],
-    ['throwing', () => { throw new Error('no crypto'); }],
+    [
+      'throwing',
+      () => {
+        throw new Error('no crypto');
+      },
+    ],
     ['answering nothing', () => ''],
   ])('falls back to a clock id when the generator is %s', (_, randomUUID) => {
     const id = generateUUID({ now: () => NOW, random: sequence(0, 0.99, 0.5), randomUUID });

@@ -40,7 +40,11 @@ describe('opening', () => {
     ['the matrix', matrixSheetHost, undefined],
     ['the section screen', sectionSheetHost('not-urgent-important'), 'not-urgent-important'],
   ])('on %s, opens to add with an empty text and its own preset section', (_, host, section) => {
-    expect(openedFields(undefined, host)).toEqual({ editingTask: undefined, text: '', selectedSection: section });
+    expect(openedFields(undefined, host)).toEqual({
+      editingTask: undefined,
+      text: '',
+      selectedSection: section,
+    });
   });
 
   it.each([
@@ -53,26 +57,61 @@ describe('opening', () => {
 
   it('edits a copy of the task with its own text and section', () => {
     const fields = openedFields(task, matrixSheetHost);
-    expect(fields).toEqual({ editingTask: task, text: 'Call the bank', selectedSection: 'urgent-not-important' });
+    expect(fields).toEqual({
+      editingTask: task,
+      text: 'Call the bank',
+      selectedSection: 'urgent-not-important',
+    });
     expect(fields.editingTask).not.toBe(task);
   });
 });
 
 describe.each(hosts)('on %s', (_, host) => {
   it.each([
-    ['"done" adds the trimmed text to the host default', () => saveChange(adding('  Buy  milk ', host), host), { kind: 'add', description: 'Buy  milk', section: host.defaultSection }],
-    ['"done" adds to a chosen quadrant', () => saveChange(adding('Plan', host, 'not-urgent-important'), host), { kind: 'add', description: 'Plan', section: 'not-urgent-important' }],
+    [
+      '"done" adds the trimmed text to the host default',
+      () => saveChange(adding('  Buy  milk ', host), host),
+      { kind: 'add', description: 'Buy  milk', section: host.defaultSection },
+    ],
+    [
+      '"done" adds to a chosen quadrant',
+      () => saveChange(adding('Plan', host, 'not-urgent-important'), host),
+      { kind: 'add', description: 'Plan', section: 'not-urgent-important' },
+    ],
     ['"done" on blanks adds nothing', () => saveChange(adding('   ', host), host), undefined],
-    ['"done" in edit mode stores text and section', () => saveChange(editing(' New text ', host), host), { kind: 'update', id: 't1', changes: { description: 'New text', section: 'urgent-not-important' } }],
-    ['"done" in edit mode with blanks keeps the task as it is', () => saveChange(editing('  ', host), host), undefined],
+    [
+      '"done" in edit mode stores text and section',
+      () => saveChange(editing(' New text ', host), host),
+      { kind: 'update', id: 't1', changes: { description: 'New text', section: 'urgent-not-important' } },
+    ],
+    [
+      '"done" in edit mode with blanks keeps the task as it is',
+      () => saveChange(editing('  ', host), host),
+      undefined,
+    ],
     ['a dismiss in add mode drops the text', () => dismissChange(adding('Typed a lot', host)), undefined],
-    ['a dismiss in edit mode keeps a changed text', () => dismissChange(editing('Call the bank today', host, 'urgent-important')), { kind: 'update', id: 't1', changes: { description: 'Call the bank today', section: 'urgent-important' } }],
-    ['a dismiss in edit mode with the same text after trimming stores nothing', () => dismissChange(editing('  Call the bank ', host)), undefined],
+    [
+      'a dismiss in edit mode keeps a changed text',
+      () => dismissChange(editing('Call the bank today', host, 'urgent-important')),
+      {
+        kind: 'update',
+        id: 't1',
+        changes: { description: 'Call the bank today', section: 'urgent-important' },
+      },
+    ],
+    [
+      'a dismiss in edit mode with the same text after trimming stores nothing',
+      () => dismissChange(editing('  Call the bank ', host)),
+      undefined,
+    ],
     ['a dismiss in edit mode with blanks stores nothing', () => dismissChange(editing(' ', host)), undefined],
-    ['"Delete" in edit mode deletes the task', () => deleteChange(editing('Call the bank', host)), { kind: 'delete', id: 't1' }],
+    [
+      '"Delete" in edit mode deletes the task',
+      () => deleteChange(editing('Call the bank', host)),
+      { kind: 'delete', id: 't1' },
+    ],
     ['"Delete" in add mode changes nothing', () => deleteChange(adding('Something', host)), undefined],
   ])('%s', (__, run, expected) => {
     expect(run()).toEqual(expected);
   });
 });
-

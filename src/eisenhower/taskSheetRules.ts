@@ -21,7 +21,12 @@ export const matrixSheetHost: SheetHost = {
 };
 
 export function sectionSheetHost(section: Section): SheetHost {
-  return { defaultSection: section, sectionOnAdd: section, sectionOnEditFallback: section, chooseCue: 'light' };
+  return {
+    defaultSection: section,
+    sectionOnAdd: section,
+    sectionOnEditFallback: section,
+    chooseCue: 'light',
+  };
 }
 
 export type SheetFields = {

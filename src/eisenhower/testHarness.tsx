@@ -41,7 +41,11 @@ type Options = {
 };
 
 /** The two matrix screens in a stack of their own, over the real store and the memory store. */
-export async function renderEisenhower({ tasks = [], route = 'EisenhowerMatrixScreen', params }: Options = {}) {
+export async function renderEisenhower({
+  tasks = [],
+  route = 'EisenhowerMatrixScreen',
+  params,
+}: Options = {}) {
   memoryStore.data.set(TASKS_KEY, JSON.stringify(tasks));
   render(
     <SafeAreaProvider>
@@ -103,7 +107,15 @@ export function finger(target: Touchable) {
         mostRecentTimeStamp: time,
         touchBank: [track],
       },
-      nativeEvent: { pageX: x, pageY: y, locationX: 0, locationY: 0, timestamp: time, touches: [], changedTouches: [] },
+      nativeEvent: {
+        pageX: x,
+        pageY: y,
+        locationX: 0,
+        locationY: 0,
+        timestamp: time,
+        touches: [],
+        changedTouches: [],
+      },
     };
   };
   return {

@@ -1,8 +1,5 @@
 export type Section =
-  | 'urgent-important'
-  | 'not-urgent-important'
-  | 'urgent-not-important'
-  | 'not-urgent-not-important';
+  'urgent-important' | 'not-urgent-important' | 'urgent-not-important' | 'not-urgent-not-important';
 
 /**
  * One task as stored. Records may hold fields beyond these five (written by another version of

@@ -49,7 +49,11 @@ export type TaskSheetControl = {
 /** The sheet's state, held by the screen that hosts it. */
 export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetControl {
   const [visible, setVisible] = useState(false);
-  const [fields, setFields] = useState<SheetFields>({ editingTask: undefined, text: '', selectedSection: undefined });
+  const [fields, setFields] = useState<SheetFields>({
+    editingTask: undefined,
+    text: '',
+    selectedSection: undefined,
+  });
   const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
   const [sheetOffset] = useState(() => new Animated.Value(SHEET_HIDDEN_OFFSET));
   const [backdropOpacity] = useState(() => new Animated.Value(0));
@@ -149,7 +153,8 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
       setMenu(false);
       const editingTask = now.editingTask === undefined ? undefined : { ...now.editingTask, section };
       setAll({ ...now, selectedSection: section, editingTask });
-      if (editingTask !== undefined) apply({ kind: 'update', id: editingTask.id, changes: { section } }, true);
+      if (editingTask !== undefined)
+        apply({ kind: 'update', id: editingTask.id, changes: { section } }, true);
     },
     [apply, setAll, setMenu],
   );

@@ -77,10 +77,20 @@ describe('HomeScreen', () => {
   });
 
   it('lists the notes in store order with their local creation date, an empty title as "Untitled Note"', async () => {
-    await renderHome([note('n2', 'Newest'), note('n1', ''), note('n0', 'A title far too long to fit on the one line of its entry')]);
+    await renderHome([
+      note('n2', 'Newest'),
+      note('n1', ''),
+      note('n0', 'A title far too long to fit on the one line of its entry'),
+    ]);
 
-    const titles = screen.getAllByText(/^(Newest|Untitled Note|A title far)/).map((node) => node.props.children);
-    expect(titles).toEqual(['Newest', 'Untitled Note', 'A title far too long to fit on the one line of its entry']);
+    const titles = screen
+      .getAllByText(/^(Newest|Untitled Note|A title far)/)
+      .map((node) => node.props.children);
+    expect(titles).toEqual([
+      'Newest',
+      'Untitled Note',
+      'A title far too long to fit on the one line of its entry',
+    ]);
     expect(screen.getAllByText('Created on 05-03-2024')).toHaveLength(3);
     expect(screen.getByText(/^A title far/).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
@@ -115,7 +125,11 @@ describe('HomeScreen', () => {
     expect(vibrate).toHaveBeenCalledWith(40);
     const menu = screen.getByTestId('NoteMenu');
     expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 184 });
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Share', 'Delete']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.props.accessibilityLabel),
+    ).toEqual(['Share', 'Delete']);
   });
 
   it('deletes the note at once, without a question, and for good', async () => {
@@ -144,13 +158,21 @@ describe('HomeScreen', () => {
     const [[options]] = pdfExportMock.callsOf('printToFileAsync') as [[{ html: string }]];
     expect(options.html).toContain('<div class="header-title">Trip &lt;plans&gt;</div>');
     expect(options.html).toContain('Text of n1');
-    expect(pdfExportMock.order()).toEqual(['printToFileAsync', 'writeAsStringAsync', 'isAvailableAsync', 'shareAsync']);
+    expect(pdfExportMock.order()).toEqual([
+      'printToFileAsync',
+      'writeAsStringAsync',
+      'isAvailableAsync',
+      'shareAsync',
+    ]);
     expect(storedNotes()).toEqual([stored]);
   });
 
   it.each([
     ['a tap on the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close menu' }))],
-    ['the system back request', () => fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose')],
+    [
+      'the system back request',
+      () => fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose'),
+    ],
   ])('closes the menu on %s and leaves the note alone', async (_, close) => {
     await renderHome([note('n1', 'Groceries')]);
     longPress('Groceries', 400);
@@ -163,7 +185,8 @@ describe('HomeScreen', () => {
   });
 
   describe('scroll bar', () => {
-    const layoutContent = (height: number) => fireEvent(screen.getByTestId('NotesList'), 'contentSizeChange', 300, height);
+    const layoutContent = (height: number) =>
+      fireEvent(screen.getByTestId('NotesList'), 'contentSizeChange', 300, height);
 
     it.each([
       [262, false],
@@ -180,10 +203,17 @@ describe('HomeScreen', () => {
 
       const thumb = () => StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style);
       expect(thumb()).toMatchObject({ height: 129, width: 4, backgroundColor: '#E6E6E6' });
-      expect(StyleSheet.flatten(screen.getByTestId('NotesScrollBar').props.style)).toMatchObject({ height: 258, marginLeft: 6 });
+      expect(StyleSheet.flatten(screen.getByTestId('NotesScrollBar').props.style)).toMatchObject({
+        height: 258,
+        marginLeft: 6,
+      });
 
       fireEvent.scroll(screen.getByTestId('NotesList'), {
-        nativeEvent: { contentOffset: { x: 0, y: 258 }, contentSize: { width: 300, height: 516 }, layoutMeasurement: { width: 300, height: 258 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 258 },
+          contentSize: { width: 300, height: 516 },
+          layoutMeasurement: { width: 300, height: 258 },
+        },
       });
       expect(thumb().transform).toEqual([{ translateY: 129 }]);
     });
@@ -191,7 +221,9 @@ describe('HomeScreen', () => {
     it('keeps the thumb at 36 for a very long list', async () => {
       await renderHome([note('n1', 'One')]);
       layoutContent(65 * 10_000 - 1);
-      expect(StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style)).toMatchObject({ height: 36 });
+      expect(StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style)).toMatchObject({
+        height: 36,
+      });
     });
   });
 

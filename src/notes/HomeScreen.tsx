@@ -22,7 +22,14 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
 import { menuCard } from './menuCard';
-import { NOTES_LIST_HEIGHT, NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT, menuTop, noteEntryLayout, scrollThumb } from './homeLayout';
+import {
+  NOTES_LIST_HEIGHT,
+  NOTE_DIVIDER_HEIGHT,
+  NOTE_ENTRY_HEIGHT,
+  menuTop,
+  noteEntryLayout,
+  scrollThumb,
+} from './homeLayout';
 import { createdOnLine } from './noteDates';
 import { useNotes } from './NotesProvider';
 import { displayTitle } from './notesList';
@@ -41,7 +48,10 @@ export function HomeScreen() {
   const { notes, deleteNote } = useNotes();
   const [menu, setMenu] = useState<MenuTarget | null>(null);
 
-  const openNote = useCallback((id: string) => navigation.navigate('NotesScreen', { noteId: id }), [navigation]);
+  const openNote = useCallback(
+    (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
+    [navigation],
+  );
   const openMenu = useCallback((note: Note, pageY: number | undefined) => {
     vibrate(LONG_PRESS_VIBRATION_MS);
     setMenu({ note, pageY });
@@ -123,10 +133,15 @@ const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesL
     [scrollY],
   );
   const thumb = scrollThumb(contentHeight);
-  const thumbTranslate = useMemo(() => Animated.multiply(scrollY, thumb?.ratio ?? 0), [scrollY, thumb?.ratio]);
+  const thumbTranslate = useMemo(
+    () => Animated.multiply(scrollY, thumb?.ratio ?? 0),
+    [scrollY, thumb?.ratio],
+  );
 
   const renderItem = useCallback<ListRenderItem<Note>>(
-    ({ item, index }) => <NoteEntry note={item} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />,
+    ({ item, index }) => (
+      <NoteEntry note={item} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />
+    ),
     [onOpen, onLongPress],
   );
 
@@ -149,7 +164,10 @@ const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesL
       />
       {thumb ? (
         <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
-          <Animated.View style={[styles.thumb, { height: thumb.height, transform: [{ translateY: thumbTranslate }] }]} testID="NotesScrollThumb" />
+          <Animated.View
+            style={[styles.thumb, { height: thumb.height, transform: [{ translateY: thumbTranslate }] }]}
+            testID="NotesScrollThumb"
+          />
         </View>
       ) : null}
     </View>
@@ -198,8 +216,19 @@ function NoteMenu({ target, onClose, onShare, onDelete }: NoteMenuProps) {
   if (target !== null && menuTop(target.pageY) !== top) setTop(menuTop(target.pageY));
 
   return (
-    <Modal visible={target !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu">
+    <Modal
+      visible={target !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+      >
         <View style={[styles.menu, { top }]} accessibilityRole="menu" testID="NoteMenu">
           <MenuOption label="Share" color={colors.textPrimary} onPress={onShare}>
             <ShareIcon size={24} color={colors.textPrimary} />
@@ -213,7 +242,17 @@ function NoteMenu({ target, onClose, onShare, onDelete }: NoteMenuProps) {
   );
 }
 
-function MenuOption({ label, color, onPress, children }: { label: string; color: string; onPress(): void; children: ReactNode }) {
+function MenuOption({
+  label,
+  color,
+  onPress,
+  children,
+}: {
+  label: string;
+  color: string;
+  onPress(): void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="menuitem"

@@ -6,10 +6,14 @@ import { colors } from '@/theme';
 
 import { HorizontalCard } from './HorizontalCard';
 
-const iconName = (node: ReactTestInstance) => (typeof node.type === 'function' ? (node.type as { displayName?: string }).displayName : undefined);
+const iconName = (node: ReactTestInstance) =>
+  typeof node.type === 'function' ? (node.type as { displayName?: string }).displayName : undefined;
 
 const iconsShown = () =>
-  screen.UNSAFE_root.findAll((node) => iconName(node)?.endsWith('Icon') === true).map((node) => [iconName(node), node.props]);
+  screen.UNSAFE_root.findAll((node) => iconName(node)?.endsWith('Icon') === true).map((node) => [
+    iconName(node),
+    node.props,
+  ]);
 
 describe('HorizontalCard', () => {
   const chevron = ['ChevronRightIcon', { size: 16, color: colors.iconSecondary }];
@@ -30,7 +34,14 @@ describe('HorizontalCard', () => {
 
   it('is one press target named by its title that runs its action', () => {
     const onPress = jest.fn();
-    render(<HorizontalCard icon="clock" title="Pomodoro timer" subtitle="Work in focused intervals" onPress={onPress} />);
+    render(
+      <HorizontalCard
+        icon="clock"
+        title="Pomodoro timer"
+        subtitle="Work in focused intervals"
+        onPress={onPress}
+      />,
+    );
 
     expect(screen.getByText('Work in focused intervals')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pomodoro timer' }));

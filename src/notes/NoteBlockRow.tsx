@@ -55,14 +55,23 @@ type Props = {
   handlers: BlockRowHandlers;
 };
 
-export const NoteBlockRow = memo(function NoteBlockRow({ block, index, firstOfRun, lastOfRun, handlers }: Props) {
+export const NoteBlockRow = memo(function NoteBlockRow({
+  block,
+  index,
+  firstOfRun,
+  lastOfRun,
+  handlers,
+}: Props) {
   const { id, type } = block;
   const isList = type === 'list' || type === 'to-do';
   // Multi-line fields grow with their text; the web's text area does not by itself.
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const [pressed, setPressed] = useState(false);
 
-  const register = useCallback((field: TextInput | null) => handlers.registerField(id, field), [handlers, id]);
+  const register = useCallback(
+    (field: TextInput | null) => handlers.registerField(id, field),
+    [handlers, id],
+  );
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key === 'Backspace') handlers.onBackspace(id, index);
@@ -74,13 +83,19 @@ export const NoteBlockRow = memo(function NoteBlockRow({ block, index, firstOfRu
   };
 
   const rowSpacing = isList
-    ? { paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02, paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02 }
+    ? {
+        paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02,
+        paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02,
+      }
     : textSpacing[type];
 
   // The row's press target lies behind its field rather than around it: a text field inside a
   // button is hidden from screen readers on the web, and touches on the field are the field's.
   return (
-    <View style={[styles.row, skipWhileOffscreen, rowSpacing, pressed && styles.rowPressed]} testID={`block-${id}`}>
+    <View
+      style={[styles.row, skipWhileOffscreen, rowSpacing, pressed && styles.rowPressed]}
+      testID={`block-${id}`}
+    >
       <Pressable
         onLongPress={() => handlers.onLongPress(id)}
         onPressIn={() => setPressed(true)}
@@ -124,7 +139,8 @@ export const NoteBlockRow = memo(function NoteBlockRow({ block, index, firstOfRu
         style={[
           styles.field,
           fieldType[type],
-          !isList && contentHeight !== undefined && { height: Math.max(contentHeight, fieldType[type].lineHeight) },
+          !isList &&
+            contentHeight !== undefined && { height: Math.max(contentHeight, fieldType[type].lineHeight) },
           type === 'to-do' && block.checked === true && styles.struck,
         ]}
         {...(isList

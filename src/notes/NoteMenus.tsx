@@ -1,7 +1,15 @@
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BodyIcon, CheckboxIcon, DeleteIcon, HeadingIcon, ListIcon, ShareIcon, SubHeadingIcon } from '@/components/icons';
+import {
+  BodyIcon,
+  CheckboxIcon,
+  DeleteIcon,
+  HeadingIcon,
+  ListIcon,
+  ShareIcon,
+  SubHeadingIcon,
+} from '@/components/icons';
 import { colors, spacing, typography } from '@/theme';
 
 import { BLOCK_LABELS } from './NoteBlockRow';
@@ -97,7 +105,10 @@ export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
       visible={block !== undefined}
       onClose={props.onClose}
       label="Convert block"
-      cardStyle={[styles.convertCard, { top: props.windowWidth * 0.4, left: (props.windowWidth - CONVERT_WIDTH) / 2 }]}
+      cardStyle={[
+        styles.convertCard,
+        { top: props.windowWidth * 0.4, left: (props.windowWidth - CONVERT_WIDTH) / 2 },
+      ]}
     >
       <Text style={styles.convertHeading}>Convert Block To</Text>
       {block !== undefined &&

@@ -50,7 +50,12 @@ type OptionProps = {
   labelColor?: string;
 };
 
-export function NoteOverlayOption({ label, icon, onPress, labelColor = colors['Text/Primary'] }: OptionProps) {
+export function NoteOverlayOption({
+  label,
+  icon,
+  onPress,
+  labelColor = colors['Text/Primary'],
+}: OptionProps) {
   return (
     <Pressable
       onPress={onPress}

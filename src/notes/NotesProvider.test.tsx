@@ -96,7 +96,9 @@ describe('updateNote', () => {
   it('changes only the named fields and updatedAt, and keeps the note in place', async () => {
     const five = ['a', 'b', 'c', 'd', 'e'].map((id) => stored(id));
     const { result } = await mount(five);
-    const blocks = [{ id: 'z', type: 'heading' as const, content: 'Hi', checked: false, group: 'A' as const }];
+    const blocks = [
+      { id: 'z', type: 'heading' as const, content: 'Hi', checked: false, group: 'A' as const },
+    ];
     await act(() => result.current.updateNote('c', { title: '', blocks }));
     const third = storedList()[2]!;
     expect(third).toEqual({ ...five[2], title: '', blocks, updatedAt: expect.any(String) });

@@ -1,5 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, TextInput, View, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  DeviceEventEmitter,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type AppStateStatus,
+} from 'react-native';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -48,7 +57,12 @@ jest.mock('./NoteOverlay', () => {
 
 const KEY = '@vimo/notes';
 
-const block = (id: string, type: NoteBlock['type'], content = '', extra: Partial<NoteBlock> = {}): NoteBlock => ({
+const block = (
+  id: string,
+  type: NoteBlock['type'],
+  content = '',
+  extra: Partial<NoteBlock> = {},
+): NoteBlock => ({
   id,
   type,
   content,
@@ -174,7 +188,14 @@ describe('the app leaving the foreground', () => {
 describe('blocks as drawn', () => {
   it('marks list and to-do rows and gives a run of them the larger space at its ends', async () => {
     await mount(
-      [note([block('l1', 'list', 'a'), block('l2', 'list', 'b'), block('t1', 'to-do', 'c', { checked: true }), block('h', 'heading', 'H')])],
+      [
+        note([
+          block('l1', 'list', 'a'),
+          block('l2', 'list', 'b'),
+          block('t1', 'to-do', 'c', { checked: true }),
+          block('h', 'heading', 'H'),
+        ]),
+      ],
       'n1',
     );
     expect(screen.getAllByText('•')).toHaveLength(2);
@@ -199,20 +220,29 @@ describe('blocks as drawn', () => {
   });
 
   it.each([
-    ['Body text', block('b', 'body-text', 'x'), ['Heading', 'Sub-heading', 'Body text'], 'Heading', 'Add heading'],
+    [
+      'Body text',
+      block('b', 'body-text', 'x'),
+      ['Heading', 'Sub-heading', 'Body text'],
+      'Heading',
+      'Add heading',
+    ],
     ['To-do', block('b', 'to-do', 'x', { checked: true }), ['List', 'To-do'], 'List', 'List'],
-  ] as const)('a long press on a %s block offers its group and converts it', async (name, start, options, choice, placeholder) => {
-    await mount([note([start])], 'n1');
-    fireEvent(screen.getByRole('button', { name: `${name} block` }), 'longPress');
-    expect(screen.getByText('Convert Block To')).toBeTruthy();
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(options);
+  ] as const)(
+    'a long press on a %s block offers its group and converts it',
+    async (name, start, options, choice, placeholder) => {
+      await mount([note([start])], 'n1');
+      fireEvent(screen.getByRole('button', { name: `${name} block` }), 'longPress');
+      expect(screen.getByText('Convert Block To')).toBeTruthy();
+      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(options);
 
-    fireEvent.press(screen.getByRole('menuitem', { name: choice }));
-    expect(screen.queryByText('Convert Block To')).toBeNull();
-    expect(screen.getByPlaceholderText(placeholder).props.value).toBe('x');
-    await wait(400);
-    expect(stored()[0]?.blocks[0]).toEqual({ ...start, type: start.type === 'to-do' ? 'list' : 'heading' });
-  });
+      fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+      expect(screen.queryByText('Convert Block To')).toBeNull();
+      expect(screen.getByPlaceholderText(placeholder).props.value).toBe('x');
+      await wait(400);
+      expect(stored()[0]?.blocks[0]).toEqual({ ...start, type: start.type === 'to-do' ? 'list' : 'heading' });
+    },
+  );
 
   it('runs Enter in a list item and Backspace in an empty block from the keys', async () => {
     await mount([note([block('l1', 'list', 'eggs'), block('e', 'body-text', '')])], 'n1');
@@ -221,7 +251,9 @@ describe('blocks as drawn', () => {
     fireEvent(screen.getAllByPlaceholderText('List')[1]!, 'submitEditing');
     expect(screen.getAllByPlaceholderText('List')).toHaveLength(1);
 
-    fireEvent(screen.getByPlaceholderText('Add body text'), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    fireEvent(screen.getByPlaceholderText('Add body text'), 'keyPress', {
+      nativeEvent: { key: 'Backspace' },
+    });
     expect(screen.queryByPlaceholderText('Add body text')).toBeNull();
     fireEvent(screen.getByPlaceholderText('List'), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     expect(screen.getByPlaceholderText('List').props.value).toBe('eggs');
@@ -258,7 +290,10 @@ describe('keeping the edited field above the keyboard', () => {
   let measure: jest.SpyInstance;
 
   beforeEach(() => {
-    scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo(options: unknown): void }, 'scrollTo');
+    scrollTo = jest.spyOn(
+      ScrollView.prototype as unknown as { scrollTo(options: unknown): void },
+      'scrollTo',
+    );
     measure = answerMeasures(TextInput.prototype, 'placeholder', {
       'Add body text': [20, visibleBottom + 30, 300, 40],
       List: [20, visibleBottom - 10, 300, 0],
@@ -270,7 +305,9 @@ describe('keeping the edited field above the keyboard', () => {
   });
 
   const showKeyboard = (height?: number) =>
-    act(async () => DeviceEventEmitter.emit('keyboardDidShow', height === undefined ? {} : { endCoordinates: { height } }));
+    act(async () =>
+      DeviceEventEmitter.emit('keyboardDidShow', height === undefined ? {} : { endCoordinates: { height } }),
+    );
   const scrollBy = (y: number) =>
     fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y } } });
 
@@ -286,7 +323,8 @@ describe('keeping the edited field above the keyboard', () => {
   it('follows a growing field at once, without animation, only while the keyboard shows', async () => {
     await mount([note([block('b', 'body-text', 'text')])], 'n1');
     const field = screen.getByPlaceholderText('Add body text');
-    const grow = () => fireEvent(field, 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 60 } } });
+    const grow = () =>
+      fireEvent(field, 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 60 } } });
     scrollTo.mockClear();
     grow();
     expect(scrollTo).not.toHaveBeenCalled();
@@ -300,8 +338,16 @@ describe('keeping the edited field above the keyboard', () => {
   // Both items answer the same rectangle; the new one is measured 80 ms after Enter. A height of
   // zero stays zero here, and the keyboard's stored height (300, not 320) is used after it hid.
   it.each([
-    ['leaves a new item of zero height that ends above the visible bottom', [20, visibleBottom - 10, 300, 0], null],
-    ['scrolls to a new item that ends below it, animated', [20, visibleBottom, 300, 5], { y: 5 + 20, animated: true }],
+    [
+      'leaves a new item of zero height that ends above the visible bottom',
+      [20, visibleBottom - 10, 300, 0],
+      null,
+    ],
+    [
+      'scrolls to a new item that ends below it, animated',
+      [20, visibleBottom, 300, 5],
+      { y: 5 + 20, animated: true },
+    ],
   ] as const)('after Enter, %s', async (_, rect, expected) => {
     await mount([note([block('l1', 'list', 'eggs')])], 'n1');
     measure.mockRestore();
@@ -359,7 +405,10 @@ describe('the screen menu', () => {
   });
 
   it('deletes the note and goes back, and closing does not bring it back', async () => {
-    const view = await mount([note([block('b', 'body-text', 'text')]), { ...note([]), id: 'n2', title: 'Other' }], 'n1');
+    const view = await mount(
+      [note([block('b', 'body-text', 'text')]), { ...note([]), id: 'n2', title: 'Other' }],
+      'n1',
+    );
     fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Edited');
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
@@ -373,7 +422,9 @@ describe('the screen menu', () => {
 
 describe('typing in a long note', () => {
   it('re-renders only the row that changed, not the closed overlays', async () => {
-    const blocks = Array.from({ length: 300 }, (_, n) => block(`b${n}`, n % 3 === 0 ? 'to-do' : 'body-text', `line ${n}`));
+    const blocks = Array.from({ length: 300 }, (_, n) =>
+      block(`b${n}`, n % 3 === 0 ? 'to-do' : 'body-text', `line ${n}`),
+    );
     await mount([note(blocks)], 'n1');
     const field = screen.getByDisplayValue('line 150');
     fireEvent.changeText(field, 'line 150!');

@@ -156,7 +156,10 @@ export function NotesScreen() {
     }
     row.measureInWindow((x, y, _width, height) => {
       setPlacement(
-        addMenuPlacement({ x, y, height }, { width: windowSize.width, height: windowSize.height, top: insets.top, bottom: insets.bottom }),
+        addMenuPlacement(
+          { x, y, height },
+          { width: windowSize.width, height: windowSize.height, top: insets.top, bottom: insets.bottom },
+        ),
       );
       setAddMenuOpen(true);
     });

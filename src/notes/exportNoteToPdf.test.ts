@@ -33,7 +33,10 @@ describe('exportNoteToPdf on Android', () => {
       { fn: 'printToFileAsync', args: [{ html: expect.stringContaining('Untitled Note'), base64: true }] },
       { fn: 'writeAsStringAsync', args: [uri, 'JVBERi0xLjQK', { encoding: 'base64' }] },
       { fn: 'isAvailableAsync', args: [] },
-      { fn: 'shareAsync', args: [uri, { mimeType: 'application/pdf', dialogTitle: 'Share "Untitled Note"' }] },
+      {
+        fn: 'shareAsync',
+        args: [uri, { mimeType: 'application/pdf', dialogTitle: 'Share "Untitled Note"' }],
+      },
     ]);
   });
 
@@ -44,17 +47,29 @@ describe('exportNoteToPdf on Android', () => {
     const [[options]] = pdfExportMock.callsOf('printToFileAsync') as [[{ html: string }]];
     expect(options.html).toBe(notePdfHtml(note(title), new Date()));
     expect(options.html).toContain(`<div class="header-title">${title}</div>`);
-    expect(pdfExportMock.callsOf('writeAsStringAsync')[0]?.[0]).toBe(`${CACHE}abcdefghijklmnopqrstuvwxyzABCD_${NOW}.pdf`);
-    expect(pdfExportMock.callsOf('shareAsync')[0]?.[1]).toEqual({ mimeType: 'application/pdf', dialogTitle: `Share "${title}"` });
+    expect(pdfExportMock.callsOf('writeAsStringAsync')[0]?.[0]).toBe(
+      `${CACHE}abcdefghijklmnopqrstuvwxyzABCD_${NOW}.pdf`,
+    );
+    expect(pdfExportMock.callsOf('shareAsync')[0]?.[1]).toEqual({
+      mimeType: 'application/pdf',
+      dialogTitle: `Share "${title}"`,
+    });
   });
 
   it('keeps the written file and tells the user when the device cannot share', async () => {
     pdfExportMock.sharingAvailable = false;
     await exportNoteToPdf(note('Plan: Q1/Q2 & more'));
 
-    expect(pdfExportMock.order()).toEqual(['printToFileAsync', 'writeAsStringAsync', 'isAvailableAsync', 'alert']);
+    expect(pdfExportMock.order()).toEqual([
+      'printToFileAsync',
+      'writeAsStringAsync',
+      'isAvailableAsync',
+      'alert',
+    ]);
     expect(pdfExportMock.callsOf('writeAsStringAsync')[0]?.[0]).toBe(`${CACHE}Plan__Q1_Q2___more_${NOW}.pdf`);
-    expect(pdfExportMock.callsOf('alert')).toEqual([['Sharing Unavailable', 'Sharing is not available on this device.']]);
+    expect(pdfExportMock.callsOf('alert')).toEqual([
+      ['Sharing Unavailable', 'Sharing is not available on this device.'],
+    ]);
   });
 
   it.each([

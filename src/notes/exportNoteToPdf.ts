@@ -4,7 +4,14 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Alert } from 'react-native';
 
 import type { ExportNoteToPdf } from './exportNoteToPdf.types';
-import { SHARING_UNAVAILABLE, exportTitle, notePdfHtml, pdfBaseName, reportExportFailure, shareDialogTitle } from './notePdf';
+import {
+  SHARING_UNAVAILABLE,
+  exportTitle,
+  notePdfHtml,
+  pdfBaseName,
+  reportExportFailure,
+  shareDialogTitle,
+} from './notePdf';
 
 const showAlert = (title: string, message: string) => Alert.alert(title, message);
 

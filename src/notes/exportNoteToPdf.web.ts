@@ -12,7 +12,14 @@ function printInFrame(html: string, documentTitle: string): Promise<void> {
     frame.setAttribute(FRAME_MARK, '');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
-    Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
+    Object.assign(frame.style, {
+      position: 'fixed',
+      right: '0',
+      bottom: '0',
+      width: '0',
+      height: '0',
+      border: '0',
+    });
     frame.onload = () => {
       try {
         const view = frame.contentWindow;

@@ -12,11 +12,14 @@ describe('scrollThumb', () => {
     [516, 129, 0, 0],
     [1849, 36, 1591, 222],
     [650_000, 36, 649_742, 222],
-  ])('for content of %d gives a thumb of %f that sits at the rule offset', (content, height, scroll, offset) => {
-    const thumb = scrollThumb(content);
-    expect(thumb?.height).toBeCloseTo(height, 5);
-    expect(thumbOffset(thumb!, scroll)).toBeCloseTo(offset, 5);
-  });
+  ])(
+    'for content of %d gives a thumb of %f that sits at the rule offset',
+    (content, height, scroll, offset) => {
+      const thumb = scrollThumb(content);
+      expect(thumb?.height).toBeCloseTo(height, 5);
+      expect(thumbOffset(thumb!, scroll)).toBeCloseTo(offset, 5);
+    },
+  );
 
   it('leaves the offset unclamped so overscroll carries the thumb past the track', () => {
     const thumb = scrollThumb(516)!;

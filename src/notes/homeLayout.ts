@@ -15,7 +15,10 @@ export type ScrollThumb = {
 export function scrollThumb(contentHeight: number): ScrollThumb | null {
   if (contentHeight <= SCROLL_BAR_FROM) return null;
   const height = Math.max(MIN_THUMB, (NOTES_LIST_HEIGHT * NOTES_LIST_HEIGHT) / contentHeight);
-  return { height, ratio: Math.max(0, NOTES_LIST_HEIGHT - height) / Math.max(1, contentHeight - NOTES_LIST_HEIGHT) };
+  return {
+    height,
+    ratio: Math.max(0, NOTES_LIST_HEIGHT - height) / Math.max(1, contentHeight - NOTES_LIST_HEIGHT),
+  };
 }
 
 export function thumbOffset(thumb: ScrollThumb, scrollOffset: number): number {

@@ -43,7 +43,12 @@ function fakeStore(initial: Note[] = []) {
 
 function setup(options: { routeNoteId?: string; notes?: Note[]; random?: () => number } = {}) {
   const backing = fakeStore(options.notes);
-  const view = { focusBlock: jest.fn(), scrollToTop: jest.fn(), scrollToEnd: jest.fn(), revealBlock: jest.fn() };
+  const view = {
+    focusBlock: jest.fn(),
+    scrollToTop: jest.fn(),
+    scrollToEnd: jest.fn(),
+    revealBlock: jest.fn(),
+  };
   const haptic = jest.fn();
   const logError = jest.fn();
   let ids = 0;
@@ -200,7 +205,12 @@ describe('opening a stored note', () => {
     const note = storedNote([block('b1', 'to-do', 'milk', { checked: true })]);
     const { editor, backing, view } = setup({ routeNoteId: 'stored', notes: [note] });
     editor.open(backing.notes);
-    expect(editor.state).toMatchObject({ noteId: 'stored', title: 'Stored', blocks: note.blocks, loaded: true });
+    expect(editor.state).toMatchObject({
+      noteId: 'stored',
+      title: 'Stored',
+      blocks: note.blocks,
+      loaded: true,
+    });
     await jest.advanceTimersByTimeAsync(50);
     expect(view.scrollToTop).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(350);
@@ -263,15 +273,63 @@ describe('Enter and Backspace', () => {
   const ids = (blocks: NoteBlock[]) => blocks.map((b) => b.id);
 
   it.each([
-    ['Enter in a list item with text adds an empty one below', 'enter', 'l1', 1, ['h', 'l1', '*', 'l2', 't1', 't2', 'e'], '*', 80],
+    [
+      'Enter in a list item with text adds an empty one below',
+      'enter',
+      'l1',
+      1,
+      ['h', 'l1', '*', 'l2', 't1', 't2', 'e'],
+      '*',
+      80,
+    ],
     ['Enter in an empty list item removes it', 'enter', 'l2', 2, ['h', 'l1', 't1', 't2', 'e'], 'l1', 30],
     ['Enter in a to-do of blanks removes it', 'enter', 't1', 3, ['h', 'l1', 'l2', 't2', 'e'], 'l2', 30],
-    ['Enter in a to-do with text adds an empty to-do below', 'enter', 't2', 4, ['h', 'l1', 'l2', 't1', 't2', '*', 'e'], '*', 80],
-    ['Enter in a text block is not a list rule', 'enter', 'h', 0, ['h', 'l1', 'l2', 't1', 't2', 'e'], null, 0],
+    [
+      'Enter in a to-do with text adds an empty to-do below',
+      'enter',
+      't2',
+      4,
+      ['h', 'l1', 'l2', 't1', 't2', '*', 'e'],
+      '*',
+      80,
+    ],
+    [
+      'Enter in a text block is not a list rule',
+      'enter',
+      'h',
+      0,
+      ['h', 'l1', 'l2', 't1', 't2', 'e'],
+      null,
+      0,
+    ],
     ['Backspace in an empty block removes it', 'backspace', 'e', 5, ['h', 'l1', 'l2', 't1', 't2'], 't2', 50],
-    ['Backspace in an empty list item removes it', 'backspace', 'l2', 2, ['h', 'l1', 't1', 't2', 'e'], 'l1', 50],
-    ['Backspace in a to-do of blanks is ordinary editing', 'backspace', 't1', 3, ['h', 'l1', 'l2', 't1', 't2', 'e'], null, 0],
-    ['Backspace in a block with text is ordinary editing', 'backspace', 'h', 0, ['h', 'l1', 'l2', 't1', 't2', 'e'], null, 0],
+    [
+      'Backspace in an empty list item removes it',
+      'backspace',
+      'l2',
+      2,
+      ['h', 'l1', 't1', 't2', 'e'],
+      'l1',
+      50,
+    ],
+    [
+      'Backspace in a to-do of blanks is ordinary editing',
+      'backspace',
+      't1',
+      3,
+      ['h', 'l1', 'l2', 't1', 't2', 'e'],
+      null,
+      0,
+    ],
+    [
+      'Backspace in a block with text is ordinary editing',
+      'backspace',
+      'h',
+      0,
+      ['h', 'l1', 'l2', 't1', 't2', 'e'],
+      null,
+      0,
+    ],
   ] as const)('%s', async (_, key, id, index, expected, focused, delay) => {
     const { editor, backing, view } = setup({ routeNoteId: 'stored', notes: [storedNote(rows)] });
     editor.open(backing.notes);
@@ -298,7 +356,10 @@ describe('Enter and Backspace', () => {
     ['list', { id: '*', type: 'list', content: '', group: 'B' }],
     ['to-do', { id: '*', type: 'to-do', content: '', checked: false, group: 'B' }],
   ] as const)('Enter in a %s item adds an item of its type, in member order', (type, expected) => {
-    const { editor, backing } = setup({ routeNoteId: 'stored', notes: [storedNote([block('x', type, 'text')])] });
+    const { editor, backing } = setup({
+      routeNoteId: 'stored',
+      notes: [storedNote([block('x', type, 'text')])],
+    });
     editor.open(backing.notes);
     editor.enterOnListItem('x', 0);
     const added = editor.state.blocks[1]!;
@@ -350,11 +411,29 @@ describe('adding, converting and checking blocks', () => {
   });
 
   it.each([
-    ['a checked to-do to a list and back', block('b', 'to-do', 'x', { checked: true }), ['list', 'to-do'], { type: 'to-do', group: 'B', checked: true }],
-    ['a list without `checked` to a to-do', block('b', 'list', 'x'), ['to-do'], { type: 'to-do', group: 'B', checked: undefined }],
-    ['a heading to body text', block('b', 'heading', 'x', { checked: false }), ['body-text'], { type: 'body-text', group: 'A', checked: false }],
+    [
+      'a checked to-do to a list and back',
+      block('b', 'to-do', 'x', { checked: true }),
+      ['list', 'to-do'],
+      { type: 'to-do', group: 'B', checked: true },
+    ],
+    [
+      'a list without `checked` to a to-do',
+      block('b', 'list', 'x'),
+      ['to-do'],
+      { type: 'to-do', group: 'B', checked: undefined },
+    ],
+    [
+      'a heading to body text',
+      block('b', 'heading', 'x', { checked: false }),
+      ['body-text'],
+      { type: 'body-text', group: 'A', checked: false },
+    ],
   ] as const)('converting %s keeps id, content and `checked` as they were', (_, start, types, expected) => {
-    const { editor, backing } = setup({ routeNoteId: 'stored', notes: [storedNote([block('a', 'list', 'above'), start])] });
+    const { editor, backing } = setup({
+      routeNoteId: 'stored',
+      notes: [storedNote([block('a', 'list', 'above'), start])],
+    });
     editor.open(backing.notes);
     types.forEach((type) => editor.convert('b', type));
     expect(editor.state.blocks[1]).toEqual({ ...start, ...expected, id: 'b', content: 'x' });
@@ -363,7 +442,10 @@ describe('adding, converting and checking blocks', () => {
   });
 
   it('ticks a to-do with the light cue, an absent `checked` counting as false', () => {
-    const { editor, backing, haptic } = setup({ routeNoteId: 'stored', notes: [storedNote([block('t', 'to-do', 'x')])] });
+    const { editor, backing, haptic } = setup({
+      routeNoteId: 'stored',
+      notes: [storedNote([block('t', 'to-do', 'x')])],
+    });
     editor.open(backing.notes);
     editor.toggleTodo('t');
     expect(haptic).toHaveBeenCalledTimes(1);
@@ -373,7 +455,10 @@ describe('adding, converting and checking blocks', () => {
   });
 
   it('stores a list item made by Enter, converted and ticked, with `checked` last', async () => {
-    const { editor, backing } = setup({ routeNoteId: 'stored', notes: [storedNote([block('l', 'list', 'a')])] });
+    const { editor, backing } = setup({
+      routeNoteId: 'stored',
+      notes: [storedNote([block('l', 'list', 'a')])],
+    });
     editor.open(backing.notes);
     editor.enterOnListItem('l', 0);
     const made = editor.state.blocks[1]!.id;

@@ -77,7 +77,9 @@ export function convertOptions(block: Pick<NoteBlock, 'group'>): BlockType[] {
 
 /** Short random text: the base-36 digits of the fraction, without the first five. */
 export function newBlockId(random: () => number): string {
-  return random().toString(36).slice('0.'.length + 5);
+  return random()
+    .toString(36)
+    .slice('0.'.length + 5);
 }
 
 const isListType = (type: BlockType) => type === 'list' || type === 'to-do';
@@ -208,7 +210,13 @@ export function createNoteEditor(deps: NoteEditorDeps) {
     },
 
     addBlock(type: BlockType) {
-      const block: NoteBlock = { id: newBlockId(deps.random), type, content: '', checked: false, group: BLOCK_GROUPS[type] };
+      const block: NoteBlock = {
+        id: newBlockId(deps.random),
+        type,
+        content: '',
+        checked: false,
+        group: BLOCK_GROUPS[type],
+      };
       replace({ blocks: [...state.blocks, block] });
       later(ADD_FOCUS_DELAY_MS, () => {
         view.focusBlock(block.id);

@@ -39,56 +39,84 @@ describe('notePdfHtml', () => {
     expect(body).toMatch(
       /^<body>\n<div class="header-title">Weekly plan<\/div>\n<div class="header-date">Created on 05\/03\/2024 \u2022 Vimo Productivity App<\/div>\n<div class="content-body"><h1 /,
     );
-    expect(contentOf(html).split(/(?<=<\/(?:h1|h2|p|li|div)>)(?=<)/).map((part) => /^<(\w+)/.exec(part)?.[1])).toEqual([
-      'h1',
-      'h2',
-      'p',
-      'li',
-      'div',
-      'div',
-      'div',
-    ]);
+    expect(
+      contentOf(html)
+        .split(/(?<=<\/(?:h1|h2|p|li|div)>)(?=<)/)
+        .map((part) => /^<(\w+)/.exec(part)?.[1]),
+    ).toEqual(['h1', 'h2', 'p', 'li', 'div', 'div', 'div']);
   });
 
   it('declares UTF-8, a fixed-scale viewport and the page styles', () => {
     expect(html).toContain('<meta charset="utf-8">');
-    expect(html).toContain('content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"');
+    expect(html).toContain(
+      'content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"',
+    );
     expect(html).toContain(
       "body { padding: 40px 30px; color: #2b2e31; background-color: #ffffff; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }",
     );
-    expect(html).toContain('.header-title { font-size: 28px; font-weight: 700; color: #2b2e31; margin-bottom: 4px; }');
+    expect(html).toContain(
+      '.header-title { font-size: 28px; font-weight: 700; color: #2b2e31; margin-bottom: 4px; }',
+    );
     expect(html).toContain(
       '.header-date { font-size: 12px; color: #60676c; padding-bottom: 12px; border-bottom: 1px solid #e5e5e5; margin-bottom: 24px; }',
     );
   });
 
   it.each([
-    ['heading', /<h1 style="font-size: 22px; font-weight: 600; color: #2b2e31; margin-top: 18px; margin-bottom: 8px;">Goals<\/h1>/],
-    ['sub-heading', /<h2 style="font-size: 18px; font-weight: 600; color: #2b2e31; margin-top: 14px; margin-bottom: 6px;">This week<\/h2>/],
-    ['body-text', /<p style="font-size: 15px; color: #2b2e31; line-height: 1.5; margin-bottom: 8px;">Ship the release<\/p>/],
-    ['list, checked ignored', /<li style="font-size: 15px; color: #2b2e31; margin-bottom: 4px; margin-left: 20px;">Former to-do<\/li>/],
+    [
+      'heading',
+      /<h1 style="font-size: 22px; font-weight: 600; color: #2b2e31; margin-top: 18px; margin-bottom: 8px;">Goals<\/h1>/,
+    ],
+    [
+      'sub-heading',
+      /<h2 style="font-size: 18px; font-weight: 600; color: #2b2e31; margin-top: 14px; margin-bottom: 6px;">This week<\/h2>/,
+    ],
+    [
+      'body-text',
+      /<p style="font-size: 15px; color: #2b2e31; line-height: 1.5; margin-bottom: 8px;">Ship the release<\/p>/,
+    ],
+    [
+      'list, checked ignored',
+      /<li style="font-size: 15px; color: #2b2e31; margin-bottom: 4px; margin-left: 20px;">Former to-do<\/li>/,
+    ],
   ])('writes a %s block as its element and style', (_, element) => {
     expect(contentOf(html)).toMatch(element);
   });
 
   it('draws a checked to-do as a filled blue box with a white tick and struck-through grey text', () => {
     const row = /<div [^>]*>(?:(?!<\/div>).)*Write notes<\/span><\/div>/.exec(contentOf(html))?.[0] ?? '';
-    expect(row).toMatch(/^<div style="display: flex; align-items: center; font-size: 15px; color: #2b2e31; margin-bottom: 6px;">/);
+    expect(row).toMatch(
+      /^<div style="display: flex; align-items: center; font-size: 15px; color: #2b2e31; margin-bottom: 6px;">/,
+    );
     expect(row).toContain(
       '<span style="display: inline-block; width: 16px; height: 16px; border-radius: 4px; margin-right: 8px; color: #ffffff; font-size: 12px; line-height: 14px; text-align: center; border: 2px solid #1a73e8; background-color: #1a73e8;">\u2713</span>',
     );
     expect(row).toContain('<span style="text-decoration: line-through; color: #60676c;">Write notes</span>');
   });
 
-  it.each(['Call Sam', 'No mark yet'])('draws the unchecked to-do "%s" as an empty grey box and plain text', (text) => {
-    const row = new RegExp(`<div [^>]*>(?:(?!</div>).)*${text}</span></div>`).exec(contentOf(html))?.[0] ?? '';
-    expect(row).toContain('border: 2px solid #60676c; background-color: transparent;"></span>');
-    expect(row).toContain(`<span>${text}</span>`);
-    expect(row).not.toContain('\u2713');
-  });
+  it.each(['Call Sam', 'No mark yet'])(
+    'draws the unchecked to-do "%s" as an empty grey box and plain text',
+    (text) => {
+      const row =
+        new RegExp(`<div [^>]*>(?:(?!</div>).)*${text}</span></div>`).exec(contentOf(html))?.[0] ?? '';
+      expect(row).toContain('border: 2px solid #60676c; background-color: transparent;"></span>');
+      expect(row).toContain(`<span>${text}</span>`);
+      expect(row).not.toContain('\u2713');
+    },
+  );
 
-  it('ignores a list block\'s mark and writes an unknown type as a plain paragraph', () => {
-    const odd = notePdfHtml({ title: 'x', createdAt: localMarch5, blocks: [{ type: 'quote', content: 'Said' }, { type: 'list', checked: true }] }, now);
+  it("ignores a list block's mark and writes an unknown type as a plain paragraph", () => {
+    const odd = notePdfHtml(
+      {
+        title: 'x',
+        createdAt: localMarch5,
+        blocks: [
+          { type: 'quote', content: 'Said' },
+          { type: 'list', checked: true },
+        ],
+      },
+      now,
+    );
     expect(contentOf(odd)).toBe(
       '<p style="font-size: 15px; color: #2b2e31; margin-bottom: 8px;">Said</p>' +
         '<li style="font-size: 15px; color: #2b2e31; margin-bottom: 4px; margin-left: 20px;"></li>',
@@ -97,7 +125,11 @@ describe('notePdfHtml', () => {
 
   it('escapes every text so that it shows as typed, line breaks left alone', () => {
     const typed = notePdfHtml(
-      { title: 'Tom & "Jerry" <3', createdAt: localMarch5, blocks: [block('body-text', "a < b && it's\nover > <script>")] },
+      {
+        title: 'Tom & "Jerry" <3',
+        createdAt: localMarch5,
+        blocks: [block('body-text', "a < b && it's\nover > <script>")],
+      },
       now,
     );
     expect(typed).toContain('<div class="header-title">Tom &amp; &quot;Jerry&quot; &lt;3</div>');
@@ -109,7 +141,9 @@ describe('notePdfHtml', () => {
     ['an empty title', { title: '' }],
     ['no title', {}],
   ])('titles a note with %s "Untitled Note"', (_, fields) => {
-    expect(notePdfHtml({ ...fields, createdAt: localMarch5, blocks: [] }, now)).toContain('<div class="header-title">Untitled Note</div>');
+    expect(notePdfHtml({ ...fields, createdAt: localMarch5, blocks: [] }, now)).toContain(
+      '<div class="header-title">Untitled Note</div>',
+    );
   });
 
   it('gives a note without blocks only the title and date lines', () => {

@@ -20,7 +20,13 @@ export function exportTitle(note: ExportableNote): string {
   return note.title === undefined || note.title === '' ? UNTITLED_NOTE : note.title;
 }
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ENTITIES[char] ?? char);
@@ -35,7 +41,9 @@ export function pdfDate(createdAt: string | undefined, now: Date): string {
 const TEXT = 'font-size: 15px; color: #2b2e31;';
 
 function checkBox(checked: boolean): string {
-  const state = checked ? 'border: 2px solid #1a73e8; background-color: #1a73e8;' : 'border: 2px solid #60676c; background-color: transparent;';
+  const state = checked
+    ? 'border: 2px solid #1a73e8; background-color: #1a73e8;'
+    : 'border: 2px solid #60676c; background-color: transparent;';
   const box =
     'display: inline-block; width: 16px; height: 16px; border-radius: 4px; margin-right: 8px; ' +
     'color: #ffffff; font-size: 12px; line-height: 14px; text-align: center;';
@@ -55,7 +63,9 @@ function blockHtml(block: NonNullable<ExportableNote['blocks']>[number]): string
       return `<li style="${TEXT} margin-bottom: 4px; margin-left: 20px;">${text}</li>`;
     case 'to-do': {
       const checked = block.checked === true;
-      const label = checked ? `<span style="text-decoration: line-through; color: #60676c;">${text}</span>` : `<span>${text}</span>`;
+      const label = checked
+        ? `<span style="text-decoration: line-through; color: #60676c;">${text}</span>`
+        : `<span>${text}</span>`;
       return `<div style="display: flex; align-items: center; ${TEXT} margin-bottom: 6px;">${checkBox(checked)}${label}</div>`;
     }
     default:

@@ -8,11 +8,21 @@ describe('add menu placement', () => {
     ['below the row when there is room', { x: 20, y: 300, height: 40 }, phone, { x: 20, y: 344 }],
     // 915 - (600 + 40) = 275 < 285 + 16 + 16
     ['above the row when it is low on the screen', { x: 20, y: 600, height: 40 }, phone, { x: 20, y: 309 }],
-    ['above, but never under the top inset', { x: 20, y: 250, height: 40 }, { ...phone, height: 500 }, { x: 20, y: 40 }],
+    [
+      'above, but never under the top inset',
+      { x: 20, y: 250, height: 40 },
+      { ...phone, height: 500 },
+      { x: 20, y: 40 },
+    ],
     ['with a row height of zero taken as 40', { x: 20, y: 300, height: 0 }, phone, { x: 20, y: 344 }],
     ['with no position reported', {}, phone, { x: 20, y: 915 - 285 - 16 - 40 }],
     ['with a position that is not a number', { x: 30, y: NaN }, phone, { x: 30, y: 915 - 285 - 16 - 40 }],
-    ['never further right than the width less 240', { x: 300, y: 100, height: 40 }, { ...phone, width: 400 }, { x: 160, y: 144 }],
+    [
+      'never further right than the width less 240',
+      { x: 300, y: 100, height: 40 },
+      { ...phone, width: 400 },
+      { x: 160, y: 144 },
+    ],
     ['never left of 20, an x of zero counting as 20', { x: 0, y: 100, height: 40 }, phone, { x: 20, y: 144 }],
   ])('opens %s', (_, row, window, expected) => {
     expect(addMenuPlacement(row, window)).toEqual(expected);
@@ -20,7 +30,13 @@ describe('add menu placement', () => {
 });
 
 describe('reveal rule', () => {
-  const base = { windowHeight: 915, keyboardHeight: 300, bottomInset: 0, scrollOffset: 100, useReportedHeight: false };
+  const base = {
+    windowHeight: 915,
+    keyboardHeight: 300,
+    bottomInset: 0,
+    scrollOffset: 100,
+    useReportedHeight: false,
+  };
   // visible bottom = 915 - 300 - 16 - 20 = 579
 
   it.each([
@@ -34,7 +50,9 @@ describe('reveal rule', () => {
 
   it('uses the height reported after Enter as it is', () => {
     expect(revealOffset({ ...base, fieldY: 560, fieldHeight: 0, useReportedHeight: true })).toBeNull();
-    expect(revealOffset({ ...base, fieldY: 560, fieldHeight: 25, useReportedHeight: true })).toBe(100 + 6 + 20);
+    expect(revealOffset({ ...base, fieldY: 560, fieldHeight: 25, useReportedHeight: true })).toBe(
+      100 + 6 + 20,
+    );
   });
 
   it('takes a keyboard of zero as 320', () => {
@@ -45,7 +63,12 @@ describe('reveal rule', () => {
 
 describe('runs of list blocks', () => {
   const of = (...types: NoteBlock['type'][]) =>
-    types.map((type, n): NoteBlock => ({ id: `${n}`, type, content: '', group: type === 'list' || type === 'to-do' ? 'B' : 'A' }));
+    types.map((type, n): NoteBlock => ({
+      id: `${n}`,
+      type,
+      content: '',
+      group: type === 'list' || type === 'to-do' ? 'B' : 'A',
+    }));
 
   it('ends a run of list items at a to-do, which starts its own', () => {
     const blocks = of('list', 'list', 'to-do', 'body-text');

@@ -11,7 +11,10 @@ import { createNoteEditor, type NoteEditor, type NoteEditorState, type NoteEdito
  * screen. The editor holds the state; React gets a mirror of it to draw. The view's requests
  * must stay valid for the life of the screen (they go through the screen's refs).
  */
-export function useNoteEditor(routeNoteId: string | undefined, view: NoteEditorView): [NoteEditorState, NoteEditor] {
+export function useNoteEditor(
+  routeNoteId: string | undefined,
+  view: NoteEditorView,
+): [NoteEditorState, NoteEditor] {
   const store = useNotes();
   const [mirrored, setMirrored] = useState<NoteEditorState | undefined>(undefined);
   const [editor] = useState(() =>
@@ -20,7 +23,10 @@ export function useNoteEditor(routeNoteId: string | undefined, view: NoteEditorV
       // The store's operations read its current list themselves and stay the same functions.
       store: { createNote: store.createNote, updateNote: store.updateNote, deleteNote: store.deleteNote },
       view,
-      timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle) },
+      timers: {
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle),
+      },
       random: Math.random,
       triggerHapticTodo,
       logError: (message, error) => console.error(message, error),

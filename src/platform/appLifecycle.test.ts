@@ -8,7 +8,9 @@ describe('addBackgroundListener', () => {
     const remove = jest.fn();
     jest.mocked(AppState.addEventListener).mockReturnValueOnce({ remove });
     const unsubscribe = addBackgroundListener(listener);
-    const onChange = jest.mocked(AppState.addEventListener).mock.lastCall![1] as (state: AppStateStatus) => void;
+    const onChange = jest.mocked(AppState.addEventListener).mock.lastCall![1] as (
+      state: AppStateStatus,
+    ) => void;
 
     (['active', 'inactive', 'active', 'background'] as const).forEach(onChange);
     expect(listener).toHaveBeenCalledTimes(2);

@@ -36,5 +36,10 @@ export const haptics = {
   triggerHapticTodo: () => cue(impact(ExpoHaptics.ImpactFeedbackStyle.Light), 15),
 } satisfies Haptics;
 
-export const { triggerHaptic, triggerHapticSuccess, triggerHapticNotification, triggerHapticCheck, triggerHapticTodo } =
-  haptics;
+export const {
+  triggerHaptic,
+  triggerHapticSuccess,
+  triggerHapticNotification,
+  triggerHapticCheck,
+  triggerHapticTodo,
+} = haptics;

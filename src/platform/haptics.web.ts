@@ -17,5 +17,10 @@ export const haptics = {
   triggerHapticTodo: () => vibrate(15),
 } satisfies Haptics;
 
-export const { triggerHaptic, triggerHapticSuccess, triggerHapticNotification, triggerHapticCheck, triggerHapticTodo } =
-  haptics;
+export const {
+  triggerHaptic,
+  triggerHapticSuccess,
+  triggerHapticNotification,
+  triggerHapticCheck,
+  triggerHapticTodo,
+} = haptics;

@@ -2,7 +2,8 @@ import type { VibrationFacility } from './vibration.types';
 
 function attempt(pattern: number | number[]) {
   try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(pattern);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(pattern);
   } catch {
     // not allowed before the first user gesture, or not supported
   }

@@ -71,10 +71,11 @@ it('counts down on the real timers, hands the countdown to notifications when aw
 
   notificationsMock.calls.length = 0;
   setAppState('background');
-  expect(notificationsMock.callsOf('scheduleNotificationAsync').map(([request]) => (request as { identifier: string }).identifier)).toEqual([
-    'pomodoro_phase_complete',
-    'pomodoro_active_timer',
-  ]);
+  expect(
+    notificationsMock
+      .callsOf('scheduleNotificationAsync')
+      .map(([request]) => (request as { identifier: string }).identifier),
+  ).toEqual(['pomodoro_phase_complete', 'pomodoro_active_timer']);
 
   act(() => notificationsMock.respond('action_pause'));
   expect(result.current).toMatchObject({ phase: 'focus', remainingSeconds: 1498, isRunning: false });

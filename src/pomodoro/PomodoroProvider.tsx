@@ -1,11 +1,25 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppState } from 'react-native';
 
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
 import { storage } from '@/storage/storage';
 
 import { pomodoroNotifications } from './notifications';
-import { INITIAL_POMODORO_STATE, createPomodoroEngine, type PomodoroEngine, type PomodoroState } from './pomodoroEngine';
+import {
+  INITIAL_POMODORO_STATE,
+  createPomodoroEngine,
+  type PomodoroEngine,
+  type PomodoroState,
+} from './pomodoroEngine';
 
 export type PomodoroStore = PomodoroState & {
   startTimer(): void;

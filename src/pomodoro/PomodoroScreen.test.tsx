@@ -67,7 +67,13 @@ beforeEach(() => {
 
 describe('each state of the store', () => {
   it.each([
-    { label: 'idle', state: {}, status: 'Tap to change duration', background: 'FocusBackground', controls: ['Start pomo'] },
+    {
+      label: 'idle',
+      state: {},
+      status: 'Tap to change duration',
+      background: 'FocusBackground',
+      controls: ['Start pomo'],
+    },
     {
       label: 'focus running',
       state: { phase: 'focus', isRunning: true, remainingSeconds: 1000 },
@@ -100,10 +106,15 @@ describe('each state of the store', () => {
     show(state);
     expect(screen.getByText(status)).toBeOnTheScreen();
     expect(screen.getByTestId(background)).toBeOnTheScreen();
-    const shown = ['Start pomo', 'Cancel timer', 'Pause timer', 'Resume timer'].filter((name) => button(name));
+    const shown = ['Start pomo', 'Cancel timer', 'Pause timer', 'Resume timer'].filter((name) =>
+      button(name),
+    );
     expect(shown).toEqual(controls);
     const icons = ['CrossIcon', 'PauseIcon', 'PlayIcon'].filter((name) => screen.queryByTestId(name));
-    const expectedIcons = { 'Pause timer': ['CrossIcon', 'PauseIcon'], 'Resume timer': ['CrossIcon', 'PlayIcon'] };
+    const expectedIcons = {
+      'Pause timer': ['CrossIcon', 'PauseIcon'],
+      'Resume timer': ['CrossIcon', 'PlayIcon'],
+    };
     expect(icons).toEqual(controls[1] ? expectedIcons[controls[1]] : []);
   });
 
@@ -119,10 +130,20 @@ describe('each state of the store', () => {
 
   it.each([
     ['idle', {}, 'plain', 0],
-    ['idle while a longer duration is being saved', { focusDurationMinutes: 45, remainingSeconds: 1500 }, 'plain', 0],
+    [
+      'idle while a longer duration is being saved',
+      { focusDurationMinutes: 45, remainingSeconds: 1500 },
+      'plain',
+      0,
+    ],
     ['a third into focus', { phase: 'focus', isRunning: true, remainingSeconds: 1000 }, 'plain', 1 / 3],
     ['half into relax', { phase: 'relax', isRunning: true, remainingSeconds: 150 }, 'wavy', 0.5],
-    ['a relax counter above its total', { phase: 'relax', isRunning: false, remainingSeconds: 400 }, 'wavy', 0],
+    [
+      'a relax counter above its total',
+      { phase: 'relax', isRunning: false, remainingSeconds: 400 },
+      'wavy',
+      0,
+    ],
   ] as const)('%s draws the right ring', (_, state, ring, progress) => {
     show(state);
     const circles = screen.UNSAFE_queryAllByType(Circle);
@@ -225,17 +246,20 @@ describe('the duration sheet', () => {
     expect(screen.queryByText('Custom focus duration')).toBeNull();
   });
 
-  it.each(['the cross', 'the back request'])('closed with %s changes nothing, and opens again on the stored value', (how) => {
-    show();
-    openSheet();
-    fireEvent.press(screen.getByRole('button', { name: '60 min' }));
-    if (how === 'the cross') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    else act(() => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
-    expect(screen.queryByText('Custom focus duration')).toBeNull();
-    expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
-    openSheet();
-    expect(marked()).toEqual(['25 min']);
-  });
+  it.each(['the cross', 'the back request'])(
+    'closed with %s changes nothing, and opens again on the stored value',
+    (how) => {
+      show();
+      openSheet();
+      fireEvent.press(screen.getByRole('button', { name: '60 min' }));
+      if (how === 'the cross') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      else act(() => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
+      expect(screen.queryByText('Custom focus duration')).toBeNull();
+      expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
+      openSheet();
+      expect(marked()).toEqual(['25 min']);
+    },
+  );
 
   it('follows the stored duration when it changes', () => {
     const view = show();

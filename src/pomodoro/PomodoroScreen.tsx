@@ -238,7 +238,13 @@ type SheetProps = {
   onClose: () => void;
 };
 
-const DurationSheet = memo(function DurationSheet({ visible, selectedDuration, onSelect, onDone, onClose }: SheetProps) {
+const DurationSheet = memo(function DurationSheet({
+  visible,
+  selectedDuration,
+  onSelect,
+  onDone,
+  onClose,
+}: SheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.dimmer}>
@@ -290,7 +296,11 @@ const PresetPill = memo(function PresetPill({ label, minutes, marked, onSelect }
       accessibilityLabel={label}
       aria-selected={marked}
       onPress={() => onSelect(minutes)}
-      style={({ pressed }) => [styles.pill, marked ? styles.pillMarked : styles.pillPlain, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        marked ? styles.pillMarked : styles.pillPlain,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.pillLabel}>{label}</Text>
     </Pressable>
@@ -337,7 +347,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ctaText: { ...typography['Label/Large-enhanced'], color: colors['Text/Primary_inverse'] },
-  controlRow: { marginTop: spacing.spacing_10, flexDirection: 'row', gap: spacing.spacing_16, height: 60, alignItems: 'center' },
+  controlRow: {
+    marginTop: spacing.spacing_10,
+    flexDirection: 'row',
+    gap: spacing.spacing_16,
+    height: 60,
+    alignItems: 'center',
+  },
   roundButton: {
     width: 59,
     height: 59,

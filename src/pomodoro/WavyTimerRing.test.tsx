@@ -41,7 +41,15 @@ it.each([0.95, 1, 1.4])('at %s draws only the wave', (progress) => {
 });
 
 it('takes other sizes and colours', () => {
-  render(<WavyTimerRing size={200} strokeWidth={20} progress={0.25} trackColor="#111111" progressColor="#222222" />);
+  render(
+    <WavyTimerRing
+      size={200}
+      strokeWidth={20}
+      progress={0.25}
+      trackColor="#111111"
+      progressColor="#222222"
+    />,
+  );
   expect(track()?.props.r).toBe(90);
   expect(track()?.props.stroke).toBe('#111111');
   expect(wave()?.props.stroke).toBe('#222222');

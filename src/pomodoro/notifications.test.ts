@@ -32,8 +32,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const setupLine =
-  /^\[PomodoroNotifications\] Notifications not available in this environment \(.+\)\.$/;
+const setupLine = /^\[PomodoroNotifications\] Notifications not available in this environment \(.+\)\.$/;
 
 describe('loading', () => {
   it('installs the foreground rule: banner and list, no sound, no badge', async () => {
@@ -72,7 +71,11 @@ describe('initPomodoroNotifications', () => {
     showBadge: true,
     lockscreenVisibility: 1,
   };
-  const cancel = { identifier: 'action_cancel', buttonTitle: 'Cancel', options: { isDestructive: true, opensAppToForeground: false } };
+  const cancel = {
+    identifier: 'action_cancel',
+    buttonTitle: 'Cancel',
+    options: { isDestructive: true, opensAppToForeground: false },
+  };
 
   it('asks for permission, then creates both channels and the three categories in order', async () => {
     const { pomodoroNotifications } = load();
@@ -86,21 +89,33 @@ describe('initPomodoroNotifications', () => {
         fn: 'setNotificationCategoryAsync',
         args: [
           'pomodoro_running',
-          [{ identifier: 'action_pause', buttonTitle: 'Pause', options: { opensAppToForeground: false } }, cancel],
+          [
+            { identifier: 'action_pause', buttonTitle: 'Pause', options: { opensAppToForeground: false } },
+            cancel,
+          ],
         ],
       },
       {
         fn: 'setNotificationCategoryAsync',
         args: [
           'pomodoro_paused',
-          [{ identifier: 'action_resume', buttonTitle: 'Resume', options: { opensAppToForeground: false } }, cancel],
+          [
+            { identifier: 'action_resume', buttonTitle: 'Resume', options: { opensAppToForeground: false } },
+            cancel,
+          ],
         ],
       },
       {
         fn: 'setNotificationCategoryAsync',
         args: [
           'pomodoro_complete',
-          [{ identifier: 'action_start_next', buttonTitle: 'Start Next Phase', options: { opensAppToForeground: true } }],
+          [
+            {
+              identifier: 'action_start_next',
+              buttonTitle: 'Start Next Phase',
+              options: { opensAppToForeground: true },
+            },
+          ],
         ],
       },
     ]);
@@ -110,14 +125,17 @@ describe('initPomodoroNotifications', () => {
   it.each([
     ['granted', false],
     ['denied', true],
-  ])('with permission %s, requests it again: %s, and sets everything up either way', async (permission, asks) => {
-    const { pomodoroNotifications } = load();
-    notificationsMock.permission = permission;
-    await pomodoroNotifications.initPomodoroNotifications();
-    expect(notificationsMock.callsOf('requestPermissionsAsync')).toHaveLength(asks ? 1 : 0);
-    expect(notificationsMock.callsOf('setNotificationChannelAsync')).toHaveLength(2);
-    expect(notificationsMock.callsOf('setNotificationCategoryAsync')).toHaveLength(3);
-  });
+  ])(
+    'with permission %s, requests it again: %s, and sets everything up either way',
+    async (permission, asks) => {
+      const { pomodoroNotifications } = load();
+      notificationsMock.permission = permission;
+      await pomodoroNotifications.initPomodoroNotifications();
+      expect(notificationsMock.callsOf('requestPermissionsAsync')).toHaveLength(asks ? 1 : 0);
+      expect(notificationsMock.callsOf('setNotificationChannelAsync')).toHaveLength(2);
+      expect(notificationsMock.callsOf('setNotificationCategoryAsync')).toHaveLength(3);
+    },
+  );
 
   it('skips channels and categories where the facility has none', async () => {
     const { pomodoroNotifications } = load({
@@ -126,14 +144,20 @@ describe('initPomodoroNotifications', () => {
       setNotificationCategoryAsync: undefined,
     });
     await pomodoroNotifications.initPomodoroNotifications();
-    expect(notificationsMock.calls.map((call) => call.fn)).toEqual(['getPermissionsAsync', 'requestPermissionsAsync']);
+    expect(notificationsMock.calls.map((call) => call.fn)).toEqual([
+      'getPermissionsAsync',
+      'requestPermissionsAsync',
+    ]);
     expect(log).not.toHaveBeenCalled();
   });
 
   it.each([
     ['getPermissionsAsync', ['getPermissionsAsync']],
     ['requestPermissionsAsync', ['getPermissionsAsync', 'requestPermissionsAsync']],
-    ['setNotificationChannelAsync', ['getPermissionsAsync', 'requestPermissionsAsync', 'setNotificationChannelAsync']],
+    [
+      'setNotificationChannelAsync',
+      ['getPermissionsAsync', 'requestPermissionsAsync', 'setNotificationChannelAsync'],
+    ],
     [
       'setNotificationCategoryAsync',
       [
@@ -189,27 +213,30 @@ describe('presentTimerNotification', () => {
       body: '⏸️ Paused at 12:34',
       category: 'pomodoro_paused',
     },
-  ] as const)('posts $phase, running $running, at once: "$body"', async ({ phase, seconds, running, title, body, category }) => {
-    const { pomodoroNotifications } = load();
-    await pomodoroNotifications.presentTimerNotification(phase, seconds, running);
-    expect(notificationsMock.callsOf('scheduleNotificationAsync')).toEqual([
-      [
-        {
-          identifier: 'pomodoro_active_timer',
-          content: {
-            title,
-            body,
-            categoryIdentifier: category,
-            sticky: running,
-            autoDismiss: false,
-            sound: false,
-            data: { type: 'pomodoro_timer', phase, isRunning: running },
+  ] as const)(
+    'posts $phase, running $running, at once: "$body"',
+    async ({ phase, seconds, running, title, body, category }) => {
+      const { pomodoroNotifications } = load();
+      await pomodoroNotifications.presentTimerNotification(phase, seconds, running);
+      expect(notificationsMock.callsOf('scheduleNotificationAsync')).toEqual([
+        [
+          {
+            identifier: 'pomodoro_active_timer',
+            content: {
+              title,
+              body,
+              categoryIdentifier: category,
+              sticky: running,
+              autoDismiss: false,
+              sound: false,
+              data: { type: 'pomodoro_timer', phase, isRunning: running },
+            },
+            trigger: { channelId: 'pomodoro_timer' },
           },
-          trigger: { channelId: 'pomodoro_timer' },
-        },
-      ],
-    ]);
-  });
+        ],
+      ]);
+    },
+  );
 });
 
 describe('scheduleCompletionNotification', () => {
@@ -226,25 +253,28 @@ describe('scheduleCompletionNotification', () => {
       body: 'Break is over. Ready to start another focus session?',
       nextPhase: 'focus',
     },
-  ] as const)('schedules the end of $phase for the date it falls on', async ({ phase, title, body, nextPhase }) => {
-    const { pomodoroNotifications } = load();
-    await pomodoroNotifications.scheduleCompletionNotification(phase, 1500);
-    expect(notificationsMock.callsOf('scheduleNotificationAsync')).toEqual([
-      [
-        {
-          identifier: 'pomodoro_phase_complete',
-          content: {
-            title,
-            body,
-            categoryIdentifier: 'pomodoro_complete',
-            sound: 'default',
-            data: { type: 'pomodoro_phase_complete', nextPhase },
+  ] as const)(
+    'schedules the end of $phase for the date it falls on',
+    async ({ phase, title, body, nextPhase }) => {
+      const { pomodoroNotifications } = load();
+      await pomodoroNotifications.scheduleCompletionNotification(phase, 1500);
+      expect(notificationsMock.callsOf('scheduleNotificationAsync')).toEqual([
+        [
+          {
+            identifier: 'pomodoro_phase_complete',
+            content: {
+              title,
+              body,
+              categoryIdentifier: 'pomodoro_complete',
+              sound: 'default',
+              data: { type: 'pomodoro_phase_complete', nextPhase },
+            },
+            trigger: { type: 'date', date: new Date(NOW + 1_500_000), channelId: 'pomodoro_alerts' },
           },
-          trigger: { type: 'date', date: new Date(NOW + 1_500_000), channelId: 'pomodoro_alerts' },
-        },
-      ],
-    ]);
-  });
+        ],
+      ]);
+    },
+  );
 
   it.each([0, -3])('schedules nothing for %s seconds', async (seconds) => {
     const { pomodoroNotifications } = load();
@@ -281,7 +311,9 @@ describe('cancelCompletionNotification', () => {
   it('cancels only the pending completion and leaves the countdown shown', async () => {
     const { pomodoroNotifications } = load();
     await pomodoroNotifications.cancelCompletionNotification();
-    expect(notificationsMock.calls).toEqual([{ fn: 'cancelScheduledNotificationAsync', args: ['pomodoro_phase_complete'] }]);
+    expect(notificationsMock.calls).toEqual([
+      { fn: 'cancelScheduledNotificationAsync', args: ['pomodoro_phase_complete'] },
+    ]);
   });
 
   it('swallows a failing cancel', async () => {
@@ -320,7 +352,11 @@ it('swallows a failing post or schedule without a log line', async () => {
 
 describe.each([
   ['the facility fails to load', './notifications', 'throws' as const],
-  ['the facility has no foreground policy', './notifications', { ...expoNotificationsMock, setNotificationHandler: undefined }],
+  [
+    'the facility has no foreground policy',
+    './notifications',
+    { ...expoNotificationsMock, setNotificationHandler: undefined },
+  ],
   ['the web build', './notifications.web', 'throws' as const],
 ])('where %s', (_, path, facility) => {
   it('makes every operation a no-op that never throws', async () => {

@@ -1,6 +1,10 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
-import type { NotificationResponse, NotificationSubscription, PomodoroNotifications } from './notifications.types';
+import type {
+  NotificationResponse,
+  NotificationSubscription,
+  PomodoroNotifications,
+} from './notifications.types';
 import { formatTimerDisplay } from './timerDisplay';
 import type { PomodoroPhase } from './types';
 
@@ -81,7 +85,11 @@ async function initPomodoroNotifications() {
         cancel,
       ]);
       await facility.setNotificationCategoryAsync(COMPLETE_CATEGORY, [
-        { identifier: 'action_start_next', buttonTitle: 'Start Next Phase', options: { opensAppToForeground: true } },
+        {
+          identifier: 'action_start_next',
+          buttonTitle: 'Start Next Phase',
+          options: { opensAppToForeground: true },
+        },
       ]);
     }
   } catch {
@@ -143,7 +151,8 @@ async function scheduleCompletionNotification(phase: PomodoroPhase, secondsUntil
 async function cancelAllPomodoroNotifications() {
   if (facility === null) return;
   try {
-    if (typeof facility.dismissNotificationAsync === 'function') await facility.dismissNotificationAsync(ACTIVE_TIMER_ID);
+    if (typeof facility.dismissNotificationAsync === 'function')
+      await facility.dismissNotificationAsync(ACTIVE_TIMER_ID);
     if (typeof facility.cancelScheduledNotificationAsync === 'function') {
       await facility.cancelScheduledNotificationAsync(PHASE_COMPLETE_ID);
     }
@@ -164,7 +173,8 @@ async function cancelCompletionNotification() {
 function addNotificationResponseListener(
   callback: (response: NotificationResponse) => void,
 ): NotificationSubscription {
-  if (facility === null || typeof facility.addNotificationResponseReceivedListener !== 'function') return noSubscription;
+  if (facility === null || typeof facility.addNotificationResponseReceivedListener !== 'function')
+    return noSubscription;
   try {
     return facility.addNotificationResponseReceivedListener(callback);
   } catch {

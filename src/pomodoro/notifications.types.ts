@@ -17,5 +17,7 @@ export type PomodoroNotifications = {
   cancelAllPomodoroNotifications(): Promise<void>;
   /** Withdraws only the pending announcement of the phase end, leaving the countdown shown. */
   cancelCompletionNotification(): Promise<void>;
-  addNotificationResponseListener(callback: (response: NotificationResponse) => void): NotificationSubscription;
+  addNotificationResponseListener(
+    callback: (response: NotificationResponse) => void,
+  ): NotificationSubscription;
 };

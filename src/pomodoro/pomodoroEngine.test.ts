@@ -30,7 +30,10 @@ function harness(options: Options = {}) {
   const changes: PomodoroState[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
-    timers: { setInterval: (run, ms) => setInterval(run, ms), clearInterval: (handle) => clearInterval(handle) },
+    timers: {
+      setInterval: (run, ms) => setInterval(run, ms),
+      clearInterval: (handle) => clearInterval(handle),
+    },
     vibration: {
       play: (pattern) => effects.push(['vibrate', pattern]),
       cancel: () => effects.push(['cancelVibration']),
@@ -113,7 +116,8 @@ function heldSettings(record: unknown) {
     reads,
     saves,
     service: {
-      getPomodoroSettings: () => new Promise<PomodoroSettings>((resolve) => reads.push(resolve as (v: unknown) => void)),
+      getPomodoroSettings: () =>
+        new Promise<PomodoroSettings>((resolve) => reads.push(resolve as (v: unknown) => void)),
       savePomodoroSettings: (settings: PomodoroSettings) =>
         new Promise<void>((resolve) => saves.push({ settings, complete: resolve })),
     },
@@ -211,7 +215,12 @@ describe('creation and destruction', () => {
 describe('loading the settings', () => {
   it('keeps an empty store empty on a first start', async () => {
     const h = await harness().started();
-    expect(stateOf(h.state)).toEqual({ focusDurationMinutes: 25, phase: 'idle', remainingSeconds: 1500, isRunning: false });
+    expect(stateOf(h.state)).toEqual({
+      focusDurationMinutes: 25,
+      phase: 'idle',
+      remainingSeconds: 1500,
+      isRunning: false,
+    });
     expect(memoryStore.writes()).toEqual([]);
   });
 
@@ -220,7 +229,10 @@ describe('loading the settings', () => {
     [45, 2700],
     [60, 3600],
   ])('takes a stored %s minutes and sets the idle counter to %s', async (minutes, seconds) => {
-    memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, JSON.stringify({ focusDurationMinutes: minutes, extra: 1 }));
+    memoryStore.data.set(
+      STORAGE_KEYS.POMODORO_SETTINGS,
+      JSON.stringify({ focusDurationMinutes: minutes, extra: 1 }),
+    );
     const h = await harness().started();
     expect(stateOf(h.state)).toMatchObject({ focusDurationMinutes: minutes, remainingSeconds: seconds });
     expect(memoryStore.writes()).toEqual([]);
@@ -238,7 +250,11 @@ describe('loading the settings', () => {
   ])('repairs %s with the default record', async (_, stored) => {
     memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, stored);
     const h = await harness().started();
-    expect(stateOf(h.state)).toMatchObject({ focusDurationMinutes: 25, remainingSeconds: 1500, phase: 'idle' });
+    expect(stateOf(h.state)).toMatchObject({
+      focusDurationMinutes: 25,
+      remainingSeconds: 1500,
+      phase: 'idle',
+    });
     expect(memoryStore.data.get(STORAGE_KEYS.POMODORO_SETTINGS)).toBe('{"focusDurationMinutes":25}');
   });
 
@@ -266,7 +282,12 @@ describe('loading the settings', () => {
     await h.advance(3000);
     await held.completeRead();
     await held.completeSave();
-    expect(stateOf(h.state)).toEqual({ focusDurationMinutes: minutes, phase: 'focus', remainingSeconds: 1497, isRunning: true });
+    expect(stateOf(h.state)).toEqual({
+      focusDurationMinutes: minutes,
+      phase: 'focus',
+      remainingSeconds: 1497,
+      isRunning: true,
+    });
   });
 });
 
@@ -275,7 +296,12 @@ describe('the foreground countdown', () => {
     const h = await harness().started();
     const effects = h.since();
     h.engine.startTimer();
-    expect(stateOf(h.state)).toEqual({ focusDurationMinutes: 25, phase: 'focus', remainingSeconds: 1500, isRunning: true });
+    expect(stateOf(h.state)).toEqual({
+      focusDurationMinutes: 25,
+      phase: 'focus',
+      remainingSeconds: 1500,
+      isRunning: true,
+    });
     await h.advance(999);
     expect(h.state.remainingSeconds).toBe(1500);
     await h.advance(1);
@@ -314,18 +340,21 @@ describe('the foreground countdown', () => {
     [3400, 1497],
     [3500, 1497],
     [3600, 1496],
-  ])('pausing %s ms after the start freezes the seconds until the end, %s, rounded half up', async (ms, seconds) => {
-    const h = await harness().started();
-    h.engine.startTimer();
-    await h.advance(ms);
-    h.engine.pauseTimer();
-    expect(stateOf(h.state)).toMatchObject({ phase: 'focus', remainingSeconds: seconds, isRunning: false });
-    await h.advance(5000);
-    expect(h.state.remainingSeconds).toBe(seconds);
-    h.engine.startTimer();
-    await h.advance(1000);
-    expect(stateOf(h.state)).toMatchObject({ remainingSeconds: seconds - 1, isRunning: true });
-  });
+  ])(
+    'pausing %s ms after the start freezes the seconds until the end, %s, rounded half up',
+    async (ms, seconds) => {
+      const h = await harness().started();
+      h.engine.startTimer();
+      await h.advance(ms);
+      h.engine.pauseTimer();
+      expect(stateOf(h.state)).toMatchObject({ phase: 'focus', remainingSeconds: seconds, isRunning: false });
+      await h.advance(5000);
+      expect(h.state.remainingSeconds).toBe(seconds);
+      h.engine.startTimer();
+      await h.advance(1000);
+      expect(stateOf(h.state)).toMatchObject({ remainingSeconds: seconds - 1, isRunning: true });
+    },
+  );
 
   it('re-arms the end from the counter on a start while running', async () => {
     const h = await harness().started();
@@ -344,18 +373,26 @@ describe('the foreground countdown', () => {
       const h = await inState(name);
       const effects = h.since();
       h.engine.resetTimer();
-      expect(stateOf(h.state)).toEqual({ focusDurationMinutes: 25, phase: 'idle', remainingSeconds: 1500, isRunning: false });
+      expect(stateOf(h.state)).toEqual({
+        focusDurationMinutes: 25,
+        phase: 'idle',
+        remainingSeconds: 1500,
+        isRunning: false,
+      });
       expect(effects).toEqual([['cancelVibration'], ['cancelAll']]);
       expect(jest.getTimerCount()).toBe(0);
     },
   );
 
-  it.each(['startTimer', 'pauseTimer', 'resetTimer'] as const)('%s cancels the phase-end vibration', async (operation) => {
-    const h = await inState('relaxRunning');
-    const effects = h.since();
-    h.engine[operation]();
-    expect(effects[0]).toEqual(['cancelVibration']);
-  });
+  it.each(['startTimer', 'pauseTimer', 'resetTimer'] as const)(
+    '%s cancels the phase-end vibration',
+    async (operation) => {
+      const h = await inState('relaxRunning');
+      const effects = h.since();
+      h.engine[operation]();
+      expect(effects[0]).toEqual(['cancelVibration']);
+    },
+  );
 });
 
 describe('updateFocusDuration', () => {
@@ -378,7 +415,12 @@ describe('updateFocusDuration', () => {
     h.engine.pauseTimer();
     expect(h.state.remainingSeconds).toBe(754);
     await h.engine.updateFocusDuration(10);
-    expect(stateOf(h.state)).toEqual({ focusDurationMinutes: 10, phase: 'focus', remainingSeconds: 600, isRunning: false });
+    expect(stateOf(h.state)).toEqual({
+      focusDurationMinutes: 10,
+      phase: 'focus',
+      remainingSeconds: 600,
+      isRunning: false,
+    });
   });
 
   it('changes the counter only once the save has completed', async () => {
@@ -542,7 +584,12 @@ describe('notification actions', () => {
     const h = await awayRunning();
     const effects = h.since();
     h.respond('action_cancel');
-    expect(stateOf(h.state)).toEqual({ focusDurationMinutes: 25, phase: 'idle', remainingSeconds: 1500, isRunning: false });
+    expect(stateOf(h.state)).toEqual({
+      focusDurationMinutes: 25,
+      phase: 'idle',
+      remainingSeconds: 1500,
+      isRunning: false,
+    });
     expect(effects).toEqual([['cancelVibration'], ['cancelAll']]);
     await h.advance(10_000);
     expect(effects).toHaveLength(2);

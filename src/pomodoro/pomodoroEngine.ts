@@ -1,6 +1,10 @@
 import type { Storage } from '@/storage/storage';
 
-import type { NotificationResponse, NotificationSubscription, PomodoroNotifications } from './notifications.types';
+import type {
+  NotificationResponse,
+  NotificationSubscription,
+  PomodoroNotifications,
+} from './notifications.types';
 import type { PomodoroPhase, PomodoroSettings } from './types';
 
 export const ALLOWED_FOCUS_DURATIONS: readonly number[] = [10, 15, 25, 30, 45, 60];
@@ -8,7 +12,9 @@ export const DEFAULT_FOCUS_DURATION_MINUTES = 25;
 export const RELAX_DURATION_MINUTES = 5;
 export const TICK_MS = 1000;
 export const NOTIFICATION_REFRESH_MS = 5000;
-export const PHASE_END_VIBRATION: readonly number[] = [0, 800, 250, 800, 250, 800, 250, 800, 250, 800, 250, 800];
+export const PHASE_END_VIBRATION: readonly number[] = [
+  0, 800, 250, 800, 250, 800, 250, 800, 250, 800, 250, 800,
+];
 
 export type PomodoroState = {
   focusDurationMinutes: number;
@@ -113,7 +119,9 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   function advancePhase() {
     vibration.play(PHASE_END_VIBRATION);
     const remainingSeconds =
-      state.phase === 'focus' ? minutesToSeconds(RELAX_DURATION_MINUTES) : minutesToSeconds(state.focusDurationMinutes);
+      state.phase === 'focus'
+        ? minutesToSeconds(RELAX_DURATION_MINUTES)
+        : minutesToSeconds(state.focusDurationMinutes);
     endTimestamp = now() + remainingSeconds * 1000;
     commit({ phase: state.phase === 'focus' ? 'relax' : 'focus', remainingSeconds });
   }
@@ -175,7 +183,11 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   function resetTimer() {
     vibration.cancel();
     endTimestamp = null;
-    commit({ isRunning: false, phase: 'idle', remainingSeconds: minutesToSeconds(state.focusDurationMinutes) });
+    commit({
+      isRunning: false,
+      phase: 'idle',
+      remainingSeconds: minutesToSeconds(state.focusDurationMinutes),
+    });
     void notifications.cancelAllPomodoroNotifications();
   }
 
@@ -193,7 +205,10 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     const idleCounter = (minutes: number) =>
       !state.isRunning && state.phase === 'idle' ? { remainingSeconds: minutesToSeconds(minutes) } : {};
     if (isValidSettings(record)) {
-      commit({ focusDurationMinutes: record.focusDurationMinutes, ...idleCounter(record.focusDurationMinutes) });
+      commit({
+        focusDurationMinutes: record.focusDurationMinutes,
+        ...idleCounter(record.focusDurationMinutes),
+      });
       return;
     }
     commit({ focusDurationMinutes: DEFAULT_FOCUS_DURATION_MINUTES });

@@ -6,7 +6,7 @@ const GAP_TURN = (360 * 40) / C;
 describe('the wave of the default ring', () => {
   const wave = buildWave(340, 26);
 
-  it('begins at twelve o\'clock on the track\'s centre line and runs clockwise', () => {
+  it("begins at twelve o'clock on the track's centre line and runs clockwise", () => {
     expect(wave.path.startsWith('M 170.00 13.00 L 173.42 13.23 L ')).toBe(true);
     expect(wave.path.endsWith(' L 170.00 13.00 Z')).toBe(true);
     expect(wave.path.split(' ').filter((item) => item === 'L')).toHaveLength(288);
@@ -17,7 +17,7 @@ describe('the wave of the default ring', () => {
     expect(wave.length).toBeCloseTo(1004.7, 2);
   });
 
-  it('stays between the track\'s centre line and 20 inside it', () => {
+  it("stays between the track's centre line and 20 inside it", () => {
     for (const { x, y } of wave.points) {
       const distance = Math.hypot(x - 170, y - 170);
       expect(distance).toBeGreaterThanOrEqual(137 - 1e-9);
@@ -44,12 +44,15 @@ describe('the track', () => {
     { label: '0.95', progress: 0.95, length: 0, rotation: 252 + GAP_TURN, visible: false },
     { label: '1', progress: 1, length: 0, rotation: 270 + GAP_TURN, visible: false },
     { label: 'above 1', progress: 1.7, length: 0, rotation: 270 + GAP_TURN, visible: false },
-  ])('for progress $label is $length long and turned $rotation degrees', ({ progress, length, rotation, visible }) => {
-    const dash = trackDash(progress, C);
-    expect(dash.length).toBeCloseTo(length, 6);
-    expect(dash.rotation).toBeCloseTo(rotation, 6);
-    expect(dash.visible).toBe(visible);
-  });
+  ])(
+    'for progress $label is $length long and turned $rotation degrees',
+    ({ progress, length, rotation, visible }) => {
+      const dash = trackDash(progress, C);
+      expect(dash.length).toBeCloseTo(length, 6);
+      expect(dash.rotation).toBeCloseTo(rotation, 6);
+      expect(dash.visible).toBe(visible);
+    },
+  );
 
   it.each([
     [0.9, true],

@@ -28,7 +28,8 @@ export function DeleteDataDialog({ visible, onCancel, onConfirm }: Props) {
             Delete All Data?
           </Text>
           <Text style={styles.message}>
-            This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be undone.
+            This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be
+            undone.
           </Text>
           <View style={styles.actions}>
             <Pressable
@@ -87,7 +88,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.spacing_04,
   },
-  actions: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.spacing_04, marginTop: spacing.spacing_08 },
+  actions: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    gap: spacing.spacing_04,
+    marginTop: spacing.spacing_08,
+  },
   action: { flex: 1, alignItems: 'center', paddingVertical: spacing.spacing_05, borderRadius: radius.Full },
   cancel: { backgroundColor: '#f5f5f5' },
   confirm: { backgroundColor: colors['Danger/Default'] },

@@ -39,7 +39,10 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
         />
         <View
           testID="PrivacySheet"
-          style={[styles.panel, { maxHeight: height * 0.85, paddingBottom: bottomInset + spacing.spacing_07 }]}
+          style={[
+            styles.panel,
+            { maxHeight: height * 0.85, paddingBottom: bottomInset + spacing.spacing_07 },
+          ]}
         >
           <View style={styles.handle} />
           <View style={styles.header}>
@@ -60,7 +63,11 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
             </Pressable>
           </View>
           <View style={styles.headerLine} />
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+          >
             {CARDS.map((card) => (
               <View key={card.title} style={styles.card}>
                 <Text style={styles.cardTitle}>{card.title}</Text>
@@ -113,7 +120,12 @@ const styles = StyleSheet.create({
   headerLine: { height: 1, backgroundColor: '#f0f0f3', marginHorizontal: -spacing.spacing_07 },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingVertical: spacing.spacing_07, gap: spacing.spacing_05 },
-  card: { backgroundColor: '#f8f9fa', borderRadius: radius.X, padding: spacing.spacing_06, gap: spacing.spacing_02 },
+  card: {
+    backgroundColor: '#f8f9fa',
+    borderRadius: radius.X,
+    padding: spacing.spacing_06,
+    gap: spacing.spacing_02,
+  },
   cardTitle: { ...typography['Heading/Small'], color: colors['Text/Primary'] },
   cardText: { ...typography['Paragraph/Medium'], lineHeight: 20, color: colors['Text/Secondary'] },
   doneButton: {

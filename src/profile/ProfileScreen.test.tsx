@@ -12,10 +12,22 @@ import { memoryStore } from '../../jest/mocks/kvStore';
 import { ProfileScreen } from './ProfileScreen';
 
 const NOTES = JSON.stringify([
-  { id: 'n1', title: 'Groceries', blocks: [], createdAt: '2026-01-02T10:00:00.000Z', updatedAt: '2026-01-02T10:00:00.000Z' },
+  {
+    id: 'n1',
+    title: 'Groceries',
+    blocks: [],
+    createdAt: '2026-01-02T10:00:00.000Z',
+    updatedAt: '2026-01-02T10:00:00.000Z',
+  },
 ]);
 const TASKS = JSON.stringify([
-  { id: 't1', description: 'File taxes', section: 'urgent-important', completed: false, createdAt: '2026-01-02T10:00:00.000Z' },
+  {
+    id: 't1',
+    description: 'File taxes',
+    section: 'urgent-important',
+    completed: false,
+    createdAt: '2026-01-02T10:00:00.000Z',
+  },
 ]);
 const SETTINGS = '{"focusDurationMinutes":45}';
 
@@ -81,7 +93,9 @@ describe('ProfileScreen, the wipe', () => {
     await renderProfile();
     let finish!: () => void;
     const wipe = storage.deleteAllData;
-    jest.spyOn(storage, 'deleteAllData').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)).then(wipe));
+    jest
+      .spyOn(storage, 'deleteAllData')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)).then(wipe));
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Delete All' }));
     await act(() => Promise.resolve());
@@ -109,7 +123,9 @@ describe('ProfileScreen, the wipe', () => {
     expect(screen.queryByText('Delete All Data?')).toBeNull();
     expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks');
     expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
-    expect(storedKeys()).toEqual([STORAGE_KEYS.EISENHOWER_TASKS, STORAGE_KEYS.NOTES, STORAGE_KEYS.POMODORO_SETTINGS].sort());
+    expect(storedKeys()).toEqual(
+      [STORAGE_KEYS.EISENHOWER_TASKS, STORAGE_KEYS.NOTES, STORAGE_KEYS.POMODORO_SETTINGS].sort(),
+    );
   });
 });
 
@@ -123,7 +139,11 @@ describe('ProfileScreen, the privacy sheet', () => {
   it('opens with a haptic and shows the three cards', async () => {
     await openSheet();
     expect(hapticCalls()).toEqual(['impactAsync:medium']);
-    for (const title of ['100% Local Device Storage', 'Zero Cloud Tracking or Analytics', 'Total Data Ownership & Instant Wipe']) {
+    for (const title of [
+      '100% Local Device Storage',
+      'Zero Cloud Tracking or Analytics',
+      'Total Data Ownership & Instant Wipe',
+    ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
   });

@@ -138,5 +138,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.spacing_05,
     paddingVertical: spacing.spacing_04,
   },
-  deleteButtonText: { ...typography['Label/Small-enhanced'], fontWeight: '500', color: colors['Danger/Default'] },
+  deleteButtonText: {
+    ...typography['Label/Small-enhanced'],
+    fontWeight: '500',
+    color: colors['Danger/Default'],
+  },
 });

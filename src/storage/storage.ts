@@ -44,7 +44,11 @@ export function createStorage(store: KeyValueStore): Storage {
   const unusable = new Map<StorageKey, Unusable>();
   const backups = new Map<StorageKey, Promise<BackupResult>>();
 
-  async function read<T>(key: StorageKey, fallback: () => T, usable: (value: unknown) => boolean): Promise<T> {
+  async function read<T>(
+    key: StorageKey,
+    fallback: () => T,
+    usable: (value: unknown) => boolean,
+  ): Promise<T> {
     let text: string | null;
     try {
       text = await store.getItem(key);

@@ -1,9 +1,5 @@
 export type FontFamily =
-  | 'Inter_300Light'
-  | 'Inter_400Regular'
-  | 'Inter_500Medium'
-  | 'Inter_600SemiBold'
-  | 'Inter_700Bold';
+  'Inter_300Light' | 'Inter_400Regular' | 'Inter_500Medium' | 'Inter_600SemiBold' | 'Inter_700Bold';
 
 export type TypeStyle = {
   readonly fontFamily: FontFamily;
@@ -14,7 +10,12 @@ export type TypeStyle = {
   readonly includeFontPadding: false;
 };
 
-function typeStyle(fontFamily: FontFamily, fontSize: number, lineHeight: number, letterSpacing: number): TypeStyle {
+function typeStyle(
+  fontFamily: FontFamily,
+  fontSize: number,
+  lineHeight: number,
+  letterSpacing: number,
+): TypeStyle {
   return { fontFamily, fontSize, lineHeight, letterSpacing, includeFontPadding: false };
 }
 

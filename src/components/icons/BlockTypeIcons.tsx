@@ -92,7 +92,16 @@ function letterA({ cx, top, base, half, leg, apex, bar, feet }: LetterA) {
   const outer = (y: number, side: 1 | -1) => cx + side * (apex + ((half - apex) * (y - top)) / (base - top));
   const inner = (y: number, side: 1 | -1) => outer(y, side) - side * leg;
   const legFoot = (side: 1 | -1): Point[] => {
-    if (!feet) return side > 0 ? [[outer(base, 1), base], [inner(base, 1), base]] : [[inner(base, -1), base], [outer(base, -1), base]];
+    if (!feet)
+      return side > 0
+        ? [
+            [outer(base, 1), base],
+            [inner(base, 1), base],
+          ]
+        : [
+            [inner(base, -1), base],
+            [outer(base, -1), base],
+          ];
     const y = base - feet.height;
     const out = outer(y, side) + side * feet.reach;
     const inn = inner(y, side) - side * feet.reach;

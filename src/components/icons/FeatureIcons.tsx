@@ -1,7 +1,16 @@
 import { colors } from '@/theme';
 
 import { createIcon } from './createIcon';
-import { circleRing, line, polygonRing, rect, rectRing, rotate, toPathData, type Point } from './iconGeometry';
+import {
+  circleRing,
+  line,
+  polygonRing,
+  rect,
+  rectRing,
+  rotate,
+  toPathData,
+  type Point,
+} from './iconGeometry';
 
 const W = 1.5;
 
@@ -32,7 +41,10 @@ export const EditIcon = createIcon('EditIcon', {
 
 const dial = { cx: 12, cy: 13.25, r: 8.25 };
 const buttonAngle = (-45 * Math.PI) / 180;
-const buttonAt = (r: number): Point => [dial.cx + r * Math.cos(buttonAngle), dial.cy + r * Math.sin(buttonAngle)];
+const buttonAt = (r: number): Point => [
+  dial.cx + r * Math.cos(buttonAngle),
+  dial.cy + r * Math.sin(buttonAngle),
+];
 
 export const ClockIcon = createIcon('ClockIcon', {
   grid: 24,

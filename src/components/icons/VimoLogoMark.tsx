@@ -15,7 +15,9 @@ export const LOGO_CELLS = [
 ] as const;
 
 // One path rather than seven rectangles, so neighbouring cells show no seam between them.
-const CELLS_PATH = LOGO_CELLS.map(([x, y]) => `M${x} ${y}L${x + 1} ${y}L${x + 1} ${y + 1}L${x} ${y + 1}Z`).join('');
+const CELLS_PATH = LOGO_CELLS.map(
+  ([x, y]) => `M${x} ${y}L${x + 1} ${y}L${x + 1} ${y + 1}L${x} ${y + 1}Z`,
+).join('');
 
 export type VimoLogoMarkProps = {
   width?: number;
@@ -29,7 +31,14 @@ export const VimoLogoMark = memo(function VimoLogoMark({
   color = palette.greys.grey600,
 }: VimoLogoMarkProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 3 5" preserveAspectRatio="none" fill="none" pointerEvents="none">
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 3 5"
+      preserveAspectRatio="none"
+      fill="none"
+      pointerEvents="none"
+    >
       <Path d={CELLS_PATH} fill={color} fillRule="nonzero" />
     </Svg>
   );

@@ -6,7 +6,9 @@
 
 export type Point = readonly [number, number];
 
-type Edge = { readonly kind: 'line' } | { readonly kind: 'arc'; readonly r: number; readonly large: boolean; readonly sweep: boolean };
+type Edge =
+  | { readonly kind: 'line' }
+  | { readonly kind: 'arc'; readonly r: number; readonly large: boolean; readonly sweep: boolean };
 
 /** A closed contour: edge i runs from vertex i to vertex i + 1 (the last back to the first). */
 export type Contour = { readonly vertices: readonly Point[]; readonly edges: readonly Edge[] };
@@ -120,24 +122,41 @@ function inset(points: readonly Point[], distance: number): Point[] {
   return cw.map((v, i) => {
     const before = unit(sub(v, item(cw, i - 1)));
     const after = unit(sub(item(cw, i + 1), v));
-    return intersect(add(v, scale(normal(before), distance)), before, add(v, scale(normal(after), distance)), after);
+    return intersect(
+      add(v, scale(normal(before), distance)),
+      before,
+      add(v, scale(normal(after), distance)),
+      after,
+    );
   });
 }
 
 /** A polygon outline of line width `width`, its outer corners rounded to `radii`. */
-export function polygonRing(points: readonly Point[], width: number, radii: number | readonly number[] = 0): Contour[] {
+export function polygonRing(
+  points: readonly Point[],
+  width: number,
+  radii: number | readonly number[] = 0,
+): Contour[] {
   const cw = clockwise(points);
   const reversed = cw !== points;
-  const outerRadius = (i: number) => (typeof radii === 'number' ? radii : item(radii, reversed ? points.length - 1 - i : i));
+  const outerRadius = (i: number) =>
+    typeof radii === 'number' ? radii : item(radii, reversed ? points.length - 1 - i : i);
   const innerRadii = cw.map((v, i) => {
     const convex = cross(sub(v, item(cw, i - 1)), sub(item(cw, i + 1), v)) > 0;
     const r = outerRadius(i);
     return convex ? Math.max(r - width, 0) : r + width;
   });
-  return [polygon(cw, cw.map((_, i) => outerRadius(i))), hole(polygon(inset(cw, width), innerRadii))];
+  return [
+    polygon(
+      cw,
+      cw.map((_, i) => outerRadius(i)),
+    ),
+    hole(polygon(inset(cw, width), innerRadii)),
+  ];
 }
 
-export type Corners = number | readonly [topLeft: number, topRight: number, bottomRight: number, bottomLeft: number];
+export type Corners =
+  number | readonly [topLeft: number, topRight: number, bottomRight: number, bottomLeft: number];
 
 function rectPoints(x: number, y: number, w: number, h: number): Point[] {
   return [
@@ -152,7 +171,14 @@ export function rect(x: number, y: number, w: number, h: number, corners: Corner
   return polygon(rectPoints(x, y, w, h), corners);
 }
 
-export function rectRing(x: number, y: number, w: number, h: number, width: number, corners: Corners = 0): Contour[] {
+export function rectRing(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  width: number,
+  corners: Corners = 0,
+): Contour[] {
   return polygonRing(rectPoints(x, y, w, h), width, corners);
 }
 
@@ -160,7 +186,11 @@ export function rectRing(x: number, y: number, w: number, h: number, width: numb
  * The outline of a line through `points` of width `width` with round ends. Each inner vertex may
  * be rounded to a radius on the centre line; an unrounded one gets a round outer corner.
  */
-export function line(points: readonly Point[], width: number, radii: number | readonly number[] = 0): Contour {
+export function line(
+  points: readonly Point[],
+  width: number,
+  radii: number | readonly number[] = 0,
+): Contour {
   const h = width / 2;
   const n = points.length;
   const radiusAt = (i: number) => (typeof radii === 'number' ? radii : (radii[i - 1] ?? 0));
@@ -271,7 +301,9 @@ function num(value: number) {
 }
 
 export function toPathData(shapes: readonly (Contour | readonly Contour[])[]): string {
-  const contours = shapes.flatMap((shape) => ('vertices' in shape ? [shape as Contour] : (shape as readonly Contour[])));
+  const contours = shapes.flatMap((shape) =>
+    'vertices' in shape ? [shape as Contour] : (shape as readonly Contour[]),
+  );
   return contours
     .map(({ vertices, edges }) => {
       const start = item(vertices, 0);
@@ -285,7 +317,9 @@ export function toPathData(shapes: readonly (Contour | readonly Contour[])[]): s
             : `A${num(edge.r)} ${num(edge.r)} 0 ${edge.large ? 1 : 0} ${edge.sweep ? 1 : 0} ${num(x)} ${num(y)}`,
         );
       });
-      parts[parts.length - 1] = parts[parts.length - 1]!.startsWith('L') ? 'Z' : `${parts[parts.length - 1]}Z`;
+      parts[parts.length - 1] = parts[parts.length - 1]!.startsWith('L')
+        ? 'Z'
+        : `${parts[parts.length - 1]}Z`;
       return parts.join('');
     })
     .join('');

@@ -56,7 +56,9 @@ function contours(d: string): Point[][] {
       const hx = (x1 - x2) / 2;
       const hy = (y1 - y2) / 2;
       r = Math.max(r, Math.hypot(hx, hy));
-      const k = (large !== sweep ? 1 : -1) * Math.sqrt(Math.max(0, (r * r - hx * hx - hy * hy) / (hx * hx + hy * hy)));
+      const k =
+        (large !== sweep ? 1 : -1) *
+        Math.sqrt(Math.max(0, (r * r - hx * hx - hy * hy) / (hx * hx + hy * hy)));
       const cx = k * hy + (x1 + x2) / 2;
       const cy = -k * hx + (y1 + y2) / 2;
       const a1 = Math.atan2(y1 - cy, x1 - cx);
@@ -211,7 +213,8 @@ describe('VimoLogoMark', () => {
   const cellsOf = (d: string) => {
     const cells: string[] = [];
     for (let row = 0; row < 5; row++) {
-      for (let column = 0; column < 3; column++) if (filled(d, [column + 0.5, row + 0.5])) cells.push(`${row}:${column}`);
+      for (let column = 0; column < 3; column++)
+        if (filled(d, [column + 0.5, row + 0.5])) cells.push(`${row}:${column}`);
     }
     return cells;
   };
