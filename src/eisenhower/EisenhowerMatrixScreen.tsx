@@ -4,9 +4,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '@/app/navigationTypes';
-import { useGoBack } from '@/app/useGoBack';
 import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
+import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticCheck, triggerHapticSuccess } from '@/platform/haptics';
 import { colors } from '@/theme';

@@ -3,9 +3,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '@/app/navigationTypes';
-import { useGoBack } from '@/app/useGoBack';
 import { CheckboxCheckedIcon, CheckboxIcon, ChevronLeftIcon } from '@/components/icons';
+import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHapticCheck } from '@/platform/haptics';
 import { colors, radius, typography } from '@/theme';
@@ -30,7 +29,8 @@ type Route = RouteProp<HomeStackParamList, 'SectionDetailScreen'>;
 export function SectionDetailScreen() {
   const goBack = useGoBack();
   const { params } = useRoute<Route>();
-  const sectionKey = params?.sectionKey ?? DEFAULT_SECTION_KEY;
+  // Any id may arrive; quadrantOf below tells whether it is one of the four.
+  const sectionKey = (params?.sectionKey ?? DEFAULT_SECTION_KEY) as Section;
   const sectionTitle = params?.sectionTitle ?? DEFAULT_SECTION_TITLE;
   const quad = quadrantOf(sectionKey);
   const accent = quad?.color ?? colors['Quadrant/Red'];

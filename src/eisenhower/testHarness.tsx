@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '@/app/navigationTypes';
+import type { HomeStackParamList } from '@/navigation';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 

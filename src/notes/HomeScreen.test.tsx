@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, Vibration } from 'react-native';
 
-import type { HomeStackParamList } from '@/app/navigationTypes';
+import type { HomeStackParamList } from '@/navigation';
 import { STORAGE_KEYS } from '@/storage/storage';
 
 import { memoryStore } from '../../jest/mocks/kvStore';

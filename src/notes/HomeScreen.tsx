@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '@/app/navigationTypes';
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
+import type { HomeStackParamList } from '@/navigation';
 import { vibrate } from '@/platform/vibration';
 import { colors, radius, spacing, typography } from '@/theme';
 

@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '@/app/navigationTypes';
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
-import { exportNoteToPdf } from '@/notes/exportNoteToPdf';
+import type { HomeStackParamList } from '@/navigation';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, spacing, typography } from '@/theme';
 
+import { exportNoteToPdf } from './exportNoteToPdf';
 import { NoteBlockRow, PLACEHOLDER_COLOR, type BlockRowHandlers } from './NoteBlockRow';
 import { AddBlockMenu, ConvertBlockSheet, NoteScreenMenu } from './NoteMenus';
 import type { NoteEditorView } from './noteEditor';

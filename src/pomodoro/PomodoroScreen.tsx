@@ -3,8 +3,8 @@ import { memo, useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGoBack } from '@/app/useGoBack';
 import { ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
+import { useGoBack } from '@/navigation';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { FocusTimerRing } from './FocusTimerRing';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EisenhowerProvider, useEisenhower } from '@/eisenhower/EisenhowerProvider';
-import { NotesProvider, useNotes } from '@/notes/NotesProvider';
+import { EisenhowerProvider, useEisenhower } from '@/eisenhower';
+import { NotesProvider, useNotes } from '@/notes';
 import { STORAGE_KEYS, storage } from '@/storage/storage';
 
 import { captureConsoleErrors } from '../../jest/console';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { ChevronRightIcon, EyeIcon } from '@/components/icons';
-import { useEisenhower } from '@/eisenhower/EisenhowerProvider';
-import { useNotes } from '@/notes/NotesProvider';
+import { useEisenhower } from '@/eisenhower';
+import { useNotes } from '@/notes';
 import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { storage } from '@/storage/storage';

@@ -8,9 +8,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EisenhowerProvider } from '@/eisenhower/EisenhowerProvider';
-import { NotesProvider } from '@/notes/NotesProvider';
-import { PomodoroProvider } from '@/pomodoro/PomodoroProvider';
+import { EisenhowerProvider } from '@/eisenhower';
+import { NotesProvider } from '@/notes';
+import { PomodoroProvider } from '@/pomodoro';
 
 import { RootNavigator } from './RootNavigator';
 

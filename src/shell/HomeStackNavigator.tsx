@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { HomeStackParamList } from './navigationTypes';
+import type { HomeStackParamList } from '@/navigation';
+
 import {
   EisenhowerMatrixScreen,
   HomeScreen,

@@ -2,7 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { HomeStackParamList, RootStackParamList } from './navigationTypes';
+import type { HomeStackParamList, RootStackParamList } from '@/navigation';
+
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('./screens', () => {

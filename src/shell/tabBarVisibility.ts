@@ -1,7 +1,7 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { ViewStyle } from 'react-native';
 
-import type { MainTabParamList } from './navigationTypes';
+import type { MainTabParamList } from '@/navigation';
 
 export const HIDDEN_TAB_BAR: ViewStyle = { display: 'none' };
 

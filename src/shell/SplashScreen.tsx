@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { VimoLogoMark } from '@/components/icons';
+import type { RootStackParamList } from '@/navigation';
 import { colors } from '@/theme';
-
-import type { RootStackParamList } from './navigationTypes';
 
 const SPLASH_DURATION_MS = 1800;
 

@@ -1,7 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
+import type { MainTabParamList } from '@/navigation';
+
 import { BottomNavBar } from './BottomNavBar';
-import type { MainTabParamList } from './navigationTypes';
 import { ProfileScreen } from './screens';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { homeTabBarStyle } from './tabBarVisibility';

@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
+import type { MainTabParamList } from '@/navigation';
 
 import { BottomNavBar } from './BottomNavBar';
-import type { MainTabParamList } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

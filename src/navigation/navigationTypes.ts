@@ -1,13 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Section } from '@/eisenhower/types';
-
 export type HomeStackParamList = {
   HomeScreen: undefined;
   NotesScreen: { noteId?: string } | undefined;
   PomodoroScreen: undefined;
   EisenhowerMatrixScreen: undefined;
-  SectionDetailScreen: { sectionKey?: Section; sectionTitle?: string } | undefined;
+  // A plain section id: route types sit below the features and know none of their types.
+  SectionDetailScreen: { sectionKey?: string; sectionTitle?: string } | undefined;
 };
 
 export type MainTabParamList = {

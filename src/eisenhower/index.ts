@@ -1,0 +1,3 @@
+export { EisenhowerMatrixScreen } from './EisenhowerMatrixScreen';
+export { EisenhowerProvider, useEisenhower } from './EisenhowerProvider';
+export { SectionDetailScreen } from './SectionDetailScreen';

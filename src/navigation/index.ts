@@ -1,0 +1,2 @@
+export type { HomeStackParamList, MainTabParamList, RootStackParamList } from './navigationTypes';
+export { useGoBack } from './useGoBack';

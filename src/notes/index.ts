@@ -1,0 +1,3 @@
+export { HomeScreen } from './HomeScreen';
+export { NotesProvider, useNotes } from './NotesProvider';
+export { NotesScreen } from './NotesScreen';

@@ -1,0 +1,2 @@
+export { PomodoroProvider, usePomodoro } from './PomodoroProvider';
+export { PomodoroScreen } from './PomodoroScreen';
