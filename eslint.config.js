@@ -1,6 +1,32 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+
+const features = ['notes', 'pomodoro', 'eisenhower', 'profile'];
+const lowerLayers = ['components', 'navigation', 'platform', 'storage', 'theme'];
+const inSrc = (folder) => `./src/${folder}`;
+
+// The layers run one way: theme, components, platform, storage and navigation at the bottom, the
+// features above them, the shell on top.
+const layerZones = [
+  {
+    target: './src/!(shell)/**',
+    from: './src/shell',
+    message: 'Nothing imports the shell; it sits on top and imports the screens.',
+  },
+  {
+    target: lowerLayers.map(inSrc),
+    from: [...features, 'shell'].map(inSrc),
+    message: 'This layer sits below the features and the shell and imports neither.',
+  },
+  ...features.map((feature) => ({
+    target: inSrc(feature),
+    from: features.filter((other) => other !== feature).map(inSrc),
+    except: ['./index.ts'],
+    message: "Import another feature through its public entry ('@/<feature>').",
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,5 +40,27 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
     ],
+  },
+  {
+    settings: {
+      // Relative paths go to Expo's node resolver; '@/' needs tsconfig's paths. Both try the
+      // platform variants in the same order, so the import graph the rules walk is one graph.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+      },
+    },
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-unresolved': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Until the stored-value service stops naming the features' types.
+    files: ['src/storage/storage.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);
