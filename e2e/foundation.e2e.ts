@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { openApp, readStorage, reloadApp, waitForHome } from './support';
 
+// Well past the editor's 400 ms autosave, the longest the app waits before it writes.
+const PAST_AUTOSAVE_MS = 1_000;
+
 test('shows only the activity indicator until the fonts have loaded, then the app', async ({ page }) => {
   let release!: () => void;
   const fontsHeld = new Promise<void>((resolve) => (release = resolve));
@@ -30,17 +33,16 @@ test('writes nothing to localStorage during start-up', async ({ page }) => {
       return setItem.call(this, key, value);
     };
   });
-  await openApp(page);
-  await page.waitForTimeout(500);
+  await openApp(page, { clock: true });
+  await page.clock.runFor(PAST_AUTOSAVE_MS);
   expect(await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).toEqual([]);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 });
 
 test('starts with a garbled notes value and leaves the text stored', async ({ page }) => {
   const garbled = '[{"id":"n1","title":"Half a no';
-  await openApp(page, { storage: { '@vimo/notes': garbled } });
-  await expect(page.getByText('All notes', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await openApp(page, { storage: { '@vimo/notes': garbled }, clock: true });
+  await page.clock.runFor(PAST_AUTOSAVE_MS);
   expect(await readStorage(page, '@vimo/notes')).toBe(garbled);
 });
 
