@@ -1,8 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8123);
+// Every worker loads this file again: the main process picks the port and its workers inherit it.
+process.env.E2E_PORT ??= execFileSync(process.execPath, [join(__dirname, 'freePort.mjs')], {
+  encoding: 'utf8',
+}).trim();
+const port = Number(process.env.E2E_PORT);
 const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
