@@ -1,5 +1,6 @@
-// Runs every check in order and ends with one line of totals: lint, format, typecheck, Jest, the
-// Android and web bundles, then the browser suite against the web bundle.
+// Runs every check in order: lint, format, typecheck, Jest, the Android and web bundles, then the
+// browser suite against the web bundle. The summary lists each stage; the last line totals the
+// tests alone. A failed stage still makes the run fail.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,6 +11,7 @@ mkdirSync(results, { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const summary = [];
+let stagesOk = true;
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
@@ -21,7 +23,7 @@ function run(label, command, args, env = {}) {
 
 function step(label, command, args) {
   const { ok, seconds } = run(label, command, args);
-  totals[ok ? 'passed' : 'failed'] += 1;
+  if (!ok) stagesOk = false;
   summary.push(`${label}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
   return ok;
 }
@@ -37,19 +39,23 @@ function suite(label, command, args, report, count, env) {
     }
   }
   if (counted === null || (!ok && counted.failed === 0)) {
-    // The runner failed before it could report its tests: count the suite itself as failed.
+    // The runner failed without naming a failed test (a file that would not load, a crash): the
+    // tests it could not run count as one failure, so the totals never read 0 failed for it.
     counted = {
       passed: counted?.passed ?? 0,
       failed: (counted?.failed ?? 0) + 1,
       skipped: counted?.skipped ?? 0,
+      flaky: counted?.flaky ?? [],
     };
   }
   totals.passed += counted.passed;
   totals.failed += counted.failed;
   totals.skipped += counted.skipped;
+  const flaky = counted.flaky ?? [];
   summary.push(
-    `${label}: ${counted.passed} passed, ${counted.failed} failed, ${counted.skipped} skipped (${seconds} s)`,
+    `${label}: ${counted.passed} passed, ${counted.failed} failed${flaky.length ? ` (${flaky.length} only on retry)` : ''}, ${counted.skipped} skipped (${seconds} s)`,
   );
+  flaky.forEach((title) => summary.push(`  passed only on retry: ${title}`));
   return ok;
 }
 
@@ -72,13 +78,17 @@ step('android bundle', npx, ['expo', 'export', '--platform', 'android', '--outpu
 const web = step('web bundle', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 
 function countPlaywright(report) {
-  const counted = { passed: 0, failed: 0, skipped: 0 };
+  const counted = { passed: 0, failed: 0, skipped: 0, flaky: [] };
   const visit = (suiteNode) => {
     for (const spec of suiteNode.specs ?? []) {
       for (const test of spec.tests ?? []) {
-        if (test.status === 'expected' || test.status === 'flaky') counted.passed += 1;
+        if (test.status === 'expected') counted.passed += 1;
         else if (test.status === 'skipped') counted.skipped += 1;
-        else counted.failed += 1;
+        else {
+          // 'flaky' passed only on retry: a test that fails now and then is a failing test.
+          counted.failed += 1;
+          if (test.status === 'flaky') counted.flaky.push(`${spec.file} › ${spec.title}`);
+        }
       }
     }
     (suiteNode.suites ?? []).forEach(visit);
@@ -98,7 +108,6 @@ if (web) {
     { PLAYWRIGHT_JSON_OUTPUT_NAME: resolve(results, 'e2e.json'), E2E_DIST: 'dist' },
   );
 } else {
-  totals.failed += 1;
   summary.push('browser suite: not run, the web bundle failed');
 }
 
@@ -107,4 +116,4 @@ summary.forEach((line) => console.log(line));
 console.log(
   `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
 );
-process.exit(totals.failed === 0 ? 0 : 1);
+process.exit(stagesOk && totals.failed === 0 ? 0 : 1);
