@@ -16,7 +16,7 @@ it.each([
   ['0', 0],
   ['negative', -0.2],
 ])('with progress %s draws the full grey circle and no wave', (_, progress) => {
-  render(<WavyTimerRing progress={progress} />);
+  render(<WavyTimerRing {...(progress === undefined ? {} : { progress })} />);
   expect(track()?.props.stroke).toBe('#ededf2');
   expect(track()?.props.strokeDasharray).toEqual([C, C]);
   expect(track()?.props.transform).toBe('rotate(-90 170 170)');
