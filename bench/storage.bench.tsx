@@ -2,8 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { NotesProvider, useNotes } from '@/notes/NotesProvider';
+import { storedNotes } from '@/notes/notesStorage';
 import type { Note } from '@/notes/types';
-import { STORAGE_KEYS, storage } from '@/storage/storage';
+import { storage } from '@/storage/storage';
 
 import { memoryStore } from '../jest/mocks/kvStore';
 
@@ -45,10 +46,12 @@ test('storage and notes store with 1,000 notes of 20 blocks', async () => {
   const text = JSON.stringify(notes);
   print(`library of 1,000 notes x 20 blocks: ${(text.length / 1024 / 1024).toFixed(2)} MiB of JSON`);
 
-  print(`storage.saveNotes (1,000 notes): ${await time(9, () => storage.saveNotes(notes))} ms`);
-  print(`storage.getNotes (1,000 notes): ${await time(9, () => storage.getNotes())} ms`);
+  print(
+    `storage.save of the notes (1,000 notes): ${await time(9, () => storage.save(storedNotes, notes))} ms`,
+  );
+  print(`storage.load of the notes (1,000 notes): ${await time(9, () => storage.load(storedNotes))} ms`);
 
-  memoryStore.data.set(STORAGE_KEYS.NOTES, text);
+  memoryStore.data.set(storedNotes.key, text);
   const wrapper = ({ children }: { children: ReactNode }) => <NotesProvider>{children}</NotesProvider>;
   const start = performance.now();
   const { result } = renderHook(() => useNotes(), { wrapper });

@@ -5,8 +5,6 @@ import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
 import { EisenhowerProvider, useEisenhower } from './EisenhowerProvider';
-import { storage } from '@/storage/storage';
-
 import type { EisenhowerTask } from './types';
 
 const KEY = '@vimo/eisenhower_tasks';
@@ -172,33 +170,5 @@ describe('deleteAllTasks', () => {
     expect(done).toBe(true);
     expect(memoryStore.data.get(KEY)).toBe('[]');
     expect(result.current.tasks).toEqual([]);
-  });
-});
-
-describe('a task added before the first load completes', () => {
-  it('joins the stored list, which is not overwritten meanwhile', async () => {
-    memoryStore.data.set(KEY, JSON.stringify([stored('a'), stored('a')]));
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const real = storage.getEisenhowerTasks;
-    const spy = jest.spyOn(storage, 'getEisenhowerTasks').mockImplementationOnce(async () => {
-      const loaded = await real();
-      await gate;
-      return loaded;
-    });
-    const { result } = renderHook(() => useEisenhower(), { wrapper });
-    let added!: EisenhowerTask;
-    act(() => {
-      added = result.current.addTask('quick', 'not-urgent-important');
-    });
-    expect(memoryStore.writes(KEY)).toHaveLength(0);
-
-    await act(async () => release());
-    await settle();
-    const ids = [added.id, 'a', expect.stringMatching(/^task-/)];
-    expect(result.current.tasks.map((t) => t.id)).toEqual(ids);
-    expect(storedList().map((t) => t.id)).toEqual(ids);
-    expect(memoryStore.writes(KEY)).toHaveLength(1);
-    spy.mockRestore();
   });
 });

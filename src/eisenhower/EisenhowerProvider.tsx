@@ -14,6 +14,7 @@ import {
   withTaskToggled,
   withTaskUpdated,
 } from './taskList';
+import { storedTasks } from './tasksStorage';
 import type { EisenhowerTask, Section, TaskChanges } from './types';
 
 export type EisenhowerStore = {
@@ -23,6 +24,7 @@ export type EisenhowerStore = {
   updateTask(id: string, changes: TaskChanges): void;
   toggleTaskCompleted(id: string): void;
   deleteTask(id: string): void;
+  /** Empties the list and saves the empty list; settles once saved. */
   deleteAllTasks(): Promise<void>;
   reloadTasks(): Promise<void>;
 };
@@ -33,11 +35,11 @@ EisenhowerContext.displayName = 'EisenhowerContext';
 const clock = { now: () => Date.now(), random: () => Math.random() };
 
 const readTasks = () =>
-  storage.getEisenhowerTasks().then((stored) => {
-    const { tasks: list, repaired } = repairTasks(stored ?? [], clock);
+  storage.load(storedTasks).then(({ value }) => {
+    const { tasks: list, repaired } = repairTasks(value, clock);
     return { list, save: repaired };
   });
-const saveTasks = (tasks: EisenhowerTask[]) => storage.saveEisenhowerTasks(tasks);
+const saveTasks = (tasks: EisenhowerTask[]) => storage.save(storedTasks, tasks);
 
 export function EisenhowerProvider({ children }: { children: ReactNode }) {
   const { list: tasks, loading, change, reload: reloadTasks } = useStoredList(readTasks, saveTasks);

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text, Vibration } from 'react-native';
 
 import type { HomeStackParamList } from '@/navigation';
-import { STORAGE_KEYS } from '@/storage/storage';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { pdfExportMock } from '../../jest/mocks/pdfExport';
@@ -12,6 +11,8 @@ import { pdfExportMock } from '../../jest/mocks/pdfExport';
 import { HomeScreen } from './HomeScreen';
 import { NotesProvider } from './NotesProvider';
 import type { Note } from './types';
+
+const KEY = '@vimo/notes';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -29,7 +30,7 @@ const note = (id: string, title: string, createdAt = new Date(2024, 2, 5, 8, 30)
 });
 
 async function renderHome(notes: Note[]) {
-  if (notes.length > 0) memoryStore.data.set(STORAGE_KEYS.NOTES, JSON.stringify(notes));
+  if (notes.length > 0) memoryStore.data.set(KEY, JSON.stringify(notes));
   render(
     <NotesProvider>
       <NavigationContainer>
@@ -46,7 +47,7 @@ async function renderHome(notes: Note[]) {
 }
 
 function storedNotes(): Note[] {
-  return JSON.parse(memoryStore.data.get(STORAGE_KEYS.NOTES) ?? '[]');
+  return JSON.parse(memoryStore.data.get(KEY) ?? '[]');
 }
 
 function longPress(title: string, pageY?: number) {

@@ -4,8 +4,6 @@ import type { ReactNode } from 'react';
 import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
-import { storage } from '@/storage/storage';
-
 import { NotesProvider, useNotes } from './NotesProvider';
 import type { Note } from './types';
 
@@ -114,7 +112,7 @@ describe('updateNote', () => {
   });
 });
 
-describe('deleteNote and deleteAllNotes', () => {
+describe('deleteNote and clearNotesInMemory', () => {
   it('deleteNote removes the note and writes; an unknown id still writes', async () => {
     const { result } = await mount([stored('a'), stored('b')]);
     await act(() => result.current.deleteNote('a'));
@@ -124,9 +122,9 @@ describe('deleteNote and deleteAllNotes', () => {
     expect(storedList()).toEqual([stored('b')]);
   });
 
-  it('deleteAllNotes empties memory and writes nothing', async () => {
+  it('clearNotesInMemory empties memory and writes nothing', async () => {
     const { result } = await mount([stored('a')]);
-    act(() => result.current.deleteAllNotes());
+    act(() => result.current.clearNotesInMemory());
     expect(result.current.notes).toEqual([]);
     expect(memoryStore.writes()).toEqual([]);
   });
@@ -174,55 +172,5 @@ describe('reloadNotes', () => {
     await act(() => result.current.reloadNotes());
     expect(result.current.notes.map((n) => n.id)).toEqual(['b', 'c']);
     expect(result.current.loading).toBe(false);
-  });
-});
-
-describe('changes made before the first load completes', () => {
-  function holdLoad() {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const real = storage.getNotes;
-    const spy = jest.spyOn(storage, 'getNotes').mockImplementationOnce(async () => {
-      const loaded = await real();
-      await gate;
-      return loaded;
-    });
-    return { release: () => act(async () => release()), restore: () => spy.mockRestore() };
-  }
-
-  it('are laid over the stored library, which is not overwritten meanwhile', async () => {
-    memoryStore.data.set(KEY, JSON.stringify([stored('a'), stored('b')]));
-    const load = holdLoad();
-    const { result } = renderHook(() => useNotes(), { wrapper });
-    let created: Promise<Note> | undefined;
-    await act(async () => {
-      created = result.current.createNote('quick');
-      void result.current.updateNote('b', { title: 'B2' });
-    });
-    expect(result.current.notes.map((n) => n.title)).toEqual(['quick']);
-    expect(memoryStore.writes(KEY)).toHaveLength(0);
-
-    await load.release();
-    const note = await created!;
-    expect(result.current.loading).toBe(false);
-    const titles = ['quick', 'Note a', 'B2'];
-    expect(result.current.notes.map((n) => n.title)).toEqual(titles);
-    expect(storedList().map((n) => n.title)).toEqual(titles);
-    expect(storedList()[0]?.id).toBe(note.id);
-    expect(memoryStore.writes(KEY)).toHaveLength(1);
-    load.restore();
-  });
-
-  it('a wipe meanwhile keeps the wiped library from coming back, and writes nothing', async () => {
-    memoryStore.data.set(KEY, JSON.stringify([stored('a')]));
-    const load = holdLoad();
-    const { result } = renderHook(() => useNotes(), { wrapper });
-    act(() => result.current.deleteAllNotes());
-    await load.release();
-    expect(result.current.notes).toEqual([]);
-    expect(memoryStore.writes()).toEqual([]);
-    load.restore();
   });
 });

@@ -5,6 +5,7 @@ import { storage } from '@/storage/storage';
 import { useStoredList } from '@/storage/useStoredList';
 
 import { buildNote, withNoteUpdated, withoutNote, type NoteChanges } from './notesList';
+import { storedNotes } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
 export type NotesStore = {
@@ -13,15 +14,16 @@ export type NotesStore = {
   createNote(title?: string, blocks?: NoteBlock[]): Promise<Note>;
   updateNote(id: string, changes: NoteChanges): Promise<void>;
   deleteNote(id: string): Promise<void>;
-  deleteAllNotes(): void;
+  /** Empties the list in memory only: for the wipe, which has already removed the stored list. */
+  clearNotesInMemory(): void;
   reloadNotes(): Promise<void>;
 };
 
 const NotesContext = createContext<NotesStore | null>(null);
 NotesContext.displayName = 'NotesContext';
 
-const readNotes = () => storage.getNotes().then((list) => ({ list, save: false }));
-const saveNotes = (notes: Note[]) => storage.saveNotes(notes);
+const readNotes = () => storage.load(storedNotes).then(({ value }) => ({ list: value, save: false }));
+const saveNotes = (notes: Note[]) => storage.save(storedNotes, notes);
 
 export function NotesProvider({ children }: { children: ReactNode }) {
   const { list: notes, loading, change, reload } = useStoredList(readNotes, saveNotes);
@@ -45,12 +47,11 @@ export function NotesProvider({ children }: { children: ReactNode }) {
 
   const deleteNote = useCallback((id: string) => change((list) => withoutNote(list, id)), [change]);
 
-  // The wipe has already removed the stored list; only memory is left to empty.
-  const deleteAllNotes = useCallback(() => void change(() => [], { writes: false }), [change]);
+  const clearNotesInMemory = useCallback(() => void change(() => [], { writes: false }), [change]);
 
   const value = useMemo(
-    () => ({ notes, loading, createNote, updateNote, deleteNote, deleteAllNotes, reloadNotes: reload }),
-    [notes, loading, createNote, updateNote, deleteNote, deleteAllNotes, reload],
+    () => ({ notes, loading, createNote, updateNote, deleteNote, clearNotesInMemory, reloadNotes: reload }),
+    [notes, loading, createNote, updateNote, deleteNote, clearNotesInMemory, reload],
   );
 
   return <NotesContext.Provider value={value}>{children}</NotesContext.Provider>;

@@ -2,13 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, Vibration } from 'react-native';
 
-import { STORAGE_KEYS } from '@/storage/storage';
-
 import { captureConsoleErrors } from '../../jest/console';
 import { notificationsMock } from '../../jest/mocks/expoNotifications';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { PHASE_END_VIBRATION } from './pomodoroEngine';
 import { PomodoroProvider, usePomodoro } from './PomodoroProvider';
+
+const KEY = '@vimo/pomodoro_settings';
 
 const wrapper = ({ children }: { children: ReactNode }) => <PomodoroProvider>{children}</PomodoroProvider>;
 
@@ -46,7 +46,7 @@ it('throws outside PomodoroProvider', () => {
 });
 
 it('on mounting sets up the notifications, loads the settings and listens to actions and the lifecycle', async () => {
-  memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, '{"focusDurationMinutes":45}');
+  memoryStore.data.set(KEY, '{"focusDurationMinutes":45}');
   const { result } = await mount();
   expect(result.current).toMatchObject({
     focusDurationMinutes: 45,
@@ -85,7 +85,7 @@ it('counts down on the real timers, hands the countdown to notifications when aw
 });
 
 it('plays the phase-end pattern once and cancels it on the next control', async () => {
-  memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, '{"focusDurationMinutes":10}');
+  memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
   const { result } = await mount();
   act(() => result.current.startTimer());
   await act(() => jest.advanceTimersByTimeAsync(600_000));

@@ -11,7 +11,6 @@ import {
 import { AppState } from 'react-native';
 
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
-import { storage } from '@/storage/storage';
 
 import { pomodoroNotifications } from './notifications';
 import {
@@ -20,6 +19,7 @@ import {
   type PomodoroEngine,
   type PomodoroState,
 } from './pomodoroEngine';
+import { settingsStore } from './settingsStorage';
 
 export type PomodoroStore = PomodoroState & {
   startTimer(): void;
@@ -56,7 +56,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
       timers,
       vibration,
       notifications: pomodoroNotifications,
-      settings: storage,
+      settings: settingsStore,
       lifecycle,
       onChange: setState,
     });

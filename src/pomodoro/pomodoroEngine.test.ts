@@ -1,5 +1,3 @@
-import { STORAGE_KEYS, storage } from '@/storage/storage';
-
 import { memoryStore } from '../../jest/mocks/kvStore';
 import type { NotificationResponse } from './notifications.types';
 import {
@@ -8,8 +6,10 @@ import {
   type PomodoroEngineDeps,
   type PomodoroState,
 } from './pomodoroEngine';
+import { settingsStore } from './settingsStorage';
 import type { PomodoroSettings } from './types';
 
+const KEY = '@vimo/pomodoro_settings';
 const START = new Date('2026-03-01T09:00:00.000Z').getTime();
 const MINUTE = 60_000;
 
@@ -50,7 +50,7 @@ function harness(options: Options = {}) {
         return { remove: () => (onResponse = null) };
       },
     },
-    settings: options.settings ?? storage,
+    settings: options.settings ?? settingsStore,
     lifecycle: {
       currentState: () => appState,
       subscribe(listener) {
@@ -174,7 +174,7 @@ describe('creation and destruction', () => {
   it('starts the set-up and the load, then subscribes to actions and to the lifecycle', async () => {
     const h = await harness().started();
     expect(h.effects).toEqual([['init'], ['subscribeResponses'], ['subscribeLifecycle']]);
-    expect(memoryStore.calls).toEqual([{ op: 'getItem', key: STORAGE_KEYS.POMODORO_SETTINGS }]);
+    expect(memoryStore.calls).toEqual([{ op: 'getItem', key: KEY }]);
   });
 
   it('publishes the defaults until the settings have been read', () => {
@@ -229,10 +229,7 @@ describe('loading the settings', () => {
     [45, 2700],
     [60, 3600],
   ])('takes a stored %s minutes and sets the idle counter to %s', async (minutes, seconds) => {
-    memoryStore.data.set(
-      STORAGE_KEYS.POMODORO_SETTINGS,
-      JSON.stringify({ focusDurationMinutes: minutes, extra: 1 }),
-    );
+    memoryStore.data.set(KEY, JSON.stringify({ focusDurationMinutes: minutes, extra: 1 }));
     const h = await harness().started();
     expect(stateOf(h.state)).toMatchObject({ focusDurationMinutes: minutes, remainingSeconds: seconds });
     expect(memoryStore.writes()).toEqual([]);
@@ -248,14 +245,14 @@ describe('loading the settings', () => {
     ['a number', '25'],
     ['null', 'null'],
   ])('repairs %s with the default record', async (_, stored) => {
-    memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, stored);
+    memoryStore.data.set(KEY, stored);
     const h = await harness().started();
     expect(stateOf(h.state)).toMatchObject({
       focusDurationMinutes: 25,
       remainingSeconds: 1500,
       phase: 'idle',
     });
-    expect(memoryStore.data.get(STORAGE_KEYS.POMODORO_SETTINGS)).toBe('{"focusDurationMinutes":25}');
+    expect(memoryStore.data.get(KEY)).toBe('{"focusDurationMinutes":25}');
   });
 
   it('after an invalid read, sets the idle counter only once the repairing save has completed', async () => {
@@ -327,7 +324,7 @@ describe('the foreground countdown', () => {
   });
 
   it('ends a relax phase with a focus phase of the chosen length, and re-arms the end for it', async () => {
-    memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, '{"focusDurationMinutes":10}');
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
     const h = await inState('relaxRunning');
     await h.advance(299 * 1000);
     expect(stateOf(h.state)).toMatchObject({ phase: 'focus', remainingSeconds: 600, isRunning: true });
@@ -404,7 +401,7 @@ describe('updateFocusDuration', () => {
     const h = await inState(name);
     const paused = h.state.isRunning;
     await h.engine.updateFocusDuration(10);
-    expect(memoryStore.data.get(STORAGE_KEYS.POMODORO_SETTINGS)).toBe('{"focusDurationMinutes":10}');
+    expect(memoryStore.data.get(KEY)).toBe('{"focusDurationMinutes":10}');
     expect(h.state).toMatchObject({ focusDurationMinutes: 10, remainingSeconds: seconds, isRunning: paused });
   });
 
@@ -451,7 +448,7 @@ describe('updateFocusDuration', () => {
 
 describe('leaving and returning to the foreground', () => {
   async function tenMinutesLeft(appState = 'active') {
-    memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, '{"focusDurationMinutes":10}');
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
     const h = await harness({ appState }).started();
     h.engine.startTimer();
     return h;
@@ -532,7 +529,7 @@ describe('leaving and returning to the foreground', () => {
   });
 
   it('stops the refresh by itself once the end has passed', async () => {
-    memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, '{"focusDurationMinutes":10}');
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
     const h = await harness().started();
     h.engine.startTimer();
     await h.advance(592 * 1000);

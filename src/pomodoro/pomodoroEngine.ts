@@ -1,5 +1,3 @@
-import type { Storage } from '@/storage/storage';
-
 import type {
   NotificationResponse,
   NotificationSubscription,
@@ -39,7 +37,11 @@ export type PomodoroEngineDeps = {
   timers: { setInterval(run: () => void, ms: number): TimerHandle; clearInterval(handle: TimerHandle): void };
   vibration: { play(pattern: readonly number[]): void; cancel(): void };
   notifications: Omit<PomodoroNotifications, 'formatTimerDisplay'>;
-  settings: Pick<Storage, 'getPomodoroSettings' | 'savePomodoroSettings'>;
+  settings: {
+    /** Any record: the engine validates what it is handed. */
+    getPomodoroSettings(): Promise<unknown>;
+    savePomodoroSettings(settings: PomodoroSettings): Promise<unknown>;
+  };
   lifecycle: {
     currentState(): string;
     subscribe(listener: (state: string) => void): NotificationSubscription;

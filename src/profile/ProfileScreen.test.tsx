@@ -4,12 +4,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EisenhowerProvider, useEisenhower } from '@/eisenhower';
 import { NotesProvider, useNotes } from '@/notes';
-import { STORAGE_KEYS, storage } from '@/storage/storage';
+import { storage } from '@/storage/storage';
 
 import { captureConsoleErrors } from '../../jest/console';
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { ProfileScreen } from './ProfileScreen';
+
+const KEYS = {
+  notes: '@vimo/notes',
+  tasks: '@vimo/eisenhower_tasks',
+  settings: '@vimo/pomodoro_settings',
+};
 
 const NOTES = JSON.stringify([
   {
@@ -38,9 +44,9 @@ function Lists() {
 }
 
 async function renderProfile() {
-  memoryStore.data.set(STORAGE_KEYS.NOTES, NOTES);
-  memoryStore.data.set(STORAGE_KEYS.EISENHOWER_TASKS, TASKS);
-  memoryStore.data.set(STORAGE_KEYS.POMODORO_SETTINGS, SETTINGS);
+  memoryStore.data.set(KEYS.notes, NOTES);
+  memoryStore.data.set(KEYS.tasks, TASKS);
+  memoryStore.data.set(KEYS.settings, SETTINGS);
   render(
     <SafeAreaProvider>
       <NotesProvider>
@@ -92,10 +98,12 @@ describe('ProfileScreen, the wipe', () => {
   it('keeps the dialog until storage is wiped, then empties both lists and leaves the Pomodoro settings', async () => {
     await renderProfile();
     let finish!: () => void;
-    const wipe = storage.deleteAllData;
+    const remove = storage.remove;
     jest
-      .spyOn(storage, 'deleteAllData')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)).then(wipe));
+      .spyOn(storage, 'remove')
+      .mockImplementation((stored) =>
+        new Promise<void>((resolve) => (finish = resolve)).then(() => remove(stored)),
+      );
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Delete All' }));
     await act(() => Promise.resolve());
@@ -106,9 +114,9 @@ describe('ProfileScreen, the wipe', () => {
 
     expect(screen.queryByText('Delete All Data?')).toBeNull();
     expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks');
-    expect(memoryStore.data.has(STORAGE_KEYS.NOTES)).toBe(false);
-    expect(memoryStore.data.get(STORAGE_KEYS.EISENHOWER_TASKS)).toBe('[]');
-    expect(memoryStore.data.get(STORAGE_KEYS.POMODORO_SETTINGS)).toBe(SETTINGS);
+    expect(memoryStore.data.has(KEYS.notes)).toBe(false);
+    expect(memoryStore.data.get(KEYS.tasks)).toBe('[]');
+    expect(memoryStore.data.get(KEYS.settings)).toBe(SETTINGS);
     expect(hapticCalls()).toEqual(['impactAsync:medium', 'impactAsync:medium', 'notificationAsync:success']);
     jest.restoreAllMocks();
   });
@@ -123,9 +131,7 @@ describe('ProfileScreen, the wipe', () => {
     expect(screen.queryByText('Delete All Data?')).toBeNull();
     expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks');
     expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
-    expect(storedKeys()).toEqual(
-      [STORAGE_KEYS.EISENHOWER_TASKS, STORAGE_KEYS.NOTES, STORAGE_KEYS.POMODORO_SETTINGS].sort(),
-    );
+    expect(storedKeys()).toEqual([KEYS.tasks, KEYS.notes, KEYS.settings].sort());
   });
 });
 

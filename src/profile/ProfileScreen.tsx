@@ -8,7 +8,6 @@ import { useEisenhower } from '@/eisenhower';
 import { useNotes } from '@/notes';
 import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { storage } from '@/storage/storage';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { wipeAllData } from './dataWipe';
@@ -20,7 +19,7 @@ const DELETE_RIPPLE = '#fcb8b8';
 
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
-  const { deleteAllNotes } = useNotes();
+  const { clearNotesInMemory } = useNotes();
   const { deleteAllTasks } = useEisenhower();
   const [privacyShown, setPrivacyShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
@@ -41,13 +40,12 @@ export function ProfileScreen() {
     () =>
       wipeAllData({
         triggerHaptic,
-        deleteAllData: storage.deleteAllData,
-        deleteAllNotes,
+        clearNotesInMemory,
         deleteAllTasks,
         close: () => setConfirmationShown(false),
         triggerHapticNotification,
       }),
-    [deleteAllNotes, deleteAllTasks],
+    [clearNotesInMemory, deleteAllTasks],
   );
 
   return (

@@ -1,20 +1,27 @@
+import { storedTasks } from '@/eisenhower/tasksStorage';
+import { storedNotes } from '@/notes/notesStorage';
+import { storage } from '@/storage/storage';
+
+/** The data the wipe removes: notes and matrix tasks. The chosen focus duration stays. */
+const WIPED = [storedNotes, storedTasks];
+
 export type DataWipeSteps = {
   triggerHaptic(): void;
-  deleteAllData(): Promise<void>;
-  deleteAllNotes(): void;
+  clearNotesInMemory(): void;
   deleteAllTasks(): Promise<void>;
   close(): void;
   triggerHapticNotification(): void;
 };
 
 /**
- * Wipes notes and matrix tasks: storage first, then the lists in memory. The storage service
- * logs its own failures and resolves, so the lists are emptied and the dialog closes either way.
+ * Wipes notes and matrix tasks: storage first, then the lists in memory. A failed removal is
+ * logged and the wipe goes on, so the lists are emptied and the dialog closes either way.
  */
 export async function wipeAllData(steps: DataWipeSteps) {
   steps.triggerHaptic();
-  await steps.deleteAllData();
-  steps.deleteAllNotes();
+  const removed = await storage.remove(WIPED);
+  if (!removed.ok) console.error('Failed to delete all data:', removed.error);
+  steps.clearNotesInMemory();
   void steps.deleteAllTasks();
   steps.close();
   steps.triggerHapticNotification();

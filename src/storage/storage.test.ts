@@ -1,78 +1,103 @@
 import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
-import { STORAGE_KEYS, createStorage } from './storage';
 import { keyValueStore } from './keyValueStore';
+import { createStorage, type StoredValue } from './storage';
 
-const NOTES = STORAGE_KEYS.NOTES;
-const TASKS = STORAGE_KEYS.EISENHOWER_TASKS;
-const SETTINGS = STORAGE_KEYS.POMODORO_SETTINGS;
+type Reading = { title: string; pages: number[] };
 
-const note = {
-  id: 'n1',
-  title: 'Plan',
-  blocks: [{ id: 'b1', type: 'to-do' as const, content: 'Call', checked: true, group: 'B' as const }],
-  createdAt: '2024-03-05T14:07:09.123Z',
-  updatedAt: '2024-03-05T14:07:09.123Z',
+/** A small feature's value: the decoder takes only a record with a text title and a list of numbers. */
+const readings: StoredValue<Reading[]> = {
+  key: '@test/readings',
+  initial: () => [],
+  decode: (value) =>
+    Array.isArray(value) &&
+    value.every((entry) => typeof entry?.title === 'string' && Array.isArray(entry.pages))
+      ? (value as Reading[])
+      : undefined,
+  saveFailure: 'Failed to save readings:',
 };
 
+const shelf: StoredValue<string[]> = {
+  key: '@test/shelf',
+  initial: () => ['first'],
+  decode: (value) => (Array.isArray(value) ? (value as string[]) : undefined),
+  saveFailure: 'Failed to save the shelf:',
+};
+
+const KEY = readings.key;
+const COPY = `${KEY}.unreadable`;
+const KEPT_LINE = `Kept the unreadable value of ${KEY} under ${COPY}`;
+const reading: Reading = { title: 'Dune', pages: [1, 2] };
+
 const fresh = () => createStorage(keyValueStore);
+const logSpy = () => jest.spyOn(console, 'log').mockImplementation(() => {});
 
-describe('reads', () => {
-  const cases: [string, string | undefined][] = [
-    ['an absent key', undefined],
-    ['the empty text', ''],
-    ['text that is not JSON', '{"id": "n1", '],
-    ['JSON that is not a list', '{"id":"n1"}'],
-    ['JSON null', 'null'],
-  ];
-
-  it.each(cases)('answer %s with the defaults and leave it stored', async (_, stored) => {
-    if (stored !== undefined) {
-      memoryStore.data.set(NOTES, stored);
-      memoryStore.data.set(TASKS, stored);
-      memoryStore.data.set(SETTINGS, stored === 'null' || stored.startsWith('{"') ? '' : stored);
-    }
-    const storage = fresh();
-    await expect(storage.getNotes()).resolves.toEqual([]);
-    await expect(storage.getEisenhowerTasks()).resolves.toEqual([]);
-    await expect(storage.getPomodoroSettings()).resolves.toEqual({ focusDurationMinutes: 25 });
+describe('load', () => {
+  it.each([
+    ['an absent key', undefined, 'missing'],
+    ['the empty text', '', 'missing'],
+    ['text that is not JSON', '[{"title":', 'unusable'],
+    ['JSON the decoder refuses', '[{"title":5,"pages":[]}]', 'unusable'],
+    ['JSON null', 'null', 'unusable'],
+  ])('answers %s with the initial value, as %s, and leaves it stored', async (_, stored, status) => {
+    if (stored !== undefined) memoryStore.data.set(KEY, stored);
+    await expect(fresh().load(readings)).resolves.toEqual({ status, value: [] });
     expect(memoryStore.writes()).toEqual([]);
-    expect(memoryStore.data.get(NOTES)).toBe(stored);
+    expect(memoryStore.data.get(KEY)).toBe(stored);
   });
 
-  it('give each default as a new value', async () => {
+  it('answers a failed read as unusable', async () => {
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
+    memoryStore.fail(['getItem']);
+    await expect(fresh().load(readings)).resolves.toEqual({ status: 'unusable', value: [] });
+  });
+
+  it('gives what the decoder made of a stored value', async () => {
+    memoryStore.data.set(KEY, '[{"pages":[3],"title":"Emma","note":"kept"}]');
+    await expect(fresh().load(readings)).resolves.toEqual({
+      status: 'read',
+      value: [{ title: 'Emma', pages: [3], note: 'kept' }],
+    });
+  });
+
+  it('gives each initial value as a new value', async () => {
     const storage = fresh();
-    const first = await storage.getNotes();
-    first.push(note);
-    await expect(storage.getNotes()).resolves.toEqual([]);
-  });
-
-  it('hand a stored settings record over as parsed, for the engine to validate', async () => {
-    memoryStore.data.set(SETTINGS, '{"focusDurationMinutes":"25","extra":1}');
-    await expect(fresh().getPomodoroSettings()).resolves.toEqual({ focusDurationMinutes: '25', extra: 1 });
+    const first = await storage.load(shelf);
+    first.value.push('changed');
+    await expect(storage.load(shelf)).resolves.toEqual({ status: 'missing', value: ['first'] });
   });
 });
 
-describe('writes', () => {
-  it('store compact JSON with the members in the order given', async () => {
+describe('save', () => {
+  it('stores compact JSON with the members in the order given, and reports success', async () => {
     const storage = fresh();
-    await storage.saveNotes([note]);
-    await storage.saveEisenhowerTasks([]);
-    await storage.savePomodoroSettings({ focusDurationMinutes: 45 });
-    expect(memoryStore.data.get(NOTES)).toBe(
-      '[{"id":"n1","title":"Plan","blocks":[{"id":"b1","type":"to-do","content":"Call","checked":true,"group":"B"}],' +
-        '"createdAt":"2024-03-05T14:07:09.123Z","updatedAt":"2024-03-05T14:07:09.123Z"}]',
-    );
-    expect(memoryStore.data.get(TASKS)).toBe('[]');
-    expect(memoryStore.data.get(SETTINGS)).toBe('{"focusDurationMinutes":45}');
-    await expect(storage.getNotes()).resolves.toEqual([note]);
+    await expect(storage.save(readings, [{ pages: [], title: 'B' } as Reading, reading])).resolves.toEqual({
+      ok: true,
+    });
+    await storage.save(shelf, []);
+    expect(memoryStore.data.get(KEY)).toBe('[{"pages":[],"title":"B"},{"title":"Dune","pages":[1,2]}]');
+    expect(memoryStore.data.get(shelf.key)).toBe('[]');
   });
 
-  it('keep the order of saves issued back to back', async () => {
+  it('keeps the order of saves issued back to back', async () => {
     const storage = fresh();
-    await Promise.all([storage.saveNotes([]), storage.saveNotes([note]), storage.saveNotes([note, note])]);
-    expect(JSON.parse(memoryStore.data.get(NOTES)!)).toHaveLength(2);
+    await Promise.all([
+      storage.save(readings, []),
+      storage.save(readings, [reading]),
+      storage.save(readings, [reading, reading]),
+    ]);
+    expect(JSON.parse(memoryStore.data.get(KEY)!)).toHaveLength(2);
+  });
+
+  it('reports a value that cannot be written as JSON, without throwing', async () => {
+    const errors = captureConsoleErrors();
+    const looped: Record<string, unknown> = { title: 'loop', pages: [] };
+    looped.self = looped;
+    const result = await fresh().save(readings, [looped as Reading]);
+    expect(result.ok).toBe(false);
+    expect(errors.map((line) => line[0])).toEqual(['Failed to save readings:']);
+    expect(memoryStore.data.has(KEY)).toBe(false);
   });
 });
 
@@ -80,140 +105,150 @@ describe('a key-value store that fails every call', () => {
   it.each([
     ['from the start', ['getItem', 'setItem', 'removeItem'] as const],
     ['for writes only, after reads that failed', ['setItem', 'removeItem'] as const],
-  ])('%s yields defaults, logs one line per failed save and throws nothing', async (_, failingOps) => {
+  ])('%s: loads give initial values; every save logs its own line once and resolves', async (_, failing) => {
     const errors = captureConsoleErrors();
-    memoryStore.data.set(NOTES, JSON.stringify([note]));
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
     memoryStore.fail();
     const storage = fresh();
-    await expect(storage.getNotes()).resolves.toEqual([]);
-    await expect(storage.getEisenhowerTasks()).resolves.toEqual([]);
-    await expect(storage.getPomodoroSettings()).resolves.toEqual({ focusDurationMinutes: 25 });
+    await expect(storage.load(readings)).resolves.toEqual({ status: 'unusable', value: [] });
+    await expect(storage.load(shelf)).resolves.toEqual({ status: 'unusable', value: ['first'] });
     expect(errors).toEqual([]);
 
     memoryStore.reset();
-    memoryStore.data.set(NOTES, JSON.stringify([note]));
-    memoryStore.fail([...failingOps]);
-    await storage.saveNotes([]);
-    await storage.saveNotes([]);
-    await storage.saveEisenhowerTasks([]);
-    await storage.savePomodoroSettings({ focusDurationMinutes: 25 });
-    await storage.deleteAllData();
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
+    memoryStore.fail([...failing]);
+    const results = [
+      await storage.save(readings, []),
+      await storage.save(readings, []),
+      await storage.save(shelf, []),
+      await storage.remove([readings, shelf]),
+    ];
+    expect(results.map((result) => result.ok)).toEqual([false, false, false, false]);
     expect(errors.map((line) => line[0])).toEqual([
-      'Failed to save notes:',
-      'Failed to save notes:',
-      'Failed to save Eisenhower tasks:',
-      'Failed to save Pomodoro settings:',
-      'Failed to delete all data:',
+      'Failed to save readings:',
+      'Failed to save readings:',
+      'Failed to save the shelf:',
     ]);
     expect(errors.every((line) => line[1] instanceof Error)).toBe(true);
-    expect(memoryStore.data.get(NOTES)).toBe(JSON.stringify([note]));
+    expect(memoryStore.data.get(KEY)).toBe(JSON.stringify([reading]));
   });
 });
 
-describe('deleteAllData', () => {
-  it('removes the notes, then the tasks, and keeps the Pomodoro settings', async () => {
-    const storage = fresh();
-    await storage.saveNotes([note]);
-    await storage.saveEisenhowerTasks([]);
-    await storage.savePomodoroSettings({ focusDurationMinutes: 45 });
-    memoryStore.calls.length = 0;
-    await storage.deleteAllData();
+describe('remove', () => {
+  it('removes the keys given, in order, with their kept copies, and nothing else', async () => {
+    const other = '@test/other';
+    memoryStore.data.set(KEY, '[]');
+    memoryStore.data.set(COPY, 'older');
+    memoryStore.data.set(shelf.key, '["a"]');
+    memoryStore.data.set(other, 'stays');
+    await expect(fresh().remove([readings, shelf])).resolves.toEqual({ ok: true });
     const removed = memoryStore.calls.filter((c) => c.op === 'removeItem').map((c) => c.key);
-    expect(removed.slice(0, 2)).toEqual([NOTES, TASKS]);
-    await expect(storage.getNotes()).resolves.toEqual([]);
-    await expect(storage.getEisenhowerTasks()).resolves.toEqual([]);
-    await expect(storage.getPomodoroSettings()).resolves.toEqual({ focusDurationMinutes: 45 });
+    expect(removed.slice(0, 2)).toEqual([KEY, shelf.key]);
+    expect([...memoryStore.data.entries()]).toEqual([[other, 'stays']]);
   });
 
-  it('also removes kept copies, and what it removed is not copied aside again after a later failure', async () => {
-    const errors = captureConsoleErrors();
-    memoryStore.data.set(`${NOTES}.unreadable`, 'older');
-    memoryStore.data.set(NOTES, 'garbled');
+  it('stops at the first key it cannot remove, and reports it', async () => {
+    memoryStore.fail(['removeItem'], (key) => key === KEY);
+    const result = await fresh().remove([readings, shelf]);
+    expect(result).toEqual({ ok: false, error: expect.any(Error) });
+    expect(memoryStore.calls.filter((c) => c.op === 'removeItem').map((c) => c.key)).toEqual([KEY]);
+  });
+
+  it('leaves nothing for a later save to copy aside, even when a later key fails', async () => {
+    memoryStore.data.set(COPY, 'older');
+    memoryStore.data.set(KEY, 'garbled');
     const storage = fresh();
-    await storage.getNotes();
-    memoryStore.fail(['removeItem'], (key) => key === TASKS);
-    await storage.deleteAllData();
-    expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
+    await storage.load(readings);
+    memoryStore.fail(['removeItem'], (key) => key === shelf.key);
+    expect((await storage.remove([readings, shelf])).ok).toBe(false);
     memoryStore.reset();
-    await storage.saveNotes([note]);
-    expect(memoryStore.writes().map((call) => call.key)).toEqual([NOTES]);
+    await storage.save(readings, [reading]);
+    expect(memoryStore.writes().map((call) => call.key)).toEqual([KEY]);
 
-    memoryStore.data.set(`${NOTES}.unreadable`, 'older');
-    await storage.deleteAllData();
-    expect(memoryStore.data.has(`${NOTES}.unreadable`)).toBe(false);
-  });
-
-  it('does not try the tasks when removing the notes fails', async () => {
-    const errors = captureConsoleErrors();
-    memoryStore.fail(['removeItem'], (key) => key === NOTES);
-    await fresh().deleteAllData();
-    expect(memoryStore.calls.filter((c) => c.op === 'removeItem').map((c) => c.key)).toEqual([NOTES]);
-    expect(errors).toHaveLength(1);
+    memoryStore.data.set(COPY, 'older');
+    await storage.remove([readings]);
+    expect(memoryStore.data.has(COPY)).toBe(false);
   });
 });
 
-describe('an unreadable stored value', () => {
-  const logSpy = () => jest.spyOn(console, 'log').mockImplementation(() => {});
-
+describe('an unusable stored value', () => {
   it.each([
-    ['text that is not JSON', '[{"id":"n1",'],
-    ['JSON that is not a list', '{"notes":[]}'],
+    ['text that is not JSON', '[{"title":"Dune",'],
+    ['JSON the decoder refuses', '{"readings":[]}'],
   ])('holding %s is copied aside, as it was, by the first save only', async (_, garbled) => {
     const log = logSpy();
-    memoryStore.data.set(NOTES, garbled);
+    memoryStore.data.set(KEY, garbled);
     const storage = fresh();
-    await expect(storage.getNotes()).resolves.toEqual([]);
-    await storage.saveNotes([note]);
-    await storage.saveNotes([note, note]);
-    expect(memoryStore.data.get(`${NOTES}.unreadable`)).toBe(garbled);
-    expect(JSON.parse(memoryStore.data.get(NOTES)!)).toHaveLength(2);
-    expect(memoryStore.writes(`${NOTES}.unreadable`)).toHaveLength(1);
-    expect(log).toHaveBeenCalledTimes(1);
+    await storage.load(readings);
+    await storage.save(readings, [reading]);
+    await storage.save(readings, [reading, reading]);
+    expect(memoryStore.data.get(COPY)).toBe(garbled);
+    expect(JSON.parse(memoryStore.data.get(KEY)!)).toHaveLength(2);
+    expect(memoryStore.writes(COPY)).toHaveLength(1);
+    expect(log.mock.calls).toEqual([[KEPT_LINE]]);
     log.mockRestore();
   });
 
   it('that failed to read is fetched again and copied before the first save', async () => {
     const log = logSpy();
-    memoryStore.data.set(TASKS, '[{"id":"t1"}]');
+    memoryStore.data.set(KEY, '[{"title":"Dune","pages":[]}]');
     memoryStore.fail(['getItem']);
     const storage = fresh();
-    await expect(storage.getEisenhowerTasks()).resolves.toEqual([]);
+    await storage.load(readings);
     memoryStore.reset();
-    memoryStore.data.set(TASKS, '[{"id":"t1"}]');
-    await storage.saveEisenhowerTasks([]);
-    expect(memoryStore.data.get(`${TASKS}.unreadable`)).toBe('[{"id":"t1"}]');
-    expect(memoryStore.data.get(TASKS)).toBe('[]');
+    memoryStore.data.set(KEY, '[{"title":"Dune","pages":[]}]');
+    await storage.save(readings, []);
+    expect(memoryStore.data.get(COPY)).toBe('[{"title":"Dune","pages":[]}]');
+    expect(memoryStore.data.get(KEY)).toBe('[]');
     log.mockRestore();
   });
 
-  it('is not overwritten while it cannot be copied aside', async () => {
+  it('is not overwritten while it cannot be copied aside: the save is refused and logs its own line', async () => {
     const errors = captureConsoleErrors();
-    memoryStore.data.set(NOTES, 'garbled');
+    memoryStore.data.set(KEY, 'garbled');
     const storage = fresh();
-    await storage.getNotes();
+    await storage.load(readings);
     memoryStore.fail(['setItem'], (key) => key.endsWith('.unreadable'));
-    await storage.saveNotes([note]);
-    expect(memoryStore.data.get(NOTES)).toBe('garbled');
-    expect(errors.map((line) => line[0])).toEqual(['Failed to save notes:']);
-    expect(String(errors[0]?.[1])).toContain(`${NOTES}.unreadable`);
+    const result = await storage.save(readings, [reading]);
+    expect(result.ok).toBe(false);
+    expect(memoryStore.data.get(KEY)).toBe('garbled');
+    expect(errors.map((line) => line[0])).toEqual(['Failed to save readings:']);
+    expect(String(errors[0]?.[1])).toContain(COPY);
   });
 
   it('keeps saves issued during the copy in their order', async () => {
     const log = logSpy();
-    memoryStore.data.set(NOTES, 'garbled');
+    memoryStore.data.set(KEY, 'garbled');
     const storage = fresh();
-    await storage.getNotes();
-    await Promise.all([storage.saveNotes([note]), storage.saveNotes([]), storage.saveNotes([note, note])]);
-    expect(JSON.parse(memoryStore.data.get(NOTES)!)).toHaveLength(2);
-    expect(memoryStore.data.get(`${NOTES}.unreadable`)).toBe('garbled');
+    await storage.load(readings);
+    await Promise.all([
+      storage.save(readings, [reading]),
+      storage.save(readings, []),
+      storage.save(readings, [reading, reading]),
+    ]);
+    expect(JSON.parse(memoryStore.data.get(KEY)!)).toHaveLength(2);
+    expect(memoryStore.data.get(COPY)).toBe('garbled');
     log.mockRestore();
   });
 
-  it('is not copied when the key was empty', async () => {
+  it('is not copied when the key was empty, nor when a later load read it well', async () => {
     const storage = fresh();
-    await storage.getNotes();
-    await storage.saveNotes([]);
-    expect(memoryStore.data.has(`${NOTES}.unreadable`)).toBe(false);
-    expect(memoryStore.data.get(NOTES)).toBe('[]');
+    await storage.load(readings);
+    await storage.save(readings, []);
+    memoryStore.data.set(KEY, 'garbled');
+    await storage.load(readings);
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
+    await storage.load(readings);
+    await storage.save(readings, []);
+    expect(memoryStore.data.has(COPY)).toBe(false);
+    expect(memoryStore.data.get(KEY)).toBe('[]');
+  });
+
+  it('is tracked per key: another key saves without a copy', async () => {
+    memoryStore.data.set(KEY, 'garbled');
+    const storage = fresh();
+    await storage.load(readings);
+    await storage.save(shelf, ['b']);
+    expect(memoryStore.writes().map((call) => call.key)).toEqual([shelf.key]);
   });
 });

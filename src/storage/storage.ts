@@ -1,79 +1,79 @@
-import type { EisenhowerTask } from '@/eisenhower/types';
-import type { Note } from '@/notes/types';
-import type { PomodoroSettings } from '@/pomodoro/types';
-
 import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStore.types';
 
-export const STORAGE_KEYS = {
-  NOTES: '@vimo/notes',
-  EISENHOWER_TASKS: '@vimo/eisenhower_tasks',
-  POMODORO_SETTINGS: '@vimo/pomodoro_settings',
-} as const;
-
-type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
-
 export const UNREADABLE_SUFFIX = '.unreadable';
 
-const DEFAULT_FOCUS_DURATION_MINUTES = 25;
+/** One value a feature keeps under its own key, declared beside the feature's code. */
+export type StoredValue<T> = {
+  key: string;
+  /** What a load answers when nothing usable is stored: a new value each time. */
+  initial(): T;
+  /** The parsed JSON as the feature's own type, or undefined where the feature cannot use it. */
+  decode(value: unknown): T | undefined;
+  /** Logged, followed by the error, when a save fails. */
+  saveFailure: string;
+};
 
 /**
- * What a read left behind for the next save to that key: the stored text it could not use, or
+ * `missing`: nothing stored (an absent key or the empty text). `unusable`: the read failed, the
+ * text is not JSON or the decoder refused it; the value is the initial one then too.
+ */
+export type LoadStatus = 'missing' | 'read' | 'unusable';
+
+export type Loaded<T> = { status: LoadStatus; value: T };
+
+export type WriteResult = { ok: true } | { ok: false; error: unknown };
+
+export type Storage = {
+  load<T>(stored: StoredValue<T>): Promise<Loaded<T>>;
+  /** Never rejects; a failure is logged with the value's own line and given back. */
+  save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
+  /** Removes each key in turn, then the copies kept of them; stops at the first failure. */
+  remove(stored: readonly StoredValue<unknown>[]): Promise<WriteResult>;
+};
+
+/**
+ * What a load left behind for the next save to that key: the stored text it could not use, or
  * `unknown` when the read itself failed and nobody knows what is there.
  */
 type Unusable = { text: string } | 'unknown';
 
-type BackupResult = { ok: true } | { ok: false; error: unknown };
-
-export type Storage = {
-  getNotes(): Promise<Note[]>;
-  saveNotes(notes: Note[]): Promise<void>;
-  getEisenhowerTasks(): Promise<EisenhowerTask[]>;
-  saveEisenhowerTasks(tasks: EisenhowerTask[]): Promise<void>;
-  getPomodoroSettings(): Promise<PomodoroSettings>;
-  savePomodoroSettings(settings: PomodoroSettings): Promise<void>;
-  deleteAllData(): Promise<void>;
-};
-
 /**
- * Reads answer anything unusable with the default, as on a first start. So that the next save
- * cannot silently destroy a library that merely failed to load, the first save to such a key
- * copies what is stored there to `<key>.unreadable` before replacing it.
+ * So that the next save cannot silently destroy a value that merely failed to load, the first
+ * save to a key whose load found it unusable copies what is stored there to `<key>.unreadable`
+ * before replacing it, and is refused when that copy cannot be made.
  */
 export function createStorage(store: KeyValueStore): Storage {
-  const unusable = new Map<StorageKey, Unusable>();
-  const backups = new Map<StorageKey, Promise<BackupResult>>();
+  const unusable = new Map<string, Unusable>();
+  const backups = new Map<string, Promise<WriteResult>>();
 
-  async function read<T>(
-    key: StorageKey,
-    fallback: () => T,
-    usable: (value: unknown) => boolean,
-  ): Promise<T> {
+  async function load<T>({ key, initial, decode }: StoredValue<T>): Promise<Loaded<T>> {
     let text: string | null;
     try {
       text = await store.getItem(key);
     } catch {
       unusable.set(key, 'unknown');
-      return fallback();
+      return { status: 'unusable', value: initial() };
     }
     if (text === null || text === '') {
       unusable.delete(key);
-      return fallback();
+      return { status: 'missing', value: initial() };
     }
+    let value: T | undefined;
     try {
-      const value: unknown = JSON.parse(text);
-      if (usable(value)) {
-        unusable.delete(key);
-        return value as T;
-      }
+      value = decode(JSON.parse(text));
     } catch {
-      // falls through to the default below
+      value = undefined;
     }
-    unusable.set(key, { text });
-    return fallback();
+    if (value === undefined) {
+      unusable.set(key, { text });
+      return { status: 'unusable', value: initial() };
+    }
+    unusable.delete(key);
+    return { status: 'read', value };
   }
 
-  async function backUp(key: StorageKey, found: Unusable): Promise<BackupResult> {
+  async function backUp(key: string, found: Unusable): Promise<WriteResult> {
     try {
       const text = found === 'unknown' ? await store.getItem(key) : found.text;
       if (text !== null && text !== '') {
@@ -90,7 +90,7 @@ export function createStorage(store: KeyValueStore): Storage {
   }
 
   /** Settles once nothing unreadable stands under the key any more, or gives undefined at once. */
-  function guard(key: StorageKey): Promise<BackupResult> | undefined {
+  function guard(key: string): Promise<WriteResult> | undefined {
     const running = backups.get(key);
     if (running) return running;
     const found = unusable.get(key);
@@ -100,50 +100,41 @@ export function createStorage(store: KeyValueStore): Storage {
     return started;
   }
 
-  async function write(key: StorageKey, value: unknown, failure: string): Promise<void> {
-    const text = JSON.stringify(value);
-    const pending = guard(key);
-    // Saves that queue behind one backup resume in the order they were issued.
-    const backup = pending && (await pending);
-    if (backup && !backup.ok) {
-      // The save is refused so that the unreadable value survives; one line, as for any failed save.
-      console.error(failure, backup.error);
-      return;
-    }
+  async function write(key: string, value: unknown): Promise<WriteResult> {
     try {
+      const text = JSON.stringify(value);
+      const pending = guard(key);
+      if (pending) {
+        // Saves that queue behind one backup resume in the order they were issued.
+        const backup = await pending;
+        // Refused, so that the unreadable value survives.
+        if (!backup.ok) return backup;
+      }
       await store.setItem(key, text);
+      return { ok: true };
     } catch (error) {
-      console.error(failure, error);
+      return { ok: false, error };
     }
   }
 
   return {
-    getNotes: () => read<Note[]>(STORAGE_KEYS.NOTES, () => [], Array.isArray),
-    saveNotes: (notes) => write(STORAGE_KEYS.NOTES, notes, 'Failed to save notes:'),
-    getEisenhowerTasks: () => read<EisenhowerTask[]>(STORAGE_KEYS.EISENHOWER_TASKS, () => [], Array.isArray),
-    saveEisenhowerTasks: (tasks) =>
-      write(STORAGE_KEYS.EISENHOWER_TASKS, tasks, 'Failed to save Eisenhower tasks:'),
-    // The Pomodoro engine validates and repairs whatever record it is handed.
-    getPomodoroSettings: () =>
-      read<PomodoroSettings>(
-        STORAGE_KEYS.POMODORO_SETTINGS,
-        () => ({ focusDurationMinutes: DEFAULT_FOCUS_DURATION_MINUTES }),
-        () => true,
-      ),
-    savePomodoroSettings: (settings) =>
-      write(STORAGE_KEYS.POMODORO_SETTINGS, settings, 'Failed to save Pomodoro settings:'),
-    async deleteAllData() {
+    load,
+    async save({ key, saveFailure }, value) {
+      const result = await write(key, value);
+      if (!result.ok) console.error(saveFailure, result.error);
+      return result;
+    },
+    async remove(stored) {
       try {
-        const wiped = [STORAGE_KEYS.NOTES, STORAGE_KEYS.EISENHOWER_TASKS];
-        for (const key of wiped) {
+        for (const { key } of stored) {
           await store.removeItem(key);
           // Gone at the user's request: a later save must not copy it aside again.
           unusable.delete(key);
         }
-        // A wipe is asked for by the user: kept copies of unreadable lists go with it.
-        for (const key of wiped) await store.removeItem(key + UNREADABLE_SUFFIX);
+        for (const { key } of stored) await store.removeItem(key + UNREADABLE_SUFFIX);
+        return { ok: true };
       } catch (error) {
-        console.error('Failed to delete all data:', error);
+        return { ok: false, error };
       }
     },
   };

@@ -1,0 +1,37 @@
+import { captureConsoleErrors } from '../../jest/console';
+import { memoryStore } from '../../jest/mocks/kvStore';
+
+import { settingsStore } from './settingsStorage';
+
+const KEY = '@vimo/pomodoro_settings';
+
+describe('the stored Pomodoro settings', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['the empty text', ''],
+    ['text that is not JSON', '{"focusDurationMinutes":'],
+  ])('read %s as a new record of 25 minutes', async (_, stored) => {
+    if (stored !== undefined) memoryStore.data.set(KEY, stored);
+    const first = await settingsStore.getPomodoroSettings();
+    expect(first).toEqual({ focusDurationMinutes: 25 });
+    first.focusDurationMinutes = 60;
+    await expect(settingsStore.getPomodoroSettings()).resolves.toEqual({ focusDurationMinutes: 25 });
+  });
+
+  it('hand a stored record over as parsed, for the engine to validate', async () => {
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":"25","extra":1}');
+    await expect(settingsStore.getPomodoroSettings()).resolves.toEqual({
+      focusDurationMinutes: '25',
+      extra: 1,
+    });
+  });
+
+  it('log the fixed line when a save fails', async () => {
+    const errors = captureConsoleErrors();
+    memoryStore.fail(['setItem']);
+    await expect(settingsStore.savePomodoroSettings({ focusDurationMinutes: 45 })).resolves.toMatchObject({
+      ok: false,
+    });
+    expect(errors.map((line) => line[0])).toEqual(['Failed to save Pomodoro settings:']);
+  });
+});

@@ -1,0 +1,97 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { EisenhowerProvider, useEisenhower } from '@/eisenhower/EisenhowerProvider';
+import { NotesProvider, useNotes } from '@/notes/NotesProvider';
+
+import { captureConsoleErrors } from '../../jest/console';
+import { memoryStore } from '../../jest/mocks/kvStore';
+import { wipeAllData } from './dataWipe';
+
+const NOTES = '@vimo/notes';
+const TASKS = '@vimo/eisenhower_tasks';
+const SETTINGS = '@vimo/pomodoro_settings';
+
+const NOTE_LIST = JSON.stringify([
+  {
+    id: 'n1',
+    title: 'Plan',
+    blocks: [],
+    createdAt: '2026-01-02T10:00:00.000Z',
+    updatedAt: '2026-01-02T10:00:00.000Z',
+  },
+]);
+const TASK_LIST = JSON.stringify([
+  {
+    id: 't1',
+    description: 'Call',
+    section: 'urgent-important',
+    completed: false,
+    createdAt: '2026-01-02T10:00:00.000Z',
+  },
+]);
+const STORED: Record<string, string> = {
+  [NOTES]: NOTE_LIST,
+  [`${NOTES}.unreadable`]: 'older notes',
+  [TASKS]: TASK_LIST,
+  [`${TASKS}.unreadable`]: 'older tasks',
+  [SETTINGS]: '{"focusDurationMinutes":45}',
+  [`${SETTINGS}.unreadable`]: 'older settings',
+};
+
+const withoutNotes = Object.fromEntries(Object.entries(STORED).filter(([key]) => key !== NOTES));
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <NotesProvider>
+    <EisenhowerProvider>{children}</EisenhowerProvider>
+  </NotesProvider>
+);
+
+/** Wipes over both stores loaded from STORED, with the store failing removals as `fail` says. */
+async function wipe(fail?: (key: string) => boolean) {
+  Object.entries(STORED).forEach(([key, text]) => memoryStore.data.set(key, text));
+  const { result } = renderHook(() => ({ notes: useNotes(), tasks: useEisenhower() }), { wrapper });
+  await waitFor(() => expect(result.current.tasks.tasks).toHaveLength(1));
+  expect(result.current.notes.notes).toHaveLength(1);
+  if (fail) memoryStore.fail(['removeItem'], fail);
+  const close = jest.fn();
+  await act(() =>
+    wipeAllData({
+      triggerHaptic: () => {},
+      clearNotesInMemory: result.current.notes.clearNotesInMemory,
+      deleteAllTasks: result.current.tasks.deleteAllTasks,
+      close,
+      triggerHapticNotification: () => {},
+    }),
+  );
+  return {
+    close,
+    lists: () => [result.current.notes.notes, result.current.tasks.tasks],
+    stored: () => Object.fromEntries(memoryStore.data),
+  };
+}
+
+describe('wipeAllData', () => {
+  it('removes the notes, the tasks and their kept copies, keeps the focus duration, and empties both lists', async () => {
+    const { close, lists, stored } = await wipe();
+    expect(lists()).toEqual([[], []]);
+    expect(stored()).toEqual({
+      [TASKS]: '[]',
+      [SETTINGS]: '{"focusDurationMinutes":45}',
+      [`${SETTINGS}.unreadable`]: 'older settings',
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['every removal fails', () => true, { ...STORED, [TASKS]: '[]' }],
+    ['removing the tasks fails', (key: string) => key === TASKS, { ...withoutNotes, [TASKS]: '[]' }],
+  ])('when %s, logs the fixed line, empties both lists and closes', async (_, fail, expected) => {
+    const errors = captureConsoleErrors();
+    const { close, lists, stored } = await wipe(fail);
+    expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
+    expect(lists()).toEqual([[], []]);
+    expect(stored()).toEqual(expected);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
