@@ -58,9 +58,4 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
-  {
-    // Until the stored-value service stops naming the features' types.
-    files: ['src/storage/storage.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
 ]);

@@ -35,8 +35,8 @@ EisenhowerContext.displayName = 'EisenhowerContext';
 const clock = { now: () => Date.now(), random: () => Math.random() };
 
 const readTasks = () =>
-  storage.load(storedTasks).then(({ value }) => {
-    const { tasks: list, repaired } = repairTasks(value, clock);
+  storage.load(storedTasks).then((stored) => {
+    const { tasks: list, repaired } = repairTasks(stored, clock);
     return { list, save: repaired };
   });
 const saveTasks = (tasks: EisenhowerTask[]) => storage.save(storedTasks, tasks);

@@ -22,7 +22,7 @@ export type NotesStore = {
 const NotesContext = createContext<NotesStore | null>(null);
 NotesContext.displayName = 'NotesContext';
 
-const readNotes = () => storage.load(storedNotes).then(({ value }) => ({ list: value, save: false }));
+const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
 const saveNotes = (notes: Note[]) => storage.save(storedNotes, notes);
 
 export function NotesProvider({ children }: { children: ReactNode }) {

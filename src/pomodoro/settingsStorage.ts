@@ -3,15 +3,19 @@ import { storage, type StoredValue } from '@/storage/storage';
 import { DEFAULT_FOCUS_DURATION_MINUTES, type PomodoroEngineDeps } from './pomodoroEngine';
 import type { PomodoroSettings } from './types';
 
-export const storedSettings: StoredValue<PomodoroSettings> = {
+/** A stored record before the engine has checked its duration. */
+type StoredSettings = { focusDurationMinutes?: unknown };
+
+export const storedSettings: StoredValue<StoredSettings> = {
   key: '@vimo/pomodoro_settings',
   initial: () => ({ focusDurationMinutes: DEFAULT_FOCUS_DURATION_MINUTES }),
-  // Any record is handed over: the engine keeps an allowed duration and writes the default over the rest.
-  decode: (value) => value as PomodoroSettings,
+  // Nothing parsed is refused: the engine accepts only its allowed durations and writes the
+  // default over the rest, so a value that is not a record reaches it as one without the field.
+  decode: (value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}),
   saveFailure: 'Failed to save Pomodoro settings:',
 };
 
 export const settingsStore = {
-  getPomodoroSettings: () => storage.load(storedSettings).then(({ value }) => value),
-  savePomodoroSettings: (settings) => storage.save(storedSettings, settings),
+  getPomodoroSettings: () => storage.load(storedSettings),
+  savePomodoroSettings: (settings: PomodoroSettings) => storage.save(storedSettings, settings),
 } satisfies PomodoroEngineDeps['settings'];

@@ -101,8 +101,8 @@ describe('ProfileScreen, the wipe', () => {
     const remove = storage.remove;
     jest
       .spyOn(storage, 'remove')
-      .mockImplementation((stored) =>
-        new Promise<void>((resolve) => (finish = resolve)).then(() => remove(stored)),
+      .mockImplementation((...args) =>
+        new Promise<void>((resolve) => (finish = resolve)).then(() => remove(...args)),
       );
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Delete All' }));

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { EisenhowerProvider, useEisenhower } from '@/eisenhower/EisenhowerProvider';
-import { NotesProvider, useNotes } from '@/notes/NotesProvider';
+import { EisenhowerProvider, useEisenhower } from '@/eisenhower';
+import { NotesProvider, useNotes } from '@/notes';
 
 import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';

@@ -1,5 +1,5 @@
-import { storedTasks } from '@/eisenhower/tasksStorage';
-import { storedNotes } from '@/notes/notesStorage';
+import { storedTasks } from '@/eisenhower';
+import { storedNotes } from '@/notes';
 import { storage } from '@/storage/storage';
 
 /** The data the wipe removes: notes and matrix tasks. The chosen focus duration stays. */
@@ -15,12 +15,12 @@ export type DataWipeSteps = {
 
 /**
  * Wipes notes and matrix tasks: storage first, then the lists in memory. A failed removal is
- * logged and the wipe goes on, so the lists are emptied and the dialog closes either way.
+ * logged by the storage service and the wipe goes on, so the lists are emptied and the dialog
+ * closes either way.
  */
 export async function wipeAllData(steps: DataWipeSteps) {
   steps.triggerHaptic();
-  const removed = await storage.remove(WIPED);
-  if (!removed.ok) console.error('Failed to delete all data:', removed.error);
+  await storage.remove(WIPED, 'Failed to delete all data:');
   steps.clearNotesInMemory();
   void steps.deleteAllTasks();
   steps.close();

@@ -28,6 +28,7 @@ const shelf: StoredValue<string[]> = {
 const KEY = readings.key;
 const COPY = `${KEY}.unreadable`;
 const KEPT_LINE = `Kept the unreadable value of ${KEY} under ${COPY}`;
+const WIPE_FAILURE = 'Failed to remove the test data:';
 const reading: Reading = { title: 'Dune', pages: [1, 2] };
 
 const fresh = () => createStorage(keyValueStore);
@@ -35,14 +36,14 @@ const logSpy = () => jest.spyOn(console, 'log').mockImplementation(() => {});
 
 describe('load', () => {
   it.each([
-    ['an absent key', undefined, 'missing'],
-    ['the empty text', '', 'missing'],
-    ['text that is not JSON', '[{"title":', 'unusable'],
-    ['JSON the decoder refuses', '[{"title":5,"pages":[]}]', 'unusable'],
-    ['JSON null', 'null', 'unusable'],
-  ])('answers %s with the initial value, as %s, and leaves it stored', async (_, stored, status) => {
+    ['an absent key', undefined],
+    ['the empty text', ''],
+    ['text that is not JSON', '[{"title":'],
+    ['JSON the decoder refuses', '[{"title":5,"pages":[]}]'],
+    ['JSON null', 'null'],
+  ])('answers %s with the initial value and leaves it stored', async (_, stored) => {
     if (stored !== undefined) memoryStore.data.set(KEY, stored);
-    await expect(fresh().load(readings)).resolves.toEqual({ status, value: [] });
+    await expect(fresh().load(readings)).resolves.toEqual([]);
     expect(memoryStore.writes()).toEqual([]);
     expect(memoryStore.data.get(KEY)).toBe(stored);
   });
@@ -50,22 +51,19 @@ describe('load', () => {
   it('answers a failed read as unusable', async () => {
     memoryStore.data.set(KEY, JSON.stringify([reading]));
     memoryStore.fail(['getItem']);
-    await expect(fresh().load(readings)).resolves.toEqual({ status: 'unusable', value: [] });
+    await expect(fresh().load(readings)).resolves.toEqual([]);
   });
 
   it('gives what the decoder made of a stored value', async () => {
     memoryStore.data.set(KEY, '[{"pages":[3],"title":"Emma","note":"kept"}]');
-    await expect(fresh().load(readings)).resolves.toEqual({
-      status: 'read',
-      value: [{ title: 'Emma', pages: [3], note: 'kept' }],
-    });
+    await expect(fresh().load(readings)).resolves.toEqual([{ title: 'Emma', pages: [3], note: 'kept' }]);
   });
 
   it('gives each initial value as a new value', async () => {
     const storage = fresh();
     const first = await storage.load(shelf);
-    first.value.push('changed');
-    await expect(storage.load(shelf)).resolves.toEqual({ status: 'missing', value: ['first'] });
+    first.push('changed');
+    await expect(storage.load(shelf)).resolves.toEqual(['first']);
   });
 });
 
@@ -110,8 +108,8 @@ describe('a key-value store that fails every call', () => {
     memoryStore.data.set(KEY, JSON.stringify([reading]));
     memoryStore.fail();
     const storage = fresh();
-    await expect(storage.load(readings)).resolves.toEqual({ status: 'unusable', value: [] });
-    await expect(storage.load(shelf)).resolves.toEqual({ status: 'unusable', value: ['first'] });
+    await expect(storage.load(readings)).resolves.toEqual([]);
+    await expect(storage.load(shelf)).resolves.toEqual(['first']);
     expect(errors).toEqual([]);
 
     memoryStore.reset();
@@ -121,13 +119,14 @@ describe('a key-value store that fails every call', () => {
       await storage.save(readings, []),
       await storage.save(readings, []),
       await storage.save(shelf, []),
-      await storage.remove([readings, shelf]),
+      await storage.remove([readings, shelf], WIPE_FAILURE),
     ];
     expect(results.map((result) => result.ok)).toEqual([false, false, false, false]);
     expect(errors.map((line) => line[0])).toEqual([
       'Failed to save readings:',
       'Failed to save readings:',
       'Failed to save the shelf:',
+      WIPE_FAILURE,
     ]);
     expect(errors.every((line) => line[1] instanceof Error)).toBe(true);
     expect(memoryStore.data.get(KEY)).toBe(JSON.stringify([reading]));
@@ -141,32 +140,35 @@ describe('remove', () => {
     memoryStore.data.set(COPY, 'older');
     memoryStore.data.set(shelf.key, '["a"]');
     memoryStore.data.set(other, 'stays');
-    await expect(fresh().remove([readings, shelf])).resolves.toEqual({ ok: true });
+    await expect(fresh().remove([readings, shelf], WIPE_FAILURE)).resolves.toEqual({ ok: true });
     const removed = memoryStore.calls.filter((c) => c.op === 'removeItem').map((c) => c.key);
     expect(removed.slice(0, 2)).toEqual([KEY, shelf.key]);
     expect([...memoryStore.data.entries()]).toEqual([[other, 'stays']]);
   });
 
-  it('stops at the first key it cannot remove, and reports it', async () => {
+  it('stops at the first key it cannot remove, logs the line it was given once, and reports it', async () => {
+    const errors = captureConsoleErrors();
     memoryStore.fail(['removeItem'], (key) => key === KEY);
-    const result = await fresh().remove([readings, shelf]);
+    const result = await fresh().remove([readings, shelf], WIPE_FAILURE);
     expect(result).toEqual({ ok: false, error: expect.any(Error) });
+    expect(errors).toEqual([[WIPE_FAILURE, expect.any(Error)]]);
     expect(memoryStore.calls.filter((c) => c.op === 'removeItem').map((c) => c.key)).toEqual([KEY]);
   });
 
   it('leaves nothing for a later save to copy aside, even when a later key fails', async () => {
+    captureConsoleErrors();
     memoryStore.data.set(COPY, 'older');
     memoryStore.data.set(KEY, 'garbled');
     const storage = fresh();
     await storage.load(readings);
     memoryStore.fail(['removeItem'], (key) => key === shelf.key);
-    expect((await storage.remove([readings, shelf])).ok).toBe(false);
+    expect((await storage.remove([readings, shelf], WIPE_FAILURE)).ok).toBe(false);
     memoryStore.reset();
     await storage.save(readings, [reading]);
     expect(memoryStore.writes().map((call) => call.key)).toEqual([KEY]);
 
     memoryStore.data.set(COPY, 'older');
-    await storage.remove([readings]);
+    await storage.remove([readings], WIPE_FAILURE);
     expect(memoryStore.data.has(COPY)).toBe(false);
   });
 });
@@ -175,6 +177,7 @@ describe('an unusable stored value', () => {
   it.each([
     ['text that is not JSON', '[{"title":"Dune",'],
     ['JSON the decoder refuses', '{"readings":[]}'],
+    ['JSON null', 'null'],
   ])('holding %s is copied aside, as it was, by the first save only', async (_, garbled) => {
     const log = logSpy();
     memoryStore.data.set(KEY, garbled);

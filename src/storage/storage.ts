@@ -14,22 +14,15 @@ export type StoredValue<T> = {
   saveFailure: string;
 };
 
-/**
- * `missing`: nothing stored (an absent key or the empty text). `unusable`: the read failed, the
- * text is not JSON or the decoder refused it; the value is the initial one then too.
- */
-export type LoadStatus = 'missing' | 'read' | 'unusable';
-
-export type Loaded<T> = { status: LoadStatus; value: T };
-
 export type WriteResult = { ok: true } | { ok: false; error: unknown };
 
+/** No operation throws or rejects: loads answer failures with the initial value, writes log and report them. */
 export type Storage = {
-  load<T>(stored: StoredValue<T>): Promise<Loaded<T>>;
-  /** Never rejects; a failure is logged with the value's own line and given back. */
+  load<T>(stored: StoredValue<T>): Promise<T>;
+  /** A failure is logged with the value's own line and given back. */
   save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
-  /** Removes each key in turn, then the copies kept of them; stops at the first failure. */
-  remove(stored: readonly StoredValue<unknown>[]): Promise<WriteResult>;
+  /** Removes each key in turn, then the copies kept of them; stops at the first failure and logs `failure`. */
+  remove(stored: readonly StoredValue<unknown>[], failure: string): Promise<WriteResult>;
 };
 
 /**
@@ -47,17 +40,17 @@ export function createStorage(store: KeyValueStore): Storage {
   const unusable = new Map<string, Unusable>();
   const backups = new Map<string, Promise<WriteResult>>();
 
-  async function load<T>({ key, initial, decode }: StoredValue<T>): Promise<Loaded<T>> {
+  async function load<T>({ key, initial, decode }: StoredValue<T>): Promise<T> {
     let text: string | null;
     try {
       text = await store.getItem(key);
     } catch {
       unusable.set(key, 'unknown');
-      return { status: 'unusable', value: initial() };
+      return initial();
     }
     if (text === null || text === '') {
       unusable.delete(key);
-      return { status: 'missing', value: initial() };
+      return initial();
     }
     let value: T | undefined;
     try {
@@ -67,10 +60,10 @@ export function createStorage(store: KeyValueStore): Storage {
     }
     if (value === undefined) {
       unusable.set(key, { text });
-      return { status: 'unusable', value: initial() };
+      return initial();
     }
     unusable.delete(key);
-    return { status: 'read', value };
+    return value;
   }
 
   async function backUp(key: string, found: Unusable): Promise<WriteResult> {
@@ -124,7 +117,7 @@ export function createStorage(store: KeyValueStore): Storage {
       if (!result.ok) console.error(saveFailure, result.error);
       return result;
     },
-    async remove(stored) {
+    async remove(stored, failure) {
       try {
         for (const { key } of stored) {
           await store.removeItem(key);
@@ -134,6 +127,7 @@ export function createStorage(store: KeyValueStore): Storage {
         for (const { key } of stored) await store.removeItem(key + UNREADABLE_SUFFIX);
         return { ok: true };
       } catch (error) {
+        console.error(failure, error);
         return { ok: false, error };
       }
     },
