@@ -31,6 +31,26 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
+    // Colours live in src/theme, under the names the screens read them by.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/(^|[\\s:,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+          'TemplateElement[value.raw=/(^|[\\s:,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+          'Literal[value=/\\b(rgb|rgba|hsl|hsla)\\(/]',
+          'TemplateElement[value.raw=/\\b(rgb|rgba|hsl|hsla)\\(/]',
+          'Literal[value=/^(white|black|transparent|red|green|blue|gray|grey|orange|yellow)$/i]',
+        ].map((selector) => ({
+          selector,
+          message: 'A colour belongs in src/theme: read it from `colors` (or `printColors`).',
+        })),
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-android/*',

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { aTask, finger, renderEisenhower } from '@/eisenhower/testHarness';
 import type { Section } from '@/eisenhower/types';
+
+import { aTask, finger, renderEisenhower } from '../jest/eisenhowerHarness';
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 

@@ -208,6 +208,43 @@ test('"Share" prints the note as typed, dated today', async ({ page }) => {
   expect(text).toContain('Kept as it was');
 });
 
+test('a run of list items has the wider space at its two ends; a heading has 24 above and below', async ({
+  page,
+}) => {
+  const block = (id: string, type: string, content: string): StoredBlock => ({
+    id,
+    type,
+    content,
+    checked: false,
+    group: type === 'list' || type === 'to-do' ? 'B' : 'A',
+  });
+  const runs: StoredNote = {
+    ...older,
+    title: 'Runs',
+    blocks: [
+      block('l1', 'list', 'First'),
+      block('l2', 'list', 'Second'),
+      block('t1', 'to-do', 'Alone'),
+      block('h1', 'heading', 'Heading'),
+    ],
+  };
+  await openApp(page, { storage: seeded(runs) });
+  await page.getByText('Runs', { exact: true }).click();
+  await expect(page.getByTestId('block-h1')).toBeVisible();
+  // The screen slides in from the right; measure once it has arrived.
+  await expect.poll(async () => (await page.getByTestId('block-l1').boundingBox())?.x).toBe(0);
+
+  const gaps = async (id: string) => {
+    const row = (await page.getByTestId(`block-${id}`).boundingBox())!;
+    const field = (await page.getByTestId(`block-${id}`).getByRole('textbox').boundingBox())!;
+    return [field.y - row.y, row.y + row.height - (field.y + field.height)].map(Math.round);
+  };
+  expect(await gaps('l1')).toEqual([12, 4]);
+  expect(await gaps('l2')).toEqual([4, 12]);
+  expect(await gaps('t1')).toEqual([12, 12]);
+  expect(await gaps('h1')).toEqual([24, 24]);
+});
+
 test('"Delete" returns to Home without the note, also after a reload', async ({ page }) => {
   const other: StoredNote = { ...older, id: '00000000-0000-4000-8000-000000000002', title: 'Stays' };
   await openApp(page, { storage: seeded(older, other) });

@@ -6,7 +6,7 @@ import { memoryStore } from '../../jest/mocks/kvStore';
 
 import * as provider from './EisenhowerProvider';
 import * as matrixRules from './matrixRules';
-import { aTask, finger, renderEisenhower, settle, storedTasks } from './testHarness';
+import { aTask, finger, renderEisenhower, settle, storedTasks } from '../../jest/eisenhowerHarness';
 import type { Section } from './types';
 import * as rowGesture from './useRowGesture';
 

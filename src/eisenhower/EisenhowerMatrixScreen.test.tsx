@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, Modal } from 'react-native';
+import { Animated, Modal, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EyeIcon, EyeOffIcon } from '@/components/icons';
 
@@ -14,7 +15,7 @@ import {
   settle,
   storedTasks,
   TASKS_KEY,
-} from './testHarness';
+} from '../../jest/eisenhowerHarness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -24,6 +25,15 @@ const rowTexts = (key: string) =>
   tile(key)
     .queryAllByTestId(/^task-text-/)
     .map((node) => node.props.accessibilityLabel as string);
+
+/** The colour of the nearest view around a node that paints a background. */
+function backgroundBehind(node: ReactTestInstance) {
+  for (let at = node.parent; at !== null; at = at.parent) {
+    const style = typeof at.props.style === 'function' ? undefined : StyleSheet.flatten(at.props.style);
+    if (style?.backgroundColor !== undefined) return style.backgroundColor;
+  }
+  return undefined;
+}
 
 const impacts = () => hapticsMock.calls.map((call) => `${call.fn}:${String(call.args[0])}`);
 
@@ -59,6 +69,18 @@ describe('tiles', () => {
     expect(rowTexts('not-urgent-not-important')).toEqual(['Task c']);
     expect(tile('not-urgent-important').getByText('No task')).toBeTruthy();
     expect(screen.queryByText('Task d')).toBeNull();
+  });
+
+  it.each([
+    ['urgent-important', 'DO', '#f70808', '#ffebe8'],
+    ['not-urgent-important', 'PLAN', '#ee8a0a', '#fef3e5'],
+    ['urgent-not-important', 'DELEGATE', '#0597ff', '#e8f4ff'],
+    ['not-urgent-not-important', 'DONT DO', '#12a300', '#e8f8e7'],
+  ])('tags the %s tile "%s" in %s on a %s badge', async (key, tag, color, badge) => {
+    await renderEisenhower({ tasks: [] });
+    const text = tile(key).getByText(tag);
+    expect(text).toHaveStyle({ color });
+    expect(backgroundBehind(text)).toBe(badge);
   });
 
   it('ticks a task with a light cue, sinks it below the open ones and saves it', async () => {

@@ -143,10 +143,10 @@ export function EisenhowerMatrixScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
       <View style={styles.topBar}>
         <RoundIconButton label="Back" onPress={goBack}>
-          <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
+          <ChevronLeftIcon size={24} color={colors.iconPrimary} />
         </RoundIconButton>
         <RoundIconButton label="More options" onPress={() => setMenuOpen(true)}>
-          <MoreHorizontalIcon size={24} color={colors['Icon/Primary']} />
+          <MoreHorizontalIcon size={24} color={colors.iconPrimary} />
         </RoundIconButton>
       </View>
       <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
@@ -187,7 +187,7 @@ export function EisenhowerMatrixScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors['Surface/Background/Default'] },
+  screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -17,7 +17,7 @@ export function RoundIconButton({ label, onPress, children }: RoundIconButtonPro
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: '#ededf2', borderless: false }}
+      android_ripple={{ color: colors.rippleDefault, borderless: false }}
       style={styles.button}
     >
       {children}
@@ -34,7 +34,7 @@ export function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Add task"
-      android_ripple={{ color: '#047acc', borderless: false }}
+      android_ripple={{ color: colors.rippleCta, borderless: false }}
       style={[styles.fab, { bottom }]}
     >
       <PlusIcon size={20} color={colors.iconCta} />
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors['Surface/Button/Icon_button'],
+    backgroundColor: colors.surfaceIconButton,
   },
   fab: {
     position: 'absolute',

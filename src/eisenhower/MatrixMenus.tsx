@@ -20,23 +20,23 @@ export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
   const items = [
     {
       label: 'User guide',
-      icon: <UserGuideIcon size={24} color={colors['Icon/Primary']} />,
+      icon: <UserGuideIcon size={24} color={colors.iconPrimary} />,
       onPress: props.onOpenUserGuide,
       danger: false,
     },
     {
       label: props.hideCompleted ? 'Show completed' : 'Hide completed',
       icon: props.hideCompleted ? (
-        <EyeIcon size={24} color={colors['Icon/Primary']} />
+        <EyeIcon size={24} color={colors.iconPrimary} />
       ) : (
-        <EyeOffIcon size={24} color={colors['Icon/Primary']} />
+        <EyeOffIcon size={24} color={colors.iconPrimary} />
       ),
       onPress: props.onToggleHideCompleted,
       danger: false,
     },
     {
       label: 'Delete',
-      icon: <DeleteIcon size={24} color={colors['Danger/Default']} />,
+      icon: <DeleteIcon size={24} color={colors.danger} />,
       onPress: props.onClearAllTasks,
       danger: true,
     },
@@ -63,7 +63,7 @@ export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
             onPress={item.onPress}
             accessibilityRole="menuitem"
             accessibilityLabel={item.label}
-            android_ripple={{ color: '#ededf2' }}
+            android_ripple={{ color: colors.rippleDefault }}
             style={styles.item}
           >
             {item.icon}
@@ -94,7 +94,7 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
         />
         <View style={styles.dialog} accessibilityRole="alert">
           <View style={styles.dialogBadge}>
-            <DeleteIcon size={24} color={colors['Danger/Default']} />
+            <DeleteIcon size={24} color={colors.danger} />
           </View>
           <Text style={styles.dialogTitle}>Delete all tasks?</Text>
           <Text style={styles.dialogText}>
@@ -105,7 +105,7 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
               onPress={onCancel}
               accessibilityRole="button"
               accessibilityLabel="Cancel"
-              android_ripple={{ color: '#e0e0e0' }}
+              android_ripple={{ color: colors.rippleDialogCancel }}
               style={[styles.dialogButton, styles.cancel]}
             >
               <Text style={styles.cancelText}>Cancel</Text>
@@ -114,7 +114,7 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
               onPress={onConfirm}
               accessibilityRole="button"
               accessibilityLabel="Delete all"
-              android_ripple={{ color: '#d32f2f' }}
+              android_ripple={{ color: colors.rippleDialogDanger }}
               style={[styles.dialogButton, styles.confirm]}
             >
               <Text style={styles.confirmText}>Delete all</Text>
@@ -127,7 +127,7 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
 });
 
 const shadow = {
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: 6 },
   shadowRadius: 16,
   shadowOpacity: 0.15,
@@ -140,21 +140,21 @@ const styles = StyleSheet.create({
     right: 20,
     minWidth: 224,
     paddingVertical: 8,
-    backgroundColor: colors['Surface/Menu'],
+    backgroundColor: colors.surfaceMenu,
     borderRadius: 32,
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.strokeMenu,
     overflow: 'hidden',
     ...shadow,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  itemText: { ...typography['Label/Large'], color: colors['Text/Primary'] },
-  danger: { color: colors['Danger/Default'] },
+  itemText: { ...typography['Label/Large'], color: colors.textPrimary },
+  danger: { color: colors.danger },
   dim: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.scrimStrong,
     padding: 24,
   },
   dialog: {
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 24,
     borderRadius: 28,
-    backgroundColor: colors['Surface/Card/Default'],
+    backgroundColor: colors.surfaceCardDefault,
     ...shadow,
   },
   dialogBadge: {
@@ -173,16 +173,16 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffebe8',
+    backgroundColor: colors.matrixDeleteBadge,
   },
   dialogTitle: {
     ...typography['Heading/Medium'],
     fontSize: 18,
     lineHeight: 24,
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
     textAlign: 'center',
   },
-  dialogText: { ...typography['Paragraph/Medium'], color: colors['Text/Secondary'], textAlign: 'center' },
+  dialogText: { ...typography['Paragraph/Medium'], color: colors.textSecondary, textAlign: 'center' },
   dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
   dialogButton: {
     flex: 1,
@@ -192,8 +192,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: colors['Surface/Background/Default'] },
-  cancelText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors['Text/Primary'] },
-  confirm: { backgroundColor: colors['Danger/Default'] },
-  confirmText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: '#ffffff' },
+  cancel: { backgroundColor: colors.surfaceScreen },
+  cancelText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors.textPrimary },
+  confirm: { backgroundColor: colors.danger },
+  confirmText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors.textInverse },
 });

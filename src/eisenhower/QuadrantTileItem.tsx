@@ -5,10 +5,8 @@ import { colors, radius, typography } from '@/theme';
 
 import type { MeasurableView } from './dragRules';
 import { scrollThumb } from './matrixRules';
-import { COMPLETED_TEXT, TaskItemRow, type DragHandlers } from './TaskItemRow';
+import { TaskItemRow, type DragHandlers } from './TaskItemRow';
 import type { EisenhowerTask, Quadrant, Section } from './types';
-
-export const HOVERED_TILE_BACKGROUND = '#f6f9fc';
 
 export type QuadrantTileItemProps = DragHandlers & {
   quad: Quadrant;
@@ -61,7 +59,7 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
       onLayout={props.onLayoutTile}
       style={[
         styles.tile,
-        isHoveredTarget && { borderColor: quad.color, backgroundColor: HOVERED_TILE_BACKGROUND },
+        isHoveredTarget && { borderColor: quad.color, backgroundColor: colors.surfaceTileDropTarget },
       ]}
       testID={`tile-${quad.key}`}
     >
@@ -127,10 +125,10 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     minHeight: 0,
-    backgroundColor: colors['Surface/Card/Default'],
+    backgroundColor: colors.surfaceCardDefault,
     borderRadius: radius.L,
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
     paddingHorizontal: 12,
     paddingTop: 12,
     paddingBottom: 8,
@@ -140,11 +138,11 @@ const styles = StyleSheet.create({
   headerPressed: { opacity: 0.85 },
   badge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontFamily: 'Inter_600SemiBold', fontSize: 10, lineHeight: 14, letterSpacing: 0.3 },
-  title: { ...typography['Paragraph/Medium'], color: colors['Text/Primary'] },
+  title: { ...typography['Paragraph/Medium'], color: colors.textPrimary },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...typography['Paragraph/Small'], color: COMPLETED_TEXT },
+  emptyText: { ...typography['Paragraph/Small'], color: colors.textMuted },
   listArea: { flex: 1, minHeight: 0 },
   list: { flex: 1, paddingRight: 6 },
   track: { position: 'absolute', right: 0, top: 2, bottom: 2, width: 4 },
-  thumb: { width: 4, borderRadius: 2, backgroundColor: '#E6E6E6' },
+  thumb: { width: 4, borderRadius: 2, backgroundColor: colors.scrollThumb },
 });

@@ -5,7 +5,7 @@ import { CheckboxIcon } from '@/components/icons';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
 
-import { aTask, navigationRef, renderEisenhower, settle, storedTasks } from './testHarness';
+import { aTask, navigationRef, renderEisenhower, settle, storedTasks } from '../../jest/eisenhowerHarness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -14,7 +14,6 @@ import { tasksOfSection } from './matrixRules';
 import { quadrantOf } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { descriptionOf } from './taskList';
-import { COMPLETED_TEXT } from './TaskItemRow';
 import { TaskSheet } from './TaskSheet';
 import { sectionSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Section } from './types';
@@ -33,7 +32,7 @@ export function SectionDetailScreen() {
   const sectionKey = (params?.sectionKey ?? DEFAULT_SECTION_KEY) as Section;
   const sectionTitle = params?.sectionTitle ?? DEFAULT_SECTION_TITLE;
   const quad = quadrantOf(sectionKey);
-  const accent = quad?.color ?? colors['Quadrant/Red'];
+  const accent = quad?.color ?? colors.quadrantRed;
 
   const insets = useSafeAreaInsets();
   const store = useEisenhower();
@@ -56,7 +55,7 @@ export function SectionDetailScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="section-detail-screen">
       <View style={styles.topBar}>
         <RoundIconButton label="Back" onPress={goBack}>
-          <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
+          <ChevronLeftIcon size={24} color={colors.iconPrimary} />
         </RoundIconButton>
         <Text style={styles.barTitle} accessibilityRole="header">
           Eisenhower matrix
@@ -145,9 +144,9 @@ const SectionTaskCard = memo(function SectionTaskCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors['Surface/Background/Default'] },
+  screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  barTitle: { ...typography['Heading/Medium'], color: colors['Text/Primary'], flex: 1, textAlign: 'center' },
+  barTitle: { ...typography['Heading/Medium'], color: colors.textPrimary, flex: 1, textAlign: 'center' },
   barSpace: { width: 40 },
   titleRow: {
     flexDirection: 'row',
@@ -158,7 +157,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 16,
   },
-  title: { ...typography['Display/Medium'], fontSize: 22, color: colors['Text/Primary'], flexShrink: 1 },
+  title: { ...typography['Display/Medium'], fontSize: 22, color: colors.textPrimary, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: 'Inter_600SemiBold', fontSize: 11, lineHeight: 14, letterSpacing: 0.3 },
   list: { flex: 1 },
@@ -166,7 +165,7 @@ const styles = StyleSheet.create({
   empty: {
     ...typography['Paragraph/Small'],
     fontSize: 14,
-    color: colors['Text/Secondary'],
+    color: colors.textSecondary,
     textAlign: 'center',
     marginTop: 40,
   },
@@ -175,13 +174,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 12,
     padding: 14,
-    backgroundColor: colors['Surface/Card/Default'],
+    backgroundColor: colors.surfaceCardDefault,
     borderRadius: radius.X,
     borderWidth: 1,
-    borderColor: '#f0f0f0',
+    borderColor: colors.strokeTaskCard,
   },
   cardText: { flex: 1 },
-  text: { ...typography['Paragraph/Medium'], fontSize: 15, color: colors['Text/Primary'] },
-  completed: { color: COMPLETED_TEXT, textDecorationLine: 'line-through' },
+  text: { ...typography['Paragraph/Medium'], fontSize: 15, color: colors.textPrimary },
+  completed: { color: colors.textMuted, textDecorationLine: 'line-through' },
   pressed: { opacity: 0.7 },
 });

@@ -8,8 +8,6 @@ import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';
 import { useRowGesture } from './useRowGesture';
 
-export const COMPLETED_TEXT = '#797979';
-
 export type DragHandlers = {
   onStartDrag(task: EisenhowerTask, x: number, y: number): void;
   onDragMove(x: number, y: number): void;
@@ -86,6 +84,6 @@ const styles = StyleSheet.create({
   dragged: { opacity: 0.25 },
   pressed: { opacity: 0.7 },
   textArea: { flex: 1 },
-  text: { ...typography['Paragraph/Medium'], color: colors['Text/Primary'], userSelect: 'none' },
-  completed: { color: COMPLETED_TEXT, textDecorationLine: 'line-through' },
+  text: { ...typography['Paragraph/Medium'], color: colors.textPrimary, userSelect: 'none' },
+  completed: { color: colors.textMuted, textDecorationLine: 'line-through' },
 });

@@ -18,10 +18,6 @@ import { colors, typography } from '@/theme';
 import { quadrantOf, quadrants } from './quadrants';
 import type { TaskSheetState } from './useTaskSheet';
 
-const MENU_BACKGROUND = '#f4f5f5';
-const OPTION_SELECTED = '#ededf2';
-const PLACEHOLDER = '#caccce';
-
 /** The bottom sheet that adds or edits one task: a line of text, its quadrant and "Delete". */
 type TaskSheetProps = { sheet: TaskSheetState; inputRef: RefObject<TextInput | null> };
 
@@ -88,7 +84,7 @@ export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
                 onChangeText={sheet.onChangeText}
                 onSubmitEditing={sheet.handleSaveTask}
                 placeholder="What would you like to do?"
-                placeholderTextColor={PLACEHOLDER}
+                placeholderTextColor={colors.textFieldPlaceholder}
                 returnKeyType="done"
                 submitBehavior="blurAndSubmit"
                 autoFocus
@@ -110,7 +106,7 @@ export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
                   {chosen ? (
                     <FlagFilledIcon size={16} color={chosen.color} />
                   ) : (
-                    <FlagIcon size={16} color="#1a1f23" />
+                    <FlagIcon size={16} color={colors.iconPrimary} />
                   )}
                   <Text style={styles.pillText}>{chosen ? chosen.singleTitle : 'Set priority'}</Text>
                 </Pressable>
@@ -120,7 +116,7 @@ export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
                   accessibilityLabel="Delete"
                   style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
                 >
-                  <DeleteIcon size={16} color={colors['Danger/Default']} />
+                  <DeleteIcon size={16} color={colors.danger} />
                   <Text style={styles.pillText}>Delete</Text>
                 </Pressable>
               </View>
@@ -140,7 +136,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
   },
   sliding: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   menu: {
@@ -148,8 +144,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     width: 308,
     padding: 8,
-    backgroundColor: MENU_BACKGROUND,
-    borderColor: '#ffffff',
+    backgroundColor: colors.surfacePicker,
+    borderColor: colors.strokeMenu,
     borderWidth: 2,
     borderRadius: 32,
   },
@@ -162,10 +158,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 24,
   },
-  optionSelected: { backgroundColor: OPTION_SELECTED },
-  optionText: { ...typography['Label/Large'], color: '#1f1f1f' },
+  optionSelected: { backgroundColor: colors.surfaceOptionSelected },
+  optionText: { ...typography['Label/Large'], color: colors.textPickerOption },
   body: {
-    backgroundColor: colors['Surface/Tile'],
+    backgroundColor: colors.surfaceTile,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     paddingHorizontal: 20,
@@ -176,7 +172,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter_400Regular',
     fontSize: 16,
     lineHeight: 22,
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
     paddingVertical: 4,
     // The focus ring of a web build is not part of the design; the caret shows the focus.
     outlineStyle: 'solid',
@@ -191,10 +187,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors['Stroke/Primary'],
-    backgroundColor: '#ffffff',
+    borderColor: colors.strokePrimary,
+    backgroundColor: colors.surfacePill,
   },
-  pillOpen: { borderColor: colors['Text/Primary'], backgroundColor: '#f5f5f5' },
-  pillText: { fontFamily: 'Inter_400Regular', fontSize: 12, color: colors['Text/Primary'] },
+  pillOpen: { borderColor: colors.textPrimary, backgroundColor: colors.surfacePillSelected },
+  pillText: { fontFamily: 'Inter_400Regular', fontSize: 12, color: colors.textPrimary },
   pressed: { opacity: 0.7 },
 });

@@ -10,30 +10,30 @@ const GUIDE_QUADRANTS = [
   {
     name: 'Urgent & Important',
     action: 'Do First',
-    color: colors['Quadrant/Red'],
-    badgeBg: '#fee2e2',
+    color: colors.quadrantRed,
+    badgeBg: colors.guideBadgeRed,
     advice: 'Crises, emergencies and hard deadlines. Deal with them now, before anything else.',
   },
   {
     name: 'Not Urgent & Important',
     action: 'Schedule',
-    color: colors['Quadrant/Orange'],
-    badgeBg: '#fef3c7',
+    color: colors.quadrantOrange,
+    badgeBg: colors.guideBadgeOrange,
     advice:
       'Goals, planning, learning and self-care. Book focused time for them so they are not crowded out.',
   },
   {
     name: 'Urgent & Not Important',
     action: 'Delegate',
-    color: colors['Quadrant/Blue'],
-    badgeBg: '#e0f2fe',
+    color: colors.quadrantBlue,
+    badgeBg: colors.guideBadgeBlue,
     advice: 'Interruptions, most messages and routine chores. Hand them off or automate them where you can.',
   },
   {
     name: 'Not Urgent & Not Important',
     action: 'Eliminate',
-    color: colors['Quadrant/Green'],
-    badgeBg: '#dcfce7',
+    color: colors.quadrantGreen,
+    badgeBg: colors.guideBadgeGreen,
     advice: 'Distractions and time-wasters. Cut them down or drop them altogether.',
   },
 ] as const;
@@ -80,7 +80,7 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
               accessibilityLabel="Close"
               style={styles.close}
             >
-              <CrossIcon size={20} color={colors['Icon/Primary']} />
+              <CrossIcon size={20} color={colors.iconPrimary} />
             </Pressable>
           </View>
           <ScrollView
@@ -140,16 +140,22 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
 });
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: colors.scrimStrong, justifyContent: 'flex-end' },
   above: { flex: 1 },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: colors['Surface/Tile'],
+    backgroundColor: colors.surfaceTile,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     paddingTop: 10,
   },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.guideSheetHandle,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,13 +170,13 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 26,
     fontFamily: 'Inter_700Bold',
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
   },
   subtitle: {
     ...typography['Paragraph/Small'],
     fontSize: 13,
     lineHeight: 18,
-    color: colors['Text/Secondary'],
+    color: colors.textSecondary,
   },
   close: {
     width: 36,
@@ -178,17 +184,17 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f3f4f6',
+    backgroundColor: colors.guideSheetClose,
   },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
-  card: { backgroundColor: colors['Surface/Background/Default'], borderRadius: 16, padding: 16, gap: 8 },
-  cardTitle: { ...typography['Heading/Small'], color: colors['Text/Primary'] },
-  paragraph: { ...typography['Paragraph/Medium'], color: colors['Text/Secondary'] },
-  sectionTitle: { ...typography['Heading/Small'], color: colors['Text/Primary'], marginTop: 8 },
+  card: { backgroundColor: colors.surfaceScreen, borderRadius: 16, padding: 16, gap: 8 },
+  cardTitle: { ...typography['Heading/Small'], color: colors.textPrimary },
+  paragraph: { ...typography['Paragraph/Medium'], color: colors.textSecondary },
+  sectionTitle: { ...typography['Heading/Small'], color: colors.textPrimary, marginTop: 8 },
   quadCard: { borderLeftWidth: 4 },
   quadLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  quadName: { ...typography['Label/Medium-enhanced'], color: colors['Text/Primary'], flexShrink: 1 },
+  quadName: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary, flexShrink: 1 },
   badge: { marginLeft: 'auto', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: {
     fontFamily: 'Inter_700Bold',
@@ -206,9 +212,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.ctaPrimary,
   },
-  tipNumberText: { fontFamily: 'Inter_700Bold', fontSize: 13, color: '#ffffff' },
+  tipNumberText: { fontFamily: 'Inter_700Bold', fontSize: 13, color: colors.textInverse },
   tipText: { flex: 1, gap: 2 },
-  tipTitle: { ...typography['Label/Medium-enhanced'], color: colors['Text/Primary'] },
+  tipTitle: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
   gotIt: {
     height: 48,
     borderRadius: 20,
@@ -217,5 +223,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ctaPrimary,
     marginTop: 8,
   },
-  gotItText: { fontFamily: 'Inter_600SemiBold', fontSize: 16, color: '#ffffff' },
+  gotItText: { fontFamily: 'Inter_600SemiBold', fontSize: 16, color: colors.textInverse },
 });

@@ -1,3 +1,5 @@
+import { colors } from '@/theme';
+
 import { quadrants } from './quadrants';
 import type { EisenhowerTask, Section, TaskChanges } from './types';
 
@@ -7,8 +9,6 @@ export type Point = { x: number; y: number };
 
 /** The card hangs from the finger at this point of its own. */
 const GRAB = { x: 90, y: 30 };
-
-export const DEFAULT_CARD_COLOR = '#0597ff';
 
 export function cardPosition(x: number, y: number): Point {
   return { x: x - GRAB.x, y: y - GRAB.y };
@@ -43,7 +43,7 @@ export function isDropTarget(
 
 export function cardColor(hovered: Section | undefined, task: EisenhowerTask): string {
   const quad = quadrants.find((q) => q.key === (hovered ?? task.section));
-  return quad?.color ?? DEFAULT_CARD_COLOR;
+  return quad?.color ?? colors.quadrantBlue;
 }
 
 /** A view that can tell its rectangle in window coordinates, later. */

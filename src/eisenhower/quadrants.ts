@@ -10,15 +10,15 @@ export const quadrants: readonly Quadrant[] = [
     singleTitle: 'Urgent & important',
     action: 'DO',
     color: colors.quadrantRed,
-    badgeBg: '#ffebe8',
+    badgeBg: colors.quadrantRedBadge,
   },
   {
     key: 'not-urgent-important',
     title: 'Not urgent &\nimportant',
     singleTitle: 'Not urgent & important',
     action: 'PLAN',
-    color: colors.quadrantYellow,
-    badgeBg: '#fef3e5',
+    color: colors.quadrantOrange,
+    badgeBg: colors.quadrantOrangeBadge,
   },
   {
     key: 'urgent-not-important',
@@ -26,7 +26,7 @@ export const quadrants: readonly Quadrant[] = [
     singleTitle: 'Urgent & not important',
     action: 'DELEGATE',
     color: colors.quadrantBlue,
-    badgeBg: '#e8f4ff',
+    badgeBg: colors.quadrantBlueBadge,
   },
   {
     key: 'not-urgent-not-important',
@@ -34,7 +34,7 @@ export const quadrants: readonly Quadrant[] = [
     singleTitle: 'Not urgent & not important',
     action: 'DONT DO',
     color: colors.quadrantGreen,
-    badgeBg: '#e8f8e7',
+    badgeBg: colors.quadrantGreenBadge,
   },
 ];
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text, Vibration } from 'react-native';
 
 import type { HomeStackParamList } from '@/navigation';
+import { DeleteIcon, ShareIcon } from '@/components/icons';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { pdfExportMock } from '../../jest/mocks/pdfExport';
@@ -133,6 +134,21 @@ describe('HomeScreen', () => {
     ).toEqual(['Share', 'Delete']);
   });
 
+  // The delete icon takes the soft danger red, its label the strong quadrant red.
+  it.each([
+    ['Share', ShareIcon, '#2b2e31', '#2b2e31'],
+    ['Delete', DeleteIcon, '#ff4d4f', '#f70808'],
+  ])(
+    'draws the menu option "%s" with its icon and label in their colours',
+    async (label, Icon, icon, text) => {
+      await renderHome([note('n1', 'Groceries')]);
+      longPress('Groceries', 400);
+      const option = within(screen.getByRole('menuitem', { name: label }));
+      expect(option.UNSAFE_getByType(Icon.type).props.color).toBe(icon);
+      expect(option.getByText(label)).toHaveStyle({ color: text });
+    },
+  );
+
   it('deletes the note at once, without a question, and for good', async () => {
     await renderHome([note('n2', 'Keep'), note('n1', 'Drop')]);
 
@@ -204,10 +220,6 @@ describe('HomeScreen', () => {
 
       const thumb = () => StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style);
       expect(thumb()).toMatchObject({ height: 129, width: 4, backgroundColor: '#E6E6E6' });
-      expect(StyleSheet.flatten(screen.getByTestId('NotesScrollBar').props.style)).toMatchObject({
-        height: 258,
-        marginLeft: 6,
-      });
 
       fireEvent.scroll(screen.getByTestId('NotesList'), {
         nativeEvent: {

@@ -189,7 +189,7 @@ const NoteEntry = memo(function NoteEntry({ note, divided, onOpen, onLongPress }
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        android_ripple={{ color: '#ffffff' }}
+        android_ripple={{ color: colors.rippleNoteEntry }}
         onPress={() => onOpen(note.id)}
         onLongPress={(event: GestureResponderEvent) => onLongPress(note, event.nativeEvent?.pageY)}
         style={styles.entry}
@@ -233,7 +233,7 @@ function NoteMenu({ target, onClose, onShare, onDelete }: NoteMenuProps) {
           <MenuOption label="Share" color={colors.textPrimary} onPress={onShare}>
             <ShareIcon size={24} color={colors.textPrimary} />
           </MenuOption>
-          <MenuOption label="Delete" color="#f70808" onPress={onDelete}>
+          <MenuOption label="Delete" color={colors.textDanger} onPress={onDelete}>
             <DeleteIcon size={24} color={colors.danger} />
           </MenuOption>
         </View>
@@ -257,7 +257,7 @@ function MenuOption({
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
-      android_ripple={{ color: '#ededf2' }}
+      android_ripple={{ color: colors.rippleDefault }}
       onPress={onPress}
       style={styles.option}
     >
@@ -293,10 +293,10 @@ const styles = StyleSheet.create({
     height: NOTES_LIST_HEIGHT,
     marginLeft: spacing.spacing_03,
     borderRadius: radius.Full,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     overflow: 'hidden',
   },
-  thumb: { width: 4, borderRadius: radius.Full, backgroundColor: '#E6E6E6' },
+  thumb: { width: 4, borderRadius: radius.Full, backgroundColor: colors.scrollThumb },
   divider: { height: NOTE_DIVIDER_HEIGHT, backgroundColor: colors.strokePrimary },
   entry: {
     height: NOTE_ENTRY_HEIGHT,
@@ -305,13 +305,13 @@ const styles = StyleSheet.create({
   },
   entryTitle: { ...typography['Label/Large'], color: colors.textPrimary },
   entryDate: { ...typography['Label/Small'], color: colors.textSecondary },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  backdrop: { flex: 1, backgroundColor: colors.scrimLight },
   menu: {
     ...menuCard,
     right: spacing.spacing_07,
     width: 184,
     padding: spacing.spacing_02,
-    backgroundColor: colors['Surface/Menu'],
+    backgroundColor: colors.surfaceMenu,
   },
   option: {
     flexDirection: 'row',

@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { colors } from '@/theme';
-
 import { HorizontalCard } from './HorizontalCard';
 
 const iconName = (node: ReactTestInstance) =>
@@ -16,7 +14,7 @@ const iconsShown = () =>
   ]);
 
 describe('HorizontalCard', () => {
-  const chevron = ['ChevronRightIcon', { size: 16, color: colors.iconSecondary }];
+  const chevron = ['ChevronRightIcon', { size: 16, color: '#60676c' }];
 
   it.each([
     ['edit-3', 'EditIcon'],
@@ -24,7 +22,7 @@ describe('HorizontalCard', () => {
     ['grid', 'MatrixIcon'],
   ])('shows for the key "%s" the %s at its default size in the primary icon colour', (key, icon) => {
     render(<HorizontalCard icon={key} title="Title" subtitle="Subtitle" onPress={jest.fn()} />);
-    expect(iconsShown()).toEqual([[icon, { color: colors.iconPrimary }], chevron]);
+    expect(iconsShown()).toEqual([[icon, { color: '#1a1f23' }], chevron]);
   });
 
   it.each(['star', '', 'constructor', 'toString'])('shows no icon for the key "%s"', (key) => {

@@ -25,7 +25,7 @@ export const HorizontalCard = memo(function HorizontalCard({ icon, title, subtit
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      android_ripple={{ color: '#F4F5F5' }}
+      android_ripple={{ color: colors.rippleCard }}
       onPress={onPress}
       style={styles.card}
     >

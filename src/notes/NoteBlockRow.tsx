@@ -14,6 +14,7 @@ import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { skipWhileOffscreen } from '@/platform/renderHints';
 import { colors, spacing, typography } from '@/theme';
 
+import { BLOCK_LABELS } from './blockLabels';
 import type { BlockType, NoteBlock } from './types';
 
 /** Stable for the life of the screen, so a keystroke re-renders only the row it changed. */
@@ -28,14 +29,6 @@ export type BlockRowHandlers = {
   registerField(id: string, field: TextInput | null): void;
 };
 
-export const BLOCK_LABELS: Record<BlockType, string> = {
-  heading: 'Heading',
-  'sub-heading': 'Sub-heading',
-  'body-text': 'Body text',
-  list: 'List',
-  'to-do': 'To-do',
-};
-
 const PLACEHOLDERS: Record<BlockType, string> = {
   heading: 'Add heading',
   'sub-heading': 'Add sub-heading',
@@ -43,9 +36,6 @@ const PLACEHOLDERS: Record<BlockType, string> = {
   list: 'List',
   'to-do': 'To-do',
 };
-
-export const PLACEHOLDER_COLOR = '#caccce';
-const CHECKED_COLOR = '#0597ff';
 
 type Props = {
   block: NoteBlock;
@@ -120,9 +110,9 @@ export const NoteBlockRow = memo(function NoteBlockRow({
           hitSlop={8}
         >
           {block.checked ? (
-            <CheckboxCheckedIcon size={24} color={CHECKED_COLOR} />
+            <CheckboxCheckedIcon size={24} color={colors.iconCheckboxChecked} />
           ) : (
-            <CheckboxIcon size={24} color={colors['Text/Primary']} />
+            <CheckboxIcon size={24} color={colors.textPrimary} />
           )}
         </Pressable>
       )}
@@ -134,7 +124,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
         onFocus={() => handlers.onFocus(id)}
         onContentSizeChange={onContentSizeChange}
         placeholder={PLACEHOLDERS[type]}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={colors.textFieldPlaceholder}
         accessibilityLabel={PLACEHOLDERS[type]}
         style={[
           styles.field,
@@ -189,7 +179,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 24,
     textAlign: 'center',
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
   },
   checkboxPressed: { opacity: 0.7 },
   field: {
@@ -200,7 +190,7 @@ const styles = StyleSheet.create({
     // The focus ring of a web build is not part of the design; the caret shows the focus.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
     textAlignVertical: 'top',
   },
   struck: { textDecorationLine: 'line-through' },

@@ -12,7 +12,7 @@ import {
 } from '@/components/icons';
 import { colors, spacing, typography } from '@/theme';
 
-import { BLOCK_LABELS } from './NoteBlockRow';
+import { BLOCK_LABELS } from './blockLabels';
 import { NoteOverlay, NoteOverlayOption } from './NoteOverlay';
 import { convertOptions } from './noteEditor';
 import type { Point } from './notesScreenLayout';
@@ -29,8 +29,6 @@ const BLOCK_ICONS: Record<BlockType, ComponentType<IconProps>> = {
 };
 
 const ADD_OPTIONS: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list', 'to-do'];
-
-const DELETE_LABEL_COLOR = '#f70808';
 
 // Memoised, like the block rows: a keystroke redraws the screen around these closed layers.
 export const AddBlockMenu = memo(function AddBlockMenu(props: {
@@ -54,7 +52,7 @@ export const AddBlockMenu = memo(function AddBlockMenu(props: {
           <NoteOverlayOption
             key={type}
             label={BLOCK_LABELS[type]}
-            icon={<Icon size={20} color={colors['Text/Primary']} />}
+            icon={<Icon size={20} color={colors.textPrimary} />}
             onPress={() => props.onAdd(type)}
           />
         );
@@ -86,7 +84,7 @@ export const NoteScreenMenu = memo(function NoteScreenMenu(props: {
       <NoteOverlayOption
         label="Delete"
         icon={<DeleteIcon size={24} color={colors.danger} />}
-        labelColor={DELETE_LABEL_COLOR}
+        labelColor={colors.textDanger}
         onPress={props.onDelete}
       />
     </NoteOverlay>
@@ -133,18 +131,18 @@ const CONVERT_WIDTH = 200;
 const styles = StyleSheet.create({
   addCard: {
     width: 220,
-    backgroundColor: '#f4f5f5',
+    backgroundColor: colors.surfacePicker,
     paddingVertical: spacing.spacing_04,
   },
   screenCard: {
     right: spacing.spacing_07,
     width: 184,
-    backgroundColor: colors['Surface/Menu'],
+    backgroundColor: colors.surfaceMenu,
     padding: spacing.spacing_04,
   },
   convertCard: {
     width: CONVERT_WIDTH,
-    backgroundColor: colors['Surface/Menu'],
+    backgroundColor: colors.surfaceMenu,
     padding: spacing.spacing_04,
   },
   convertHeading: {

@@ -6,8 +6,6 @@ import { colors, spacing, typography } from '@/theme';
 
 import { menuCard } from './menuCard';
 
-const OPTION_RIPPLE = '#ededf2';
-
 type OverlayProps = {
   visible: boolean;
   onClose(): void;
@@ -50,17 +48,12 @@ type OptionProps = {
   labelColor?: string;
 };
 
-export function NoteOverlayOption({
-  label,
-  icon,
-  onPress,
-  labelColor = colors['Text/Primary'],
-}: OptionProps) {
+export function NoteOverlayOption({ label, icon, onPress, labelColor = colors.textPrimary }: OptionProps) {
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={ripple(OPTION_RIPPLE)}
-      style={({ pressed }) => [styles.option, pressed && pressedStyle(OPTION_RIPPLE)]}
+      android_ripple={ripple(colors.rippleDefault)}
+      style={({ pressed }) => [styles.option, pressed && pressedStyle(colors.rippleDefault)]}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
     >

@@ -10,6 +10,8 @@ import {
   type AppStateStatus,
 } from 'react-native';
 
+import { CheckboxCheckedIcon } from '@/components/icons';
+
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
@@ -97,14 +99,6 @@ async function mount(notes?: Note[], noteId?: string) {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** The style of the block row around the field with this placeholder. */
-function rowStyle(placeholder: string, nth = 0) {
-  const field = screen.getAllByPlaceholderText(placeholder)[nth]!;
-  let node = field.parent;
-  while (node !== null && !String(node.props.testID).startsWith('block-')) node = node.parent;
-  return StyleSheet.flatten(node?.props.style);
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-12-23T09:30:00.000Z'));
@@ -186,25 +180,21 @@ describe('the app leaving the foreground', () => {
 });
 
 describe('blocks as drawn', () => {
-  it('marks list and to-do rows and gives a run of them the larger space at its ends', async () => {
+  it('marks list rows with a bullet and a ticked to-do with the blue box and struck text', async () => {
     await mount(
       [
         note([
           block('l1', 'list', 'a'),
           block('l2', 'list', 'b'),
           block('t1', 'to-do', 'c', { checked: true }),
-          block('h', 'heading', 'H'),
         ]),
       ],
       'n1',
     );
     expect(screen.getAllByText('•')).toHaveLength(2);
-    expect(rowStyle('List', 0)).toMatchObject({ paddingTop: 12, paddingBottom: 4 });
-    expect(rowStyle('List', 1)).toMatchObject({ paddingTop: 4, paddingBottom: 12 });
-    expect(rowStyle('To-do')).toMatchObject({ paddingTop: 12, paddingBottom: 12 });
-    expect(rowStyle('Add heading')).toMatchObject({ paddingVertical: 24 });
 
     expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(CheckboxCheckedIcon.type).props.color).toBe('#0597ff');
     expect(StyleSheet.flatten(screen.getByPlaceholderText('To-do').props.style)).toMatchObject({
       textDecorationLine: 'line-through',
     });

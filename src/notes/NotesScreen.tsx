@@ -20,7 +20,7 @@ import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, spacing, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
-import { NoteBlockRow, PLACEHOLDER_COLOR, type BlockRowHandlers } from './NoteBlockRow';
+import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
 import { AddBlockMenu, ConvertBlockSheet, NoteScreenMenu } from './NoteMenus';
 import type { NoteEditorView } from './noteEditor';
 import {
@@ -33,7 +33,6 @@ import {
 import type { BlockType } from './types';
 import { useNoteEditor } from './useNoteEditor';
 
-const BUTTON_RIPPLE = '#ededf2';
 const TOP_BUTTON_SIZE = 40;
 
 export function NotesScreen() {
@@ -220,8 +219,8 @@ export function NotesScreen() {
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.spacing_04 }]}>
         <Pressable
           onPress={handleBack}
-          android_ripple={ripple(BUTTON_RIPPLE)}
-          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(BUTTON_RIPPLE)]}
+          android_ripple={ripple(colors.rippleDefault)}
+          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(colors.rippleDefault)]}
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
@@ -229,8 +228,8 @@ export function NotesScreen() {
         </Pressable>
         <Pressable
           onPress={() => setScreenMenuOpen(true)}
-          android_ripple={ripple(BUTTON_RIPPLE)}
-          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(BUTTON_RIPPLE)]}
+          android_ripple={ripple(colors.rippleDefault)}
+          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(colors.rippleDefault)]}
           accessibilityRole="button"
           accessibilityLabel="More options"
         >
@@ -252,7 +251,7 @@ export function NotesScreen() {
           onChangeText={editor.editTitle}
           onFocus={() => setKeyboardFlag(true)}
           placeholder="Page title"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={colors.textFieldPlaceholder}
           accessibilityLabel="Page title"
           style={styles.title}
         />
@@ -276,8 +275,8 @@ export function NotesScreen() {
               addTextLaidOut.current = true;
             }}
             onPress={handleOpenAddMenu}
-            android_ripple={ripple(BUTTON_RIPPLE)}
-            style={({ pressed }) => [styles.addText, pressed && pressedStyle(BUTTON_RIPPLE)]}
+            android_ripple={ripple(colors.rippleDefault)}
+            style={({ pressed }) => [styles.addText, pressed && pressedStyle(colors.rippleDefault)]}
             accessibilityRole="button"
             accessibilityLabel="Add text"
           >
@@ -312,7 +311,7 @@ export function NotesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors['Surface/Background/Notes'] },
+  screen: { flex: 1, backgroundColor: colors.surfaceNotesScreen },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -323,7 +322,7 @@ const styles = StyleSheet.create({
     width: TOP_BUTTON_SIZE,
     height: TOP_BUTTON_SIZE,
     borderRadius: TOP_BUTTON_SIZE / 2,
-    backgroundColor: colors['Surface/Button/Icon_button'],
+    backgroundColor: colors.surfaceIconButton,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -331,7 +330,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   title: {
     ...typography['Display/Large'],
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
     padding: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -351,6 +350,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter_400Regular',
     fontSize: 16,
     lineHeight: 20,
-    color: colors['Text/Secondary'],
+    color: colors.textSecondary,
   },
 });

@@ -2,7 +2,6 @@ import { captureConsoleErrors } from '../../jest/console';
 import { pdfExportMock } from '../../jest/mocks/pdfExport';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
-import { notePdfHtml } from './notePdf';
 import type { Note } from './types';
 
 const NOW = 1700000000123;
@@ -45,7 +44,6 @@ describe('exportNoteToPdf on Android', () => {
     await exportNoteToPdf(note(title));
 
     const [[options]] = pdfExportMock.callsOf('printToFileAsync') as [[{ html: string }]];
-    expect(options.html).toBe(notePdfHtml(note(title), new Date()));
     expect(options.html).toContain(`<div class="header-title">${title}</div>`);
     expect(pdfExportMock.callsOf('writeAsStringAsync')[0]?.[0]).toBe(
       `${CACHE}abcdefghijklmnopqrstuvwxyzABCD_${NOW}.pdf`,

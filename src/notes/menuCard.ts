@@ -1,13 +1,15 @@
 import type { ViewStyle } from 'react-native';
 
+import { colors } from '@/theme';
+
 /** The floating card every notes menu lies on: rounded, white-rimmed, softly shadowed. */
 export const menuCard: ViewStyle = {
   position: 'absolute',
   borderRadius: 32,
   borderWidth: 2,
-  borderColor: '#ffffff',
+  borderColor: colors.strokeMenu,
   elevation: 10,
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.12,
   shadowOffset: { width: 0, height: 2 },
   shadowRadius: 16,

@@ -1,3 +1,5 @@
+import { printColors } from '@/theme';
+
 import { formatLocalDate } from './noteDates';
 import { UNTITLED_NOTE } from './notesList';
 
@@ -38,15 +40,15 @@ export function pdfDate(createdAt: string | undefined, now: Date): string {
   return created ?? formatLocalDate(now, '/') ?? '';
 }
 
-const TEXT = 'font-size: 15px; color: #2b2e31;';
+const TEXT = `font-size: 15px; color: ${printColors.text};`;
 
 function checkBox(checked: boolean): string {
   const state = checked
-    ? 'border: 2px solid #1a73e8; background-color: #1a73e8;'
-    : 'border: 2px solid #60676c; background-color: transparent;';
+    ? `border: 2px solid ${printColors.checkboxChecked}; background-color: ${printColors.checkboxChecked};`
+    : `border: 2px solid ${printColors.checkboxEmpty}; background-color: transparent;`;
   const box =
     'display: inline-block; width: 16px; height: 16px; border-radius: 4px; margin-right: 8px; ' +
-    'color: #ffffff; font-size: 12px; line-height: 14px; text-align: center;';
+    `color: ${printColors.checkMark}; font-size: 12px; line-height: 14px; text-align: center;`;
   return `<span style="${box} ${state}">${checked ? '\u2713' : ''}</span>`;
 }
 
@@ -54,9 +56,9 @@ function blockHtml(block: NonNullable<ExportableNote['blocks']>[number]): string
   const text = escapeHtml(block.content ?? '');
   switch (block.type) {
     case 'heading':
-      return `<h1 style="font-size: 22px; font-weight: 600; color: #2b2e31; margin-top: 18px; margin-bottom: 8px;">${text}</h1>`;
+      return `<h1 style="font-size: 22px; font-weight: 600; color: ${printColors.text}; margin-top: 18px; margin-bottom: 8px;">${text}</h1>`;
     case 'sub-heading':
-      return `<h2 style="font-size: 18px; font-weight: 600; color: #2b2e31; margin-top: 14px; margin-bottom: 6px;">${text}</h2>`;
+      return `<h2 style="font-size: 18px; font-weight: 600; color: ${printColors.text}; margin-top: 14px; margin-bottom: 6px;">${text}</h2>`;
     case 'body-text':
       return `<p style="${TEXT} line-height: 1.5; margin-bottom: 8px;">${text}</p>`;
     case 'list':
@@ -64,7 +66,7 @@ function blockHtml(block: NonNullable<ExportableNote['blocks']>[number]): string
     case 'to-do': {
       const checked = block.checked === true;
       const label = checked
-        ? `<span style="text-decoration: line-through; color: #60676c;">${text}</span>`
+        ? `<span style="text-decoration: line-through; color: ${printColors.secondaryText};">${text}</span>`
         : `<span>${text}</span>`;
       return `<div style="display: flex; align-items: center; ${TEXT} margin-bottom: 6px;">${checkBox(checked)}${label}</div>`;
     }
@@ -81,9 +83,9 @@ export function notePdfHtml(note: ExportableNote, now: Date): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
-body { padding: 40px 30px; color: #2b2e31; background-color: #ffffff; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }
-.header-title { font-size: 28px; font-weight: 700; color: #2b2e31; margin-bottom: 4px; }
-.header-date { font-size: 12px; color: #60676c; padding-bottom: 12px; border-bottom: 1px solid #e5e5e5; margin-bottom: 24px; }
+body { padding: 40px 30px; color: ${printColors.text}; background-color: ${printColors.page}; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }
+.header-title { font-size: 28px; font-weight: 700; color: ${printColors.text}; margin-bottom: 4px; }
+.header-date { font-size: 12px; color: ${printColors.secondaryText}; padding-bottom: 12px; border-bottom: 1px solid ${printColors.rule}; margin-bottom: 24px; }
 </style>
 </head>
 <body>

@@ -15,14 +15,14 @@ export const FocusTimerRing = memo(function FocusTimerRing({ progress }: { progr
   const p = heldProgress(progress);
   return (
     <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-      <TimerTrack size={SIZE} strokeWidth={STROKE_WIDTH} progress={p} color={colors['Stroke/Time_default']} />
+      <TimerTrack size={SIZE} strokeWidth={STROKE_WIDTH} progress={p} color={colors.timerTrackDefault} />
       {p > 0 ? (
         <Circle
           testID="TimerProgress"
           cx={center}
           cy={center}
           r={radius}
-          stroke={colors['Stroke/Timer_blue']}
+          stroke={colors.timerStrokeFocus}
           strokeWidth={STROKE_WIDTH}
           fill="none"
           strokeLinecap="round"

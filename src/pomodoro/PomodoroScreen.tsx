@@ -24,9 +24,6 @@ export const FOCUS_DURATION_PRESETS = [
 
 const RING_SIZE = 340;
 const RING_STROKE = 26;
-const GREY_RIPPLE = '#ededf2';
-const BLUE_RIPPLE = '#85CCFF';
-const RED_RIPPLE = '#FCA6A6';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -104,8 +101,8 @@ export function PomodoroScreen() {
               size={RING_SIZE}
               strokeWidth={RING_STROKE}
               progress={progress}
-              trackColor={colors['Stroke/Time_default']}
-              progressColor={colors['Stroke/Timer_green']}
+              trackColor={colors.timerTrackDefault}
+              progressColor={colors.timerStrokeRelax}
             />
           ) : (
             <FocusTimerRing progress={progress} />
@@ -152,11 +149,11 @@ const Header = memo(function Header({ onBack }: { onBack: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        android_ripple={{ color: GREY_RIPPLE, borderless: true }}
+        android_ripple={{ color: colors.rippleDefault, borderless: true }}
         onPress={onBack}
         style={styles.backButton}
       >
-        <ChevronLeftIcon size={24} color={colors['Icon/Primary']} />
+        <ChevronLeftIcon size={24} color={colors.iconPrimary} />
       </Pressable>
     </View>
   );
@@ -194,7 +191,7 @@ const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onR
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Start pomo"
-        android_ripple={{ color: BLUE_RIPPLE }}
+        android_ripple={{ color: colors.ripplePomodoroCta }}
         onPress={onStart}
         style={styles.startButton}
       >
@@ -207,23 +204,23 @@ const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onR
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel timer"
-        android_ripple={{ color: RED_RIPPLE, borderless: true }}
+        android_ripple={{ color: colors.ripplePomodoroCancel, borderless: true }}
         onPress={onReset}
         style={[styles.roundButton, styles.cancelButton]}
       >
-        <CrossIcon size={24} color={colors['Icon/CTA']} />
+        <CrossIcon size={24} color={colors.iconCta} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isRunning ? 'Pause timer' : 'Resume timer'}
-        android_ripple={{ color: GREY_RIPPLE, borderless: true }}
+        android_ripple={{ color: colors.rippleDefault, borderless: true }}
         onPress={isRunning ? onPause : onStart}
         style={[styles.roundButton, styles.playPauseButton]}
       >
         {isRunning ? (
-          <PauseIcon size={24} color={colors['Icon/Primary']} />
+          <PauseIcon size={24} color={colors.iconPrimary} />
         ) : (
-          <PlayIcon size={24} color={colors['Icon/Primary']} />
+          <PlayIcon size={24} color={colors.iconPrimary} />
         )}
       </Pressable>
     </View>
@@ -252,7 +249,7 @@ const DurationSheet = memo(function DurationSheet({
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>Custom focus duration</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-              <CrossIcon size={20} color={colors['Icon/Primary']} />
+              <CrossIcon size={20} color={colors.iconPrimary} />
             </Pressable>
           </View>
           <Text style={styles.sheetHint}>Select focus duration:</Text>
@@ -275,7 +272,7 @@ const DurationSheet = memo(function DurationSheet({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Done"
-            android_ripple={{ color: BLUE_RIPPLE }}
+            android_ripple={{ color: colors.ripplePomodoroCta }}
             onPress={onDone}
             style={styles.doneButton}
           >
@@ -314,7 +311,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: radius.Full,
-    backgroundColor: colors['Surface/Button/Icon_button'],
+    backgroundColor: colors.surfaceIconButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -325,28 +322,28 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', height: 70 },
   digits: {
     ...typography['Display/Extra Large'],
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
     textAlign: 'center',
     minWidth: 70,
   },
   colon: {
     ...typography['Display/Extra Large'],
-    color: colors['Text/Primary'],
+    color: colors.textPrimary,
     marginHorizontal: 2,
     top: -2,
   },
-  status: { ...typography['Label/Small-enhanced'], color: colors['Text/Primary'] },
+  status: { ...typography['Label/Small-enhanced'], color: colors.textPrimary },
   startButton: {
     marginTop: spacing.spacing_10,
     width: 199,
     height: 60,
     borderRadius: radius.Full,
     overflow: 'hidden',
-    backgroundColor: colors['Surface/CTA/Button_default'],
+    backgroundColor: colors.pomodoroCtaButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ctaText: { ...typography['Label/Large-enhanced'], color: colors['Text/Primary_inverse'] },
+  ctaText: { ...typography['Label/Large-enhanced'], color: colors.textInverse },
   controlRow: {
     marginTop: spacing.spacing_10,
     flexDirection: 'row',
@@ -364,20 +361,20 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cancelButton: {
-    backgroundColor: colors['Surface/CTA/Button_cancel'],
-    shadowColor: colors['Surface/CTA/Button_cancel'],
+    backgroundColor: colors.pomodoroCancelButton,
+    shadowColor: colors.pomodoroCancelButton,
     shadowOpacity: 0.28,
     shadowRadius: 8,
   },
   playPauseButton: {
-    backgroundColor: colors['Surface/Button/Icon_button'],
-    shadowColor: '#000000',
+    backgroundColor: colors.surfaceIconButton,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.14,
     shadowRadius: 14,
   },
-  dimmer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  dimmer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: colors['Surface/Card/Default'],
+    backgroundColor: colors.surfaceCardDefault,
     borderTopLeftRadius: radius.L,
     borderTopRightRadius: radius.L,
     paddingHorizontal: spacing.spacing_08,
@@ -385,8 +382,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.spacing_09,
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { ...typography['Heading/Medium'], color: colors['Text/Primary'] },
-  sheetHint: { ...typography['Label/Small'], color: colors['Text/Secondary'], marginTop: spacing.spacing_05 },
+  sheetTitle: { ...typography['Heading/Medium'], color: colors.textPrimary },
+  sheetHint: { ...typography['Label/Small'], color: colors.textSecondary, marginTop: spacing.spacing_05 },
   presetScroll: { marginTop: spacing.spacing_06, flexGrow: 0 },
   presetRow: { gap: spacing.spacing_04 },
   pill: {
@@ -395,15 +392,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.spacing_06,
     paddingVertical: spacing.spacing_04,
   },
-  pillMarked: { borderColor: colors['Text/Primary'], backgroundColor: '#f5f5f5' },
-  pillPlain: { borderColor: colors['Stroke/Primary'], backgroundColor: '#ffffff' },
-  pillLabel: { ...typography['Heading/Medium'], fontSize: 14, color: colors['Text/Primary'] },
+  pillMarked: { borderColor: colors.textPrimary, backgroundColor: colors.surfacePillSelected },
+  pillPlain: { borderColor: colors.strokePrimary, backgroundColor: colors.surfacePill },
+  pillLabel: { ...typography['Heading/Medium'], fontSize: 14, color: colors.textPrimary },
   doneButton: {
     marginTop: spacing.spacing_08,
     height: 52,
     borderRadius: radius.Full,
     overflow: 'hidden',
-    backgroundColor: colors['Surface/CTA/Button_default'],
+    backgroundColor: colors.pomodoroCtaButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,8 +19,8 @@ export const WavyTimerRing = memo(function WavyTimerRing({
   size = 340,
   strokeWidth = 26,
   progress,
-  trackColor = colors['Stroke/Time_default'],
-  progressColor = colors['Stroke/Timer_green'],
+  trackColor = colors.timerTrackDefault,
+  progressColor = colors.timerStrokeRelax,
 }: Props) {
   // The 289-point path is the costly part; a tick only moves the dashes.
   const wave = useMemo(() => buildWave(size, strokeWidth), [size, strokeWidth]);

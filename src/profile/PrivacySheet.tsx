@@ -59,7 +59,7 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
               onPress={onClose}
               style={styles.closeButton}
             >
-              <CrossIcon size={20} color={colors['Icon/Primary']} />
+              <CrossIcon size={20} color={colors.iconPrimary} />
             </Pressable>
           </View>
           <View style={styles.headerLine} />
@@ -91,15 +91,21 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimStrong },
   panel: {
-    backgroundColor: colors['Surface/Card/Default'],
+    backgroundColor: colors.surfaceCardDefault,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: spacing.spacing_07,
     paddingTop: spacing.spacing_05,
   },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: '#dcdfe3' },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.privacySheetHandle,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,33 +114,37 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.spacing_06,
   },
   headerTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_04 },
-  title: { ...typography['Heading/Medium'], color: colors['Text/Primary'] },
+  title: { ...typography['Heading/Medium'], color: colors.textPrimary },
   closeButton: {
     width: 32,
     height: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f5f7',
+    backgroundColor: colors.privacySheetClose,
   },
-  headerLine: { height: 1, backgroundColor: '#f0f0f3', marginHorizontal: -spacing.spacing_07 },
+  headerLine: {
+    height: 1,
+    backgroundColor: colors.privacySheetDivider,
+    marginHorizontal: -spacing.spacing_07,
+  },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingVertical: spacing.spacing_07, gap: spacing.spacing_05 },
   card: {
-    backgroundColor: '#f8f9fa',
+    backgroundColor: colors.privacySheetCard,
     borderRadius: radius.X,
     padding: spacing.spacing_06,
     gap: spacing.spacing_02,
   },
-  cardTitle: { ...typography['Heading/Small'], color: colors['Text/Primary'] },
-  cardText: { ...typography['Paragraph/Medium'], lineHeight: 20, color: colors['Text/Secondary'] },
+  cardTitle: { ...typography['Heading/Small'], color: colors.textPrimary },
+  cardText: { ...typography['Paragraph/Medium'], lineHeight: 20, color: colors.textSecondary },
   doneButton: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: spacing.spacing_06,
     borderRadius: radius.Full,
-    backgroundColor: colors['Text/Primary'],
+    backgroundColor: colors.textPrimary,
   },
   donePressed: { opacity: 0.85 },
-  doneText: { ...typography['Heading/Small'], color: '#ffffff' },
+  doneText: { ...typography['Heading/Small'], color: colors.textInverse },
 });

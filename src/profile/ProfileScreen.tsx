@@ -14,9 +14,6 @@ import { wipeAllData } from './dataWipe';
 import { DeleteDataDialog } from './DeleteDataDialog';
 import { PrivacySheet } from './PrivacySheet';
 
-const CARD_RIPPLE = '#ededf2';
-const DELETE_RIPPLE = '#fcb8b8';
-
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { clearNotesInMemory } = useNotes();
@@ -56,9 +53,9 @@ export function ProfileScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Data & Privacy"
-          android_ripple={ripple(CARD_RIPPLE)}
+          android_ripple={ripple(colors.rippleDefault)}
           onPress={handleOpenPrivacy}
-          style={({ pressed }) => [styles.privacyRow, pressed && pressedStyle(CARD_RIPPLE)]}
+          style={({ pressed }) => [styles.privacyRow, pressed && pressedStyle(colors.rippleDefault)]}
         >
           <View style={styles.privacyLead}>
             <EyeIcon size={20} color={colors.iconPrimary} />
@@ -81,9 +78,9 @@ export function ProfileScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Delete data"
-              android_ripple={ripple(DELETE_RIPPLE)}
+              android_ripple={ripple(colors.rippleDanger)}
               onPress={handleOpenConfirmation}
-              style={({ pressed }) => [styles.deleteButton, pressed && pressedStyle(DELETE_RIPPLE)]}
+              style={({ pressed }) => [styles.deleteButton, pressed && pressedStyle(colors.rippleDanger)]}
             >
               <Text style={styles.deleteButtonText}>Delete data</Text>
             </Pressable>
@@ -102,12 +99,12 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors['Surface/Background/Default'] },
+  screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   privacyCard: {
     marginHorizontal: spacing.spacing_07,
     borderRadius: radius.L,
     overflow: 'hidden',
-    backgroundColor: colors['Surface/Card/Default'],
+    backgroundColor: colors.surfaceCardDefault,
   },
   privacyRow: {
     flexDirection: 'row',
@@ -117,28 +114,28 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.spacing_07,
   },
   privacyLead: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_05 },
-  privacyLabel: { ...typography['Label/Medium-enhanced'], color: colors['Text/Primary'] },
+  privacyLabel: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
   divider: {
     height: 1,
-    backgroundColor: '#e6e8ea',
+    backgroundColor: colors.strokeDivider,
     marginVertical: spacing.spacing_09,
     marginHorizontal: spacing.spacing_07,
   },
   dangerZone: { paddingHorizontal: spacing.spacing_07, gap: spacing.spacing_06 },
-  dangerHeading: { ...typography['Heading/Medium'], color: colors['Text/Primary'] },
+  dangerHeading: { ...typography['Heading/Medium'], color: colors.textPrimary },
   dangerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_06 },
   dangerText: { flex: 1, gap: spacing.spacing_02 },
-  dangerTitle: { ...typography['Heading/Small'], color: colors['Text/Primary'] },
-  dangerLine: { ...typography['Paragraph/Medium'], color: colors['Text/Secondary'] },
+  dangerTitle: { ...typography['Heading/Small'], color: colors.textPrimary },
+  dangerLine: { ...typography['Paragraph/Medium'], color: colors.textSecondary },
   deleteButtonClip: { borderRadius: 8, overflow: 'hidden' },
   deleteButton: {
-    backgroundColor: '#fedcdc',
+    backgroundColor: colors.dangerSurface,
     paddingHorizontal: spacing.spacing_05,
     paddingVertical: spacing.spacing_04,
   },
   deleteButtonText: {
     ...typography['Label/Small-enhanced'],
     fontWeight: '500',
-    color: colors['Danger/Default'],
+    color: colors.danger,
   },
 });

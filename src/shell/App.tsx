@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EisenhowerProvider } from '@/eisenhower';
 import { NotesProvider } from '@/notes';
 import { PomodoroProvider } from '@/pomodoro';
+import { colors } from '@/theme';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -22,7 +23,7 @@ export function App() {
   if (!fontsLoaded) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color="#1a1f23" />
+        <ActivityIndicator size="large" color={colors.iconPrimary} />
       </View>
     );
   }
@@ -33,7 +34,7 @@ export function App() {
         <EisenhowerProvider>
           <PomodoroProvider>
             <NavigationContainer>
-              <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+              <StatusBar barStyle="dark-content" backgroundColor={colors.transparent} translucent />
               <RootNavigator />
             </NavigationContainer>
           </PomodoroProvider>

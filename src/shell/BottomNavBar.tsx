@@ -9,8 +9,6 @@ import { colors, radius, spacing, typography } from '@/theme';
 const BAR_WIDTH = 292;
 const BAR_HEIGHT = 58;
 const BUTTON_HEIGHT = 54;
-const RIPPLE_SELECTED = '#d5e5f2';
-const RIPPLE_DEFAULT = '#ededf2';
 
 /** Distance from the screen's bottom to the bar's bottom edge. */
 function navBarBottomOffset(bottomInset: number) {
@@ -64,7 +62,7 @@ const NavBarButton = memo(function NavBarButton({
     : isSelected
       ? ProfileFilledIcon
       : ProfileIcon;
-  const rippleColor = isSelected ? RIPPLE_SELECTED : RIPPLE_DEFAULT;
+  const rippleColor = isSelected ? colors.rippleNavBarSelected : colors.rippleDefault;
 
   const handlePress = useCallback(() => {
     const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
     padding: spacing.spacing_01,
     borderRadius: radius.Full,
     backgroundColor: colors.surfaceNavBarBackground,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.12,
     shadowRadius: 16,

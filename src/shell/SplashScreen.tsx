@@ -9,8 +9,6 @@ import { colors } from '@/theme';
 
 const SPLASH_DURATION_MS = 1800;
 
-const LOGO_COLOR = '#60676c';
-
 export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList, 'SplashScreen'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.92));
@@ -36,7 +34,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
       locations={colors.pomodoroGradientLocations}
     >
       <Animated.View testID="SplashLogo" style={[styles.logo, { opacity, transform: [{ scale }] }]}>
-        <VimoLogoMark width={50.4} height={84} color={LOGO_COLOR} />
+        <VimoLogoMark width={50.4} height={84} color={colors.logo} />
         <Text style={styles.word}>vimo</Text>
       </Animated.View>
     </LinearGradient>
@@ -50,7 +48,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter_700Bold',
     fontSize: 75.6,
     lineHeight: 84,
-    color: LOGO_COLOR,
+    color: colors.logo,
     includeFontPadding: false,
   },
 });

@@ -1,4 +1,3 @@
-export { colorTokens, colors, type ColorName, type ColorTokenName } from './colors';
-export { palette } from './palette';
+export { colors, printColors, type ColorName, type ThemeColors } from './colors';
 export { radius, spacing } from './spacing';
 export { typography, type FontFamily, type TypeStyle, type TypeStyleName } from './typography';

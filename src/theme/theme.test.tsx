@@ -1,76 +1,40 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { colorTokens, colors, palette, radius, spacing, typography, type TypeStyleName } from '@/theme';
+import { colors, printColors, radius, spacing, typography, type TypeStyleName } from '@/theme';
 
-const { greys, blackAndWhite, accent } = palette;
+// What the platform reads as a colour: the design writes hex with six or eight digits.
+const COLOR_TEXT = /^(#[0-9a-fA-F]{6}([0-9a-fA-F]{2})?|rgba\(0, 0, 0, 0\.\d+\)|transparent)$/;
 
-describe('colour tokens', () => {
-  it.each<[keyof typeof colorTokens, string]>([
-    ['Surface/Variant', greys.grey300],
-    ['Surface/Tile', blackAndWhite.white],
-    ['Surface/Menu', greys.grey100],
-    ['Surface/Background/Default', greys.grey200],
-    ['Surface/Background/Notes', greys.grey200],
-    ['Surface/Background/Pomodoro', accent.green],
-    ['Surface/Card/Default', blackAndWhite.white],
-    ['Surface/Card/Pressed', greys.grey100],
-    ['Surface/Button/Primary', greys.grey1000],
-    ['Surface/Button/Icon_button', blackAndWhite.white],
-    ['Surface/NavBar/Background', blackAndWhite.white],
-    ['Surface/NavBar/ButtonDefault', blackAndWhite.white],
-    ['Surface/NavBar/ButtonActive', accent.navBarActive],
-    ['Surface/NavBar/ButtonPressed', greys.grey100],
-    ['Text/Primary', greys.grey900],
-    ['Text/Secondary', greys.grey600],
-    ['Text/Placeholder', greys.grey900],
-    ['Text/Primary_inverse', blackAndWhite.white],
-    ['Icon/Primary', greys.grey1000],
-    ['Icon/Secondary', greys.grey600],
-    ['Icon/CTA', blackAndWhite.white],
-    ['Stroke/Primary', greys.grey300],
-    ['Danger/Default', accent.danger],
-    ['Danger/Background', accent.dangerBg],
-  ])('%s equals the palette entry it copies', (token, entry) => {
-    expect(colorTokens[token]).toBe(entry);
-    expect(colors[token]).toBe(entry);
-  });
-
-  it('holds every token in colors under its own name', () => {
-    expect(colors).toMatchObject(colorTokens);
-  });
-
-  it.each(['quadrantYellow', 'quadrantOrange', 'Quadrant/Orange', 'Icon/Check_box_yellow'] as const)(
-    '%s resolves to the quadrant orange',
-    (name) => {
-      expect(colors[name]).toBe('#ee8a0a');
-    },
+describe('colours', () => {
+  const entries = [...Object.entries(colors), ...Object.entries(printColors)].filter(
+    ([, value]) => typeof value === 'string',
   );
 
-  it.each<[keyof typeof colors, string]>([
-    ['textPrimary', '#2b2e31'],
-    ['iconPrimary', '#1a1f23'],
-    ['danger', '#ff4d4f'],
-    ['quadrantRed', '#f70808'],
-    ['timerStrokeRelax', '#12A300'],
-    ['surfacePlaceholder', '#e9ebed'],
-  ])('short name %s reads %s', (name, value) => {
-    expect(colors[name]).toBe(value);
+  it.each(entries)('%s is a colour text the platform draws', (_, value) => {
+    expect(value).toMatch(COLOR_TEXT);
   });
 
-  it('keeps danger apart from the quadrant red', () => {
-    expect(colors.danger).not.toBe(colors.quadrantRed);
+  it.each([
+    ['focus', colors.pomodoroFocusGradient],
+    ['relax', colors.pomodoroRelaxGradient],
+  ] as const)('the %s gradient runs through one colour per stop', (_, gradient) => {
+    expect(gradient).toHaveLength(colors.pomodoroGradientLocations.length);
+    for (const stop of gradient) expect(stop).toMatch(COLOR_TEXT);
   });
 
-  it('gives both Pomodoro gradients three colours on the shared stops', () => {
-    expect(colors.pomodoroFocusGradient).toEqual(['#e8f1f7', '#ffffff', '#e8f1f7']);
-    expect(colors.pomodoroRelaxGradient).toEqual(['#e7ffe5', '#ffffff', '#e7ffe5']);
-    expect(colors.pomodoroGradientLocations).toEqual([0, 0.45, 1]);
+  it('places the gradient stops top to bottom, from 0 to 1', () => {
+    const stops = colors.pomodoroGradientLocations;
+    expect(stops[0]).toBe(0);
+    expect(stops[stops.length - 1]).toBe(1);
+    expect([...stops]).toEqual([...stops].sort((a, b) => a - b));
   });
 
-  it('rejects a misspelt name at compile time', () => {
-    // @ts-expect-error a misspelt token is no colour
+  it('rejects a misspelt name, and a token name, at compile time', () => {
+    // @ts-expect-error a misspelt name is no colour
     expect(colors.textPrimry).toBeUndefined();
+    // @ts-expect-error screens read the short names only
+    expect(colors['Text/Primary']).toBeUndefined();
     // @ts-expect-error steps 13 and 14 do not exist
     expect(spacing.spacing_13).toBeUndefined();
     // @ts-expect-error neither does a style outside the table

@@ -15,7 +15,7 @@ export const CheckboxIcon = createIcon('CheckboxIcon', {
 export const CheckboxCheckedIcon = createIcon('CheckboxCheckedIcon', {
   grid: 24,
   size: 24,
-  color: colors['Quadrant/Blue'],
+  color: colors.quadrantBlue,
   d: toPathData([
     rect(box.x, box.y, box.side, box.side, box.corner),
     hole(

@@ -37,7 +37,7 @@ const K = 20 / 24;
 export const FlagFilledIcon = createIcon('FlagFilledIcon', {
   grid: 20,
   size: 20,
-  color: colors['Quadrant/Red'],
+  color: colors.quadrantRed,
   d: toPathData([
     pole(K, 1.5),
     polygon(

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette } from '@/theme';
+import { colors } from '@/theme';
 
 /** Filled cells of the 3 by 5 grid, as [column, row]. */
 export const LOGO_CELLS = [
@@ -28,7 +28,7 @@ export type VimoLogoMarkProps = {
 export const VimoLogoMark = memo(function VimoLogoMark({
   width = 50.4,
   height = 84,
-  color = palette.greys.grey600,
+  color = colors.logo,
 }: VimoLogoMarkProps) {
   return (
     <Svg

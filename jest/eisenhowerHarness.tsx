@@ -4,13 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '@/navigation';
+import { EisenhowerMatrixScreen } from '@/eisenhower/EisenhowerMatrixScreen';
+import { EisenhowerProvider } from '@/eisenhower/EisenhowerProvider';
+import { SectionDetailScreen } from '@/eisenhower/SectionDetailScreen';
+import type { EisenhowerTask, Section } from '@/eisenhower/types';
 
-import { memoryStore } from '../../jest/mocks/kvStore';
-
-import { EisenhowerMatrixScreen } from './EisenhowerMatrixScreen';
-import { EisenhowerProvider } from './EisenhowerProvider';
-import { SectionDetailScreen } from './SectionDetailScreen';
-import type { EisenhowerTask, Section } from './types';
+import { memoryStore } from './mocks/kvStore';
 
 export const TASKS_KEY = '@vimo/eisenhower_tasks';
 
