@@ -10,17 +10,8 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { FocusTimerRing } from './FocusTimerRing';
 import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
 import { usePomodoro } from './PomodoroProvider';
-import type { PomodoroPhase } from './types';
+import { FOCUS_DURATION_PRESETS, isPresetMarked, statusLine, timerProgress } from './pomodoroScreenRules';
 import { WavyTimerRing } from './WavyTimerRing';
-
-export const FOCUS_DURATION_PRESETS = [
-  { label: '10 min', minutes: 10 },
-  { label: '15 min', minutes: 15 },
-  { label: '25 min', minutes: 25 },
-  { label: '30 min', minutes: 30 },
-  { label: '45 min', minutes: 45 },
-  { label: '60 min', minutes: 60 },
-] as const;
 
 const RING_SIZE = 340;
 const RING_STROKE = 26;
@@ -28,21 +19,6 @@ const RING_STROKE = 26;
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 const orDefault = (minutes: number | undefined) => (minutes ? minutes : DEFAULT_FOCUS_DURATION_MINUTES);
-
-export function isPresetMarked(selectedDuration: number, minutes: number) {
-  return Math.abs(selectedDuration - minutes) < 0.001;
-}
-
-export function statusLine(phase: PomodoroPhase, isRunning: boolean) {
-  if (phase === 'idle') return 'Tap to change duration';
-  if (!isRunning) return 'Paused';
-  return phase === 'relax' ? 'Relax' : 'Focus';
-}
-
-export function timerProgress(totalSeconds: number, remainingSeconds: number) {
-  if (!(totalSeconds > 0)) return 0;
-  return Math.min(Math.max((totalSeconds - remainingSeconds) / totalSeconds, 0), 1);
-}
 
 export function PomodoroScreen() {
   const {
