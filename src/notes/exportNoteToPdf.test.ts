@@ -23,6 +23,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/** The lines a reader sees on the printed page, without markup or styles. */
+function pageLines(html: string) {
+  return html
+    .replace(/<head>[\s\S]*<\/head>/, '')
+    .split(/<\/?(?:div|h1|h2|p|li)\b[^>]*>/)
+    .map((piece) =>
+      piece.replace(/<[^>]+>/g, ' ').replace(/&[#\w]+;/g, (entity) => ENTITIES[entity] ?? entity),
+    )
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
+}
+
+const printedHtml = () => (pdfExportMock.callsOf('printToFileAsync')[0]?.[0] as { html: string }).html;
+
 describe('exportNoteToPdf on Android', () => {
   it('prints to Base64, writes the bytes into the cache directory, then opens the share sheet', async () => {
     await exportNoteToPdf(note(''));
@@ -39,12 +61,33 @@ describe('exportNoteToPdf on Android', () => {
     ]);
   });
 
+  it('prints the title, the date line and the blocks as the reader sees them', async () => {
+    await exportNoteToPdf({
+      ...note('Shopping <list> & "plans"'),
+      createdAt: new Date(2024, 2, 5, 12, 0).toISOString(),
+      blocks: [
+        { id: 'b1', type: 'heading', content: 'Saturday', group: 'A' },
+        { id: 'b2', type: 'to-do', content: 'Buy milk & eggs', checked: true, group: 'B' },
+        { id: 'b3', type: 'to-do', content: 'Call <Sam>', checked: false, group: 'B' },
+        { id: 'b4', type: 'list', content: 'Bread', group: 'B' },
+      ],
+    });
+
+    expect(pageLines(printedHtml())).toEqual([
+      'Shopping <list> & "plans"',
+      'Created on 05/03/2024 \u2022 Vimo Productivity App',
+      'Saturday',
+      '\u2713 Buy milk & eggs',
+      'Call <Sam>',
+      'Bread',
+    ]);
+  });
+
   it('cuts only the file name: the page and the dialog keep the whole title', async () => {
     const title = 'abcdefghijklmnopqrstuvwxyzABCDE';
     await exportNoteToPdf(note(title));
 
-    const [[options]] = pdfExportMock.callsOf('printToFileAsync') as [[{ html: string }]];
-    expect(options.html).toContain(`<div class="header-title">${title}</div>`);
+    expect(pageLines(printedHtml())[0]).toBe(title);
     expect(pdfExportMock.callsOf('writeAsStringAsync')[0]?.[0]).toBe(
       `${CACHE}abcdefghijklmnopqrstuvwxyzABCD_${NOW}.pdf`,
     );
