@@ -28,27 +28,31 @@ const layerZones = [
   })),
 ];
 
+// Colours live in src/theme, under the one name the screens read each by: a hex, rgb() or hsl()
+// text, or a named colour as a whole string or as a CSS value, fails outside it.
+const hex = '(^|[\\s:,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b';
+const functional = '\\b(rgb|rgba|hsl|hsla)\\(';
+const named = '(white|black|transparent|red|green|blue|gray|grey|orange|yellow)';
+const cssNamed = `(:|\\bsolid|\\bdashed|\\bdotted)\\s+${named}\\s*(;|"|$)`;
+const colourLiterals = [
+  `Literal[value=/${hex}/]`,
+  `TemplateElement[value.raw=/${hex}/]`,
+  `Literal[value=/${functional}/]`,
+  `TemplateElement[value.raw=/${functional}/]`,
+  `Literal[value=/^${named}$/i]`,
+  `Literal[value=/${cssNamed}/i]`,
+  `TemplateElement[value.raw=/${cssNamed}/i]`,
+].map((selector) => ({
+  selector,
+  message: 'A colour belongs in src/theme: read it from `colors` (or `printColors`).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
-    // Colours live in src/theme, under the names the screens read them by.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'Literal[value=/(^|[\\s:,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
-          'TemplateElement[value.raw=/(^|[\\s:,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
-          'Literal[value=/\\b(rgb|rgba|hsl|hsla)\\(/]',
-          'TemplateElement[value.raw=/\\b(rgb|rgba|hsl|hsla)\\(/]',
-          'Literal[value=/^(white|black|transparent|red|green|blue|gray|grey|orange|yellow)$/i]',
-        ].map((selector) => ({
-          selector,
-          message: 'A colour belongs in src/theme: read it from `colors` (or `printColors`).',
-        })),
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     ignores: [

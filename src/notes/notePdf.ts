@@ -45,7 +45,7 @@ const TEXT = `font-size: 15px; color: ${printColors.text};`;
 function checkBox(checked: boolean): string {
   const state = checked
     ? `border: 2px solid ${printColors.checkboxChecked}; background-color: ${printColors.checkboxChecked};`
-    : `border: 2px solid ${printColors.checkboxEmpty}; background-color: transparent;`;
+    : `border: 2px solid ${printColors.checkboxEmpty}; background-color: ${printColors.checkboxEmptyFill};`;
   const box =
     'display: inline-block; width: 16px; height: 16px; border-radius: 4px; margin-right: 8px; ' +
     `color: ${printColors.checkMark}; font-size: 12px; line-height: 14px; text-align: center;`;

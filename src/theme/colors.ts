@@ -36,7 +36,7 @@ export const colorTokens = {
   'Danger/Default': accent.danger,
   'Danger/Background': accent.dangerBg,
   'Icon/Check_box_red': '#f70808',
-  'Icon/Check_box_yellow': '#ee8a0a',
+  'Icon/Check_box_orange': '#ee8a0a',
   'Icon/Check_box_blue': '#0597ff',
   'Icon/Check_box_green': '#12a300',
   'Quadrant/Red': '#f70808',
@@ -44,8 +44,6 @@ export const colorTokens = {
   'Quadrant/Blue': '#0597ff',
   'Quadrant/Green': '#12a300',
 } as const;
-
-export type ColorTokenName = keyof typeof colorTokens;
 
 const tokens = colorTokens;
 
@@ -177,5 +175,6 @@ export const printColors = {
   page: blackAndWhite.white,
   checkboxChecked: accent.blue,
   checkboxEmpty: greys.grey600,
+  checkboxEmptyFill: 'transparent',
   checkMark: blackAndWhite.white,
 } as const;
