@@ -3,16 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-/** Filled cells of the 3 by 5 grid, as [column, row]. */
-export const LOGO_CELLS = [
-  [0, 0],
-  [1, 1],
-  [2, 1],
-  [2, 2],
-  [0, 3],
-  [1, 3],
-  [0, 4],
-] as const;
+import { LOGO_CELLS, LOGO_GRID } from './logoGeometry';
 
 // One path rather than seven rectangles, so neighbouring cells show no seam between them.
 const CELLS_PATH = LOGO_CELLS.map(
@@ -34,7 +25,7 @@ export const VimoLogoMark = memo(function VimoLogoMark({
     <Svg
       width={width}
       height={height}
-      viewBox="0 0 3 5"
+      viewBox={`0 0 ${LOGO_GRID.columns} ${LOGO_GRID.rows}`}
       preserveAspectRatio="none"
       fill="none"
       pointerEvents="none"
