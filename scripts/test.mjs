@@ -1,6 +1,6 @@
-// Runs every check in order: lint, format, typecheck, Jest, the Android and web bundles, then the
-// browser suite against the web bundle. The summary lists each stage; the last line totals the
-// tests alone. A failed stage still makes the run fail.
+// Runs every check in order: lint, format, typecheck, Jest, the generated Android project, the
+// Android and web bundles, then the browser suite against the web bundle. The summary lists each
+// stage; the last line totals the tests alone. A failed stage still makes the run fail.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -74,6 +74,7 @@ suite(
     skipped: r.numPendingTests + r.numTodoTests,
   }),
 );
+step('android project', 'node', ['scripts/checkAndroidProject.mjs']);
 step('android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 const web = step('web bundle', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 
