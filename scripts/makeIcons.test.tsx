@@ -6,7 +6,8 @@ import { inflateSync } from 'node:zlib';
 import { Path } from 'react-native-svg';
 
 import { VimoLogoMark } from '@/components/icons';
-import { colors, palette } from '@/theme';
+import { colors } from '@/theme';
+import { palette } from '@/theme/palette';
 
 type Image = { width: number; height: number; rgba: Uint8Array };
 
