@@ -182,7 +182,7 @@ type NoteEntryProps = {
 };
 
 const NoteEntry = memo(function NoteEntry({ note, divided, onOpen, onLongPress }: NoteEntryProps) {
-  const title = displayTitle(note);
+  const title = displayTitle(note.title);
   return (
     <View>
       {divided ? <View style={styles.divider} /> : null}

@@ -6,17 +6,17 @@ import { Alert } from 'react-native';
 import type { ExportNoteToPdf } from './exportNoteToPdf.types';
 import {
   SHARING_UNAVAILABLE,
-  exportTitle,
   notePdfHtml,
   pdfBaseName,
   reportExportFailure,
   shareDialogTitle,
 } from './notePdf';
+import { displayTitle } from './notesList';
 
 const showAlert = (title: string, message: string) => Alert.alert(title, message);
 
 export const exportNoteToPdf = (async (note) => {
-  const title = exportTitle(note);
+  const title = displayTitle(note.title);
   try {
     const { base64 } = await printToFileAsync({ html: notePdfHtml(note, new Date()), base64: true });
     // No bytes and no reason given: the user gets the general message.

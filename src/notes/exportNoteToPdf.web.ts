@@ -1,5 +1,6 @@
 import type { ExportNoteToPdf } from './exportNoteToPdf.types';
-import { exportTitle, notePdfHtml, pdfBaseName, reportExportFailure } from './notePdf';
+import { notePdfHtml, pdfBaseName, reportExportFailure } from './notePdf';
+import { displayTitle } from './notesList';
 
 const FRAME_MARK = 'data-note-pdf';
 
@@ -40,7 +41,7 @@ function printInFrame(html: string, documentTitle: string): Promise<void> {
 
 export const exportNoteToPdf = (async (note) => {
   try {
-    await printInFrame(notePdfHtml(note, new Date()), pdfBaseName(exportTitle(note), Date.now()));
+    await printInFrame(notePdfHtml(note, new Date()), pdfBaseName(displayTitle(note.title), Date.now()));
   } catch (error) {
     reportExportFailure(error, (title, message) => window.alert(`${title}\n\n${message}`));
   }

@@ -1,7 +1,7 @@
 import { printColors } from '@/theme';
 
 import { formatLocalDate } from './noteDates';
-import { UNTITLED_NOTE } from './notesList';
+import { displayTitle } from './notesList';
 
 /** What the export reads of a note; stored notes are loaded unchecked, so anything may be missing. */
 export type ExportableNote = {
@@ -17,10 +17,6 @@ export const SHARING_UNAVAILABLE = {
 
 export const EXPORT_FAILED_TITLE = 'Export Failed';
 const EXPORT_FAILED_FALLBACK = 'Could not export note to PDF.';
-
-export function exportTitle(note: ExportableNote): string {
-  return note.title === undefined || note.title === '' ? UNTITLED_NOTE : note.title;
-}
 
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
@@ -89,7 +85,7 @@ body { padding: 40px 30px; color: ${printColors.text}; background-color: ${print
 </style>
 </head>
 <body>
-<div class="header-title">${escapeHtml(exportTitle(note))}</div>
+<div class="header-title">${escapeHtml(displayTitle(note.title))}</div>
 <div class="header-date">Created on ${pdfDate(note.createdAt, now)} \u2022 Vimo Productivity App</div>
 <div class="content-body">${content}</div>
 </body>

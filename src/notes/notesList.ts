@@ -1,6 +1,6 @@
 import type { Note, NoteBlock } from './types';
 
-export const UNTITLED_NOTE = 'Untitled Note';
+const UNTITLED_NOTE = 'Untitled Note';
 
 export type NoteChanges = Partial<Omit<Note, 'id' | 'createdAt'>>;
 
@@ -8,7 +8,7 @@ export function buildNote(id: string, now: Date, title?: string, blocks?: NoteBl
   const time = now.toISOString();
   return {
     id,
-    title: title === undefined || title === '' ? UNTITLED_NOTE : title,
+    title: displayTitle(title),
     blocks: blocks ?? [],
     createdAt: time,
     updatedAt: time,
@@ -25,7 +25,7 @@ export function withoutNote(notes: readonly Note[], id: string): Note[] {
   return notes.filter((note) => note.id !== id);
 }
 
-/** The title a reader shows: an empty one reads as the default. */
-export function displayTitle(note: Pick<Note, 'title'>): string {
-  return note.title === '' ? UNTITLED_NOTE : note.title;
+/** The title a note is stored, listed and exported under: a missing or empty one reads as the default. */
+export function displayTitle(title: string | undefined): string {
+  return title === undefined || title === '' ? UNTITLED_NOTE : title;
 }
