@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeleteIcon, EyeIcon, EyeOffIcon, UserGuideIcon } from '@/components/icons';
+import { ModalLayer } from '@/components/ModalLayer';
 import { colors, typography } from '@/theme';
 
 type MoreMenuProps = {
@@ -43,35 +44,28 @@ export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
   ];
 
   return (
-    <Modal
+    <ModalLayer
       visible={props.visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={props.onClose}
+      kind="menu"
+      onClose={props.onClose}
+      closeLabel="Close the menu"
+      panelStyle={[styles.menu, { top: insets.top + 44 }]}
+      panelRole="menu"
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={props.onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close the menu"
-      />
-      <View style={[styles.menu, { top: insets.top + 44 }]} accessibilityRole="menu">
-        {items.map((item) => (
-          <Pressable
-            key={item.label}
-            onPress={item.onPress}
-            accessibilityRole="menuitem"
-            accessibilityLabel={item.label}
-            android_ripple={{ color: colors.rippleDefault }}
-            style={styles.item}
-          >
-            {item.icon}
-            <Text style={[styles.itemText, item.danger && styles.danger]}>{item.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+      {items.map((item) => (
+        <Pressable
+          key={item.label}
+          onPress={item.onPress}
+          accessibilityRole="menuitem"
+          accessibilityLabel={item.label}
+          android_ripple={{ color: colors.rippleDefault }}
+          style={styles.item}
+        >
+          {item.icon}
+          <Text style={[styles.itemText, item.danger && styles.danger]}>{item.label}</Text>
+        </Pressable>
+      ))}
+    </ModalLayer>
   );
 });
 
@@ -84,45 +78,43 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
   onConfirm,
 }: DeleteAllDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.dim}>
+    <ModalLayer
+      visible={visible}
+      kind="dialog"
+      onClose={onCancel}
+      closeLabel="Keep the tasks"
+      margin={24}
+      panelStyle={styles.dialog}
+      panelRole="alert"
+    >
+      <View style={styles.dialogBadge}>
+        <DeleteIcon size={24} color={colors.danger} />
+      </View>
+      <Text style={styles.dialogTitle}>Delete all tasks?</Text>
+      <Text style={styles.dialogText}>
+        This will permanently delete all tasks across all 4 quadrants. This action cannot be undone.
+      </Text>
+      <View style={styles.dialogButtons}>
         <Pressable
-          style={StyleSheet.absoluteFill}
           onPress={onCancel}
           accessibilityRole="button"
-          accessibilityLabel="Keep the tasks"
-        />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <View style={styles.dialogBadge}>
-            <DeleteIcon size={24} color={colors.danger} />
-          </View>
-          <Text style={styles.dialogTitle}>Delete all tasks?</Text>
-          <Text style={styles.dialogText}>
-            This will permanently delete all tasks across all 4 quadrants. This action cannot be undone.
-          </Text>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              android_ripple={{ color: colors.rippleDialogCancel }}
-              style={[styles.dialogButton, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              accessibilityRole="button"
-              accessibilityLabel="Delete all"
-              android_ripple={{ color: colors.rippleDialogDanger }}
-              style={[styles.dialogButton, styles.confirm]}
-            >
-              <Text style={styles.confirmText}>Delete all</Text>
-            </Pressable>
-          </View>
-        </View>
+          accessibilityLabel="Cancel"
+          android_ripple={{ color: colors.rippleDialogCancel }}
+          style={[styles.dialogButton, styles.cancel]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityLabel="Delete all"
+          android_ripple={{ color: colors.rippleDialogDanger }}
+          style={[styles.dialogButton, styles.confirm]}
+        >
+          <Text style={styles.confirmText}>Delete all</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 });
 
@@ -150,13 +142,6 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   itemText: { ...typography['Label/Large'], color: colors.textPrimary },
   danger: { color: colors.danger },
-  dim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.scrimStrong,
-    padding: 24,
-  },
   dialog: {
     width: '100%',
     maxWidth: 320,

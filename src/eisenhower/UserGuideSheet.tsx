@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CrossIcon, FlagFilledIcon } from '@/components/icons';
+import { ModalLayer } from '@/components/ModalLayer';
 import { colors, typography } from '@/theme';
 
 // The guide names the quadrants in its own words, apart from the tiles' labels and tags.
@@ -57,91 +58,86 @@ type UserGuideSheetProps = { visible: boolean; onClose(): void };
 export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }: UserGuideSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.dim}>
+    <ModalLayer
+      visible={visible}
+      kind="sheet"
+      onClose={onClose}
+      closeLabel="Close the guide"
+      panelStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+      panelTestID="user-guide"
+    >
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            Eisenhower Matrix
+          </Text>
+          <Text style={styles.subtitle}>Prioritize smartly & focus on what matters</Text>
+        </View>
         <Pressable
-          style={styles.above}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close the guide"
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="user-guide">
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                Eisenhower Matrix
-              </Text>
-              <Text style={styles.subtitle}>Prioritize smartly & focus on what matters</Text>
-            </View>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.close}
-            >
-              <CrossIcon size={20} color={colors.iconPrimary} />
-            </Pressable>
-          </View>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={false}
-          >
-            <View style={styles.card}>
-              <Text style={styles.cardTitle}>What is it?</Text>
-              <Text style={styles.paragraph}>
-                The Eisenhower matrix is a simple decision framework: it sorts your tasks by how urgent and
-                how important they are. Seeing them side by side helps you cut out distractions and keep your
-                attention on the work that has the most impact.
-              </Text>
-            </View>
-
-            <Text style={styles.sectionTitle}>The 4 Quadrants</Text>
-            {GUIDE_QUADRANTS.map((quad) => (
-              <View key={quad.name} style={[styles.card, styles.quadCard, { borderLeftColor: quad.color }]}>
-                <View style={styles.quadLine}>
-                  <FlagFilledIcon size={18} color={quad.color} />
-                  <Text style={styles.quadName}>{quad.name}</Text>
-                  <View style={[styles.badge, { backgroundColor: quad.badgeBg }]}>
-                    <Text style={[styles.badgeText, { color: quad.color }]}>{quad.action}</Text>
-                  </View>
-                </View>
-                <Text style={styles.paragraph}>{quad.advice}</Text>
-              </View>
-            ))}
-
-            <Text style={styles.sectionTitle}>How to Use in Vimo</Text>
-            {TIPS.map((tip, index) => (
-              <View key={tip.title} style={styles.tip}>
-                <View style={styles.tipNumber}>
-                  <Text style={styles.tipNumberText}>{index + 1}</Text>
-                </View>
-                <View style={styles.tipText}>
-                  <Text style={styles.tipTitle}>{tip.title}</Text>
-                  <Text style={styles.paragraph}>{tip.text}</Text>
-                </View>
-              </View>
-            ))}
-
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Got it"
-              style={styles.gotIt}
-            >
-              <Text style={styles.gotItText}>Got it</Text>
-            </Pressable>
-          </ScrollView>
-        </View>
+          accessibilityLabel="Close"
+          style={styles.close}
+        >
+          <CrossIcon size={20} color={colors.iconPrimary} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>What is it?</Text>
+          <Text style={styles.paragraph}>
+            The Eisenhower matrix is a simple decision framework: it sorts your tasks by how urgent and how
+            important they are. Seeing them side by side helps you cut out distractions and keep your
+            attention on the work that has the most impact.
+          </Text>
+        </View>
+
+        <Text style={styles.sectionTitle}>The 4 Quadrants</Text>
+        {GUIDE_QUADRANTS.map((quad) => (
+          <View key={quad.name} style={[styles.card, styles.quadCard, { borderLeftColor: quad.color }]}>
+            <View style={styles.quadLine}>
+              <FlagFilledIcon size={18} color={quad.color} />
+              <Text style={styles.quadName}>{quad.name}</Text>
+              <View style={[styles.badge, { backgroundColor: quad.badgeBg }]}>
+                <Text style={[styles.badgeText, { color: quad.color }]}>{quad.action}</Text>
+              </View>
+            </View>
+            <Text style={styles.paragraph}>{quad.advice}</Text>
+          </View>
+        ))}
+
+        <Text style={styles.sectionTitle}>How to Use in Vimo</Text>
+        {TIPS.map((tip, index) => (
+          <View key={tip.title} style={styles.tip}>
+            <View style={styles.tipNumber}>
+              <Text style={styles.tipNumberText}>{index + 1}</Text>
+            </View>
+            <View style={styles.tipText}>
+              <Text style={styles.tipTitle}>{tip.title}</Text>
+              <Text style={styles.paragraph}>{tip.text}</Text>
+            </View>
+          </View>
+        ))}
+
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Got it"
+          style={styles.gotIt}
+        >
+          <Text style={styles.gotItText}>Got it</Text>
+        </Pressable>
+      </ScrollView>
+    </ModalLayer>
   );
 });
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: colors.scrimStrong, justifyContent: 'flex-end' },
-  above: { flex: 1 },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.surfaceTile,

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -14,14 +13,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
-import { DeleteIcon, ShareIcon } from '@/components/icons';
 import type { HomeStackParamList } from '@/navigation';
 import { vibrate } from '@/platform/vibration';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
-import { menuCard } from './menuCard';
 import {
   NOTES_LIST_HEIGHT,
   NOTE_DIVIDER_HEIGHT,
@@ -31,6 +28,7 @@ import {
   scrollThumb,
 } from './homeLayout';
 import { createdOnLine } from './noteDates';
+import { NoteMenu } from './NoteMenus';
 import { useNotes } from './NotesProvider';
 import { displayTitle } from './notesList';
 import type { Note } from './types';
@@ -47,6 +45,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { notes, deleteNote } = useNotes();
   const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const menuCardTop = useMenuTop(menu);
 
   const openNote = useCallback(
     (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
@@ -110,7 +109,14 @@ export function HomeScreen() {
           )}
         </View>
       </View>
-      <NoteMenu target={menu} onClose={closeMenu} onShare={handleShare} onDelete={handleDelete} />
+      <NoteMenu
+        visible={menu !== null}
+        top={menuCardTop}
+        dimmed
+        onClose={closeMenu}
+        onShare={handleShare}
+        onDelete={handleDelete}
+      />
     </View>
   );
 }
@@ -203,68 +209,11 @@ const NoteEntry = memo(function NoteEntry({ note, divided, onOpen, onLongPress }
   );
 });
 
-type NoteMenuProps = {
-  target: MenuTarget | null;
-  onClose(): void;
-  onShare(): void;
-  onDelete(): void;
-};
-
-function NoteMenu({ target, onClose, onShare, onDelete }: NoteMenuProps) {
-  // Keeps the card in place while it fades out after the target is cleared.
+/** Keeps the menu card in place while it fades out after the target is cleared. */
+function useMenuTop(target: MenuTarget | null) {
   const [top, setTop] = useState(() => menuTop(target?.pageY));
   if (target !== null && menuTop(target.pageY) !== top) setTop(menuTop(target.pageY));
-
-  return (
-    <Modal
-      visible={target !== null}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-      >
-        <View style={[styles.menu, { top }]} accessibilityRole="menu" testID="NoteMenu">
-          <MenuOption label="Share" color={colors.textPrimary} onPress={onShare}>
-            <ShareIcon size={24} color={colors.textPrimary} />
-          </MenuOption>
-          <MenuOption label="Delete" color={colors.textDanger} onPress={onDelete}>
-            <DeleteIcon size={24} color={colors.danger} />
-          </MenuOption>
-        </View>
-      </Pressable>
-    </Modal>
-  );
-}
-
-function MenuOption({
-  label,
-  color,
-  onPress,
-  children,
-}: {
-  label: string;
-  color: string;
-  onPress(): void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
-      android_ripple={{ color: colors.rippleDefault }}
-      onPress={onPress}
-      style={styles.option}
-    >
-      {children}
-      <Text style={[styles.optionLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
+  return top;
 }
 
 const styles = StyleSheet.create({
@@ -305,22 +254,4 @@ const styles = StyleSheet.create({
   },
   entryTitle: { ...typography['Label/Large'], color: colors.textPrimary },
   entryDate: { ...typography['Label/Small'], color: colors.textSecondary },
-  backdrop: { flex: 1, backgroundColor: colors.scrimLight },
-  menu: {
-    ...menuCard,
-    right: spacing.spacing_07,
-    width: 184,
-    padding: spacing.spacing_02,
-    backgroundColor: colors.surfaceMenu,
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.spacing_04,
-    paddingVertical: spacing.spacing_05,
-    paddingHorizontal: spacing.spacing_06,
-    borderRadius: radius.Full,
-    overflow: 'hidden',
-  },
-  optionLabel: { ...typography['Label/Large'] },
 });

@@ -61,9 +61,12 @@ export const AddBlockMenu = memo(function AddBlockMenu(props: {
   );
 });
 
-export const NoteScreenMenu = memo(function NoteScreenMenu(props: {
+/** "Share" and "Delete" for one note: the Home list's long press and the editor's more button. */
+export const NoteMenu = memo(function NoteMenu(props: {
   visible: boolean;
   top: number;
+  /** The Home list dims the screen behind the menu; the editor leaves it clear. */
+  dimmed?: boolean;
   onClose(): void;
   onShare(): void;
   onDelete(): void;
@@ -73,7 +76,10 @@ export const NoteScreenMenu = memo(function NoteScreenMenu(props: {
       visible={props.visible}
       onClose={props.onClose}
       label="Note menu"
-      cardStyle={[styles.screenCard, { top: props.top }]}
+      closeLabel="Close menu"
+      dimmed={props.dimmed ?? false}
+      testID="NoteMenu"
+      cardStyle={[styles.noteCard, { top: props.top }]}
     >
       <NoteOverlayOption
         label="Share"
@@ -134,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfacePicker,
     paddingVertical: spacing.spacing_04,
   },
-  screenCard: {
+  noteCard: {
     right: spacing.spacing_07,
     width: 184,
     backgroundColor: colors.surfaceMenu,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ModalLayer } from '@/components/ModalLayer';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, spacing, typography } from '@/theme';
 
@@ -14,30 +15,37 @@ type OverlayProps = {
   /** Position, size and colour of the card. */
   cardStyle: StyleProp<ViewStyle>;
   label: string;
+  /** The name of the backdrop; "Close" and the label unless given. */
+  closeLabel?: string;
+  /** Dims the screen behind the card instead of leaving it clear. */
+  dimmed?: boolean;
+  testID?: string;
   children: ReactNode;
 };
 
-/** A fading modal layer with a transparent backdrop that closes on any tap outside its card. */
-export function NoteOverlay({ visible, onClose, onDismiss, cardStyle, label, children }: OverlayProps) {
+/** A fading menu card over a backdrop that closes it on any tap outside the card. */
+export function NoteOverlay({
+  cardStyle,
+  label,
+  closeLabel = `Close ${label}`,
+  dimmed = false,
+  testID,
+  children,
+  ...layer
+}: OverlayProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      {...(onDismiss !== undefined && { onDismiss })}
-      statusBarTranslucent
+    <ModalLayer
+      {...layer}
+      kind="menu"
+      closeLabel={closeLabel}
+      scrim={dimmed ? 'light' : 'clear'}
+      panelStyle={[styles.card, cardStyle]}
+      panelLabel={label}
+      panelRole="menu"
+      {...(testID !== undefined && { panelTestID: testID })}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={`Close ${label}`}
-      />
-      <View style={[styles.card, cardStyle]} accessibilityLabel={label} accessibilityRole="menu">
-        {children}
-      </View>
-    </Modal>
+      {children}
+    </ModalLayer>
   );
 }
 

@@ -21,7 +21,7 @@ import { colors, spacing, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
-import { AddBlockMenu, ConvertBlockSheet, NoteScreenMenu } from './NoteMenus';
+import { AddBlockMenu, ConvertBlockSheet, NoteMenu } from './NoteMenus';
 import type { NoteEditorView } from './noteEditor';
 import {
   FALLBACK_KEYBOARD_HEIGHT,
@@ -293,7 +293,7 @@ export function NotesScreen() {
         onDismiss={handleAddMenuDismissed}
         onAdd={handleAddBlock}
       />
-      <NoteScreenMenu
+      <NoteMenu
         visible={screenMenuOpen}
         top={insets.top + spacing.spacing_04 + TOP_BUTTON_SIZE + spacing.spacing_01}
         onClose={handleCloseScreenMenu}

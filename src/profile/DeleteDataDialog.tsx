@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DeleteIcon } from '@/components/icons';
+import { ModalLayer } from '@/components/ModalLayer';
 import { colors, radius, spacing, typography } from '@/theme';
 
 type Props = {
@@ -11,53 +12,47 @@ type Props = {
 
 export function DeleteDataDialog({ visible, onCancel, onConfirm }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.dimmer}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          testID="DeleteDataDimmer"
-        />
-        <View style={styles.card} testID="DeleteDataDialog">
-          <View style={styles.badge}>
-            <DeleteIcon size={26} color={colors.danger} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            Delete All Data?
-          </Text>
-          <Text style={styles.message}>
-            This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be
-            undone.
-          </Text>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.action, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete All"
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.action, styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={styles.confirmText}>Delete All</Text>
-            </Pressable>
-          </View>
-        </View>
+    <ModalLayer
+      visible={visible}
+      kind="dialog"
+      onClose={onCancel}
+      closeLabel="Dismiss"
+      closeTestID="DeleteDataDimmer"
+      panelStyle={styles.card}
+      panelTestID="DeleteDataDialog"
+    >
+      <View style={styles.badge}>
+        <DeleteIcon size={26} color={colors.danger} />
       </View>
-    </Modal>
+      <Text style={styles.title} accessibilityRole="header">
+        Delete All Data?
+      </Text>
+      <Text style={styles.message}>
+        This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be undone.
+      </Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.action, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete All"
+          onPress={onConfirm}
+          style={({ pressed }) => [styles.action, styles.confirm, pressed && styles.pressed]}
+        >
+          <Text style={styles.confirmText}>Delete All</Text>
+        </Pressable>
+      </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.spacing_07 },
-  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimStrong },
   card: {
     width: '100%',
     maxWidth: 340,

@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CrossIcon, EyeIcon } from '@/components/icons';
+import { ModalLayer } from '@/components/ModalLayer';
 import { colors, radius, spacing, typography } from '@/theme';
 
 const CARDS = [
@@ -28,70 +29,62 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
   const { height } = useWindowDimensions();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.dimmer}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss Data & Privacy"
-          testID="PrivacySheetDimmer"
-        />
-        <View
-          testID="PrivacySheet"
-          style={[
-            styles.panel,
-            { maxHeight: height * 0.85, paddingBottom: bottomInset + spacing.spacing_07 },
-          ]}
-        >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerTitle}>
-              <EyeIcon size={22} color={colors.iconPrimary} />
-              <Text style={styles.title} accessibilityRole="header">
-                Data & Privacy
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <CrossIcon size={20} color={colors.iconPrimary} />
-            </Pressable>
-          </View>
-          <View style={styles.headerLine} />
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={false}
-          >
-            {CARDS.map((card) => (
-              <View key={card.title} style={styles.card}>
-                <Text style={styles.cardTitle}>{card.title}</Text>
-                <Text style={styles.cardText}>{card.text}</Text>
-              </View>
-            ))}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Done"
-            onPress={onClose}
-            style={({ pressed }) => [styles.doneButton, pressed && styles.donePressed]}
-          >
-            <Text style={styles.doneText}>Done</Text>
-          </Pressable>
+    <ModalLayer
+      visible={visible}
+      kind="sheet"
+      onClose={onClose}
+      closeLabel="Dismiss Data & Privacy"
+      closeTestID="PrivacySheetDimmer"
+      panelStyle={[
+        styles.panel,
+        { maxHeight: height * 0.85, paddingBottom: bottomInset + spacing.spacing_07 },
+      ]}
+      panelTestID="PrivacySheet"
+    >
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <View style={styles.headerTitle}>
+          <EyeIcon size={22} color={colors.iconPrimary} />
+          <Text style={styles.title} accessibilityRole="header">
+            Data & Privacy
+          </Text>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.closeButton}
+        >
+          <CrossIcon size={20} color={colors.iconPrimary} />
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.headerLine} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator={false}
+      >
+        {CARDS.map((card) => (
+          <View key={card.title} style={styles.card}>
+            <Text style={styles.cardTitle}>{card.title}</Text>
+            <Text style={styles.cardText}>{card.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Done"
+        onPress={onClose}
+        style={({ pressed }) => [styles.doneButton, pressed && styles.donePressed]}
+      >
+        <Text style={styles.doneText}>Done</Text>
+      </Pressable>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimStrong },
   panel: {
     backgroundColor: colors.surfaceCardDefault,
     borderTopLeftRadius: 28,

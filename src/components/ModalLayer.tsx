@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, spacing } from '@/theme';
+
+/**
+ * - sheet: slides up from the bottom edge over a dark scrim;
+ * - dialog: fades in at the centre over a dark scrim;
+ * - menu: fades in wherever its panel style places it, over a clear scrim.
+ */
+export type ModalLayerKind = 'sheet' | 'dialog' | 'menu';
+
+const SCRIMS = {
+  clear: colors.transparent,
+  light: colors.scrimLight,
+  dark: colors.scrimStrong,
+} as const;
+
+export type ModalLayerProps = {
+  visible: boolean;
+  kind: ModalLayerKind;
+  /** The system back request and a tap on the scrim. */
+  onClose(): void;
+  /** Once the layer has faded out and let go of the focus. */
+  onDismiss?(): void;
+  /** The accessible name of the scrim, which a person taps to close the layer. */
+  closeLabel: string;
+  closeTestID?: string;
+  /** Defaults to dark for sheets and dialogs and clear for menus. */
+  scrim?: keyof typeof SCRIMS;
+  /** Room kept between a dialog and the screen's edges. */
+  margin?: number;
+  panelStyle: StyleProp<ViewStyle>;
+  panelLabel?: string;
+  panelRole?: AccessibilityRole;
+  panelTestID?: string;
+  children: ReactNode;
+};
+
+/** A modal layer: a scrim that closes it on a tap, and one panel over it that keeps its taps. */
+export function ModalLayer({
+  visible,
+  kind,
+  onClose,
+  onDismiss,
+  closeLabel,
+  closeTestID,
+  scrim = kind === 'menu' ? 'clear' : 'dark',
+  margin = spacing.spacing_07,
+  panelStyle,
+  panelLabel,
+  panelRole,
+  panelTestID,
+  children,
+}: ModalLayerProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={kind === 'sheet' ? 'slide' : 'fade'}
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...(onDismiss !== undefined && { onDismiss })}
+    >
+      <View
+        style={[
+          styles.layer,
+          kind === 'sheet' && styles.bottom,
+          kind === 'dialog' && [styles.centre, { padding: margin }],
+        ]}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim] }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          testID={closeTestID}
+        />
+        <View
+          style={panelStyle}
+          accessibilityLabel={panelLabel}
+          accessibilityRole={panelRole}
+          testID={panelTestID}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
