@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import * as thumbs from '@/components/scrollThumb';
+
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
 import * as provider from './EisenhowerProvider';
-import * as matrixRules from './matrixRules';
 import { aTask, finger, renderEisenhower, settle, storedTasks } from '../../jest/eisenhowerHarness';
 import type { Section } from './types';
 import * as rowGesture from './useRowGesture';
@@ -151,10 +152,10 @@ describe('redraws during a drag', () => {
       counts.screen += 1;
       return useEisenhower();
     });
-    const scrollThumb = matrixRules.scrollThumb;
-    jest.spyOn(matrixRules, 'scrollThumb').mockImplementation((view, content) => {
+    const scrollThumb = thumbs.scrollThumb;
+    jest.spyOn(thumbs, 'scrollThumb').mockImplementation((rule, view, content) => {
       counts.tiles += 1;
-      return scrollThumb(view, content);
+      return scrollThumb(rule, view, content);
     });
     const useRowGesture = rowGesture.useRowGesture;
     jest.spyOn(rowGesture, 'useRowGesture').mockImplementation((handlers) => {

@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import { colors, radius, typography } from '@/theme';
 
 import type { MeasurableView } from './dragRules';
-import { scrollThumb } from './matrixRules';
+import { TILE_SCROLL_THUMB } from './matrixRules';
 import { TaskItemRow, type DragHandlers } from './TaskItemRow';
 import type { EisenhowerTask, Quadrant, Section } from './types';
 
@@ -38,20 +39,8 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
     [scrollY],
   );
 
-  const thumb = scrollThumb(viewHeight, contentHeight);
-  const scrollRange = thumb?.scrollRange;
-  const travel = thumb?.travel;
-  const thumbShift = useMemo(
-    () =>
-      scrollRange === undefined || travel === undefined
-        ? undefined
-        : scrollY.interpolate({
-            inputRange: [0, scrollRange],
-            outputRange: [0, travel],
-            extrapolate: 'clamp',
-          }),
-    [scrollY, scrollRange, travel],
-  );
+  const thumb = scrollThumb(TILE_SCROLL_THUMB, viewHeight, contentHeight);
+  const thumbShift = useThumbShift(scrollY, thumb);
 
   return (
     <View
@@ -111,7 +100,7 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
           {thumb && thumbShift && (
             <View pointerEvents="none" style={styles.track} testID={`scroll-track-${quad.key}`}>
               <Animated.View
-                style={[styles.thumb, { height: thumb.thumbLength, transform: [{ translateY: thumbShift }] }]}
+                style={[styles.thumb, { height: thumb.length, transform: [{ translateY: thumbShift }] }]}
               />
             </View>
           )}

@@ -1,4 +1,9 @@
-import { scrollThumb, tasksOfSection, thumbOffset } from './matrixRules';
+import { Animated } from 'react-native';
+
+import { scrollThumb, thumbShift } from '@/components/scrollThumb';
+
+import { drawnOffset } from '../../jest/animated';
+import { TILE_SCROLL_THUMB, tasksOfSection } from './matrixRules';
 import type { EisenhowerTask, Section } from './types';
 
 const task = (id: string, section: Section | string, completed?: boolean): EisenhowerTask =>
@@ -33,25 +38,26 @@ describe('tasksOfSection', () => {
   });
 });
 
-describe('scrollThumb', () => {
+describe('the tile scroll thumb', () => {
+  const thumbFor = (view: number, content: number) => scrollThumb(TILE_SCROLL_THUMB, view, content);
+
   it.each([
     ['not laid out yet', 0, 500],
     ['content shorter than the area', 200, 150],
     ['content exactly 2 taller', 200, 202],
   ])('draws nothing when %s', (_, view, content) => {
-    expect(scrollThumb(view, content)).toBeUndefined();
+    expect(thumbFor(view, content)).toBeUndefined();
   });
 
   it.each([
-    // view, content, track, thumb, travel, scroll range
-    [200, 203, 196, 196 * (200 / 203), 196 - 196 * (200 / 203), 3],
-    [200, 400, 196, 98, 98, 200],
-    [100, 100_000, 96, 16, 80, 99_900],
-    [3, 40, 0, 16, 0, 37],
-  ])('view %d over content %d', (view, content, track, thumb, travel, range) => {
-    const result = scrollThumb(view, content);
-    expect(result?.trackLength).toBeCloseTo(track);
-    expect(result?.thumbLength).toBeCloseTo(thumb);
+    // view, content, thumb, travel, scroll range
+    [200, 203, 196 * (200 / 203), 196 - 196 * (200 / 203), 3],
+    [200, 400, 98, 98, 200],
+    [100, 100_000, 16, 80, 99_900],
+    [3, 40, 16, 0, 37],
+  ])('view %d over content %d', (view, content, length, travel, range) => {
+    const result = thumbFor(view, content);
+    expect(result?.length).toBeCloseTo(length);
     expect(result?.travel).toBeCloseTo(travel);
     expect(result?.scrollRange).toBe(range);
   });
@@ -63,7 +69,7 @@ describe('scrollThumb', () => {
     [200, 98],
     [260, 98],
   ])('moves the thumb for the scroll offset %d to %d, clamped at both ends', (offset, expected) => {
-    const thumb = scrollThumb(200, 400);
-    expect(thumb && thumbOffset(thumb, offset)).toBeCloseTo(expected);
+    const thumb = thumbFor(200, 400)!;
+    expect(drawnOffset(thumbShift(new Animated.Value(offset), thumb))).toBeCloseTo(expected);
   });
 });

@@ -1,3 +1,5 @@
+import type { ScrollThumbRule } from '@/components/scrollThumb';
+
 import type { EisenhowerTask } from './types';
 
 /**
@@ -22,32 +24,10 @@ export function tasksOfSection(
   return open.concat(done);
 }
 
-export type ScrollThumb = {
-  trackLength: number;
-  thumbLength: number;
-  /** The scroll offsets from 0 to `scrollRange` move the thumb from 0 to `travel`. */
-  scrollRange: number;
-  travel: number;
+/** A tile's own scroll indicator: a track 4 shorter than the list, a thumb of at least 16 kept on it. */
+export const TILE_SCROLL_THUMB: ScrollThumbRule = {
+  showAfter: 2,
+  trackInset: 4,
+  minLength: 16,
+  clamp: true,
 };
-
-/** The thumb of a tile's own scroll indicator; absent when the list does not scroll. */
-export function scrollThumb(viewHeight: number, contentHeight: number): ScrollThumb | undefined {
-  if (!(viewHeight > 0 && contentHeight > viewHeight + 2)) return undefined;
-  const trackLength = Math.max(0, viewHeight - 4);
-  const thumbLength = Math.max(
-    16,
-    Math.min(trackLength, trackLength * Math.min(1, viewHeight / contentHeight)),
-  );
-  return {
-    trackLength,
-    thumbLength,
-    scrollRange: Math.max(1, contentHeight - viewHeight),
-    travel: Math.max(0, trackLength - thumbLength),
-  };
-}
-
-/** Where the thumb sits for a scroll offset: the linear map of the ranges, clamped at both ends. */
-export function thumbOffset(thumb: ScrollThumb, scrollOffset: number): number {
-  const offset = (scrollOffset / thumb.scrollRange) * thumb.travel;
-  return Math.min(thumb.travel, Math.max(0, offset));
-}

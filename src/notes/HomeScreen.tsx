@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
+import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
 import { vibrate } from '@/platform/vibration';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -23,9 +24,9 @@ import {
   NOTES_LIST_HEIGHT,
   NOTE_DIVIDER_HEIGHT,
   NOTE_ENTRY_HEIGHT,
+  NOTES_SCROLL_THUMB,
   menuTop,
   noteEntryLayout,
-  scrollThumb,
 } from './homeLayout';
 import { createdOnLine } from './noteDates';
 import { NoteMenu } from './NoteMenus';
@@ -138,11 +139,8 @@ const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesL
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
-  const thumb = scrollThumb(contentHeight);
-  const thumbTranslate = useMemo(
-    () => Animated.multiply(scrollY, thumb?.ratio ?? 0),
-    [scrollY, thumb?.ratio],
-  );
+  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, contentHeight);
+  const thumbTranslate = useThumbShift(scrollY, thumb);
 
   const renderItem = useCallback<ListRenderItem<Note>>(
     ({ item, index }) => (
@@ -168,10 +166,10 @@ const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesL
         onContentSizeChange={(_, height) => setContentHeight(height)}
         testID="NotesList"
       />
-      {thumb ? (
+      {thumb && thumbTranslate ? (
         <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
           <Animated.View
-            style={[styles.thumb, { height: thumb.height, transform: [{ translateY: thumbTranslate }] }]}
+            style={[styles.thumb, { height: thumb.length, transform: [{ translateY: thumbTranslate }] }]}
             testID="NotesScrollThumb"
           />
         </View>

@@ -1,8 +1,15 @@
-import { menuTop, noteEntryLayout, scrollThumb, thumbOffset } from './homeLayout';
+import { Animated } from 'react-native';
 
-describe('scrollThumb', () => {
+import { scrollThumb, thumbShift } from '@/components/scrollThumb';
+
+import { drawnOffset } from '../../jest/animated';
+import { NOTES_LIST_HEIGHT, NOTES_SCROLL_THUMB, menuTop, noteEntryLayout } from './homeLayout';
+
+describe('the notes scroll thumb', () => {
+  const thumbFor = (content: number) => scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, content);
+
   it.each([1, 258, 262])('draws no bar for content of height %d', (height) => {
-    expect(scrollThumb(height)).toBeNull();
+    expect(thumbFor(height)).toBeUndefined();
   });
 
   it.each([
@@ -15,16 +22,16 @@ describe('scrollThumb', () => {
   ])(
     'for content of %d gives a thumb of %f that sits at the rule offset',
     (content, height, scroll, offset) => {
-      const thumb = scrollThumb(content);
-      expect(thumb?.height).toBeCloseTo(height, 5);
-      expect(thumbOffset(thumb!, scroll)).toBeCloseTo(offset, 5);
+      const thumb = thumbFor(content)!;
+      expect(thumb.length).toBeCloseTo(height, 5);
+      expect(drawnOffset(thumbShift(new Animated.Value(scroll), thumb))).toBeCloseTo(offset, 5);
     },
   );
 
   it('leaves the offset unclamped so overscroll carries the thumb past the track', () => {
-    const thumb = scrollThumb(516)!;
-    expect(thumbOffset(thumb, -40)).toBe(-20);
-    expect(thumbOffset(thumb, 300)).toBe(150);
+    const thumb = thumbFor(516)!;
+    expect(drawnOffset(thumbShift(new Animated.Value(-40), thumb))).toBe(-20);
+    expect(drawnOffset(thumbShift(new Animated.Value(300), thumb))).toBe(150);
   });
 });
 

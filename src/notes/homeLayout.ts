@@ -1,29 +1,17 @@
+import type { ScrollThumbRule } from '@/components/scrollThumb';
+
 export const NOTES_LIST_HEIGHT = 258;
 /** A note entry: two lines and their padding. Every entry after the first adds its divider. */
 export const NOTE_ENTRY_HEIGHT = 64;
 export const NOTE_DIVIDER_HEIGHT = 1;
 
-const SCROLL_BAR_FROM = 262;
-const MIN_THUMB = 36;
-
-export type ScrollThumb = {
-  height: number;
-  /** Thumb travel per unit of scroll; the offset is not clamped, so overscroll carries it off the track. */
-  ratio: number;
+/** The bar shows once the content passes 262, with a thumb of at least 36 that overscroll carries off. */
+export const NOTES_SCROLL_THUMB: ScrollThumbRule = {
+  showAfter: 4,
+  trackInset: 0,
+  minLength: 36,
+  clamp: false,
 };
-
-export function scrollThumb(contentHeight: number): ScrollThumb | null {
-  if (contentHeight <= SCROLL_BAR_FROM) return null;
-  const height = Math.max(MIN_THUMB, (NOTES_LIST_HEIGHT * NOTES_LIST_HEIGHT) / contentHeight);
-  return {
-    height,
-    ratio: Math.max(0, NOTES_LIST_HEIGHT - height) / Math.max(1, contentHeight - NOTES_LIST_HEIGHT),
-  };
-}
-
-export function thumbOffset(thumb: ScrollThumb, scrollOffset: number): number {
-  return scrollOffset * thumb.ratio;
-}
 
 const MENU_TOP_MIN = 80;
 const MENU_TOP_MAX = 550;
