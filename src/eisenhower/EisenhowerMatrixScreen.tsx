@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
-import { triggerHaptic, triggerHapticCheck, triggerHapticSuccess } from '@/platform/haptics';
+import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
 import { colors } from '@/theme';
 
 import { cardColor, createDragSession, isDropTarget } from './dragRules';
@@ -23,6 +23,7 @@ import { matrixSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Quadrant, Section } from './types';
 import { UserGuideSheet } from './UserGuideSheet';
 import { useTaskSheet } from './useTaskSheet';
+import { useToggleTask } from './useToggleTask';
 
 const MEASURE_DELAY_MS = 250;
 
@@ -63,14 +64,7 @@ export function EisenhowerMatrixScreen() {
     return () => clearTimeout(timer);
   }, [tasks, measureTiles]);
 
-  const handleToggleTask = useCallback(
-    (id: string) => {
-      triggerHapticCheck();
-      animateNextLayout();
-      toggleTaskCompleted(id);
-    },
-    [toggleTaskCompleted],
-  );
+  const handleToggleTask = useToggleTask(toggleTaskCompleted);
 
   const handleEditTask = useCallback(
     (task: EisenhowerTask) => {

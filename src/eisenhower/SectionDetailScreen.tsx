@@ -1,26 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CheckboxCheckedIcon, CheckboxIcon, ChevronLeftIcon } from '@/components/icons';
+import { ChevronLeftIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
-import { animateNextLayout } from '@/platform/layoutAnimation';
-import { triggerHapticCheck } from '@/platform/haptics';
 import { colors, radius, typography } from '@/theme';
 
 import { useEisenhower } from './EisenhowerProvider';
 import { tasksOfSection } from './matrixRules';
 import { quadrantOf } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
-import { descriptionOf } from './taskList';
+import { DEFAULT_SECTION, descriptionOf } from './taskList';
+import { TaskCheckbox } from './TaskCheckbox';
 import { TaskSheet } from './TaskSheet';
 import { sectionSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Section } from './types';
 import { useTaskSheet } from './useTaskSheet';
+import { useToggleTask } from './useToggleTask';
 
-export const DEFAULT_SECTION_KEY: Section = 'urgent-important';
-export const DEFAULT_SECTION_TITLE = 'Urgent & Important';
+const DEFAULT_SECTION_TITLE = 'Urgent & Important';
 
 type Route = RouteProp<HomeStackParamList, 'SectionDetailScreen'>;
 
@@ -29,7 +28,7 @@ export function SectionDetailScreen() {
   const goBack = useGoBack();
   const { params } = useRoute<Route>();
   // Any id may arrive; quadrantOf below tells whether it is one of the four.
-  const sectionKey = (params?.sectionKey ?? DEFAULT_SECTION_KEY) as Section;
+  const sectionKey = (params?.sectionKey ?? DEFAULT_SECTION) as Section;
   const sectionTitle = params?.sectionTitle ?? DEFAULT_SECTION_TITLE;
   const quad = quadrantOf(sectionKey);
   const accent = quad?.color ?? colors.quadrantRed;
@@ -40,14 +39,7 @@ export function SectionDetailScreen() {
   const host = useMemo(() => sectionSheetHost(sectionKey), [sectionKey]);
   const { sheet, inputRef, openToAdd: openAddTaskModal, openToEdit } = useTaskSheet(host, store);
 
-  const handleToggleTask = useCallback(
-    (id: string) => {
-      triggerHapticCheck();
-      animateNextLayout();
-      toggleTaskCompleted(id);
-    },
-    [toggleTaskCompleted],
-  );
+  const handleToggleTask = useToggleTask(toggleTaskCompleted);
 
   const sectionTasks = tasksOfSection(tasks, sectionKey);
 
@@ -116,20 +108,7 @@ const SectionTaskCard = memo(function SectionTaskCard({
   const description = descriptionOf(task);
   return (
     <View style={styles.card}>
-      <Pressable
-        onPress={() => onToggleTask(task.id)}
-        hitSlop={CHECK_SLOP}
-        accessibilityRole="checkbox"
-        accessibilityLabel={description}
-        aria-checked={completed}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        {completed ? (
-          <CheckboxCheckedIcon size={20} color={accent} />
-        ) : (
-          <CheckboxIcon size={20} color={accent} />
-        )}
-      </Pressable>
+      <TaskCheckbox task={task} color={accent} hitSlop={CHECK_SLOP} onToggleTask={onToggleTask} />
       <Pressable
         onPress={() => onOpenEdit(task)}
         accessibilityRole="button"

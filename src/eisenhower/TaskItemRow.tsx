@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { colors, typography } from '@/theme';
 
+import { TaskCheckbox } from './TaskCheckbox';
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';
 import { useRowGesture } from './useRowGesture';
@@ -46,20 +46,7 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
 
   return (
     <View style={[styles.row, isBeingDragged && styles.dragged]} testID={`task-row-${task.id}`}>
-      <Pressable
-        onPress={() => onToggleTask(task.id)}
-        hitSlop={CHECK_SLOP}
-        accessibilityRole="checkbox"
-        accessibilityLabel={description}
-        aria-checked={completed}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        {completed ? (
-          <CheckboxCheckedIcon size={20} color={quadColor} />
-        ) : (
-          <CheckboxIcon size={20} color={quadColor} />
-        )}
-      </Pressable>
+      <TaskCheckbox task={task} color={quadColor} hitSlop={CHECK_SLOP} onToggleTask={onToggleTask} />
       <View
         style={styles.textArea}
         accessible
@@ -82,7 +69,6 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6 },
   dragged: { opacity: 0.25 },
-  pressed: { opacity: 0.7 },
   textArea: { flex: 1 },
   text: { ...typography['Paragraph/Medium'], color: colors.textPrimary, userSelect: 'none' },
   completed: { color: colors.textMuted, textDecorationLine: 'line-through' },

@@ -1,0 +1,16 @@
+import { useCallback } from 'react';
+
+import { triggerHapticCheck } from '@/platform/haptics';
+import { animateNextLayout } from '@/platform/layoutAnimation';
+
+/** Ticks a task on or off with a light cue, the lists sliding into their new order. */
+export function useToggleTask(toggleTaskCompleted: (id: string) => void) {
+  return useCallback(
+    (id: string) => {
+      triggerHapticCheck();
+      animateNextLayout();
+      toggleTaskCompleted(id);
+    },
+    [toggleTaskCompleted],
+  );
+}
