@@ -1,12 +1,9 @@
+import { systemTimers } from '@/platform/timers';
+
 import { createRowGesture, type RowGesture } from './rowGesture';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const timers = {
-  setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 function setUp() {
   const calls: string[] = [];
@@ -17,7 +14,7 @@ function setUp() {
       onDragEnd: () => calls.push('end'),
       onTap: () => calls.push('tap'),
     },
-    timers,
+    systemTimers,
   );
   return { gesture, calls };
 }

@@ -1,11 +1,8 @@
+import type { TimerHandle, Timers } from '@/platform/timers';
+
 export const LONG_PRESS_MS = 260;
 /** How far a finger may wander, in either direction, and still be a tap or a long press. */
 export const TOUCH_SLOP = 6;
-
-export type Timers = {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
 
 export type RowGestureHandlers = {
   onStartDrag(x: number, y: number): void;
@@ -32,14 +29,14 @@ export type RowGesture = {
 export function createRowGesture(initial: RowGestureHandlers, timers: Timers): RowGesture {
   let current = initial;
   const handlers = () => current;
-  let timer: unknown;
-  let pending = false;
+  // Present while the long press is still to come.
+  let timer: TimerHandle | undefined;
   let dragging = false;
   let start = { x: 0, y: 0 };
 
   const cancelTimer = () => {
-    if (pending) timers.clearTimeout(timer);
-    pending = false;
+    if (timer !== undefined) timers.clearTimeout(timer);
+    timer = undefined;
   };
 
   const endDrag = () => {
@@ -54,9 +51,8 @@ export function createRowGesture(initial: RowGestureHandlers, timers: Timers): R
       cancelTimer();
       endDrag();
       start = { x, y };
-      pending = true;
       timer = timers.setTimeout(() => {
-        pending = false;
+        timer = undefined;
         dragging = true;
         handlers().onStartDrag(start.x, start.y);
       }, LONG_PRESS_MS);

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
-import { createRowGesture, type RowGestureHandlers } from './rowGesture';
+import { systemTimers } from '@/platform/timers';
 
-const timers = {
-  setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { createRowGesture, type RowGestureHandlers } from './rowGesture';
 
 /**
  * Binds the row gesture to the responder system, which serves a finger on the phone and a mouse
@@ -15,7 +12,7 @@ const timers = {
  */
 export function useRowGesture(handlers: RowGestureHandlers): GestureResponderHandlers {
   const [binding] = useState(() => {
-    const gesture = createRowGesture(handlers, timers);
+    const gesture = createRowGesture(handlers, systemTimers);
     const responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,

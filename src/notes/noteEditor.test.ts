@@ -1,3 +1,5 @@
+import { systemTimers } from '@/platform/timers';
+
 import { buildNote, withNoteUpdated, withoutNote } from './notesList';
 import { createNoteEditor, newBlockId, type NoteEditorStore } from './noteEditor';
 import type { BlockType, Note, NoteBlock } from './types';
@@ -56,7 +58,7 @@ function setup(options: { routeNoteId?: string; notes?: Note[]; random?: () => n
     ...(options.routeNoteId !== undefined && { routeNoteId: options.routeNoteId }),
     store: backing.store,
     view,
-    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle) },
+    timers: systemTimers,
     random: options.random ?? (() => Number(`0.${String(++ids).padStart(6, '0')}`)),
     triggerHapticTodo: haptic,
     logError,

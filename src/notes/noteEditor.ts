@@ -1,3 +1,5 @@
+import type { TimerHandle, Timers } from '@/platform/timers';
+
 import type { NoteChanges } from './notesList';
 import type { BlockGroup, BlockType, Note, NoteBlock } from './types';
 
@@ -29,13 +31,6 @@ export type NoteEditorView = {
   scrollToEnd(): void;
   /** The reveal rule for a block just added by Enter, animated. */
   revealBlock(id: string): void;
-};
-
-export type TimerHandle = ReturnType<typeof setTimeout>;
-
-export type Timers = {
-  setTimeout(run: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
 };
 
 export type NoteEditorDeps = {

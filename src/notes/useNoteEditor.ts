@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { triggerHapticTodo } from '@/platform/haptics';
+import { systemTimers } from '@/platform/timers';
 
 import { useNotes } from './NotesProvider';
 import { createNoteEditor, type NoteEditor, type NoteEditorState, type NoteEditorView } from './noteEditor';
@@ -23,10 +24,7 @@ export function useNoteEditor(
       // The store's operations read its current list themselves and stay the same functions.
       store: { createNote: store.createNote, updateNote: store.updateNote, deleteNote: store.deleteNote },
       view,
-      timers: {
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle),
-      },
+      timers: systemTimers,
       random: Math.random,
       triggerHapticTodo,
       logError: (message, error) => console.error(message, error),
