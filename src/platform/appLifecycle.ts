@@ -1,14 +1,12 @@
-import { AppState } from 'react-native';
-
 import type { AppLifecycle } from './appLifecycle.types';
+import { appStateChanges } from './appStateChanges';
 
 export const appLifecycle = {
-  addBackgroundListener(listener) {
-    const subscription = AppState.addEventListener('change', (state) => {
+  ...appStateChanges,
+  addBackgroundListener: (listener) =>
+    appStateChanges.addStateListener((state) => {
       if (state === 'inactive' || state === 'background') listener();
-    });
-    return () => subscription.remove();
-  },
+    }),
 } satisfies AppLifecycle;
 
 export const { addBackgroundListener } = appLifecycle;

@@ -8,8 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
-
+import { appLifecycle } from '@/platform/appLifecycle';
+import { systemTimers } from '@/platform/timers';
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
 
 import { pomodoroNotifications } from './notifications';
@@ -31,19 +31,6 @@ export type PomodoroStore = PomodoroState & {
 const PomodoroContext = createContext<PomodoroStore | null>(null);
 PomodoroContext.displayName = 'PomodoroContext';
 
-const lifecycle = {
-  currentState: () => String(AppState.currentState),
-  subscribe(listener: (state: string) => void) {
-    const subscription = AppState.addEventListener('change', listener);
-    return { remove: () => subscription?.remove() };
-  },
-};
-
-const timers = {
-  setInterval: (run: () => void, ms: number) => setInterval(run, ms),
-  clearInterval: (handle: ReturnType<typeof setInterval>) => clearInterval(handle),
-};
-
 const vibration = { play: vibratePattern, cancel: cancelVibration };
 
 export function PomodoroProvider({ children }: { children: ReactNode }) {
@@ -53,11 +40,11 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const created = createPomodoroEngine({
       now: Date.now,
-      timers,
+      timers: systemTimers,
       vibration,
       notifications: pomodoroNotifications,
       settings: settingsStore,
-      lifecycle,
+      lifecycle: appLifecycle,
       onChange: setState,
     });
     engine.current = created;

@@ -5,6 +5,7 @@ import type {
   NotificationSubscription,
   PomodoroNotifications,
 } from './notifications.types';
+import { NOTIFICATION_ACTIONS } from './notificationActions';
 import { formatTimerDisplay } from './timerDisplay';
 import type { PomodoroPhase } from './types';
 
@@ -72,21 +73,29 @@ async function initPomodoroNotifications() {
 
     if (typeof facility.setNotificationCategoryAsync === 'function') {
       const cancel = {
-        identifier: 'action_cancel',
+        identifier: NOTIFICATION_ACTIONS.cancel,
         buttonTitle: 'Cancel',
         options: { isDestructive: true, opensAppToForeground: false },
       };
       await facility.setNotificationCategoryAsync(RUNNING_CATEGORY, [
-        { identifier: 'action_pause', buttonTitle: 'Pause', options: { opensAppToForeground: false } },
+        {
+          identifier: NOTIFICATION_ACTIONS.pause,
+          buttonTitle: 'Pause',
+          options: { opensAppToForeground: false },
+        },
         cancel,
       ]);
       await facility.setNotificationCategoryAsync(PAUSED_CATEGORY, [
-        { identifier: 'action_resume', buttonTitle: 'Resume', options: { opensAppToForeground: false } },
+        {
+          identifier: NOTIFICATION_ACTIONS.resume,
+          buttonTitle: 'Resume',
+          options: { opensAppToForeground: false },
+        },
         cancel,
       ]);
       await facility.setNotificationCategoryAsync(COMPLETE_CATEGORY, [
         {
-          identifier: 'action_start_next',
+          identifier: NOTIFICATION_ACTIONS.startNext,
           buttonTitle: 'Start Next Phase',
           options: { opensAppToForeground: true },
         },
@@ -183,7 +192,6 @@ function addNotificationResponseListener(
 }
 
 export const pomodoroNotifications = {
-  formatTimerDisplay,
   initPomodoroNotifications,
   presentTimerNotification,
   scheduleCompletionNotification,
@@ -191,5 +199,3 @@ export const pomodoroNotifications = {
   cancelCompletionNotification,
   addNotificationResponseListener,
 } satisfies PomodoroNotifications;
-
-export { formatTimerDisplay };

@@ -10,7 +10,6 @@ export type NotificationResponse = { actionIdentifier: string };
  * does nothing where the facility is missing, so callers never test for it.
  */
 export type PomodoroNotifications = {
-  formatTimerDisplay(seconds: number): string;
   initPomodoroNotifications(): Promise<void>;
   presentTimerNotification(phase: PomodoroPhase, remainingSeconds: number, isRunning: boolean): Promise<void>;
   scheduleCompletionNotification(phase: PomodoroPhase, secondsUntilEnd: number): Promise<void>;

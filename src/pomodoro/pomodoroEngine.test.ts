@@ -1,4 +1,7 @@
+import { systemTimers } from '@/platform/timers';
+
 import { memoryStore } from '../../jest/mocks/kvStore';
+import { NOTIFICATION_ACTIONS } from './notificationActions';
 import type { NotificationResponse } from './notifications.types';
 import {
   PHASE_END_VIBRATION,
@@ -30,10 +33,7 @@ function harness(options: Options = {}) {
   const changes: PomodoroState[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
-    timers: {
-      setInterval: (run, ms) => setInterval(run, ms),
-      clearInterval: (handle) => clearInterval(handle),
-    },
+    timers: systemTimers,
     vibration: {
       play: (pattern) => effects.push(['vibrate', pattern]),
       cancel: () => effects.push(['cancelVibration']),
@@ -53,10 +53,10 @@ function harness(options: Options = {}) {
     settings: options.settings ?? settingsStore,
     lifecycle: {
       currentState: () => appState,
-      subscribe(listener) {
+      addStateListener(listener) {
         effects.push(['subscribeLifecycle']);
         onLifecycle = listener;
-        return { remove: () => (onLifecycle = null) };
+        return () => (onLifecycle = null);
       },
     },
     onChange: (state) => changes.push(state),
@@ -551,22 +551,22 @@ describe('notification actions', () => {
     return h;
   }
 
-  it('"action_pause" pauses and turns the countdown into its paused form', async () => {
+  it('Pause pauses and turns the countdown into its paused form', async () => {
     const h = await awayRunning();
     const effects = h.since();
-    h.respond('action_pause');
+    h.respond(NOTIFICATION_ACTIONS.pause);
     expect(stateOf(h.state)).toMatchObject({ phase: 'focus', remainingSeconds: 1496, isRunning: false });
     expect(effects).toEqual([['cancelVibration'], ['cancelCompletion'], ['present', 'focus', 1496, false]]);
     await h.advance(10_000);
     expect(effects).toHaveLength(3);
   });
 
-  it('"action_resume" after a pause schedules the new end, posts the countdown and refreshes it', async () => {
+  it('Resume after a pause schedules the new end, posts the countdown and refreshes it', async () => {
     const h = await awayRunning();
-    h.respond('action_pause');
+    h.respond(NOTIFICATION_ACTIONS.pause);
     await h.advance(60_000);
     const effects = h.since();
-    h.respond('action_resume');
+    h.respond(NOTIFICATION_ACTIONS.resume);
     expect(stateOf(h.state)).toMatchObject({ phase: 'focus', remainingSeconds: 1496, isRunning: true });
     expect(effects).toEqual([
       ['cancelVibration'],
@@ -577,10 +577,10 @@ describe('notification actions', () => {
     expect(effects[3]).toEqual(['present', 'focus', 1491, true]);
   });
 
-  it('"action_cancel" resets to idle and withdraws both notifications', async () => {
+  it('Cancel resets to idle and withdraws both notifications', async () => {
     const h = await awayRunning();
     const effects = h.since();
-    h.respond('action_cancel');
+    h.respond(NOTIFICATION_ACTIONS.cancel);
     expect(stateOf(h.state)).toEqual({
       focusDurationMinutes: 25,
       phase: 'idle',
@@ -592,9 +592,9 @@ describe('notification actions', () => {
     expect(effects).toHaveLength(2);
   });
 
-  it('"action_start_next" starts the timer in the phase it holds', async () => {
+  it('Start Next Phase starts the timer in the phase it holds', async () => {
     const h = await inState('relaxPaused');
-    h.respond('action_start_next');
+    h.respond(NOTIFICATION_ACTIONS.startNext);
     expect(stateOf(h.state)).toMatchObject({ phase: 'relax', remainingSeconds: 299, isRunning: true });
   });
 
@@ -613,7 +613,7 @@ describe('notification actions', () => {
   it('a pause while already paused and away posts the paused form again', async () => {
     const h = await inState('relaxPaused', { appState: 'background' });
     const effects = h.since();
-    h.respond('action_pause');
+    h.respond(NOTIFICATION_ACTIONS.pause);
     expect(effects).toEqual([['cancelVibration'], ['cancelCompletion'], ['present', 'relax', 299, false]]);
   });
 });

@@ -1,10 +1,15 @@
+import type { AppLifecycle } from '@/platform/appLifecycle.types';
+import type { TimerHandle, Timers } from '@/platform/timers';
+
 import type {
   NotificationResponse,
   NotificationSubscription,
   PomodoroNotifications,
 } from './notifications.types';
+import { NOTIFICATION_ACTIONS } from './notificationActions';
 import type { PomodoroPhase, PomodoroSettings } from './types';
 
+/** The focus durations a person may choose, in minutes, in the order the screen offers them. */
 export const ALLOWED_FOCUS_DURATIONS: readonly number[] = [10, 15, 25, 30, 45, 60];
 export const DEFAULT_FOCUS_DURATION_MINUTES = 25;
 export const RELAX_DURATION_MINUTES = 5;
@@ -30,22 +35,17 @@ export const INITIAL_POMODORO_STATE: PomodoroState = {
   isRunning: false,
 };
 
-type TimerHandle = ReturnType<typeof setInterval>;
-
 export type PomodoroEngineDeps = {
   now(): number;
-  timers: { setInterval(run: () => void, ms: number): TimerHandle; clearInterval(handle: TimerHandle): void };
+  timers: Timers;
   vibration: { play(pattern: readonly number[]): void; cancel(): void };
-  notifications: Omit<PomodoroNotifications, 'formatTimerDisplay'>;
+  notifications: PomodoroNotifications;
   settings: {
     /** Any record: the engine validates what it is handed. */
     getPomodoroSettings(): Promise<unknown>;
     savePomodoroSettings(settings: PomodoroSettings): Promise<unknown>;
   };
-  lifecycle: {
-    currentState(): string;
-    subscribe(listener: (state: string) => void): NotificationSubscription;
-  };
+  lifecycle: Pick<AppLifecycle, 'currentState' | 'addStateListener'>;
   /** Receives every new state; an unchanged state is not announced again. */
   onChange(state: PomodoroState): void;
 };
@@ -238,14 +238,14 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
 
   function handleNotificationResponse(response: NotificationResponse) {
     switch (response.actionIdentifier) {
-      case 'action_pause':
+      case NOTIFICATION_ACTIONS.pause:
         pauseTimer();
         break;
-      case 'action_cancel':
+      case NOTIFICATION_ACTIONS.cancel:
         resetTimer();
         break;
-      case 'action_resume':
-      case 'action_start_next':
+      case NOTIFICATION_ACTIONS.resume:
+      case NOTIFICATION_ACTIONS.startNext:
         startTimer();
         break;
       default:
@@ -260,7 +260,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
       void loadSettings();
       subscriptions = [
         notifications.addNotificationResponseListener(handleNotificationResponse),
-        lifecycle.subscribe(handleAppStateChange),
+        { remove: lifecycle.addStateListener(handleAppStateChange) },
       ];
     },
     destroy() {
