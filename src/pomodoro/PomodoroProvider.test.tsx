@@ -35,6 +35,9 @@ async function mount() {
   return rendered;
 }
 
+/** Lets the notification calls the engine started without waiting complete. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
 function setAppState(state: string) {
   lifecycle.current = state;
   act(() => lifecycle.listener?.(state));
@@ -61,32 +64,74 @@ it('on mounting sets up the notifications, loads the settings and listens to act
   expect(lifecycle.listener).not.toBeNull();
 });
 
-it('counts down on the real timers, hands the countdown to notifications when away and obeys their buttons', async () => {
+it('counts down on the real timers and hands the countdown to a notification when away', async () => {
   const { result } = await mount();
   const { startTimer } = result.current;
   act(() => result.current.startTimer());
   await act(() => jest.advanceTimersByTimeAsync(2000));
   expect(result.current).toMatchObject({ phase: 'focus', remainingSeconds: 1498, isRunning: true });
   expect(result.current.startTimer).toBe(startTimer);
+  expect(notificationsMock.shown()).toEqual([]);
 
-  notificationsMock.calls.length = 0;
   setAppState('background');
-  expect(
-    notificationsMock
-      .callsOf('scheduleNotificationAsync')
-      .map(([request]) => (request as { identifier: string }).identifier),
-  ).toEqual(['pomodoro_phase_complete', 'pomodoro_active_timer']);
+  await settle();
+  expect(notificationsMock.shown()).toMatchObject([{ title: '🎯 Focus Session', body: '24:58 remaining' }]);
+  expect(notificationsMock.scheduled()).toMatchObject([{ title: '🎉 Focus session complete!' }]);
 
-  act(() => notificationsMock.respond('action_pause'));
+  setAppState('active');
+  await settle();
+  expect(notificationsMock.shown()).toEqual([]);
+  expect(notificationsMock.scheduled()).toEqual([]);
+});
+
+it('obeys the buttons of the countdown notification', async () => {
+  const { result } = await mount();
+  act(() => result.current.startTimer());
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  setAppState('background');
+  await settle();
+
+  act(() => notificationsMock.press('🎯 Focus Session', 'Pause'));
+  await settle();
   expect(result.current).toMatchObject({ phase: 'focus', remainingSeconds: 1498, isRunning: false });
-  act(() => notificationsMock.respond('action_cancel'));
-  expect(result.current).toMatchObject({ phase: 'idle', remainingSeconds: 1500 });
-  expect(notificationsMock.callsOf('dismissNotificationAsync')).toEqual([['pomodoro_active_timer']]);
+  expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 24:58']);
+  expect(notificationsMock.scheduled()).toEqual([]);
+
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  act(() => notificationsMock.press('🎯 Focus Session', 'Resume'));
+  await settle();
+  expect(result.current).toMatchObject({ phase: 'focus', remainingSeconds: 1498, isRunning: true });
+  expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['24:58 remaining']);
+  expect(notificationsMock.scheduled()).toHaveLength(1);
+
+  act(() => notificationsMock.press('🎯 Focus Session', 'Cancel'));
+  await settle();
+  expect(result.current).toMatchObject({ phase: 'idle', remainingSeconds: 1500, isRunning: false });
+  expect(notificationsMock.shown()).toEqual([]);
+  expect(notificationsMock.scheduled()).toEqual([]);
+});
+
+it('announces a phase that ends while away, and its button starts the phase the timer holds', async () => {
+  memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
+  const { result } = await mount();
+  act(() => result.current.startTimer());
+  setAppState('background');
+  await act(() => jest.advanceTimersByTimeAsync(600_000));
+  expect(result.current).toMatchObject({ phase: 'relax', isRunning: true });
+  expect(notificationsMock.shown().map(({ title }) => title)).toEqual(
+    expect.arrayContaining(['🌿 Relax & Recharge', '🎉 Focus session complete!']),
+  );
+
+  act(() => notificationsMock.press('🌿 Relax & Recharge', 'Pause'));
+  expect(result.current).toMatchObject({ phase: 'relax', isRunning: false });
+  act(() => notificationsMock.press('🎉 Focus session complete!', 'Start Next Phase'));
+  expect(result.current).toMatchObject({ phase: 'relax', isRunning: true });
 });
 
 it('plays the phase-end pattern once and cancels it on the next control', async () => {
   memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
   const { result } = await mount();
+  jest.mocked(Vibration.vibrate).mockClear();
   act(() => result.current.startTimer());
   await act(() => jest.advanceTimersByTimeAsync(600_000));
   expect(result.current).toMatchObject({ phase: 'relax', remainingSeconds: 300 });

@@ -1,4 +1,5 @@
 import { expoNotificationsMock, notificationsMock } from '../../jest/mocks/expoNotifications';
+import { NOTIFICATION_ACTIONS } from './notificationActions';
 
 type Module = typeof import('./notifications');
 
@@ -19,6 +20,17 @@ function load(facility: object | 'throws' = expoNotificationsMock, path = './not
   return loaded!;
 }
 
+/** The module as the engine leaves it at start-up: loaded and set up. */
+async function setUp() {
+  const { pomodoroNotifications } = load();
+  notificationsMock.permission = 'granted';
+  await pomodoroNotifications.initPomodoroNotifications();
+  notificationsMock.calls.length = 0;
+  return pomodoroNotifications;
+}
+
+const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
+
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -33,6 +45,11 @@ afterEach(() => {
 });
 
 const setupLine = /^\[PomodoroNotifications\] Notifications not available in this environment \(.+\)\.$/;
+
+const pause = { title: 'Pause', opensApp: false, destructive: false };
+const resume = { title: 'Resume', opensApp: false, destructive: false };
+const cancel = { title: 'Cancel', opensApp: false, destructive: true };
+const startNext = { title: 'Start Next Phase', opensApp: true, destructive: false };
 
 describe('loading', () => {
   it('installs the foreground rule: banner and list, no sound, no badge', async () => {
@@ -51,73 +68,17 @@ describe('loading', () => {
 });
 
 describe('initPomodoroNotifications', () => {
-  const timerChannel = {
-    name: 'Pomodoro Timer',
-    description: 'Ongoing timer display while session is running',
-    importance: 4,
-    enableVibrate: false,
-    vibrationPattern: null,
-    sound: null,
-    showBadge: false,
-    lockscreenVisibility: 1,
-  };
-  const alertsChannel = {
-    name: 'Pomodoro Alerts',
-    description: 'Alerts when focus or break phase completes',
-    importance: 7,
-    enableVibrate: true,
-    vibrationPattern: [0, 800, 250, 800, 250, 800, 250, 800],
-    sound: 'default',
-    showBadge: true,
-    lockscreenVisibility: 1,
-  };
-  const cancel = {
-    identifier: 'action_cancel',
-    buttonTitle: 'Cancel',
-    options: { isDestructive: true, opensAppToForeground: false },
-  };
-
-  it('asks for permission, then creates both channels and the three categories in order', async () => {
+  it('asks for permission first, then creates the two channels and the three button sets', async () => {
     const { pomodoroNotifications } = load();
     await pomodoroNotifications.initPomodoroNotifications();
-    expect(notificationsMock.calls).toEqual([
-      { fn: 'getPermissionsAsync', args: [] },
-      { fn: 'requestPermissionsAsync', args: [] },
-      { fn: 'setNotificationChannelAsync', args: ['pomodoro_timer', timerChannel] },
-      { fn: 'setNotificationChannelAsync', args: ['pomodoro_alerts', alertsChannel] },
-      {
-        fn: 'setNotificationCategoryAsync',
-        args: [
-          'pomodoro_running',
-          [
-            { identifier: 'action_pause', buttonTitle: 'Pause', options: { opensAppToForeground: false } },
-            cancel,
-          ],
-        ],
-      },
-      {
-        fn: 'setNotificationCategoryAsync',
-        args: [
-          'pomodoro_paused',
-          [
-            { identifier: 'action_resume', buttonTitle: 'Resume', options: { opensAppToForeground: false } },
-            cancel,
-          ],
-        ],
-      },
-      {
-        fn: 'setNotificationCategoryAsync',
-        args: [
-          'pomodoro_complete',
-          [
-            {
-              identifier: 'action_start_next',
-              buttonTitle: 'Start Next Phase',
-              options: { opensAppToForeground: true },
-            },
-          ],
-        ],
-      },
+    expect(notificationsMock.calls.map((call) => call.fn)).toEqual([
+      'getPermissionsAsync',
+      'requestPermissionsAsync',
+      'setNotificationChannelAsync',
+      'setNotificationChannelAsync',
+      'setNotificationCategoryAsync',
+      'setNotificationCategoryAsync',
+      'setNotificationCategoryAsync',
     ]);
     expect(log).not.toHaveBeenCalled();
   });
@@ -137,7 +98,7 @@ describe('initPomodoroNotifications', () => {
     },
   );
 
-  it('skips channels and categories where the facility has none', async () => {
+  it('skips channels and buttons where the facility has none, and still posts', async () => {
     const { pomodoroNotifications } = load({
       ...expoNotificationsMock,
       setNotificationChannelAsync: undefined,
@@ -147,6 +108,10 @@ describe('initPomodoroNotifications', () => {
     expect(notificationsMock.calls.map((call) => call.fn)).toEqual([
       'getPermissionsAsync',
       'requestPermissionsAsync',
+    ]);
+    await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
+    expect(notificationsMock.shown()).toMatchObject([
+      { title: '🎯 Focus Session', buttons: [], channel: undefined },
     ]);
     expect(log).not.toHaveBeenCalled();
   });
@@ -179,7 +144,7 @@ describe('initPomodoroNotifications', () => {
   });
 });
 
-describe('presentTimerNotification', () => {
+describe('the countdown notification', () => {
   it.each([
     {
       phase: 'focus',
@@ -187,7 +152,7 @@ describe('presentTimerNotification', () => {
       running: true,
       title: '🎯 Focus Session',
       body: '25:00 remaining',
-      category: 'pomodoro_running',
+      buttons: [pause, cancel],
     },
     {
       phase: 'relax',
@@ -195,7 +160,7 @@ describe('presentTimerNotification', () => {
       running: true,
       title: '🌿 Relax & Recharge',
       body: '04:59 remaining',
-      category: 'pomodoro_running',
+      buttons: [pause, cancel],
     },
     {
       phase: 'relax',
@@ -203,7 +168,7 @@ describe('presentTimerNotification', () => {
       running: false,
       title: '🌿 Relax & Recharge',
       body: '\u23F8\uFE0F Paused at 04:59',
-      category: 'pomodoro_paused',
+      buttons: [resume, cancel],
     },
     {
       phase: 'focus',
@@ -211,35 +176,56 @@ describe('presentTimerNotification', () => {
       running: false,
       title: '🎯 Focus Session',
       body: '⏸️ Paused at 12:34',
-      category: 'pomodoro_paused',
+      buttons: [resume, cancel],
     },
   ] as const)(
-    'posts $phase, running $running, at once: "$body"',
-    async ({ phase, seconds, running, title, body, category }) => {
-      const { pomodoroNotifications } = load();
-      await pomodoroNotifications.presentTimerNotification(phase, seconds, running);
-      expect(notificationsMock.callsOf('scheduleNotificationAsync')).toEqual([
-        [
-          {
-            identifier: 'pomodoro_active_timer',
-            content: {
-              title,
-              body,
-              categoryIdentifier: category,
-              sticky: running,
-              autoDismiss: false,
-              sound: false,
-              data: { type: 'pomodoro_timer', phase, isRunning: running },
-            },
-            trigger: { channelId: 'pomodoro_timer' },
-          },
-        ],
+    'shows $phase, running $running, at once: "$body"',
+    async ({ phase, seconds, running, title, body, buttons }) => {
+      const notifications = await setUp();
+      await notifications.presentTimerNotification(phase, seconds, running);
+      expect(notificationsMock.shown()).toMatchObject([
+        {
+          title,
+          body,
+          buttons,
+          ongoing: running,
+          data: { type: 'pomodoro_timer', phase, isRunning: running },
+        },
       ]);
+      expect(notificationsMock.scheduled()).toEqual([]);
     },
   );
+
+  it('comes on the quiet channel, stays when tapped and makes no sound', async () => {
+    const notifications = await setUp();
+    await notifications.presentTimerNotification('focus', 1500, true);
+    expect(notificationsMock.shown()).toMatchObject([
+      {
+        dismissedOnTap: false,
+        sound: false,
+        channel: {
+          name: 'Pomodoro Timer',
+          description: 'Ongoing timer display while session is running',
+          importance: 'LOW',
+          vibration: null,
+          sound: null,
+          badge: false,
+          lockScreen: 'PUBLIC',
+        },
+      },
+    ]);
+  });
+
+  it('is replaced in place by each later post, the paused form included', async () => {
+    const notifications = await setUp();
+    await notifications.presentTimerNotification('focus', 1500, true);
+    await notifications.presentTimerNotification('focus', 1495, true);
+    await notifications.presentTimerNotification('focus', 1495, false);
+    expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 24:55']);
+  });
 });
 
-describe('scheduleCompletionNotification', () => {
+describe('the phase-end announcement', () => {
   it.each([
     {
       phase: 'focus',
@@ -253,85 +239,145 @@ describe('scheduleCompletionNotification', () => {
       body: 'Break is over. Ready to start another focus session?',
       nextPhase: 'focus',
     },
-  ] as const)(
-    'schedules the end of $phase for the date it falls on',
-    async ({ phase, title, body, nextPhase }) => {
-      const { pomodoroNotifications } = load();
-      await pomodoroNotifications.scheduleCompletionNotification(phase, 1500);
-      expect(notificationsMock.callsOf('scheduleNotificationAsync')).toEqual([
-        [
-          {
-            identifier: 'pomodoro_phase_complete',
-            content: {
-              title,
-              body,
-              categoryIdentifier: 'pomodoro_complete',
-              sound: 'default',
-              data: { type: 'pomodoro_phase_complete', nextPhase },
-            },
-            trigger: { type: 'date', date: new Date(NOW + 1_500_000), channelId: 'pomodoro_alerts' },
-          },
-        ],
-      ]);
-    },
-  );
+  ] as const)('after $phase is due when the phase ends, loud, with one button', async (row) => {
+    const notifications = await setUp();
+    await notifications.scheduleCompletionNotification(row.phase, 1500);
+    const announcement = {
+      title: row.title,
+      body: row.body,
+      buttons: [startNext],
+      sound: 'default',
+      data: { type: 'pomodoro_phase_complete', nextPhase: row.nextPhase },
+      channel: {
+        name: 'Pomodoro Alerts',
+        description: 'Alerts when focus or break phase completes',
+        importance: 'MAX',
+        vibration: [0, 800, 250, 800, 250, 800, 250, 800],
+        sound: 'default',
+        badge: true,
+        lockScreen: 'PUBLIC',
+      },
+    };
+    expect(notificationsMock.scheduled()).toMatchObject([{ ...announcement, at: new Date(NOW + 1_500_000) }]);
 
-  it.each([0, -3])('schedules nothing for %s seconds', async (seconds) => {
-    const { pomodoroNotifications } = load();
-    await pomodoroNotifications.scheduleCompletionNotification('focus', seconds);
-    expect(notificationsMock.callsOf('scheduleNotificationAsync')).toEqual([]);
+    later(1499);
+    expect(notificationsMock.shown()).toEqual([]);
+    later(1);
+    expect(notificationsMock.shown()).toMatchObject([announcement]);
+  });
+
+  it.each([0, -3])('is not scheduled for %s seconds', async (seconds) => {
+    const notifications = await setUp();
+    await notifications.scheduleCompletionNotification('focus', seconds);
+    expect(notificationsMock.scheduled()).toEqual([]);
+  });
+
+  it('scheduled twice, comes once, at the later call’s time', async () => {
+    const notifications = await setUp();
+    await notifications.scheduleCompletionNotification('focus', 1500);
+    await notifications.scheduleCompletionNotification('focus', 300);
+    expect(notificationsMock.scheduled().map(({ at }) => at)).toEqual([new Date(NOW + 300_000)]);
+    later(300);
+    expect(notificationsMock.shown()).toHaveLength(1);
+    later(1200);
+    expect(notificationsMock.shown()).toHaveLength(1);
   });
 });
 
 describe('cancelAllPomodoroNotifications', () => {
-  it('dismisses the ongoing notification, then cancels the pending completion', async () => {
-    const { pomodoroNotifications } = load();
-    await pomodoroNotifications.cancelAllPomodoroNotifications();
-    expect(notificationsMock.calls).toEqual([
-      { fn: 'dismissNotificationAsync', args: ['pomodoro_active_timer'] },
-      { fn: 'cancelScheduledNotificationAsync', args: ['pomodoro_phase_complete'] },
-    ]);
+  async function countdownAndAnnouncement() {
+    const notifications = await setUp();
+    await notifications.presentTimerNotification('focus', 1500, true);
+    await notifications.scheduleCompletionNotification('focus', 1500);
+    return notifications;
+  }
+
+  it('takes the countdown away and withdraws the announcement', async () => {
+    const notifications = await countdownAndAnnouncement();
+    await notifications.cancelAllPomodoroNotifications();
+    expect(notificationsMock.shown()).toEqual([]);
+    expect(notificationsMock.scheduled()).toEqual([]);
   });
 
-  it('skips the cancel when the dismiss fails', async () => {
-    const { pomodoroNotifications } = load();
+  it('leaves an announcement already delivered in the list', async () => {
+    const notifications = await countdownAndAnnouncement();
+    later(1500);
+    await notifications.cancelAllPomodoroNotifications();
+    expect(notificationsMock.shown().map(({ title }) => title)).toEqual(['🎉 Focus session complete!']);
+  });
+
+  it('withdraws nothing when taking the countdown away fails', async () => {
+    const notifications = await countdownAndAnnouncement();
     notificationsMock.failing.add('dismissNotificationAsync');
-    await expect(pomodoroNotifications.cancelAllPomodoroNotifications()).resolves.toBeUndefined();
-    expect(notificationsMock.calls.map((call) => call.fn)).toEqual(['dismissNotificationAsync']);
+    await expect(notifications.cancelAllPomodoroNotifications()).resolves.toBeUndefined();
+    expect(notificationsMock.shown()).toHaveLength(1);
+    expect(notificationsMock.scheduled()).toHaveLength(1);
   });
 
-  it('still cancels where the facility cannot dismiss', async () => {
+  it('still withdraws the announcement where the facility cannot take notifications away', async () => {
     const { pomodoroNotifications } = load({ ...expoNotificationsMock, dismissNotificationAsync: undefined });
+    await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
+    await pomodoroNotifications.scheduleCompletionNotification('focus', 1500);
     await pomodoroNotifications.cancelAllPomodoroNotifications();
-    expect(notificationsMock.calls.map((call) => call.fn)).toEqual(['cancelScheduledNotificationAsync']);
+    expect(notificationsMock.shown()).toHaveLength(1);
+    expect(notificationsMock.scheduled()).toEqual([]);
   });
 });
 
 describe('cancelCompletionNotification', () => {
-  it('cancels only the pending completion and leaves the countdown shown', async () => {
-    const { pomodoroNotifications } = load();
-    await pomodoroNotifications.cancelCompletionNotification();
-    expect(notificationsMock.calls).toEqual([
-      { fn: 'cancelScheduledNotificationAsync', args: ['pomodoro_phase_complete'] },
-    ]);
+  it('withdraws only the announcement and leaves the countdown shown', async () => {
+    const notifications = await setUp();
+    await notifications.presentTimerNotification('focus', 1500, false);
+    await notifications.scheduleCompletionNotification('focus', 1500);
+    await notifications.cancelCompletionNotification();
+    expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 25:00']);
+    expect(notificationsMock.scheduled()).toEqual([]);
   });
 
   it('swallows a failing cancel', async () => {
-    const { pomodoroNotifications } = load();
+    const notifications = await setUp();
     notificationsMock.failing.add('cancelScheduledNotificationAsync');
-    await expect(pomodoroNotifications.cancelCompletionNotification()).resolves.toBeUndefined();
+    await expect(notifications.cancelCompletionNotification()).resolves.toBeUndefined();
   });
 });
 
 describe('addNotificationResponseListener', () => {
-  it('hands each response to the callback until removed', () => {
-    const { pomodoroNotifications } = load();
+  it('hands each button pressed to the callback until removed', async () => {
+    const notifications = await setUp();
+    await notifications.presentTimerNotification('focus', 1500, true);
     const callback = jest.fn();
-    const subscription = pomodoroNotifications.addNotificationResponseListener(callback);
-    notificationsMock.respond('action_pause');
+    const subscription = notifications.addNotificationResponseListener(callback);
+    notificationsMock.press('🎯 Focus Session', 'Pause');
     subscription.remove();
-    notificationsMock.respond('action_cancel');
-    expect(callback.mock.calls).toEqual([[{ actionIdentifier: 'action_pause' }]]);
+    notificationsMock.press('🎯 Focus Session', 'Cancel');
+    expect(callback.mock.calls).toEqual([[{ actionIdentifier: NOTIFICATION_ACTIONS.pause }]]);
+  });
+
+  it.each([
+    [true, 'Pause', NOTIFICATION_ACTIONS.pause],
+    [true, 'Cancel', NOTIFICATION_ACTIONS.cancel],
+    [false, 'Resume', NOTIFICATION_ACTIONS.resume],
+    [false, 'Cancel', NOTIFICATION_ACTIONS.cancel],
+  ])(
+    'reads a press on the countdown (running %s) button "%s" as the engine’s action',
+    async (running, button, action) => {
+      const notifications = await setUp();
+      await notifications.presentTimerNotification('focus', 60, running);
+      const callback = jest.fn();
+      notifications.addNotificationResponseListener(callback);
+      notificationsMock.press('🎯 Focus Session', button);
+      expect(callback.mock.calls).toEqual([[{ actionIdentifier: action }]]);
+    },
+  );
+
+  it('reads a press on "Start Next Phase" as the engine’s action', async () => {
+    const notifications = await setUp();
+    await notifications.scheduleCompletionNotification('focus', 60);
+    const callback = jest.fn();
+    notifications.addNotificationResponseListener(callback);
+    later(60);
+    notificationsMock.press('🎉 Focus session complete!', 'Start Next Phase');
+    expect(callback).toHaveBeenCalledWith({ actionIdentifier: NOTIFICATION_ACTIONS.startNext });
   });
 
   it('returns a subscription that does nothing when subscribing fails', () => {
@@ -343,10 +389,12 @@ describe('addNotificationResponseListener', () => {
 });
 
 it('swallows a failing post or schedule without a log line', async () => {
-  const { pomodoroNotifications } = load();
+  const notifications = await setUp();
   notificationsMock.failing.add('scheduleNotificationAsync');
-  await expect(pomodoroNotifications.presentTimerNotification('focus', 60, true)).resolves.toBeUndefined();
-  await expect(pomodoroNotifications.scheduleCompletionNotification('focus', 60)).resolves.toBeUndefined();
+  await expect(notifications.presentTimerNotification('focus', 60, true)).resolves.toBeUndefined();
+  await expect(notifications.scheduleCompletionNotification('focus', 60)).resolves.toBeUndefined();
+  expect(notificationsMock.shown()).toEqual([]);
+  expect(notificationsMock.scheduled()).toEqual([]);
   expect(log).not.toHaveBeenCalled();
 });
 
@@ -368,23 +416,12 @@ describe.each([
     await pomodoroNotifications.cancelAllPomodoroNotifications();
     await pomodoroNotifications.cancelCompletionNotification();
     const subscription = pomodoroNotifications.addNotificationResponseListener(callback);
-    notificationsMock.respond('action_pause');
+    notificationsMock.respond(NOTIFICATION_ACTIONS.pause);
     subscription.remove();
     expect(notificationsMock.calls).toEqual([]);
+    expect(notificationsMock.shown()).toEqual([]);
+    expect(notificationsMock.scheduled()).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
-  });
-});
-
-describe('formatTimerDisplay', () => {
-  it.each([
-    [1500, '25:00'],
-    [59, '00:59'],
-    [0, '00:00'],
-    [-5, '00:00'],
-    [3600, '60:00'],
-    [6000, '100:00'],
-  ])('%s seconds read %s', (seconds, text) => {
-    expect(load().formatTimerDisplay(seconds)).toBe(text);
   });
 });
