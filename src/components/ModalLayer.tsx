@@ -21,18 +21,19 @@ export type ModalLayerKind = 'sheet' | 'dialog' | 'menu';
 const SCRIMS = {
   clear: colors.transparent,
   light: colors.scrimLight,
+  medium: colors.scrim,
   dark: colors.scrimStrong,
 } as const;
 
 export type ModalLayerProps = {
   visible: boolean;
   kind: ModalLayerKind;
-  /** The system back request and a tap on the scrim. */
+  /** The system back request, and a tap on the scrim where it has a close label. */
   onClose(): void;
   /** Once the layer has faded out and let go of the focus. */
   onDismiss?(): void;
-  /** The accessible name of the scrim, which a person taps to close the layer. */
-  closeLabel: string;
+  /** The accessible name of the scrim, which a person taps to close the layer; without one the scrim takes no taps. */
+  closeLabel?: string;
   closeTestID?: string;
   /** Defaults to dark for sheets and dialogs and clear for menus. */
   scrim?: keyof typeof SCRIMS;
@@ -77,13 +78,17 @@ export function ModalLayer({
           kind === 'dialog' && [styles.centre, { padding: margin }],
         ]}
       >
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim] }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          testID={closeTestID}
-        />
+        {closeLabel === undefined ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim] }]} />
+        ) : (
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim] }]}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            testID={closeTestID}
+          />
+        )}
         <View
           style={panelStyle}
           accessibilityLabel={panelLabel}

@@ -4,18 +4,15 @@ import Svg, { Circle } from 'react-native-svg';
 import { colors } from '@/theme';
 
 import { TimerTrack } from './TimerTrack';
-import { heldProgress, ringGeometry } from './timerRingGeometry';
-
-const SIZE = 340;
-const STROKE_WIDTH = 26;
+import { RING_SIZE, RING_STROKE, heldProgress, ringGeometry } from './timerRingGeometry';
 
 /** The plain ring of the focus phase: a blue arc growing clockwise from twelve o'clock. */
 export const FocusTimerRing = memo(function FocusTimerRing({ progress }: { progress: number }) {
-  const { center, radius, circumference } = ringGeometry(SIZE, STROKE_WIDTH);
+  const { center, radius, circumference } = ringGeometry(RING_SIZE, RING_STROKE);
   const p = heldProgress(progress);
   return (
-    <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-      <TimerTrack size={SIZE} strokeWidth={STROKE_WIDTH} progress={p} color={colors.timerTrackDefault} />
+    <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
+      <TimerTrack size={RING_SIZE} strokeWidth={RING_STROKE} progress={p} color={colors.timerTrackDefault} />
       {p > 0 ? (
         <Circle
           testID="TimerProgress"
@@ -23,7 +20,7 @@ export const FocusTimerRing = memo(function FocusTimerRing({ progress }: { progr
           cy={center}
           r={radius}
           stroke={colors.timerStrokeFocus}
-          strokeWidth={STROKE_WIDTH}
+          strokeWidth={RING_STROKE}
           fill="none"
           strokeLinecap="round"
           strokeDasharray={[circumference, circumference]}

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
+import { ModalLayer } from '@/components/ModalLayer';
 import { useGoBack } from '@/navigation';
 import { colors, radius, spacing, typography } from '@/theme';
 
@@ -11,12 +12,9 @@ import { FocusTimerRing } from './FocusTimerRing';
 import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
 import { usePomodoro } from './PomodoroProvider';
 import { FOCUS_DURATION_PRESETS, isPresetMarked, statusLine, timerProgress } from './pomodoroScreenRules';
+import { timerDigits } from './timerDisplay';
+import { RING_SIZE } from './timerRingGeometry';
 import { WavyTimerRing } from './WavyTimerRing';
-
-const RING_SIZE = 340;
-const RING_STROKE = 26;
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 const orDefault = (minutes: number | undefined) => (minutes ? minutes : DEFAULT_FOCUS_DURATION_MINUTES);
 
@@ -72,17 +70,7 @@ export function PomodoroScreen() {
           onPress={handleOpenSheet}
           style={({ pressed }) => [styles.timerArea, pressed && phase === 'idle' && styles.pressed]}
         >
-          {relax ? (
-            <WavyTimerRing
-              size={RING_SIZE}
-              strokeWidth={RING_STROKE}
-              progress={progress}
-              trackColor={colors.timerTrackDefault}
-              progressColor={colors.timerStrokeRelax}
-            />
-          ) : (
-            <FocusTimerRing progress={progress} />
-          )}
+          {relax ? <WavyTimerRing progress={progress} /> : <FocusTimerRing progress={progress} />}
           <View style={styles.timerText} pointerEvents="none">
             <TimeDisplay remainingSeconds={remainingSeconds} />
             <Text style={styles.status}>{statusLine(phase, isRunning)}</Text>
@@ -136,8 +124,7 @@ const Header = memo(function Header({ onBack }: { onBack: () => void }) {
 });
 
 const TimeDisplay = memo(function TimeDisplay({ remainingSeconds }: { remainingSeconds: number }) {
-  const minutes = twoDigits(Math.floor(remainingSeconds / 60));
-  const seconds = twoDigits(remainingSeconds % 60);
+  const { minutes, seconds } = timerDigits(remainingSeconds);
   return (
     <View
       style={styles.timeRow}
@@ -219,44 +206,47 @@ const DurationSheet = memo(function DurationSheet({
   onClose,
 }: SheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.dimmer}>
-        <View style={styles.sheet} testID="DurationSheet">
-          <View style={styles.sheetHeader}>
-            <Text style={styles.sheetTitle}>Custom focus duration</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-              <CrossIcon size={20} color={colors.iconPrimary} />
-            </Pressable>
-          </View>
-          <Text style={styles.sheetHint}>Select focus duration:</Text>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.presetRow}
-            style={styles.presetScroll}
-          >
-            {FOCUS_DURATION_PRESETS.map(({ label, minutes }) => (
-              <PresetPill
-                key={minutes}
-                label={label}
-                minutes={minutes}
-                marked={isPresetMarked(selectedDuration, minutes)}
-                onSelect={onSelect}
-              />
-            ))}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Done"
-            android_ripple={{ color: colors.ripplePomodoroCta }}
-            onPress={onDone}
-            style={styles.doneButton}
-          >
-            <Text style={styles.ctaText}>Done</Text>
-          </Pressable>
-        </View>
+    <ModalLayer
+      visible={visible}
+      kind="sheet"
+      onClose={onClose}
+      scrim="medium"
+      panelStyle={styles.sheet}
+      panelTestID="DurationSheet"
+    >
+      <View style={styles.sheetHeader}>
+        <Text style={styles.sheetTitle}>Custom focus duration</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+          <CrossIcon size={20} color={colors.iconPrimary} />
+        </Pressable>
       </View>
-    </Modal>
+      <Text style={styles.sheetHint}>Select focus duration:</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.presetRow}
+        style={styles.presetScroll}
+      >
+        {FOCUS_DURATION_PRESETS.map(({ label, minutes }) => (
+          <PresetPill
+            key={minutes}
+            label={label}
+            minutes={minutes}
+            marked={isPresetMarked(selectedDuration, minutes)}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Done"
+        android_ripple={{ color: colors.ripplePomodoroCta }}
+        onPress={onDone}
+        style={styles.doneButton}
+      >
+        <Text style={styles.ctaText}>Done</Text>
+      </Pressable>
+    </ModalLayer>
   );
 });
 
@@ -348,7 +338,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.14,
     shadowRadius: 14,
   },
-  dimmer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.surfaceCardDefault,
     borderTopLeftRadius: radius.L,

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors } from '@/theme';
 
 import { TimerTrack } from './TimerTrack';
-import { buildWave, heldProgress } from './timerRingGeometry';
+import { RING_SIZE, RING_STROKE, buildWave, heldProgress } from './timerRingGeometry';
 
 type Props = {
   size?: number;
@@ -16,8 +16,8 @@ type Props = {
 
 /** The relax ring: the grey track still to come and a wavy line for the part done. */
 export const WavyTimerRing = memo(function WavyTimerRing({
-  size = 340,
-  strokeWidth = 26,
+  size = RING_SIZE,
+  strokeWidth = RING_STROKE,
   progress,
   trackColor = colors.timerTrackDefault,
   progressColor = colors.timerStrokeRelax,

@@ -1,14 +1,11 @@
+import { ALLOWED_FOCUS_DURATIONS } from './pomodoroEngine';
 import type { PomodoroPhase } from './types';
 
 /** The focus lengths the duration sheet offers. */
-export const FOCUS_DURATION_PRESETS = [
-  { label: '10 min', minutes: 10 },
-  { label: '15 min', minutes: 15 },
-  { label: '25 min', minutes: 25 },
-  { label: '30 min', minutes: 30 },
-  { label: '45 min', minutes: 45 },
-  { label: '60 min', minutes: 60 },
-] as const;
+export const FOCUS_DURATION_PRESETS = ALLOWED_FOCUS_DURATIONS.map((minutes) => ({
+  label: `${minutes} min`,
+  minutes,
+}));
 
 export function isPresetMarked(selectedDuration: number, minutes: number) {
   return Math.abs(selectedDuration - minutes) < 0.001;

@@ -1,3 +1,7 @@
+/** The timer ring of both phases: its outer size and the width of its line. */
+export const RING_SIZE = 340;
+export const RING_STROKE = 26;
+
 const WAVE_AMPLITUDE = 10;
 const WAVE_COUNT = 9;
 const WAVE_SEGMENTS = 288;
