@@ -58,12 +58,18 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
   await expect(time(page)).toHaveText('45:00');
 });
 
-test('closing the sheet with the cross changes nothing', async ({ page }) => {
+test('a tap on the dimmed area keeps the sheet; closing it with the cross changes nothing', async ({
+  page,
+}) => {
   await openApp(page, { clock: true });
   await goToPomodoro(page);
   await button(page, 'Change focus duration').click();
   await page.clock.runFor(500);
   await button(page, '60 min').click();
+  await page.mouse.click(200, 150);
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('DurationSheet')).toBeVisible();
+  await expect(button(page, '60 min')).toHaveAttribute('aria-selected', 'true');
   await button(page, 'Close').click();
   await page.clock.runFor(500);
   await expect(page.getByTestId('DurationSheet')).toHaveCount(0);
