@@ -70,8 +70,11 @@ function asSeen(request: Request) {
  */
 export const notificationsMock = Object.assign(createRecorder(), {
   permission: 'undetermined' as string,
+  /** What getLastNotificationResponse gives: the latest response, kept as the facility does. */
+  lastResponse: null as { actionIdentifier: string } | null,
   listeners,
   respond(actionIdentifier: string) {
+    notificationsMock.lastResponse = { actionIdentifier };
     for (const listener of [...listeners]) listener({ actionIdentifier });
   },
   callsOf(fn: string) {
@@ -105,6 +108,7 @@ notificationsMock.reset = () => {
   listeners.clear();
   Object.values(device).forEach((held) => held.clear());
   notificationsMock.permission = 'undetermined';
+  notificationsMock.lastResponse = null;
 };
 
 function recordedSync<R>(fn: string, result: (...args: any[]) => R) {
@@ -174,6 +178,13 @@ export const expoNotificationsMock = {
       return Promise.resolve();
     },
   ),
+  getLastNotificationResponse: recordedSync(
+    'getLastNotificationResponse',
+    () => notificationsMock.lastResponse,
+  ),
+  clearLastNotificationResponse: recordedSync('clearLastNotificationResponse', () => {
+    notificationsMock.lastResponse = null;
+  }),
   addNotificationResponseReceivedListener: recordedSync(
     'addNotificationResponseReceivedListener',
     (listener: Listener) => {

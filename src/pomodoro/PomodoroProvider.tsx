@@ -11,7 +11,10 @@ import {
 import { appLifecycle } from '@/platform/appLifecycle';
 import { systemTimers } from '@/platform/timers';
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
+import { storage } from '@/storage/storage';
+import { useStoredList } from '@/storage/useStoredList';
 
+import { addFinishedFocus, type FocusDay } from './focusHistory';
 import { pomodoroNotifications } from './notifications';
 import {
   INITIAL_POMODORO_STATE,
@@ -20,6 +23,7 @@ import {
   type PomodoroState,
 } from './pomodoroEngine';
 import { settingsStore } from './settingsStorage';
+import { sessionStore, storedFocusHistory } from './timerStorage';
 
 export type PomodoroStore = PomodoroState & {
   startTimer(): void;
@@ -31,11 +35,27 @@ export type PomodoroStore = PomodoroState & {
 const PomodoroContext = createContext<PomodoroStore | null>(null);
 PomodoroContext.displayName = 'PomodoroContext';
 
+export type FocusHistoryStore = {
+  days: FocusDay[];
+  loading: boolean;
+  /** Empties the history held in memory; the data wipe has removed the stored one. */
+  clearFocusHistoryInMemory(): void;
+};
+
+// Apart from the timer's context, so that readers of the history do not redraw on every tick.
+const FocusHistoryContext = createContext<FocusHistoryStore | null>(null);
+FocusHistoryContext.displayName = 'FocusHistoryContext';
+
+const readHistory = () => storage.load(storedFocusHistory).then((list) => ({ list, save: false }));
+const saveHistory = (days: FocusDay[]) => storage.save(storedFocusHistory, days);
+
 const vibration = { play: vibratePattern, cancel: cancelVibration };
 
 export function PomodoroProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<PomodoroState>(INITIAL_POMODORO_STATE);
   const engine = useRef<PomodoroEngine | null>(null);
+  const history = useStoredList(readHistory, saveHistory);
+  const changeHistory = history.change;
 
   useEffect(() => {
     const created = createPomodoroEngine({
@@ -44,6 +64,9 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
       vibration,
       notifications: pomodoroNotifications,
       settings: settingsStore,
+      session: sessionStore,
+      onFocusFinished: (endedAt, minutes) =>
+        void changeHistory((days) => addFinishedFocus(days, endedAt, minutes)),
       lifecycle: appLifecycle,
       onChange: setState,
     });
@@ -53,7 +76,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
       created.destroy();
       engine.current = null;
     };
-  }, []);
+  }, [changeHistory]);
 
   const startTimer = useCallback(() => engine.current?.startTimer(), []);
   const pauseTimer = useCallback(() => engine.current?.pauseTimer(), []);
@@ -68,11 +91,30 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
     [state, startTimer, pauseTimer, resetTimer, updateFocusDuration],
   );
 
-  return <PomodoroContext.Provider value={value}>{children}</PomodoroContext.Provider>;
+  const clearFocusHistoryInMemory = useCallback(
+    () => void changeHistory(() => [], { writes: false }),
+    [changeHistory],
+  );
+  const historyValue = useMemo(
+    () => ({ days: history.list, loading: history.loading, clearFocusHistoryInMemory }),
+    [history.list, history.loading, clearFocusHistoryInMemory],
+  );
+
+  return (
+    <PomodoroContext.Provider value={value}>
+      <FocusHistoryContext.Provider value={historyValue}>{children}</FocusHistoryContext.Provider>
+    </PomodoroContext.Provider>
+  );
 }
 
 export function usePomodoro(): PomodoroStore {
   const store = useContext(PomodoroContext);
   if (store === null) throw new Error('usePomodoro must be used inside PomodoroProvider');
+  return store;
+}
+
+export function useFocusHistory(): FocusHistoryStore {
+  const store = useContext(FocusHistoryContext);
+  if (store === null) throw new Error('useFocusHistory must be used inside PomodoroProvider');
   return store;
 }

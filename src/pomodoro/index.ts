@@ -1,2 +1,3 @@
-export { PomodoroProvider, usePomodoro } from './PomodoroProvider';
+export { PomodoroProvider, useFocusHistory, usePomodoro } from './PomodoroProvider';
 export { PomodoroScreen } from './PomodoroScreen';
+export { storedFocusHistory } from './timerStorage';

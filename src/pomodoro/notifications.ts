@@ -184,11 +184,37 @@ function addNotificationResponseListener(
 ): NotificationSubscription {
   if (facility === null || typeof facility.addNotificationResponseReceivedListener !== 'function')
     return noSubscription;
+  const loaded = facility;
+  // The facility keeps the latest response for later readers; one that was handed on must not be
+  // handed on again to a listener made later.
+  const clearLast = () => {
+    try {
+      loaded.clearLastNotificationResponse?.();
+    } catch {
+      // nothing to clear
+    }
+  };
+  let subscription: NotificationSubscription;
   try {
-    return facility.addNotificationResponseReceivedListener(callback);
+    subscription = loaded.addNotificationResponseReceivedListener((response) => {
+      clearLast();
+      callback(response);
+    });
   } catch {
     return noSubscription;
   }
+  // A button pressed while the app was not running reached no listener: the facility kept it.
+  let waiting: NotificationResponse | null = null;
+  try {
+    waiting = loaded.getLastNotificationResponse?.() ?? null;
+  } catch {
+    // an older facility without it
+  }
+  if (waiting !== null) {
+    clearLast();
+    callback(waiting);
+  }
+  return subscription;
 }
 
 export const pomodoroNotifications = {

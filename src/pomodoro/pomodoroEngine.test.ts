@@ -1,6 +1,7 @@
 import { systemTimers } from '@/platform/timers';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
+import { addFinishedFocus, type FocusDay } from './focusHistory';
 import { NOTIFICATION_ACTIONS } from './notificationActions';
 import type { NotificationResponse } from './notifications.types';
 import {
@@ -10,13 +11,19 @@ import {
   type PomodoroState,
 } from './pomodoroEngine';
 import { settingsStore } from './settingsStorage';
+import { sessionStore, storedSession } from './timerStorage';
 import type { PomodoroSettings } from './types';
 
 const KEY = '@vimo/pomodoro_settings';
+const SESSION_KEY = storedSession.key;
 const START = new Date('2026-03-01T09:00:00.000Z').getTime();
 const MINUTE = 60_000;
 
-type Options = { settings?: PomodoroEngineDeps['settings']; appState?: string };
+type Options = {
+  settings?: PomodoroEngineDeps['settings'];
+  session?: PomodoroEngineDeps['session'];
+  appState?: string;
+};
 
 /** An engine on the fake clock, with every side effect recorded in order. */
 function harness(options: Options = {}) {
@@ -31,6 +38,7 @@ function harness(options: Options = {}) {
       return Promise.resolve();
     };
   const changes: PomodoroState[] = [];
+  const finished: { endedAt: number; minutes: number }[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
     timers: systemTimers,
@@ -51,6 +59,8 @@ function harness(options: Options = {}) {
       },
     },
     settings: options.settings ?? settingsStore,
+    session: options.session ?? sessionStore,
+    onFocusFinished: (endedAt, minutes) => finished.push({ endedAt, minutes }),
     lifecycle: {
       currentState: () => appState,
       addStateListener(listener) {
@@ -66,6 +76,7 @@ function harness(options: Options = {}) {
     engine,
     effects,
     changes,
+    finished,
     get state() {
       return engine.getState();
     },
@@ -171,10 +182,13 @@ afterEach(() => {
 });
 
 describe('creation and destruction', () => {
-  it('starts the set-up and the load, then subscribes to actions and to the lifecycle', async () => {
+  it('starts the set-up and the load, subscribes to actions and to the lifecycle, then restores', async () => {
     const h = await harness().started();
-    expect(h.effects).toEqual([['init'], ['subscribeResponses'], ['subscribeLifecycle']]);
-    expect(memoryStore.calls).toEqual([{ op: 'getItem', key: KEY }]);
+    expect(h.effects).toEqual([['init'], ['subscribeResponses'], ['subscribeLifecycle'], ['cancelAll']]);
+    expect(memoryStore.calls).toEqual([
+      { op: 'getItem', key: KEY },
+      { op: 'getItem', key: SESSION_KEY },
+    ]);
   });
 
   it('publishes the defaults until the settings have been read', () => {
@@ -615,5 +629,313 @@ describe('notification actions', () => {
     const effects = h.since();
     h.respond(NOTIFICATION_ACTIONS.pause);
     expect(effects).toEqual([['cancelVibration'], ['cancelCompletion'], ['present', 'relax', 299, false]]);
+  });
+});
+
+describe('the kept session', () => {
+  const sessionWrites = () =>
+    memoryStore.calls
+      .filter((call) => call.key === SESSION_KEY && call.op !== 'getItem')
+      .map((call) => (call.op === 'removeItem' ? 'removed' : call.value));
+
+  it('is written on each change of state, never on a tick, and removed by a reset', async () => {
+    const h = await harness().started();
+    h.engine.startTimer();
+    const end = START + 1500 * 1000;
+    await h.advance(10_000);
+    h.engine.pauseTimer();
+    await h.advance(60_000);
+    h.engine.startTimer();
+    await h.advance(1490 * 1000);
+    h.engine.resetTimer();
+    await h.advance(0);
+    const resumedEnd = START + 70_000 + 1490 * 1000;
+    expect(sessionWrites()).toEqual([
+      `{"phase":"focus","isRunning":true,"endTimestamp":${end}}`,
+      '{"phase":"focus","isRunning":false,"remainingSeconds":1490}',
+      `{"phase":"focus","isRunning":true,"endTimestamp":${resumedEnd}}`,
+      `{"phase":"relax","isRunning":true,"endTimestamp":${resumedEnd + 300_000}}`,
+      'removed',
+    ]);
+    expect(memoryStore.data.has(SESSION_KEY)).toBe(false);
+  });
+
+  it('follows a paused focus phase that a new duration starts again', async () => {
+    const h = await inState('focusPaused');
+    await h.engine.updateFocusDuration(10);
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(
+      '{"phase":"focus","isRunning":false,"remainingSeconds":600}',
+    );
+  });
+
+  const running = (phase: string, endsIn: number) =>
+    JSON.stringify({ phase, isRunning: true, endTimestamp: START + endsIn * 1000 });
+  const paused = (phase: string, seconds: number) =>
+    JSON.stringify({ phase, isRunning: false, remainingSeconds: seconds });
+
+  it.each([
+    ['nothing', undefined, { phase: 'idle', remainingSeconds: 2700, isRunning: false }, []],
+    [
+      'a focus phase with 10:00 left',
+      running('focus', 600),
+      { phase: 'focus', remainingSeconds: 600, isRunning: true },
+      [['cancelAll']],
+    ],
+    [
+      'a focus phase that ended 3 minutes ago',
+      running('focus', -180),
+      { phase: 'relax', remainingSeconds: 300, isRunning: true },
+      [['cancelAll'], ['vibrate', PHASE_END_VIBRATION]],
+    ],
+    [
+      'a relax phase that ended an hour ago',
+      running('relax', -3600),
+      { phase: 'focus', remainingSeconds: 2700, isRunning: true },
+      [['cancelAll'], ['vibrate', PHASE_END_VIBRATION]],
+    ],
+    [
+      'a focus phase paused at 12:34',
+      paused('focus', 754),
+      { phase: 'focus', remainingSeconds: 754, isRunning: false },
+      [['cancelAll']],
+    ],
+    [
+      'a relax phase paused at 01:00',
+      paused('relax', 60),
+      { phase: 'relax', remainingSeconds: 60, isRunning: false },
+      [['cancelAll']],
+    ],
+  ])('restores %s', async (_, stored, expected, effects) => {
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":45}');
+    if (stored !== undefined) memoryStore.data.set(SESSION_KEY, stored);
+    const h = harness();
+    h.engine.start();
+    const seen = h.since();
+    await h.advance(0);
+    expect(stateOf(h.state)).toEqual({ focusDurationMinutes: 45, ...expected });
+    expect(seen.filter(([name]) => name !== 'cancelAll' || stored !== undefined)).toEqual(effects);
+    // The count goes on from there, or stays frozen.
+    const before = h.state.remainingSeconds;
+    await h.advance(3000);
+    expect(h.state.remainingSeconds).toBe(expected.isRunning ? before - 3 : before);
+  });
+
+  it('writes the phase that a restore switched to, and credits the focus phase at its end time', async () => {
+    memoryStore.data.set(SESSION_KEY, running('focus', -180));
+    const h = await harness().started();
+    expect(h.finished).toEqual([{ endedAt: START - 180_000, minutes: 25 }]);
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(running('relax', 300));
+  });
+
+  it('writes nothing when the restored session goes on unchanged', async () => {
+    memoryStore.data.set(SESSION_KEY, running('focus', 600));
+    await harness().started();
+    expect(sessionWrites()).toEqual([]);
+  });
+
+  it('hands a restored running phase to the notifications when the app starts away', async () => {
+    memoryStore.data.set(SESSION_KEY, running('relax', 120));
+    const h = harness({ appState: 'background' });
+    h.engine.start();
+    const effects = h.since();
+    await h.advance(0);
+    expect(effects).toEqual([['cancelAll'], ['schedule', 'relax', 120], ['present', 'relax', 120, true]]);
+    await h.advance(5000);
+    expect(effects[3]).toEqual(['present', 'relax', 115, true]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"phase":'],
+    ['an idle phase', '{"phase":"idle","isRunning":false,"remainingSeconds":1500}'],
+    ['a running phase without its end', '{"phase":"focus","isRunning":true,"remainingSeconds":60}'],
+    ['seconds that are not whole', '{"phase":"relax","isRunning":false,"remainingSeconds":1.5}'],
+    ['a list', '[]'],
+  ])('ignores %s, and keeps it aside before the first write', async (_, stored) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    memoryStore.data.set(SESSION_KEY, stored);
+    const h = await harness().started();
+    expect(stateOf(h.state)).toMatchObject({ phase: 'idle', remainingSeconds: 1500, isRunning: false });
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(stored);
+    h.engine.startTimer();
+    await h.advance(0);
+    expect(memoryStore.data.get(`${SESSION_KEY}.unreadable`)).toBe(stored);
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(running('focus', 1500));
+    h.engine.resetTimer();
+    await h.advance(0);
+    expect(memoryStore.data.has(SESSION_KEY)).toBe(false);
+    expect(memoryStore.data.get(`${SESSION_KEY}.unreadable`)).toBe(stored);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  /** A session store whose load completes only when the test says so. */
+  function heldSession(stored: string) {
+    let complete!: () => void;
+    const loaded = new Promise<void>((resolve) => (complete = resolve));
+    return {
+      service: {
+        load: () => loaded.then(() => JSON.parse(stored)),
+        save: sessionStore.save,
+      },
+      async complete() {
+        complete();
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    };
+  }
+
+  it.each([
+    [
+      '"action_pause" on a running focus phase',
+      running('focus', 600),
+      'action_pause',
+      { phase: 'focus', remainingSeconds: 600, isRunning: false },
+      paused('focus', 600),
+    ],
+    [
+      '"action_resume" on a paused relax phase',
+      paused('relax', 90),
+      'action_resume',
+      { phase: 'relax', remainingSeconds: 90, isRunning: true },
+      running('relax', 90),
+    ],
+    [
+      '"action_cancel" on a running relax phase',
+      running('relax', 200),
+      'action_cancel',
+      { phase: 'idle', remainingSeconds: 1500, isRunning: false },
+      undefined,
+    ],
+  ])(
+    'acts with %s that arrives before the restore on the restored session',
+    async (_, stored, action, state, kept) => {
+      const held = heldSession(stored);
+      const h = harness({ session: held.service, appState: 'background' });
+      h.engine.start();
+      await h.advance(0);
+      const effects = h.since();
+      h.respond(action);
+      expect(effects).toEqual([]);
+      expect(h.state.phase).toBe('idle');
+      await held.complete();
+      expect(stateOf(h.state)).toMatchObject(state);
+      expect(memoryStore.data.get(SESSION_KEY)).toBe(kept);
+      expect(effects).toContainEqual(
+        action === 'action_pause'
+          ? ['present', 'focus', 600, false]
+          : action === 'action_resume'
+            ? ['schedule', 'relax', 90]
+            : ['cancelAll'],
+      );
+    },
+  );
+
+  it('is dropped for a start pressed on screen before it arrives', async () => {
+    const held = heldSession(paused('relax', 90));
+    const h = harness({ session: held.service });
+    h.engine.start();
+    await h.advance(0);
+    h.engine.startTimer();
+    await held.complete();
+    expect(stateOf(h.state)).toMatchObject({ phase: 'focus', remainingSeconds: 1500, isRunning: true });
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(running('focus', 1500));
+  });
+});
+
+describe('finished focus phases', () => {
+  const at = (hours: number, minutes: number, day = 1) => new Date(2026, 2, day, hours, minutes).getTime();
+  const earlier: FocusDay[] = [{ date: '2026-03-01', sessions: 1, minutes: 25 }];
+
+  type Case = {
+    startsAt: number;
+    stored?: object;
+    script(h: Harness): Promise<void>;
+    history: FocusDay[];
+  };
+
+  const cases: [string, Case][] = [
+    [
+      'a cancelled focus phase counts nothing',
+      {
+        startsAt: at(9, 0),
+        async script(h) {
+          h.engine.startTimer();
+          await h.advance(1499 * 1000);
+          h.engine.resetTimer();
+        },
+        history: earlier,
+      },
+    ],
+    [
+      'a focus phase run to its end counts, the relax phase after it does not',
+      {
+        startsAt: at(9, 0),
+        async script(h) {
+          h.engine.startTimer();
+          await h.advance(1800 * 1000);
+        },
+        history: [{ date: '2026-03-01', sessions: 2, minutes: 50 }],
+      },
+    ],
+    [
+      'a relax phase found ended at a restart counts nothing',
+      {
+        startsAt: at(9, 0),
+        stored: { phase: 'relax', isRunning: true, endTimestamp: at(8, 58) },
+        async script(h) {
+          await h.advance(1000);
+        },
+        history: earlier,
+      },
+    ],
+    [
+      'a focus phase that ended while away counts for the day it ended on',
+      {
+        startsAt: at(23, 20),
+        async script(h) {
+          h.engine.startTimer();
+          h.setAppState('background');
+          h.skip(60 * MINUTE);
+          h.setAppState('active');
+        },
+        history: [{ date: '2026-03-01', sessions: 2, minutes: 50 }],
+      },
+    ],
+    [
+      'a focus phase found ended at a restart counts for the day it ended on',
+      {
+        startsAt: at(7, 0, 3),
+        stored: { phase: 'focus', isRunning: true, endTimestamp: at(22, 0, 2) },
+        async script() {},
+        history: [...earlier, { date: '2026-03-02', sessions: 1, minutes: 25 }],
+      },
+    ],
+    [
+      'a focus phase ending just after midnight counts for the new day',
+      {
+        startsAt: at(23, 30),
+        async script(h) {
+          h.engine.startTimer();
+          await h.advance(10 * MINUTE);
+          h.engine.pauseTimer();
+          await h.advance(6 * MINUTE);
+          h.engine.startTimer();
+          await h.advance(15 * MINUTE);
+        },
+        history: [...earlier, { date: '2026-03-02', sessions: 1, minutes: 25 }],
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, { startsAt, stored, script, history }) => {
+    jest.setSystemTime(startsAt);
+    if (stored) memoryStore.data.set(SESSION_KEY, JSON.stringify(stored));
+    const h = await harness().started();
+    await script(h);
+    const days = h.finished.reduce<FocusDay[]>(
+      (held, { endedAt, minutes }) => addFinishedFocus(held, endedAt, minutes),
+      earlier,
+    );
+    expect(days).toEqual(history);
   });
 });

@@ -7,6 +7,7 @@ import type {
   PomodoroNotifications,
 } from './notifications.types';
 import { NOTIFICATION_ACTIONS } from './notificationActions';
+import { restoredTimer, sameSession, secondsUntil, sessionOf, type TimerSession } from './timerSession';
 import type { PomodoroPhase, PomodoroSettings } from './types';
 
 /** The focus durations a person may choose, in minutes, in the order the screen offers them. */
@@ -45,6 +46,10 @@ export type PomodoroEngineDeps = {
     getPomodoroSettings(): Promise<unknown>;
     savePomodoroSettings(settings: PomodoroSettings): Promise<unknown>;
   };
+  /** The started phase kept across restarts; saving null removes it. Neither rejects. */
+  session: { load(): Promise<TimerSession | null>; save(session: TimerSession | null): Promise<unknown> };
+  /** A focus phase ran to its end at `endedAt` on the device clock. */
+  onFocusFinished(endedAt: number, minutes: number): void;
   lifecycle: Pick<AppLifecycle, 'currentState' | 'addStateListener'>;
   /** Receives every new state; an unchanged state is not announced again. */
   onChange(state: PomodoroState): void;
@@ -52,7 +57,10 @@ export type PomodoroEngineDeps = {
 
 export type PomodoroEngine = {
   getState(): PomodoroState;
-  /** Starts the notification set-up and the settings load and subscribes to actions and lifecycle. */
+  /**
+   * Starts the notification set-up and the settings load, subscribes to actions and lifecycle, and
+   * then restores the kept session.
+   */
   start(): void;
   destroy(): void;
   startTimer(): void;
@@ -62,9 +70,7 @@ export type PomodoroEngine = {
 };
 
 /** Whole seconds, halves rounding up. */
-const roundSeconds = (seconds: number) => Math.round(seconds);
-
-export const minutesToSeconds = (minutes: number) => roundSeconds(minutes * 60);
+export const minutesToSeconds = (minutes: number) => Math.round(minutes * 60);
 
 const isAway = (state: string) => state.includes('inactive') || state.includes('background');
 
@@ -75,7 +81,7 @@ export function isValidSettings(record: unknown): record is PomodoroSettings {
 }
 
 export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
-  const { now, timers, vibration, notifications, settings, lifecycle } = deps;
+  const { now, timers, vibration, notifications, settings, session, lifecycle } = deps;
 
   let state = INITIAL_POMODORO_STATE;
   // Present exactly while the timer runs: the wall-clock end of the current phase.
@@ -84,6 +90,12 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   let refresh: TimerHandle | null = null;
   let subscriptions: NotificationSubscription[] = [];
   let destroyed = false;
+  // Until the kept session is restored (or given up for a press on screen), nothing is saved and
+  // notification actions wait, so that they act on the restored session.
+  let restored = false;
+  let waitingResponses: NotificationResponse[] = [];
+  // What storage holds as far as this engine knows; undefined when it cannot know.
+  let kept: TimerSession | null | undefined;
 
   function stopTick() {
     if (tick !== null) timers.clearInterval(tick);
@@ -95,31 +107,48 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     refresh = null;
   }
 
-  /** Replaces the state, keeps the tick timer in step with it, and announces a change. */
+  /** Keeps the session in storage in step; a tick changes neither the phase nor the end, so it writes nothing. */
+  function keep() {
+    if (!restored || destroyed) return;
+    const next = sessionOf({ ...state, endTimestamp });
+    if (kept !== undefined && sameSession(next, kept)) return;
+    kept = next;
+    void session.save(next);
+  }
+
+  /** Replaces the state, keeps the tick timer and the stored session in step with it, and announces a change. */
   function commit(changes: Partial<PomodoroState>) {
     if (destroyed) return;
     const previous = state;
     const next = { ...previous, ...changes };
     const changed = (Object.keys(next) as (keyof PomodoroState)[]).some((key) => next[key] !== previous[key]);
-    if (!changed) return;
-    state = next;
-    if (!next.isRunning) {
-      stopTick();
-    } else if (
-      tick === null ||
-      next.phase !== previous.phase ||
-      next.focusDurationMinutes !== previous.focusDurationMinutes
-    ) {
-      stopTick();
-      tick = timers.setInterval(handleTick, TICK_MS);
+    if (changed) {
+      state = next;
+      if (!next.isRunning) {
+        stopTick();
+      } else if (
+        tick === null ||
+        next.phase !== previous.phase ||
+        next.focusDurationMinutes !== previous.focusDurationMinutes
+      ) {
+        stopTick();
+        tick = timers.setInterval(handleTick, TICK_MS);
+      }
+      deps.onChange(next);
     }
-    deps.onChange(next);
+    // A start while running moves only the end, which is not published.
+    keep();
   }
 
-  const secondsUntilEnd = (end: number) => Math.max(0, roundSeconds((end - now()) / 1000));
+  const secondsUntilEnd = (end: number) => secondsUntil(end, now());
 
   function advancePhase() {
     vibration.play(PHASE_END_VIBRATION);
+    if (state.phase === 'focus') {
+      // A phase found ended on a return ended at its end time, perhaps on an earlier day.
+      const endedAt = endTimestamp === null ? now() : Math.min(endTimestamp, now());
+      deps.onFocusFinished(endedAt, state.focusDurationMinutes);
+    }
     const remainingSeconds =
       state.phase === 'focus'
         ? minutesToSeconds(RELAX_DURATION_MINUTES)
@@ -219,6 +248,8 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   }
 
   function handleAppStateChange(next: string) {
+    // The restore applies the state it finds.
+    if (!restored) return;
     if (isAway(next)) {
       if (!state.isRunning || endTimestamp === null) return;
       const seconds = secondsUntilEnd(endTimestamp);
@@ -237,6 +268,10 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   }
 
   function handleNotificationResponse(response: NotificationResponse) {
+    if (!restored) {
+      waitingResponses.push(response);
+      return;
+    }
     switch (response.actionIdentifier) {
       case NOTIFICATION_ACTIONS.pause:
         pauseTimer();
@@ -253,11 +288,44 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     }
   }
 
+  function finishRestore(known: TimerSession | null | undefined) {
+    restored = true;
+    kept = known;
+    const waiting = waitingResponses;
+    waitingResponses = [];
+    return waiting;
+  }
+
+  async function restoreSession() {
+    const stored = await session.load();
+    if (destroyed || restored) return;
+    const waiting = finishRestore(stored);
+    if (stored !== null) {
+      const timer = restoredTimer(stored, now());
+      endTimestamp = timer.endTimestamp;
+      commit({ phase: timer.phase, isRunning: timer.isRunning, remainingSeconds: timer.remainingSeconds });
+    }
+    // As on a return: a phase that ended meanwhile switches once, and what an earlier run left
+    // shown is withdrawn; then, if the app is away after all, the countdown is handed over.
+    handleAppStateChange('active');
+    const current = lifecycle.currentState();
+    if (isAway(current)) handleAppStateChange(current);
+    waiting.forEach(handleNotificationResponse);
+  }
+
+  /** A press on screen before the restore acts on what the screen shows, and the restore is dropped. */
+  function onScreen(operation: () => void) {
+    return () => {
+      if (!restored && !destroyed) finishRestore(undefined).forEach(handleNotificationResponse);
+      operation();
+    };
+  }
+
   return {
     getState: () => state,
     start() {
       void notifications.initPomodoroNotifications();
-      void loadSettings();
+      void loadSettings().then(restoreSession);
       subscriptions = [
         notifications.addNotificationResponseListener(handleNotificationResponse),
         { remove: lifecycle.addStateListener(handleAppStateChange) },
@@ -270,9 +338,9 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
       stopTick();
       stopRefresh();
     },
-    startTimer,
-    pauseTimer,
-    resetTimer,
+    startTimer: onScreen(startTimer),
+    pauseTimer: onScreen(pauseTimer),
+    resetTimer: onScreen(resetTimer),
     updateFocusDuration,
   };
 }

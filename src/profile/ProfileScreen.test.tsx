@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EisenhowerProvider, useEisenhower } from '@/eisenhower';
 import { NotesProvider, useNotes } from '@/notes';
+import { PomodoroProvider, useFocusHistory } from '@/pomodoro';
 import { storage } from '@/storage/storage';
 
 import { captureConsoleErrors } from '../../jest/console';
@@ -15,6 +16,7 @@ const KEYS = {
   notes: '@vimo/notes',
   tasks: '@vimo/eisenhower_tasks',
   settings: '@vimo/pomodoro_settings',
+  history: '@vimo/focus_history',
 };
 
 const NOTES = JSON.stringify([
@@ -36,29 +38,34 @@ const TASKS = JSON.stringify([
   },
 ]);
 const SETTINGS = '{"focusDurationMinutes":45}';
+const HISTORY = '[{"date":"2026-01-02","sessions":2,"minutes":50}]';
 
 function Lists() {
   const { notes } = useNotes();
   const { tasks } = useEisenhower();
-  return <Text testID="lists">{`${notes.length} notes, ${tasks.length} tasks`}</Text>;
+  const { days } = useFocusHistory();
+  return <Text testID="lists">{`${notes.length} notes, ${tasks.length} tasks, ${days.length} days`}</Text>;
 }
 
 async function renderProfile() {
   memoryStore.data.set(KEYS.notes, NOTES);
   memoryStore.data.set(KEYS.tasks, TASKS);
   memoryStore.data.set(KEYS.settings, SETTINGS);
+  memoryStore.data.set(KEYS.history, HISTORY);
   render(
     <SafeAreaProvider>
       <NotesProvider>
         <EisenhowerProvider>
-          <ProfileScreen />
-          <Lists />
+          <PomodoroProvider>
+            <ProfileScreen />
+            <Lists />
+          </PomodoroProvider>
         </EisenhowerProvider>
       </NotesProvider>
     </SafeAreaProvider>,
   );
   await act(() => Promise.resolve());
-  expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks');
+  expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks, 1 days');
   hapticsMock.reset();
 }
 
@@ -83,7 +90,7 @@ describe('ProfileScreen, the wipe', () => {
     fireEvent.press(screen.getByRole('button', { name: control }));
     await act(() => Promise.resolve());
     expect(screen.queryByText('Delete All Data?')).toBeNull();
-    expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks');
+    expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks, 1 days');
     expect(memoryStore.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
   });
 
@@ -95,7 +102,7 @@ describe('ProfileScreen, the wipe', () => {
     expect(memoryStore.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
   });
 
-  it('keeps the dialog until storage is wiped, then empties both lists and leaves the Pomodoro settings', async () => {
+  it('keeps the dialog until storage is wiped, then empties the lists and the focus history and leaves the Pomodoro settings', async () => {
     await renderProfile();
     let finish!: () => void;
     const remove = storage.remove;
@@ -108,14 +115,15 @@ describe('ProfileScreen, the wipe', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete All' }));
     await act(() => Promise.resolve());
     expect(screen.getByText('Delete All Data?')).toBeOnTheScreen();
-    expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks');
+    expect(screen.getByTestId('lists')).toHaveTextContent('1 notes, 1 tasks, 1 days');
 
     await act(async () => finish());
 
     expect(screen.queryByText('Delete All Data?')).toBeNull();
-    expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks');
+    expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks, 0 days');
     expect(memoryStore.data.has(KEYS.notes)).toBe(false);
     expect(memoryStore.data.get(KEYS.tasks)).toBe('[]');
+    expect(memoryStore.data.has(KEYS.history)).toBe(false);
     expect(memoryStore.data.get(KEYS.settings)).toBe(SETTINGS);
     expect(hapticCalls()).toEqual(['impactAsync:medium', 'impactAsync:medium', 'notificationAsync:success']);
     jest.restoreAllMocks();
@@ -129,9 +137,9 @@ describe('ProfileScreen, the wipe', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete All' }));
     await act(() => Promise.resolve());
     expect(screen.queryByText('Delete All Data?')).toBeNull();
-    expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks');
+    expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks, 0 days');
     expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
-    expect(storedKeys()).toEqual([KEYS.tasks, KEYS.notes, KEYS.settings].sort());
+    expect(storedKeys()).toEqual([KEYS.tasks, KEYS.notes, KEYS.settings, KEYS.history].sort());
   });
 });
 

@@ -6,6 +6,7 @@ import { AppBarLarge } from '@/components/AppBarLarge';
 import { ChevronRightIcon, EyeIcon } from '@/components/icons';
 import { useEisenhower } from '@/eisenhower';
 import { useNotes } from '@/notes';
+import { useFocusHistory } from '@/pomodoro';
 import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -18,6 +19,7 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { clearNotesInMemory } = useNotes();
   const { deleteAllTasks } = useEisenhower();
+  const { clearFocusHistoryInMemory } = useFocusHistory();
   const [privacyShown, setPrivacyShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
 
@@ -39,10 +41,11 @@ export function ProfileScreen() {
         triggerHaptic,
         clearNotesInMemory,
         deleteAllTasks,
+        clearFocusHistoryInMemory,
         close: () => setConfirmationShown(false),
         triggerHapticNotification,
       }),
-    [clearNotesInMemory, deleteAllTasks],
+    [clearNotesInMemory, deleteAllTasks, clearFocusHistoryInMemory],
   );
 
   return (

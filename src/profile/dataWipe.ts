@@ -1,20 +1,25 @@
 import { storedTasks } from '@/eisenhower';
 import { storedNotes } from '@/notes';
+import { storedFocusHistory } from '@/pomodoro';
 import { storage } from '@/storage/storage';
 
-/** The data the wipe removes: notes and matrix tasks. The chosen focus duration stays. */
-const WIPED = [storedNotes, storedTasks];
+/**
+ * The data the wipe removes: notes, matrix tasks and the focus history. The chosen focus duration
+ * stays, and so does a running timer with its kept session.
+ */
+const WIPED = [storedNotes, storedTasks, storedFocusHistory];
 
 export type DataWipeSteps = {
   triggerHaptic(): void;
   clearNotesInMemory(): void;
   deleteAllTasks(): Promise<void>;
+  clearFocusHistoryInMemory(): void;
   close(): void;
   triggerHapticNotification(): void;
 };
 
 /**
- * Wipes notes and matrix tasks: storage first, then the lists in memory. A failed removal is
+ * Wipes notes, matrix tasks and the focus history: storage first, then the lists in memory. A failed removal is
  * logged by the storage service and the wipe goes on, so the lists are emptied and the dialog
  * closes either way.
  */
@@ -23,6 +28,7 @@ export async function wipeAllData(steps: DataWipeSteps) {
   await storage.remove(WIPED, 'Failed to delete all data:');
   steps.clearNotesInMemory();
   void steps.deleteAllTasks();
+  steps.clearFocusHistoryInMemory();
   steps.close();
   steps.triggerHapticNotification();
 }

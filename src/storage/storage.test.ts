@@ -173,6 +173,52 @@ describe('remove', () => {
   });
 });
 
+describe('clear', () => {
+  const CLEAR_FAILURE = 'Failed to clear readings:';
+
+  it('removes the one key and keeps its copy and every other key', async () => {
+    memoryStore.data.set(KEY, '[]');
+    memoryStore.data.set(COPY, 'older');
+    memoryStore.data.set(shelf.key, '["a"]');
+    await expect(fresh().clear(readings, CLEAR_FAILURE)).resolves.toEqual({ ok: true });
+    expect([...memoryStore.data.keys()].sort()).toEqual([COPY, shelf.key].sort());
+  });
+
+  it('copies an unreadable value aside before removing it, once', async () => {
+    const log = logSpy();
+    memoryStore.data.set(KEY, 'garbled');
+    const storage = fresh();
+    await storage.load(readings);
+    await storage.clear(readings, CLEAR_FAILURE);
+    await storage.save(readings, [reading]);
+    await storage.clear(readings, CLEAR_FAILURE);
+    expect(memoryStore.data.get(COPY)).toBe('garbled');
+    expect(memoryStore.data.has(KEY)).toBe(false);
+    expect(memoryStore.writes(COPY)).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['the copy cannot be made', 'setItem', (key: string) => key === COPY],
+    ['the removal fails', 'removeItem', (key: string) => key === KEY],
+  ] as const)(
+    'leaves the value where %s, logs the line it was given and reports it',
+    async (_, op, failing) => {
+      const log = logSpy();
+      const errors = captureConsoleErrors();
+      memoryStore.data.set(KEY, 'garbled');
+      const storage = fresh();
+      await storage.load(readings);
+      memoryStore.fail([op], failing);
+      const result = await storage.clear(readings, CLEAR_FAILURE);
+      expect(result).toEqual({ ok: false, error: expect.any(Error) });
+      expect(memoryStore.data.get(KEY)).toBe('garbled');
+      expect(errors).toEqual([[CLEAR_FAILURE, expect.any(Error)]]);
+      log.mockRestore();
+    },
+  );
+});
+
 describe('an unusable stored value', () => {
   it.each([
     ['text that is not JSON', '[{"title":"Dune",'],

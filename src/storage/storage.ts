@@ -23,6 +23,11 @@ export type Storage = {
   save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
   /** Removes each key in turn, then the copies kept of them; stops at the first failure and logs `failure`. */
   remove(stored: readonly StoredValue<unknown>[], failure: string): Promise<WriteResult>;
+  /**
+   * Removes one value the way a save replaces it: an unreadable value is copied aside first (and the
+   * removal refused when that fails), and the copy stays. A failure is logged with `failure`.
+   */
+  clear(stored: StoredValue<unknown>, failure: string): Promise<WriteResult>;
 };
 
 /**
@@ -93,9 +98,8 @@ export function createStorage(store: KeyValueStore): Storage {
     return started;
   }
 
-  async function write(key: string, value: unknown): Promise<WriteResult> {
+  async function replace(key: string, operation: () => Promise<void>): Promise<WriteResult> {
     try {
-      const text = JSON.stringify(value);
       const pending = guard(key);
       if (pending) {
         // Saves that queue behind one backup resume in the order they were issued.
@@ -103,11 +107,21 @@ export function createStorage(store: KeyValueStore): Storage {
         // Refused, so that the unreadable value survives.
         if (!backup.ok) return backup;
       }
-      await store.setItem(key, text);
+      await operation();
       return { ok: true };
     } catch (error) {
       return { ok: false, error };
     }
+  }
+
+  function write(key: string, value: unknown): Promise<WriteResult> {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      return Promise.resolve({ ok: false, error });
+    }
+    return replace(key, () => store.setItem(key, text));
   }
 
   return {
@@ -130,6 +144,11 @@ export function createStorage(store: KeyValueStore): Storage {
         console.error(failure, error);
         return { ok: false, error };
       }
+    },
+    async clear({ key }, failure) {
+      const result = await replace(key, () => store.removeItem(key));
+      if (!result.ok) console.error(failure, result.error);
+      return result;
     },
   };
 }
