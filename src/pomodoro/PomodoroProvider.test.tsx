@@ -6,9 +6,11 @@ import { captureConsoleErrors } from '../../jest/console';
 import { notificationsMock } from '../../jest/mocks/expoNotifications';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { PHASE_END_VIBRATION } from './pomodoroEngine';
-import { PomodoroProvider, usePomodoro } from './PomodoroProvider';
+import { PomodoroProvider, useFocusHistory, usePomodoro } from './PomodoroProvider';
 
 const KEY = '@vimo/pomodoro_settings';
+const SESSION = '@vimo/pomodoro_session';
+const HISTORY = '@vimo/focus_history';
 
 const wrapper = ({ children }: { children: ReactNode }) => <PomodoroProvider>{children}</PomodoroProvider>;
 
@@ -31,6 +33,12 @@ afterEach(() => {
 
 async function mount() {
   const rendered = renderHook(() => usePomodoro(), { wrapper });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return rendered;
+}
+
+async function mountBoth() {
+  const rendered = renderHook(() => ({ timer: usePomodoro(), history: useFocusHistory() }), { wrapper });
   await act(() => jest.advanceTimersByTimeAsync(0));
   return rendered;
 }
@@ -150,4 +158,43 @@ it('removes both subscriptions and stops its timers when unmounted', async () =>
   expect(jest.getTimerCount()).toBe(0);
   expect(notificationsMock.listeners.size).toBe(0);
   expect(lifecycle.removed).toBe(1);
+});
+
+it('throws for the history outside PomodoroProvider', () => {
+  captureConsoleErrors();
+  expect(() => renderHook(() => useFocusHistory())).toThrow(
+    'useFocusHistory must be used inside PomodoroProvider',
+  );
+});
+
+it('resumes a kept running session at mount and adds each finished focus phase to the stored history', async () => {
+  const now = Date.now();
+  const today = new Date(now);
+  const date = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  memoryStore.data.set(
+    SESSION,
+    JSON.stringify({ phase: 'focus', isRunning: true, endTimestamp: now + 3000 }),
+  );
+  memoryStore.data.set(HISTORY, '[{"date":"2020-01-01","sessions":1,"minutes":25}]');
+  const { result, unmount } = await mountBoth();
+  expect(result.current.timer).toMatchObject({ phase: 'focus', remainingSeconds: 3, isRunning: true });
+  expect(result.current.history.days).toHaveLength(1);
+
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(result.current.timer).toMatchObject({ phase: 'relax', remainingSeconds: 300 });
+  const expected = `[{"date":"2020-01-01","sessions":1,"minutes":25},{"date":"${date}","sessions":1,"minutes":25}]`;
+  expect(memoryStore.data.get(HISTORY)).toBe(expected);
+  expect(result.current.history.days).toEqual(JSON.parse(expected));
+  expect(JSON.parse(memoryStore.data.get(SESSION)!)).toMatchObject({ phase: 'relax', isRunning: true });
+
+  act(() => result.current.history.clearFocusHistoryInMemory());
+  expect(result.current.history.days).toEqual([]);
+  // Storage is the wipe's to empty; the store only forgets what it held.
+  expect(memoryStore.data.get(HISTORY)).toBe(expected);
+  act(() => result.current.timer.resetTimer());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(memoryStore.data.has(SESSION)).toBe(false);
+  unmount();
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-import type { PomodoroStore } from './PomodoroProvider';
+import type { FocusDay } from './focusHistory';
+
+import type { FocusHistoryStore, PomodoroStore } from './PomodoroProvider';
 import { PomodoroScreen } from './PomodoroScreen';
 
 const mockNavigation = { goBack: jest.fn(), isFocused: () => true };
@@ -19,6 +21,7 @@ jest.mock('@/components/icons', () => {
       return <View testID={name} accessibilityHint={`${size} ${color}`} />;
     };
   return {
+    ChartIcon: icon('ChartIcon'),
     ChevronLeftIcon: icon('ChevronLeftIcon'),
     CrossIcon: icon('CrossIcon'),
     PauseIcon: icon('PauseIcon'),
@@ -27,7 +30,8 @@ jest.mock('@/components/icons', () => {
 });
 
 let mockStore: PomodoroStore;
-jest.mock('./PomodoroProvider', () => ({ usePomodoro: () => mockStore }));
+let mockHistory: FocusHistoryStore;
+jest.mock('./PomodoroProvider', () => ({ usePomodoro: () => mockStore, useFocusHistory: () => mockHistory }));
 
 function storeOf(state: Partial<PomodoroStore> = {}): PomodoroStore {
   return {
@@ -44,8 +48,9 @@ function storeOf(state: Partial<PomodoroStore> = {}): PomodoroStore {
   };
 }
 
-function show(state: Partial<PomodoroStore> = {}) {
+function show(state: Partial<PomodoroStore> = {}, days: FocusDay[] = []) {
   mockStore = storeOf(state);
+  mockHistory = { days, loading: false, clearFocusHistoryInMemory: jest.fn() };
   const view = render(<PomodoroScreen />);
   return {
     ...view,
@@ -58,6 +63,8 @@ function show(state: Partial<PomodoroStore> = {}) {
 }
 
 const time = () => screen.getByTestId('TimerTime').props.accessibilityLabel;
+const closeByBackRequest = () =>
+  act(() => screen.UNSAFE_getByProps({ animationType: 'slide', visible: true }).props.onRequestClose());
 const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => {
@@ -253,7 +260,7 @@ describe('the duration sheet', () => {
       openSheet();
       fireEvent.press(screen.getByRole('button', { name: '60 min' }));
       if (how === 'the cross') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      else act(() => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
+      else closeByBackRequest();
       expect(screen.queryByText('Custom focus duration')).toBeNull();
       expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
       openSheet();
@@ -277,5 +284,97 @@ describe('the duration sheet', () => {
     expect(screen.getByText('Custom focus duration')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(mockStore.updateFocusDuration).toHaveBeenCalledWith(15);
+  });
+});
+
+describe('the focus history sheet', () => {
+  // Sunday 1 March 2026, in the evening.
+  const NOW = new Date(2026, 2, 1, 20, 0).getTime();
+  const day = (date: string, sessions: number, minutes: number) => ({ date, sessions, minutes });
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  function openHistory(days: FocusDay[], state: Partial<PomodoroStore> = {}) {
+    const view = show(state, days);
+    fireEvent.press(button('Focus history')!);
+    return { view, sheet: within(screen.getByTestId('FocusHistorySheet')) };
+  }
+
+  function bars() {
+    fireEvent(screen.getByTestId('FocusChart'), 'layout', {
+      nativeEvent: { layout: { width: 280, height: 120 } },
+    });
+    return screen.UNSAFE_getAllByType(Rect).map(({ props }) => ({ fill: props.fill, height: props.height }));
+  }
+
+  it.each([
+    ['no history', []],
+    ['days stored without a session', [day('2026-03-01', 0, 0)]],
+  ])('with %s shows only the empty text', (_, days) => {
+    const { sheet } = openHistory(days);
+    expect(sheet.getByText('Focus history')).toBeOnTheScreen();
+    expect(sheet.getByText('Finish a focus session to start your history.')).toBeOnTheScreen();
+    expect(sheet.queryByText(/^Today:/)).toBeNull();
+    expect(screen.queryByTestId('FocusChart')).toBeNull();
+  });
+
+  it('shows today, one bar per day with today in the focus blue, the week total and the streak', () => {
+    const { sheet } = openHistory([
+      day('2026-02-20', 4, 100),
+      day('2026-02-28', 1, 25),
+      day('2026-03-01', 2, 50),
+    ]);
+    expect(sheet.getByText('Today: 2 sessions · 50 min')).toBeOnTheScreen();
+    expect(sheet.getByText('75 min')).toBeOnTheScreen();
+    expect(sheet.getByText('2-day streak')).toBeOnTheScreen();
+    expect(sheet.getAllByText(/^[SMTWF]$/).map((letter) => letter.props.children)).toEqual([
+      'M',
+      'T',
+      'W',
+      'T',
+      'F',
+      'S',
+      'S',
+    ]);
+    expect(bars()).toEqual([
+      ...Array.from({ length: 5 }, () => ({ fill: '#ededf2', height: 4 })),
+      { fill: '#85CCFF', height: 60 },
+      { fill: '#0597ff', height: 120 },
+    ]);
+  });
+
+  it.each([
+    [[day('2026-03-01', 1, 25)], 'Today: 1 session · 25 min', '1-day streak'],
+    [[day('2026-02-27', 3, 75), day('2026-02-28', 1, 10)], 'Today: 0 sessions · 0 min', '2-day streak'],
+    [[day('2026-02-25', 1, 25)], 'Today: 0 sessions · 0 min', '0-day streak'],
+  ])('words %j as %j and %j', (days, today, streak) => {
+    const { sheet } = openHistory(days);
+    expect(sheet.getByText(today)).toBeOnTheScreen();
+    expect(sheet.getByText(streak)).toBeOnTheScreen();
+  });
+
+  it('takes "today" from the moment it opens', () => {
+    const { view } = openHistory([day('2026-03-01', 1, 25)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    jest.setSystemTime(new Date(2026, 2, 2, 9, 0));
+    view.update({});
+    fireEvent.press(button('Focus history')!);
+    expect(screen.getByText('Today: 0 sessions · 0 min')).toBeOnTheScreen();
+    expect(screen.getByText('1-day streak')).toBeOnTheScreen();
+  });
+
+  it.each(['Done', 'Close', 'the back request'])('closes with %s and changes nothing', (how) => {
+    openHistory([day('2026-03-01', 1, 25)], { phase: 'focus', isRunning: true });
+    if (how === 'the back request') closeByBackRequest();
+    else fireEvent.press(screen.getByRole('button', { name: how }));
+    expect(screen.queryByText('Focus history')).toBeNull();
+    expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
+    expect(mockStore.pauseTimer).not.toHaveBeenCalled();
+  });
+
+  it('opens in every phase', () => {
+    const { sheet } = openHistory([day('2026-03-01', 1, 25)], { phase: 'relax', isRunning: false });
+    expect(sheet.getByText('Today: 1 session · 25 min')).toBeOnTheScreen();
   });
 });

@@ -1,16 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
-import { ModalLayer } from '@/components/ModalLayer';
+import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import { FocusHistorySheet } from './FocusHistorySheet';
 import { FocusTimerRing } from './FocusTimerRing';
 import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
 import { usePomodoro } from './PomodoroProvider';
+import { PomodoroSheet } from './PomodoroSheet';
 import { FOCUS_DURATION_PRESETS, isPresetMarked, statusLine, timerProgress } from './pomodoroScreenRules';
 import { timerDigits } from './timerDisplay';
 import { RING_SIZE } from './timerRingGeometry';
@@ -32,6 +33,9 @@ export function PomodoroScreen() {
   } = usePomodoro();
   const [sheetShown, setSheetShown] = useState(false);
   const [selectedDuration, setSelectedDuration] = useState(() => orDefault(focusDurationMinutes));
+  const [historyShown, setHistoryShown] = useState(false);
+  // The moment the history sheet opened: its "today" and its week.
+  const [historyAt, setHistoryAt] = useState(() => Date.now());
 
   // The marked preset follows the stored duration whenever that changes.
   const [shownFocus, setShownFocus] = useState(focusDurationMinutes);
@@ -53,6 +57,11 @@ export function PomodoroScreen() {
     setSheetShown(true);
   }, [focusDurationMinutes]);
   const handleCloseSheet = useCallback(() => setSheetShown(false), []);
+  const handleOpenHistory = useCallback(() => {
+    setHistoryAt(Date.now());
+    setHistoryShown(true);
+  }, []);
+  const handleCloseHistory = useCallback(() => setHistoryShown(false), []);
   const handleDone = useCallback(() => {
     void updateFocusDuration(selectedDuration);
     setSheetShown(false);
@@ -61,7 +70,7 @@ export function PomodoroScreen() {
   return (
     <View style={styles.screen} testID="PomodoroScreen">
       <PhaseBackground relax={relax} />
-      <Header onBack={handleBack} />
+      <Header onBack={handleBack} onOpenHistory={handleOpenHistory} />
       <View style={styles.content}>
         <Pressable
           accessibilityRole="button"
@@ -91,6 +100,7 @@ export function PomodoroScreen() {
         onDone={handleDone}
         onClose={handleCloseSheet}
       />
+      <FocusHistorySheet visible={historyShown} now={historyAt} onClose={handleCloseHistory} />
     </View>
   );
 }
@@ -106,22 +116,43 @@ const PhaseBackground = memo(function PhaseBackground({ relax }: { relax: boolea
   );
 });
 
-const Header = memo(function Header({ onBack }: { onBack: () => void }) {
+type HeaderProps = { onBack: () => void; onOpenHistory: () => void };
+
+const Header = memo(function Header({ onBack, onOpenHistory }: HeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.spacing_04 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        android_ripple={{ color: colors.rippleDefault, borderless: true }}
-        onPress={onBack}
-        style={styles.backButton}
-      >
+      <HeaderButton label="Back" onPress={onBack}>
         <ChevronLeftIcon size={24} color={colors.iconPrimary} />
-      </Pressable>
+      </HeaderButton>
+      <HeaderButton label="Focus history" onPress={onOpenHistory}>
+        <ChartIcon size={24} color={colors.iconPrimary} />
+      </HeaderButton>
     </View>
   );
 });
+
+function HeaderButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: colors.rippleDefault, borderless: true }}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 const TimeDisplay = memo(function TimeDisplay({ remainingSeconds }: { remainingSeconds: number }) {
   const { minutes, seconds } = timerDigits(remainingSeconds);
@@ -206,20 +237,13 @@ const DurationSheet = memo(function DurationSheet({
   onClose,
 }: SheetProps) {
   return (
-    <ModalLayer
+    <PomodoroSheet
       visible={visible}
-      kind="sheet"
+      title="Custom focus duration"
+      testID="DurationSheet"
       onClose={onClose}
-      scrim="medium"
-      panelStyle={styles.sheet}
-      panelTestID="DurationSheet"
+      onDone={onDone}
     >
-      <View style={styles.sheetHeader}>
-        <Text style={styles.sheetTitle}>Custom focus duration</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-          <CrossIcon size={20} color={colors.iconPrimary} />
-        </Pressable>
-      </View>
       <Text style={styles.sheetHint}>Select focus duration:</Text>
       <ScrollView
         horizontal
@@ -237,16 +261,7 @@ const DurationSheet = memo(function DurationSheet({
           />
         ))}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Done"
-        android_ripple={{ color: colors.ripplePomodoroCta }}
-        onPress={onDone}
-        style={styles.doneButton}
-      >
-        <Text style={styles.ctaText}>Done</Text>
-      </Pressable>
-    </ModalLayer>
+    </PomodoroSheet>
   );
 });
 
@@ -272,8 +287,8 @@ const PresetPill = memo(function PresetPill({ label, minutes, marked, onSelect }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: spacing.spacing_06 },
-  backButton: {
+  header: { paddingHorizontal: spacing.spacing_06, flexDirection: 'row', justifyContent: 'space-between' },
+  iconButton: {
     width: 40,
     height: 40,
     borderRadius: radius.Full,
@@ -338,16 +353,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.14,
     shadowRadius: 14,
   },
-  sheet: {
-    backgroundColor: colors.surfaceCardDefault,
-    borderTopLeftRadius: radius.L,
-    borderTopRightRadius: radius.L,
-    paddingHorizontal: spacing.spacing_08,
-    paddingTop: spacing.spacing_08,
-    paddingBottom: spacing.spacing_09,
-  },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { ...typography['Heading/Medium'], color: colors.textPrimary },
   sheetHint: { ...typography['Label/Small'], color: colors.textSecondary, marginTop: spacing.spacing_05 },
   presetScroll: { marginTop: spacing.spacing_06, flexGrow: 0 },
   presetRow: { gap: spacing.spacing_04 },
@@ -360,13 +365,4 @@ const styles = StyleSheet.create({
   pillMarked: { borderColor: colors.textPrimary, backgroundColor: colors.surfacePillSelected },
   pillPlain: { borderColor: colors.strokePrimary, backgroundColor: colors.surfacePill },
   pillLabel: { ...typography['Heading/Medium'], fontSize: 14, color: colors.textPrimary },
-  doneButton: {
-    marginTop: spacing.spacing_08,
-    height: 52,
-    borderRadius: radius.Full,
-    overflow: 'hidden',
-    backgroundColor: colors.pomodoroCtaButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -380,6 +380,40 @@ describe('addNotificationResponseListener', () => {
     expect(callback).toHaveBeenCalledWith({ actionIdentifier: NOTIFICATION_ACTIONS.startNext });
   });
 
+  it('hands on, once, a button pressed while the app was not running', () => {
+    const { pomodoroNotifications } = load();
+    notificationsMock.lastResponse = { actionIdentifier: 'action_pause' };
+    const first = jest.fn();
+    pomodoroNotifications.addNotificationResponseListener(first);
+    expect(first.mock.calls).toEqual([[{ actionIdentifier: 'action_pause' }]]);
+    const later = jest.fn();
+    pomodoroNotifications.addNotificationResponseListener(later);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('does not hand a live response on again to a listener made later', () => {
+    const { pomodoroNotifications } = load();
+    const first = jest.fn();
+    pomodoroNotifications.addNotificationResponseListener(first);
+    notificationsMock.respond('action_resume');
+    const later = jest.fn();
+    pomodoroNotifications.addNotificationResponseListener(later);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('subscribes where the facility keeps no last response', () => {
+    const { pomodoroNotifications } = load({
+      ...expoNotificationsMock,
+      getLastNotificationResponse: undefined,
+      clearLastNotificationResponse: undefined,
+    });
+    const callback = jest.fn();
+    pomodoroNotifications.addNotificationResponseListener(callback);
+    notificationsMock.respond('action_cancel');
+    expect(callback.mock.calls).toEqual([[{ actionIdentifier: 'action_cancel' }]]);
+  });
+
   it('returns a subscription that does nothing when subscribing fails', () => {
     const { pomodoroNotifications } = load();
     notificationsMock.failing.add('addNotificationResponseReceivedListener');

@@ -130,6 +130,10 @@ const lightColors = {
   pomodoroFocusGradient: ['#e8f1f7', '#ffffff', '#e8f1f7'],
   pomodoroRelaxGradient: ['#e7ffe5', '#ffffff', '#e7ffe5'],
   pomodoroGradientLocations: [0, 0.45, 1],
+  /** The chart and the figures of the focus history sheet. */
+  focusHistoryCard: '#f8f9fa',
+  /** The days before today in the focus history chart; today is `timerStrokeFocus`. */
+  focusHistoryPastBar: '#85CCFF',
 
   rippleDefault: '#ededf2',
   rippleNavBarSelected: '#d5e5f2',

@@ -96,3 +96,15 @@ export const MatrixIcon = createIcon('MatrixIcon', {
   color: colors.iconPrimary,
   d: toPathData([rectRing(2.75, 2.75, 18.5, 18.5, W, 5), ...row(9.25), ...row(15.25)]),
 });
+
+// Three bars of a week's chart, each its own outline so none overlaps another.
+export const ChartIcon = createIcon('ChartIcon', {
+  grid: 24,
+  size: 24,
+  color: colors.iconPrimary,
+  d: toPathData([
+    rectRing(3.75, 12.25, 4, 8, W, 1.5),
+    rectRing(10, 3.75, 4, 16.5, W, 1.5),
+    rectRing(16.25, 8.25, 4, 12, W, 1.5),
+  ]),
+});

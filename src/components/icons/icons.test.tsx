@@ -107,6 +107,7 @@ describe('interface icons', () => {
   it.each<[IconName, number, number, string]>([
     ['EditIcon', 24, 20, colors.iconPrimary],
     ['ClockIcon', 24, 20, colors.iconPrimary],
+    ['ChartIcon', 24, 24, colors.iconPrimary],
     ['MatrixIcon', 24, 20, colors.iconPrimary],
     ['ChevronRightIcon', 16, 16, colors.iconSecondary],
     ['HomeIcon', 24, 20, colors.iconPrimary],
@@ -193,6 +194,10 @@ describe('interface icons', () => {
     ['BodyIcon', [17.2, 14], true],
     ['ClockIcon', [9, 15], false],
     ['ClockIcon', [12, 11], true],
+    ['ChartIcon', [5.75, 16], false],
+    ['ChartIcon', [12, 12], false],
+    ['ChartIcon', [9, 16], false],
+    ['ChartIcon', [10, 12], true],
     ['MatrixIcon', [12, 12.25], false],
     ['PauseIcon', [7.5, 12], false],
     ['PlayIcon', [11, 12], false],

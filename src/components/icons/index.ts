@@ -3,7 +3,7 @@ export { BodyIcon, HeadingIcon, ListIcon, SubHeadingIcon } from './BlockTypeIcon
 export { CheckboxCheckedIcon, CheckboxIcon } from './CheckboxIcons';
 export type { IconProps } from './createIcon';
 export { EyeIcon, EyeOffIcon } from './EyeIcons';
-export { ClockIcon, EditIcon, MatrixIcon } from './FeatureIcons';
+export { ChartIcon, ClockIcon, EditIcon, MatrixIcon } from './FeatureIcons';
 export { FlagFilledIcon, FlagIcon } from './FlagIcons';
 export { HomeFilledIcon, HomeIcon } from './HomeIcons';
 export { ChevronLeftIcon, ChevronRightIcon, CrossIcon, PlusIcon, TickIcon } from './LineIcons';
