@@ -5,6 +5,8 @@ export type OpenOptions = {
   storage?: Record<string, string>;
   /** Installs the page clock before loading, so tests can skip time with page.clock. */
   clock?: boolean;
+  /** Where the installed page clock starts; the real time when absent. */
+  time?: string;
   /** Stops once the fonts have loaded, on the splash screen. */
   stayOnSplash?: boolean;
 };
@@ -18,7 +20,7 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
     }
   }, options.storage ?? {});
-  if (options.clock) await page.clock.install();
+  if (options.clock) await page.clock.install(options.time === undefined ? {} : { time: options.time });
   await page.goto('/');
   if (options.stayOnSplash) return;
   await passSplash(page, options.clock === true);
