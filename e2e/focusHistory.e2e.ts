@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readJson, readStorage, reloadApp, screenshot, waitForHome } from './support';
+import { goToPomodoro, openApp, readJson, readStorage, reloadApp, screenshot, waitForHome } from './support';
 
 const HISTORY_KEY = '@vimo/focus_history';
 const SETTINGS_KEY = '@vimo/pomodoro_settings';
@@ -13,12 +13,6 @@ test.use({ timezoneId: 'UTC' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('FocusHistorySheet');
 
-async function goToPomodoro(page: Page) {
-  await page.getByText('Pomodoro timer', { exact: true }).click();
-  await page.clock.runFor(600);
-  await expect(page.getByTestId('PomodoroScreen')).toBeVisible();
-}
-
 async function openHistory(page: Page) {
   await button(page, 'Focus history').click();
   await page.clock.runFor(500);
@@ -29,6 +23,14 @@ async function closeHistory(page: Page) {
   await button(page, 'Done').click();
   await page.clock.runFor(500);
   await expect(sheet(page)).toHaveCount(0);
+}
+
+async function expectEmpty(page: Page) {
+  await expect(
+    sheet(page).getByText('Finish a focus session to start your history.', { exact: true }),
+  ).toBeVisible();
+  await expect(sheet(page).getByTestId('FocusBar')).toHaveCount(0);
+  await expect(sheet(page).getByText(/^Today:/)).toHaveCount(0);
 }
 
 async function expectWeek(page: Page) {
@@ -51,9 +53,7 @@ test('finished focus phases fill the week, survive a reload, and "Delete data" e
   });
   await goToPomodoro(page);
   await openHistory(page);
-  await expect(
-    sheet(page).getByText('Finish a focus session to start your history.', { exact: true }),
-  ).toBeVisible();
+  await expectEmpty(page);
   await closeHistory(page);
 
   await button(page, 'Start pomo').click();
@@ -101,10 +101,7 @@ test('finished focus phases fill the week, survive a reload, and "Delete data" e
   await waitForHome(page);
   await goToPomodoro(page);
   await openHistory(page);
-  await expect(
-    sheet(page).getByText('Finish a focus session to start your history.', { exact: true }),
-  ).toBeVisible();
-  await expect(sheet(page).getByTestId('FocusBar')).toHaveCount(0);
+  await expectEmpty(page);
   await page.waitForTimeout(300);
   await screenshot(page, 'focus-history-empty');
   await closeHistory(page);
@@ -112,7 +109,5 @@ test('finished focus phases fill the week, survive a reload, and "Delete data" e
   await reloadApp(page, { clock: true });
   await goToPomodoro(page);
   await openHistory(page);
-  await expect(
-    sheet(page).getByText('Finish a focus session to start your history.', { exact: true }),
-  ).toBeVisible();
+  await expectEmpty(page);
 });

@@ -1,18 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readStorage, reloadApp, screenshot, setVisibility, waitForHome } from './support';
+import {
+  goToPomodoro,
+  openApp,
+  readStorage,
+  reloadApp,
+  screenshot,
+  setVisibility,
+  waitForHome,
+} from './support';
 
 const SETTINGS_KEY = '@vimo/pomodoro_settings';
 
 const time = (page: Page) => page.getByTestId('TimerTime');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** From Home, opens the Pomodoro screen and lets its slide-in finish. */
-async function goToPomodoro(page: Page) {
-  await page.getByText('Pomodoro timer', { exact: true }).click();
-  await page.clock.runFor(600);
-  await expect(page.getByTestId('PomodoroScreen')).toBeVisible();
-}
 
 /** Collects what the page throws or logs as an error, to show the engine runs without notifications. */
 function watchErrors(page: Page) {

@@ -1,18 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readJson, readStorage, reloadApp, screenshot, setVisibility } from './support';
+import {
+  goToPomodoro,
+  openApp,
+  readJson,
+  readStorage,
+  reloadApp,
+  screenshot,
+  setVisibility,
+} from './support';
 
 const SESSION_KEY = '@vimo/pomodoro_session';
 
 const time = (page: Page) => page.getByTestId('TimerTime');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const status = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function goToPomodoro(page: Page) {
-  await page.getByText('Pomodoro timer', { exact: true }).click();
-  await page.clock.runFor(600);
-  await expect(page.getByTestId('PomodoroScreen')).toBeVisible();
-}
 
 /** Reloads as a restart would, and comes back to the Pomodoro screen. */
 async function restart(page: Page) {

@@ -72,3 +72,10 @@ export async function expectNoFocusRing(field: Locator) {
   await expect(field).not.toHaveCSS('outline-style', 'auto');
   await expect(field).toHaveCSS('outline-width', '0px');
 }
+
+/** From Home, opens the Pomodoro screen and lets its slide-in finish on the page clock. */
+export async function goToPomodoro(page: Page) {
+  await page.getByText('Pomodoro timer', { exact: true }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('PomodoroScreen')).toBeVisible();
+}
