@@ -4,11 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const features = ['notes', 'pomodoro', 'eisenhower', 'profile'];
-const lowerLayers = ['components', 'navigation', 'platform', 'storage', 'theme'];
+const lowerLayers = ['components', 'navigation', 'platform', 'storage', 'theme', 'undo'];
 const inSrc = (folder) => `./src/${folder}`;
 
-// The layers run one way: theme, components, platform, storage and navigation at the bottom, the
-// features above them, the shell on top.
+// The layers run one way: theme, components, platform, storage, navigation and undo at the bottom,
+// the features above them, the shell on top.
 const layerZones = [
   {
     target: './src/!(shell)/**',

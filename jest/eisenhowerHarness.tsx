@@ -8,6 +8,7 @@ import { EisenhowerMatrixScreen } from '@/eisenhower/EisenhowerMatrixScreen';
 import { EisenhowerProvider } from '@/eisenhower/EisenhowerProvider';
 import { SectionDetailScreen } from '@/eisenhower/SectionDetailScreen';
 import type { EisenhowerTask, Section } from '@/eisenhower/types';
+import { UndoProvider } from '@/undo';
 
 import { memoryStore } from './mocks/kvStore';
 
@@ -49,12 +50,18 @@ export async function renderEisenhower({
   render(
     <SafeAreaProvider>
       <EisenhowerProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="EisenhowerMatrixScreen" component={EisenhowerMatrixScreen} />
-            <Stack.Screen name="SectionDetailScreen" component={SectionDetailScreen} initialParams={params} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <UndoProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="EisenhowerMatrixScreen" component={EisenhowerMatrixScreen} />
+              <Stack.Screen
+                name="SectionDetailScreen"
+                component={SectionDetailScreen}
+                initialParams={params}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UndoProvider>
       </EisenhowerProvider>
     </SafeAreaProvider>,
   );

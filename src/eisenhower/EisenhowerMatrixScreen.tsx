@@ -9,6 +9,7 @@ import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
 import { colors } from '@/theme';
+import { useUndo } from '@/undo';
 
 import { cardColor, createDragSession, isDropTarget } from './dragRules';
 import { DraggingCard } from './DraggingCard';
@@ -34,7 +35,8 @@ export function EisenhowerMatrixScreen() {
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const store = useEisenhower();
-  const { tasks, toggleTaskCompleted, deleteAllTasks, updateTask } = store;
+  const { tasks, toggleTaskCompleted, deleteAllTasks, restoreTasks, updateTask } = store;
+  const { offerUndo } = useUndo();
 
   const [hideCompleted, setHideCompleted] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -104,8 +106,13 @@ export function EisenhowerMatrixScreen() {
     setDeleteDialogOpen(false);
     triggerHaptic();
     animateNextLayout();
-    await deleteAllTasks();
-  }, [deleteAllTasks]);
+    const removal = await deleteAllTasks();
+    if (removal.length === 0) return;
+    offerUndo('All tasks deleted', () => {
+      animateNextLayout();
+      restoreTasks(removal);
+    });
+  }, [deleteAllTasks, restoreTasks, offerUndo]);
 
   // Kept per tile between redraws, so a change of the hovered tile redraws only the tiles it marks.
   const tileTasks = useMemo(

@@ -123,7 +123,7 @@ describe('changes', () => {
   ])('%s of an unknown id changes nothing and still saves', async (_, run) => {
     const { result } = await mount([stored('a')]);
     const before = result.current.tasks;
-    act(() => run(result.current));
+    act(() => void run(result.current));
     await settle();
     expect(result.current.tasks).toEqual(before);
     expect(memoryStore.writes(KEY)).toHaveLength(1);
@@ -149,10 +149,48 @@ describe('changes', () => {
     const errors = captureConsoleErrors();
     const { result } = await mount([stored('a')]);
     memoryStore.fail(['setItem']);
-    act(() => result.current.deleteTask('a'));
+    act(() => void result.current.deleteTask('a'));
     await settle();
     expect(result.current.tasks).toEqual([]);
     expect(errors[0]?.[0]).toBe('Failed to save Eisenhower tasks:');
+  });
+});
+
+describe('restoreTasks', () => {
+  const list = [
+    stored('a'),
+    stored('b', { section: 'not-urgent-important', completed: true }),
+    stored('c', { section: 'not-urgent-not-important', pinned: 'kept' } as Partial<EisenhowerTask>),
+  ];
+
+  it.each([
+    ['one task', (s: ReturnType<typeof useEisenhower>) => s.deleteTask('b')],
+    ['every task', (s: ReturnType<typeof useEisenhower>) => s.deleteAllTasks()],
+  ])('puts back %s exactly as it was stored, in its place', async (_, remove) => {
+    const { result } = await mount(list);
+    const before = memoryStore.data.get(KEY);
+    let removal!: Awaited<ReturnType<typeof remove>>;
+    await act(async () => {
+      removal = await remove(result.current);
+    });
+    expect(memoryStore.data.get(KEY)).not.toBe(before);
+
+    act(() => result.current.restoreTasks(removal));
+    await settle();
+    expect(memoryStore.data.get(KEY)).toBe(before);
+    expect(result.current.tasks).toEqual(list);
+  });
+
+  it('keeps a task added meanwhile on top', async () => {
+    const { result } = await mount(list);
+    let removal!: Awaited<ReturnType<typeof result.current.deleteAllTasks>>;
+    await act(async () => {
+      removal = await result.current.deleteAllTasks();
+    });
+    act(() => void result.current.addTask('new'));
+    act(() => result.current.restoreTasks(removal));
+    await settle();
+    expect(storedList().map((task) => task.description)).toEqual(['new', 'Task a', 'Task b', 'Task c']);
   });
 });
 

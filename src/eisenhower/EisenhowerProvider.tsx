@@ -3,13 +3,13 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
 import { useStoredList } from '@/storage/useStoredList';
+import { removeEntries, restoreEntries, type Removal } from '@/undo';
 
 import {
   buildTask,
   DEFAULT_SECTION,
   generateUUID,
   repairTasks,
-  withoutTask,
   withTaskAdded,
   withTaskToggled,
   withTaskUpdated,
@@ -23,9 +23,11 @@ export type EisenhowerStore = {
   addTask(description: string, section?: Section): EisenhowerTask;
   updateTask(id: string, changes: TaskChanges): void;
   toggleTaskCompleted(id: string): void;
-  deleteTask(id: string): void;
-  /** Empties the list and saves the empty list; settles once saved. */
-  deleteAllTasks(): Promise<void>;
+  /** Gives what it took out, with where each task stood, once the list is written. */
+  deleteTask(id: string): Promise<Removal<EisenhowerTask>>;
+  deleteAllTasks(): Promise<Removal<EisenhowerTask>>;
+  /** Puts deleted tasks back where they stood, as they were, and writes the list. */
+  restoreTasks(removal: Removal<EisenhowerTask>): void;
   reloadTasks(): Promise<void>;
 };
 
@@ -40,6 +42,7 @@ const readTasks = () =>
     return { list, save: repaired };
   });
 const saveTasks = (tasks: EisenhowerTask[]) => storage.save(storedTasks, tasks);
+const taskId = (task: EisenhowerTask) => task.id;
 
 export function EisenhowerProvider({ children }: { children: ReactNode }) {
   const { list: tasks, loading, change, reload: reloadTasks } = useStoredList(readTasks, saveTasks);
@@ -63,9 +66,28 @@ export function EisenhowerProvider({ children }: { children: ReactNode }) {
     [change],
   );
 
-  const deleteTask = useCallback((id: string) => void change((list) => withoutTask(list, id)), [change]);
+  const removeTasks = useCallback(
+    async (removes: (task: EisenhowerTask) => boolean) => {
+      let removal: Removal<EisenhowerTask> = [];
+      // A change made while the list loads is applied again to the loaded list: the last run counts.
+      await change((list) => {
+        const split = removeEntries(list, taskId, removes);
+        removal = split.removal;
+        return split.list;
+      });
+      return removal;
+    },
+    [change],
+  );
 
-  const deleteAllTasks = useCallback(() => change(() => []), [change]);
+  const deleteTask = useCallback((id: string) => removeTasks((task) => task.id === id), [removeTasks]);
+
+  const deleteAllTasks = useCallback(() => removeTasks(() => true), [removeTasks]);
+
+  const restoreTasks = useCallback(
+    (removal: Removal<EisenhowerTask>) => void change((list) => restoreEntries(list, removal, taskId)),
+    [change],
+  );
 
   const value = useMemo(
     () => ({
@@ -76,9 +98,20 @@ export function EisenhowerProvider({ children }: { children: ReactNode }) {
       toggleTaskCompleted,
       deleteTask,
       deleteAllTasks,
+      restoreTasks,
       reloadTasks,
     }),
-    [tasks, loading, addTask, updateTask, toggleTaskCompleted, deleteTask, deleteAllTasks, reloadTasks],
+    [
+      tasks,
+      loading,
+      addTask,
+      updateTask,
+      toggleTaskCompleted,
+      deleteTask,
+      deleteAllTasks,
+      restoreTasks,
+      reloadTasks,
+    ],
   );
 
   return <EisenhowerContext.Provider value={value}>{children}</EisenhowerContext.Provider>;

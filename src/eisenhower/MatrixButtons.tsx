@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { PlusIcon } from '@/components/icons';
 import { colors } from '@/theme';
+import { useUndoBarClearance } from '@/undo';
 
 type RoundIconButtonProps = {
   label: string;
@@ -27,8 +28,11 @@ export function RoundIconButton({ label, onPress, children }: RoundIconButtonPro
 
 type AddButtonProps = { bottom: number; onPress(): void };
 
+const FAB_SIZE = 52;
+
 /** The floating add button at the bottom right. */
 export function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
+  useUndoBarClearance(bottom + FAB_SIZE);
   return (
     <Pressable
       onPress={onPress}
@@ -55,9 +59,9 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

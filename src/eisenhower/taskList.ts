@@ -79,10 +79,6 @@ export function withTaskToggled(tasks: readonly EisenhowerTask[], id: string): E
   return tasks.map((task) => (task.id === id ? { ...task, completed: task.completed !== true } : task));
 }
 
-export function withoutTask(tasks: readonly EisenhowerTask[], id: string): EisenhowerTask[] {
-  return tasks.filter((task) => task.id !== id);
-}
-
 /** The description as text; a repaired empty record has none. */
 export function descriptionOf(task: Pick<EisenhowerTask, 'description'>): string {
   return typeof task.description === 'string' ? task.description : '';

@@ -3,6 +3,7 @@ import { Animated, Easing, Keyboard, type TextInput } from 'react-native';
 
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticCheck } from '@/platform/haptics';
+import { useUndo } from '@/undo';
 
 import type { EisenhowerStore } from './EisenhowerProvider';
 import {
@@ -21,7 +22,7 @@ const OPEN_MS = 250;
 const CLOSE_MS = 200;
 const FOCUS_DELAY_MS = 100;
 
-type SheetStore = Pick<EisenhowerStore, 'addTask' | 'updateTask' | 'deleteTask'>;
+type SheetStore = Pick<EisenhowerStore, 'addTask' | 'updateTask' | 'deleteTask' | 'restoreTasks'>;
 
 export type TaskSheetState = {
   visible: boolean;
@@ -58,11 +59,12 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
   const [sheetOffset] = useState(() => new Animated.Value(SHEET_HIDDEN_OFFSET));
   const [backdropOpacity] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInput | null>(null);
+  const { offerUndo } = useUndo();
   // Handlers read these, so a press right after a keystroke sees the text it typed.
   const current = useRef({ fields, priorityMenuOpen });
-  const deps = useRef({ host, store });
+  const deps = useRef({ host, store, offerUndo });
   useEffect(() => {
-    deps.current = { host, store };
+    deps.current = { host, store, offerUndo };
   });
   const closing = useRef(false);
 
@@ -78,11 +80,15 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
 
   const apply = useCallback((change: StoreChange | undefined, animate: boolean) => {
     if (change === undefined) return;
-    const { store: target } = deps.current;
+    const { store: target, offerUndo: offer } = deps.current;
     if (animate) animateNextLayout();
     if (change.kind === 'add') target.addTask(change.description, change.section);
     else if (change.kind === 'update') target.updateTask(change.id, change.changes);
-    else target.deleteTask(change.id);
+    else {
+      void target.deleteTask(change.id).then((removal) => {
+        if (removal.length > 0) offer('Task deleted', () => target.restoreTasks(removal));
+      });
+    }
   }, []);
 
   const open = useCallback(

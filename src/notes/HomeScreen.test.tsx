@@ -5,6 +5,7 @@ import { StyleSheet, Text, Vibration } from 'react-native';
 
 import type { HomeStackParamList } from '@/navigation';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
+import { UndoProvider } from '@/undo';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { pdfExportMock } from '../../jest/mocks/pdfExport';
@@ -34,14 +35,16 @@ async function renderHome(notes: Note[]) {
   if (notes.length > 0) memoryStore.data.set(KEY, JSON.stringify(notes));
   render(
     <NotesProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeScreen" component={HomeScreen} />
-          <Stack.Screen name="NotesScreen" component={RouteStub} />
-          <Stack.Screen name="PomodoroScreen" component={RouteStub} />
-          <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <UndoProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="HomeScreen" component={HomeScreen} />
+            <Stack.Screen name="NotesScreen" component={RouteStub} />
+            <Stack.Screen name="PomodoroScreen" component={RouteStub} />
+            <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UndoProvider>
     </NotesProvider>,
   );
   await act(async () => {});

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -30,9 +31,13 @@ import {
 } from './homeLayout';
 import { createdOnLine } from './noteDates';
 import { NoteMenu } from './NoteMenus';
+import { NoteSearchField } from './NoteSearchField';
 import { useNotes } from './NotesProvider';
 import { displayTitle } from './notesList';
+import { noteSnippet } from './searchSnippet';
 import type { Note } from './types';
+import { useNoteDelete } from './useNoteDelete';
+import { useNoteSearch } from './useNoteSearch';
 
 type MenuTarget = { note: Note; pageY: number | undefined };
 
@@ -44,9 +49,12 @@ const BOTTOM_BAR_ROOM = 110;
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const { notes, deleteNote } = useNotes();
+  const { notes } = useNotes();
+  const deleteNote = useNoteDelete();
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const menuCardTop = useMenuTop(menu);
+  const [typed, setTyped] = useState('');
+  const { query, results } = useNoteSearch(notes, typed);
 
   const openNote = useCallback(
     (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
@@ -97,16 +105,25 @@ export function HomeScreen() {
             onPress={openMatrix}
           />
         </View>
+        <View style={styles.search}>
+          <NoteSearchField value={typed} onChange={setTyped} />
+        </View>
         <Text style={styles.heading} accessibilityRole="header">
-          All notes
+          {results === null ? 'All notes' : 'Results'}
         </Text>
         <View style={styles.notesArea}>
-          {notes.length === 0 ? (
+          {results !== null && results.length === 0 ? (
+            <View style={styles.emptyCard}>
+              <Text style={styles.emptyText}>{`No notes match “${typed.trim()}”`}</Text>
+            </View>
+          ) : results === null && notes.length === 0 ? (
             <View style={styles.emptyCard}>
               <Text style={styles.emptyText}>All of your written notes will appear here</Text>
             </View>
           ) : (
-            <NotesList notes={notes} onOpen={openNote} onLongPress={openMenu} />
+            <QueryContext.Provider value={query}>
+              <NotesList notes={results ?? notes} query={query} onOpen={openNote} onLongPress={openMenu} />
+            </QueryContext.Provider>
           )}
         </View>
       </View>
@@ -123,7 +140,9 @@ export function HomeScreen() {
 }
 
 type NotesListProps = {
-  notes: Note[];
+  notes: readonly Note[];
+  /** The folded query while searching, else ''. */
+  query: string;
   onOpen(id: string): void;
   onLongPress(note: Note, pageY: number | undefined): void;
 };
@@ -131,7 +150,9 @@ type NotesListProps = {
 const getItemLayout = (_: ArrayLike<Note> | null | undefined, index: number) => noteEntryLayout(index);
 const keyExtractor = (note: Note) => note.id;
 
-const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesListProps) {
+const NotesList = memo(function NotesList({ notes, query, onOpen, onLongPress }: NotesListProps) {
+  const list = useRef<FlatList<Note>>(null);
+  const offset = useRef(0);
   const [contentHeight, setContentHeight] = useState(1);
   const [scrollY] = useState(() => new Animated.Value(0));
   // The offset drives the thumb directly, so scrolling redraws no entry and no screen.
@@ -139,8 +160,20 @@ const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesL
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
+  useEffect(() => {
+    const listener = scrollY.addListener(({ value }) => {
+      offset.current = value;
+    });
+    return () => scrollY.removeListener(listener);
+  }, [scrollY]);
   const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, contentHeight);
   const thumbTranslate = useThumbShift(scrollY, thumb);
+
+  // A new query shows its results from the first one.
+  useEffect(() => {
+    // Scrolling, even to where the list is, makes the page lay itself out at once.
+    if (offset.current !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query]);
 
   const renderItem = useCallback<ListRenderItem<Note>>(
     ({ item, index }) => (
@@ -152,6 +185,7 @@ const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesL
   return (
     <View style={styles.listRow}>
       <Animated.FlatList
+        ref={list}
         style={styles.list}
         data={notes}
         renderItem={renderItem}
@@ -159,7 +193,8 @@ const NotesList = memo(function NotesList({ notes, onOpen, onLongPress }: NotesL
         getItemLayout={getItemLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        // Every drawn entry is drawn again on a keystroke: while searching, draw fewer ahead.
+        windowSize={query === '' ? 7 : 3}
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -185,6 +220,13 @@ type NoteEntryProps = {
   onLongPress(note: Note, pageY: number | undefined): void;
 };
 
+/**
+ * The folded query while searching, else ''. Only each entry's second line reads it, so a new
+ * query redraws those lines and not the entries around them.
+ */
+const QueryContext = createContext('');
+QueryContext.displayName = 'NoteQueryContext';
+
 const NoteEntry = memo(function NoteEntry({ note, divided, onOpen, onLongPress }: NoteEntryProps) {
   const title = displayTitle(note.title);
   return (
@@ -201,9 +243,23 @@ const NoteEntry = memo(function NoteEntry({ note, divided, onOpen, onLongPress }
         <Text style={styles.entryTitle} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={styles.entryDate}>{createdOnLine(note.createdAt)}</Text>
+        <EntryDetail note={note} />
       </Pressable>
     </View>
+  );
+});
+
+/** The creation date, or while searching the text around the first match. */
+const EntryDetail = memo(function EntryDetail({ note }: { note: Note }) {
+  const query = useContext(QueryContext);
+  const detail = useMemo(
+    () => (query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)),
+    [note, query],
+  );
+  return (
+    <Text style={styles.entryDate} numberOfLines={1} ellipsizeMode="tail">
+      {detail}
+    </Text>
   );
 });
 
@@ -218,6 +274,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   body: { paddingHorizontal: spacing.spacing_07 },
   cards: { gap: spacing.spacing_05 },
+  search: { marginTop: spacing.spacing_08 },
   heading: {
     ...typography['Heading/Medium'],
     color: colors.textPrimary,

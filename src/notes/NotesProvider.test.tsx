@@ -130,6 +130,51 @@ describe('deleteNote and clearNotesInMemory', () => {
   });
 });
 
+describe('restoreNotes', () => {
+  const library = [stored('a'), stored('b'), stored('c', 'Café')];
+
+  it.each([
+    ['the first note', 'a'],
+    ['a note in the middle', 'b'],
+    ['the last note', 'c'],
+  ])('puts %s back exactly as it was stored, in its place', async (_, id) => {
+    const { result } = await mount(library);
+    const before = memoryStore.data.get(KEY);
+    let removal!: Awaited<ReturnType<typeof result.current.deleteNote>>;
+    await act(async () => {
+      removal = await result.current.deleteNote(id);
+    });
+    expect(removal.map(({ entry }) => entry.id)).toEqual([id]);
+    expect(storedList().map((n) => n.id)).not.toContain(id);
+
+    await act(() => result.current.restoreNotes(removal));
+    expect(memoryStore.data.get(KEY)).toBe(before);
+    expect(result.current.notes).toEqual(library);
+  });
+
+  it('keeps a note created meanwhile on top and the restored one in its place', async () => {
+    const { result } = await mount(library);
+    let removal!: Awaited<ReturnType<typeof result.current.deleteNote>>;
+    await act(async () => {
+      removal = await result.current.deleteNote('b');
+    });
+    await act(() => result.current.createNote('New'));
+    await act(() => result.current.restoreNotes(removal));
+    expect(storedList().map((n) => n.title)).toEqual(['New', 'Note a', 'Note b', 'Café']);
+  });
+
+  it('adds nothing when the note is back already', async () => {
+    const { result } = await mount(library);
+    let removal!: Awaited<ReturnType<typeof result.current.deleteNote>>;
+    await act(async () => {
+      removal = await result.current.deleteNote('a');
+    });
+    await act(() => result.current.restoreNotes(removal));
+    await act(() => result.current.restoreNotes(removal));
+    expect(result.current.notes).toEqual(library);
+  });
+});
+
 describe('operations issued back to back', () => {
   it('all take effect, in memory and in storage', async () => {
     const { result } = await mount([stored('a'), stored('b')]);

@@ -3,8 +3,9 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
 import { useStoredList } from '@/storage/useStoredList';
+import { removeEntries, restoreEntries, type Removal } from '@/undo';
 
-import { buildNote, withNoteUpdated, withoutNote, type NoteChanges } from './notesList';
+import { buildNote, withNoteUpdated, type NoteChanges } from './notesList';
 import { storedNotes } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
@@ -13,7 +14,10 @@ export type NotesStore = {
   loading: boolean;
   createNote(title?: string, blocks?: NoteBlock[]): Promise<Note>;
   updateNote(id: string, changes: NoteChanges): Promise<void>;
-  deleteNote(id: string): Promise<void>;
+  /** Gives what it took out, with where each note stood, once the list is written. */
+  deleteNote(id: string): Promise<Removal<Note>>;
+  /** Puts deleted notes back where they stood, as they were, and writes the list. */
+  restoreNotes(removal: Removal<Note>): Promise<void>;
   /** Empties the list in memory only: for the wipe, which has already removed the stored list. */
   clearNotesInMemory(): void;
   reloadNotes(): Promise<void>;
@@ -24,6 +28,7 @@ NotesContext.displayName = 'NotesContext';
 
 const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
 const saveNotes = (notes: Note[]) => storage.save(storedNotes, notes);
+const noteId = (note: Note) => note.id;
 
 export function NotesProvider({ children }: { children: ReactNode }) {
   const { list: notes, loading, change, reload } = useStoredList(readNotes, saveNotes);
@@ -45,13 +50,39 @@ export function NotesProvider({ children }: { children: ReactNode }) {
     [change],
   );
 
-  const deleteNote = useCallback((id: string) => change((list) => withoutNote(list, id)), [change]);
+  const deleteNote = useCallback(
+    async (id: string) => {
+      let removal: Removal<Note> = [];
+      // A change made while the list loads is applied again to the loaded list: the last run counts.
+      await change((list) => {
+        const split = removeEntries(list, noteId, (note) => note.id === id);
+        removal = split.removal;
+        return split.list;
+      });
+      return removal;
+    },
+    [change],
+  );
+
+  const restoreNotes = useCallback(
+    (removal: Removal<Note>) => change((list) => restoreEntries(list, removal, noteId)),
+    [change],
+  );
 
   const clearNotesInMemory = useCallback(() => void change(() => [], { writes: false }), [change]);
 
   const value = useMemo(
-    () => ({ notes, loading, createNote, updateNote, deleteNote, clearNotesInMemory, reloadNotes: reload }),
-    [notes, loading, createNote, updateNote, deleteNote, clearNotesInMemory, reload],
+    () => ({
+      notes,
+      loading,
+      createNote,
+      updateNote,
+      deleteNote,
+      restoreNotes,
+      clearNotesInMemory,
+      reloadNotes: reload,
+    }),
+    [notes, loading, createNote, updateNote, deleteNote, restoreNotes, clearNotesInMemory, reload],
   );
 
   return <NotesContext.Provider value={value}>{children}</NotesContext.Provider>;

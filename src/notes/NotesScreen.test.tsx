@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { CheckboxCheckedIcon } from '@/components/icons';
+import { UndoProvider } from '@/undo';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -87,7 +88,9 @@ async function mount(notes?: Note[], noteId?: string) {
   mockRoute.params = noteId === undefined ? undefined : { noteId };
   const view = render(
     <NotesProvider>
-      <NotesScreen />
+      <UndoProvider>
+        <NotesScreen />
+      </UndoProvider>
     </NotesProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));

@@ -6,6 +6,7 @@ import { systemTimers } from '@/platform/timers';
 
 import { useNotes } from './NotesProvider';
 import { createNoteEditor, type NoteEditor, type NoteEditorState, type NoteEditorView } from './noteEditor';
+import { useNoteDelete } from './useNoteDelete';
 
 /**
  * Binds one editor to the notes store, the timers and the app lifecycle for the life of the
@@ -17,12 +18,13 @@ export function useNoteEditor(
   view: NoteEditorView,
 ): [NoteEditorState, NoteEditor] {
   const store = useNotes();
+  const deleteNote = useNoteDelete();
   const [mirrored, setMirrored] = useState<NoteEditorState | undefined>(undefined);
   const [editor] = useState(() =>
     createNoteEditor({
       ...(routeNoteId !== undefined && { routeNoteId }),
       // The store's operations read its current list themselves and stay the same functions.
-      store: { createNote: store.createNote, updateNote: store.updateNote, deleteNote: store.deleteNote },
+      store: { createNote: store.createNote, updateNote: store.updateNote, deleteNote },
       view,
       timers: systemTimers,
       random: Math.random,

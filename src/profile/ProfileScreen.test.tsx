@@ -6,6 +6,7 @@ import { EisenhowerProvider, useEisenhower } from '@/eisenhower';
 import { NotesProvider, useNotes } from '@/notes';
 import { PomodoroProvider, useFocusHistory } from '@/pomodoro';
 import { storage } from '@/storage/storage';
+import { UndoProvider } from '@/undo';
 
 import { captureConsoleErrors } from '../../jest/console';
 import { hapticsMock } from '../../jest/mocks/haptics';
@@ -57,8 +58,10 @@ async function renderProfile() {
       <NotesProvider>
         <EisenhowerProvider>
           <PomodoroProvider>
-            <ProfileScreen />
-            <Lists />
+            <UndoProvider>
+              <ProfileScreen />
+              <Lists />
+            </UndoProvider>
           </PomodoroProvider>
         </EisenhowerProvider>
       </NotesProvider>

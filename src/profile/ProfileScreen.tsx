@@ -10,6 +10,7 @@ import { useFocusHistory } from '@/pomodoro';
 import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, radius, spacing, typography } from '@/theme';
+import { useUndo } from '@/undo';
 
 import { wipeAllData } from './dataWipe';
 import { DeleteDataDialog } from './DeleteDataDialog';
@@ -20,6 +21,7 @@ export function ProfileScreen() {
   const { clearNotesInMemory } = useNotes();
   const { deleteAllTasks } = useEisenhower();
   const { clearFocusHistoryInMemory } = useFocusHistory();
+  const { dismissUndo } = useUndo();
   const [privacyShown, setPrivacyShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
 
@@ -42,10 +44,14 @@ export function ProfileScreen() {
         clearNotesInMemory,
         deleteAllTasks,
         clearFocusHistoryInMemory,
-        close: () => setConfirmationShown(false),
+        close: () => {
+          setConfirmationShown(false);
+          // An undo offered before the wipe would bring a deleted note or task back into it.
+          dismissUndo();
+        },
         triggerHapticNotification,
       }),
-    [clearNotesInMemory, deleteAllTasks, clearFocusHistoryInMemory],
+    [clearNotesInMemory, deleteAllTasks, clearFocusHistoryInMemory, dismissUndo],
   );
 
   return (

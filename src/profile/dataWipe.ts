@@ -12,7 +12,7 @@ const WIPED = [storedNotes, storedTasks, storedFocusHistory];
 export type DataWipeSteps = {
   triggerHaptic(): void;
   clearNotesInMemory(): void;
-  deleteAllTasks(): Promise<void>;
+  deleteAllTasks(): Promise<unknown>;
   clearFocusHistoryInMemory(): void;
   close(): void;
   triggerHapticNotification(): void;

@@ -12,6 +12,7 @@ import { EisenhowerProvider } from '@/eisenhower';
 import { NotesProvider } from '@/notes';
 import { PomodoroProvider } from '@/pomodoro';
 import { colors } from '@/theme';
+import { UndoProvider } from '@/undo';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -33,10 +34,12 @@ export function App() {
       <NotesProvider>
         <EisenhowerProvider>
           <PomodoroProvider>
-            <NavigationContainer>
-              <StatusBar barStyle="dark-content" backgroundColor={colors.transparent} translucent />
-              <RootNavigator />
-            </NavigationContainer>
+            <UndoProvider>
+              <NavigationContainer>
+                <StatusBar barStyle="dark-content" backgroundColor={colors.transparent} translucent />
+                <RootNavigator />
+              </NavigationContainer>
+            </UndoProvider>
           </PomodoroProvider>
         </EisenhowerProvider>
       </NotesProvider>

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
 import type { MainTabParamList } from '@/navigation';
+import { UndoProvider } from '@/undo';
 
 import { BottomNavBar } from './BottomNavBar';
 
@@ -26,21 +27,23 @@ function renderTabs({ bottomInset = 0, cancelTabPress = false, homeBarStyle }: S
     <BottomNavBar {...props} insets={{ ...props.insets, bottom: bottomInset }} />
   );
   render(
-    <NavigationContainer>
-      <Tab.Navigator
-        screenOptions={{ headerShown: false }}
-        tabBar={renderBar}
-        screenListeners={({ route }) => ({
-          tabPress: (event) => {
-            tabPresses.push(route.name);
-            if (cancelTabPress) event.preventDefault();
-          },
-        })}
-      >
-        <Tab.Screen name="HomeTab" component={HomeStub} options={{ tabBarStyle: homeBarStyle }} />
-        <Tab.Screen name="ProfileTab" component={ProfileStub} />
-      </Tab.Navigator>
-    </NavigationContainer>,
+    <UndoProvider>
+      <NavigationContainer>
+        <Tab.Navigator
+          screenOptions={{ headerShown: false }}
+          tabBar={renderBar}
+          screenListeners={({ route }) => ({
+            tabPress: (event) => {
+              tabPresses.push(route.name);
+              if (cancelTabPress) event.preventDefault();
+            },
+          })}
+        >
+          <Tab.Screen name="HomeTab" component={HomeStub} options={{ tabBarStyle: homeBarStyle }} />
+          <Tab.Screen name="ProfileTab" component={ProfileStub} />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </UndoProvider>,
   );
   return { tabPresses };
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, radius, spacing, typography } from '@/theme';
+import { useUndoBarClearance } from '@/undo';
 
 const BAR_WIDTH = 292;
 const BAR_HEIGHT = 58;
@@ -20,11 +21,14 @@ export function BottomNavBar({ state, descriptors, navigation, insets }: BottomT
   const barStyle = selected
     ? StyleSheet.flatten(descriptors[selected.key]?.options.tabBarStyle as ViewStyle)
     : undefined;
+  const hidden = barStyle?.display === 'none';
+  const bottom = navBarBottomOffset(insets.bottom);
+  useUndoBarClearance(hidden ? 0 : bottom + BAR_HEIGHT);
   // A hidden bar leaves nothing behind: no holder, no shadow, nothing that catches touches.
-  if (barStyle?.display === 'none') return null;
+  if (hidden) return null;
 
   return (
-    <View style={[styles.holder, { bottom: navBarBottomOffset(insets.bottom) }]} testID="BottomNavBar">
+    <View style={[styles.holder, { bottom }]} testID="BottomNavBar">
       <View style={styles.bar} accessibilityRole="tablist">
         {state.routes.map((route, index) => (
           <NavBarButton

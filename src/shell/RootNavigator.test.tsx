@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { HomeStackParamList, RootStackParamList } from '@/navigation';
+import { UndoProvider } from '@/undo';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -36,9 +37,11 @@ function finishTransitions() {
 
 function renderApp() {
   render(
-    <NavigationContainer ref={navigationRef}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <UndoProvider>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </UndoProvider>,
   );
 }
 

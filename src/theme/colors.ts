@@ -84,6 +84,9 @@ const lightColors = {
   surfaceNavBarButtonActive: tokens['Surface/NavBar/ButtonActive'],
   surfaceNavBarButtonPressed: tokens['Surface/NavBar/ButtonPressed'],
   surfaceIconButton: tokens['Surface/Button/Icon_button'],
+  /** The bar that offers to undo a delete, and the label of its button. */
+  surfaceUndoBar: tokens['Surface/Button/Primary'],
+  textUndoAction: tokens['Surface/NavBar/ButtonActive'],
 
   privacySheetHandle: '#dcdfe3',
   privacySheetClose: '#f5f5f7',
@@ -139,6 +142,7 @@ const lightColors = {
   rippleNavBarSelected: '#d5e5f2',
   rippleCard: '#F4F5F5',
   rippleNoteEntry: '#ffffff',
+  rippleUndoBar: '#3a3f43',
   rippleDanger: '#fcb8b8',
   rippleDialogCancel: '#e0e0e0',
   rippleDialogDanger: '#d32f2f',

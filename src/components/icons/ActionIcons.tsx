@@ -118,3 +118,19 @@ export const UserGuideIcon = createIcon('UserGuideIcon', {
     circle(12, 16.5, 1),
   ]),
 });
+
+export const SearchIcon = createIcon('SearchIcon', {
+  grid: 24,
+  size: 24,
+  color: colors.iconPrimary,
+  d: toPathData([
+    circleRing(10.5, 10.5, 7, W),
+    line(
+      [
+        [15.5, 15.5],
+        [20, 20],
+      ],
+      W,
+    ),
+  ]),
+});

@@ -134,6 +134,7 @@ describe('interface icons', () => {
     ['UserGuideIcon', 24, 24, colors.iconPrimary],
     ['EyeIcon', 24, 24, colors.iconPrimary],
     ['EyeOffIcon', 24, 24, colors.iconPrimary],
+    ['SearchIcon', 24, 24, colors.iconPrimary],
   ])('%s draws its %i grid at %i px in %s by default', (name, grid, size, color) => {
     const { svg, path } = drawIcon(name);
     expect(svg).toMatchObject({ viewBox: `0 0 ${grid} ${grid}`, width: size, height: size });
@@ -209,6 +210,10 @@ describe('interface icons', () => {
     ['EyeOffIcon', [6, 6], true],
     ['ChevronRightIcon', [8.25, 5.75], true],
     ['ChevronRightIcon', [6, 8], false],
+    ['SearchIcon', [10.5, 10.5], false],
+    ['SearchIcon', [10.5, 3.75], true],
+    ['SearchIcon', [19, 19], true],
+    ['SearchIcon', [20, 4], false],
   ])('%s at %j is filled: %s', (name, point, expected) => {
     expect(filled(drawIcon(name).d, point)).toBe(expected);
   });

@@ -1,0 +1,79 @@
+import { memo, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { CrossIcon, SearchIcon } from '@/components/icons';
+import { colors, radius, spacing, typography } from '@/theme';
+
+const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+type Props = { value: string; onChange(text: string): void };
+
+/** The Home screen's search field: a card holding the magnifier, the input and its clear button. */
+export const NoteSearchField = memo(function NoteSearchField({ value, onChange }: Props) {
+  const input = useRef<TextInput>(null);
+  const handleClear = useCallback(() => {
+    onChange('');
+    input.current?.focus();
+  }, [onChange]);
+
+  return (
+    <View style={styles.card}>
+      <SearchIcon size={20} color={colors.iconSecondary} />
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search notes"
+        placeholderTextColor={colors.textFieldPlaceholder}
+        accessibilityLabel="Search notes"
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        inputMode="search"
+        testID="NoteSearchInput"
+      />
+      {value === '' ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          android_ripple={{ color: colors.rippleDefault, borderless: true }}
+          hitSlop={CLEAR_HIT_SLOP}
+          onPress={handleClear}
+          style={styles.clear}
+        >
+          <CrossIcon size={18} color={colors.iconSecondary} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.spacing_05,
+    height: 52,
+    paddingLeft: spacing.spacing_06,
+    paddingRight: spacing.spacing_04,
+    borderRadius: radius.L,
+    backgroundColor: colors.surfaceCardDefault,
+  },
+  input: {
+    ...typography['Label/Large'],
+    flex: 1,
+    alignSelf: 'stretch',
+    color: colors.textPrimary,
+    padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.Full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { NoteSearchIndex, searchQuery, type SearchResult } from './noteSearch';
+import type { Note } from './types';
+
+/** Notes prepared per slice while idle, so that no slice holds the thread for long. */
+const PREPARE_SLICE = 100;
+/** Matches found at once on a keystroke: more than the list draws before it is scrolled. */
+const FIRST_RESULTS = 30;
+/** Notes read per slice for the rest of the matches. */
+const RESUME_SLICE = 1000;
+
+export type NoteSearch = {
+  /** The folded query; '' while nothing is searched for. */
+  query: string;
+  /** The notes that hold the query, in the list's order; null while nothing is searched for. */
+  results: readonly Note[] | null;
+};
+
+/**
+ * Searches `notes` for the typed text. Each note's folded text is prepared ahead in idle slices
+ * whenever the list changes, so a keystroke only looks the query up. A keystroke finds the first
+ * matches at once and the rest in idle slices, shown together when all are found.
+ */
+export function useNoteSearch(notes: readonly Note[], typed: string): NoteSearch {
+  const [index] = useState(() => new NoteSearchIndex());
+  const [rest, setRest] = useState<{ from: SearchResult; all: SearchResult } | null>(null);
+
+  useEffect(() => {
+    index.setNotes(notes);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const prepareSlice = () => {
+      timer = index.prepareAhead(PREPARE_SLICE) > 0 ? setTimeout(prepareSlice, 0) : undefined;
+    };
+    timer = setTimeout(prepareSlice, 0);
+    return () => clearTimeout(timer);
+  }, [index, notes]);
+
+  const first = useMemo(() => {
+    index.setNotes(notes);
+    return index.search(typed, FIRST_RESULTS);
+  }, [index, notes, typed]);
+
+  useEffect(() => {
+    if (first === null || first.complete) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const readSlice = () => {
+      const all = index.resume(typed, RESUME_SLICE);
+      if (all === null) return;
+      if (all.complete) setRest({ from: first, all });
+      else timer = setTimeout(readSlice, 0);
+    };
+    timer = setTimeout(readSlice, 0);
+    return () => clearTimeout(timer);
+  }, [index, first, typed]);
+
+  const result = rest !== null && rest.from === first ? rest.all : first;
+  return { query: searchQuery(typed), results: result === null ? null : result.notes };
+}
