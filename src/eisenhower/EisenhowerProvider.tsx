@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
 import { useStoredList } from '@/storage/useStoredList';
-import { removeEntries, restoreEntries, type Removal } from '@/undo';
+import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import {
   buildTask,
@@ -67,16 +67,7 @@ export function EisenhowerProvider({ children }: { children: ReactNode }) {
   );
 
   const removeTasks = useCallback(
-    async (removes: (task: EisenhowerTask) => boolean) => {
-      let removal: Removal<EisenhowerTask> = [];
-      // A change made while the list loads is applied again to the loaded list: the last run counts.
-      await change((list) => {
-        const split = removeEntries(list, taskId, removes);
-        removal = split.removal;
-        return split.list;
-      });
-      return removal;
-    },
+    (removes: (task: EisenhowerTask) => boolean) => changeRemoving(change, taskId, removes),
     [change],
   );
 

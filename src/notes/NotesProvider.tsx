@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
 import { useStoredList } from '@/storage/useStoredList';
-import { removeEntries, restoreEntries, type Removal } from '@/undo';
+import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildNote, withNoteUpdated, type NoteChanges } from './notesList';
 import { storedNotes } from './notesStorage';
@@ -51,16 +51,7 @@ export function NotesProvider({ children }: { children: ReactNode }) {
   );
 
   const deleteNote = useCallback(
-    async (id: string) => {
-      let removal: Removal<Note> = [];
-      // A change made while the list loads is applied again to the loaded list: the last run counts.
-      await change((list) => {
-        const split = removeEntries(list, noteId, (note) => note.id === id);
-        removal = split.removal;
-        return split.list;
-      });
-      return removal;
-    },
+    (id: string) => changeRemoving(change, noteId, (note) => note.id === id),
     [change],
   );
 

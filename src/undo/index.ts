@@ -1,2 +1,2 @@
 export { UNDO_OFFER_MS, UndoProvider, useUndo, useUndoBarClearance, type Undo } from './UndoProvider';
-export { removeEntries, restoreEntries, type Removal, type RemovedEntry } from './removal';
+export { changeRemoving, restoreEntries, type Removal } from './removal';

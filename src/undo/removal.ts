@@ -57,3 +57,22 @@ export function restoreEntries<T>(list: readonly T[], removal: Removal<T>, idOf:
   restored.push(...(byAnchor.get(null) ?? []));
   return restored;
 }
+
+/**
+ * Takes entries out through a list owner's `change` and gives what it took out, once the change
+ * settles. A change made while the list loads is applied again to the loaded list, so the last
+ * run of it is the one that counts.
+ */
+export async function changeRemoving<T>(
+  change: (apply: (list: T[]) => T[]) => Promise<void>,
+  idOf: (entry: T) => string,
+  removes: (entry: T) => boolean,
+): Promise<Removal<T>> {
+  let removal: Removal<T> = [];
+  await change((list) => {
+    const split = removeEntries(list, idOf, removes);
+    removal = split.removal;
+    return split.list;
+  });
+  return removal;
+}
