@@ -40,6 +40,7 @@ jest.mock('react-native/Libraries/Alert/Alert', () => ({
 
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() => jest.requireActual('crypto').randomUUID()),
+  getRandomValues: jest.fn((bytes: Uint8Array) => jest.requireActual('crypto').getRandomValues(bytes)),
 }));
 
 beforeEach(() => {

@@ -8,7 +8,6 @@ import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 import {
   buildTask,
   DEFAULT_SECTION,
-  generateUUID,
   repairTasks,
   withTaskAdded,
   withTaskToggled,
@@ -49,7 +48,7 @@ export function EisenhowerProvider({ children }: { children: ReactNode }) {
 
   const addTask = useCallback(
     (description: string, section: Section = DEFAULT_SECTION) => {
-      const task = buildTask(generateUUID({ randomUUID, ...clock }), description, section, new Date());
+      const task = buildTask(randomUUID(), description, section, new Date());
       void change((list) => withTaskAdded(list, task));
       return task;
     },

@@ -1,4 +1,4 @@
-import { generateUUID, randomChars, repairTasks, withTaskToggled, withTaskUpdated } from './taskList';
+import { randomChars, repairTasks, withTaskToggled, withTaskUpdated } from './taskList';
 import type { EisenhowerTask } from './types';
 
 const NOW = 1_700_000_000_000;
@@ -62,26 +62,6 @@ describe('repairTasks', () => {
     const { tasks, repaired } = repairTasks([entry], source);
     expect(repaired).toBe(true);
     expect(tasks).toEqual([{ id: `task-${NOW}-0-0000000` }]);
-  });
-});
-
-describe('generateUUID', () => {
-  it('uses the platform generator', () => {
-    expect(generateUUID({ ...source, randomUUID: () => 'uuid-1' })).toBe('uuid-1');
-  });
-
-  it.each([
-    ['missing', undefined],
-    [
-      'throwing',
-      () => {
-        throw new Error('no crypto');
-      },
-    ],
-    ['answering nothing', () => ''],
-  ])('falls back to a clock id when the generator is %s', (_, randomUUID) => {
-    const id = generateUUID({ now: () => NOW, random: sequence(0, 0.99, 0.5), randomUUID });
-    expect(id).toBe(`task-${NOW}-0zi0zi0zi`);
   });
 });
 

@@ -4,10 +4,8 @@ export const DEFAULT_SECTION: Section = 'urgent-important';
 
 const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
-/** The clock and the random source the ids are made from. */
+/** The clock and the random source repair ids are made from. */
 export type IdSource = {
-  /** The platform's UUID generator; absent where the platform has none. */
-  randomUUID?: (() => string) | undefined;
   now: () => number;
   /** Uniform in [0, 1), like Math.random. */
   random: () => number;
@@ -21,17 +19,6 @@ export function randomChars(count: number, random: () => number): string {
   return text;
 }
 
-/** A platform UUID, or a "task-" id from the clock where the generator is missing or fails. */
-export function generateUUID(source: IdSource): string {
-  try {
-    const id = source.randomUUID?.();
-    if (typeof id === 'string' && id !== '') return id;
-  } catch {
-    // falls back below
-  }
-  return `task-${source.now()}-${randomChars(9, source.random)}`;
-}
-
 export function buildTask(id: string, description: string, section: Section, now: Date): EisenhowerTask {
   return { id, description, section, completed: false, createdAt: now.toISOString() };
 }
@@ -43,7 +30,7 @@ export type RepairResult = { tasks: EisenhowerTask[]; repaired: boolean };
  * "task-" id holding the entry's index. Everything else in an entry stays as stored; an entry
  * that is not a record at all (an empty one, null, a number) becomes a record of the new id.
  */
-export function repairTasks(stored: unknown, source: Omit<IdSource, 'randomUUID'>): RepairResult {
+export function repairTasks(stored: unknown, source: IdSource): RepairResult {
   if (!Array.isArray(stored)) return { tasks: [], repaired: false };
   const seen = new Set<string>();
   let repaired = false;
