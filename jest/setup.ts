@@ -6,6 +6,8 @@ import { memoryStore } from './mocks/kvStore';
 import 'react-native-gesture-handler/jestSetup';
 import { pdfExportMock } from './mocks/pdfExport';
 
+import { storage } from '@/storage/storage';
+
 jest.mock('expo-sqlite/kv-store', () => {
   const { kvStoreMock: mock } = jest.requireActual('./mocks/kvStore');
   return { __esModule: true, default: mock, AsyncStorage: mock };
@@ -45,6 +47,8 @@ jest.mock('expo-crypto', () => ({
 
 beforeEach(() => {
   memoryStore.reset();
+  // One storage serves every test of a file: what one test's loads and saves left must not reach the next.
+  storage.reset();
   hapticsMock.reset();
   notificationsMock.reset();
   pdfExportMock.reset();

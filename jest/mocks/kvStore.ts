@@ -10,11 +10,17 @@ const data = new Map<string, string>();
 const calls: Call[] = [];
 const failing = new Set<Operation>();
 let failingKeys: ((key: string) => boolean) | null = null;
+// Failures still to come for one operation, counted down as they happen.
+const failuresLeft = new Map<Operation, number>();
 
 function check(op: Operation, key: string) {
-  if (failing.has(op) && (failingKeys === null || failingKeys(key))) {
-    throw new Error(`${op} failed for ${key}`);
+  if (!failing.has(op) || (failingKeys !== null && !failingKeys(key))) return;
+  const left = failuresLeft.get(op);
+  if (left !== undefined) {
+    if (left === 0) return;
+    failuresLeft.set(op, left - 1);
   }
+  throw new Error(`${op} failed for ${key}`);
 }
 
 export const memoryStore = {
@@ -25,10 +31,17 @@ export const memoryStore = {
     ops.forEach((op) => failing.add(op));
     failingKeys = keys ?? null;
   },
+  /** Makes the next `times` calls of the operation reject, then lets it work again. */
+  failTimes(op: Operation, times: number, keys?: (key: string) => boolean) {
+    failing.add(op);
+    failuresLeft.set(op, times);
+    failingKeys = keys ?? null;
+  },
   reset() {
     data.clear();
     calls.length = 0;
     failing.clear();
+    failuresLeft.clear();
     failingKeys = null;
   },
   writes(key?: string) {

@@ -37,14 +37,19 @@ const settle = () => act(() => Promise.resolve());
 const storedList = (): EisenhowerTask[] => JSON.parse(memoryStore.data.get(KEY) ?? 'null');
 
 describe('load', () => {
-  it('repairs ids and writes the repaired list back once', async () => {
+  it('repairs ids and writes the repaired list back once, after keeping the stored text aside', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { id: _dropped, ...noId } = stored('x');
-    const { result } = await mount([stored('a'), stored('a'), stored(''), noId, {}]);
+    const before = JSON.stringify([stored('a'), stored('a'), stored(''), noId, {}, null, 7]);
+    const { result } = await mount(before);
+    expect(memoryStore.data.get(`${KEY}.unreadable`)).toBe(before);
+    expect(memoryStore.writes().map((call) => call.key)).toEqual([`${KEY}.unreadable`, KEY]);
+    log.mockRestore();
 
     const ids = result.current.tasks.map((t) => t.id);
     expect(ids[0]).toBe('a');
     ids.slice(1).forEach((id, i) => expect(id).toMatch(new RegExp(`^task-\\d+-${i + 1}-[0-9a-z]{7}$`)));
-    expect(new Set(ids).size).toBe(5);
+    expect(new Set(ids).size).toBe(7);
     expect(memoryStore.writes(KEY)).toHaveLength(1);
     expect(storedList()).toEqual(result.current.tasks);
   });

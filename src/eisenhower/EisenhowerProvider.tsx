@@ -5,14 +5,7 @@ import { storage } from '@/storage/storage';
 import { useStoredList } from '@/storage/useStoredList';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
-import {
-  buildTask,
-  DEFAULT_SECTION,
-  repairTasks,
-  withTaskAdded,
-  withTaskToggled,
-  withTaskUpdated,
-} from './taskList';
+import { buildTask, DEFAULT_SECTION, withTaskAdded, withTaskToggled, withTaskUpdated } from './taskList';
 import { storedTasks } from './tasksStorage';
 import type { EisenhowerTask, Section, TaskChanges } from './types';
 
@@ -33,13 +26,9 @@ export type EisenhowerStore = {
 const EisenhowerContext = createContext<EisenhowerStore | null>(null);
 EisenhowerContext.displayName = 'EisenhowerContext';
 
-const clock = { now: () => Date.now(), random: () => Math.random() };
-
+// The decoder repairs ids; a repaired list is written back once, after its stored text was kept aside.
 const readTasks = () =>
-  storage.load(storedTasks).then((stored) => {
-    const { tasks: list, repaired } = repairTasks(stored, clock);
-    return { list, save: repaired };
-  });
+  storage.loadDecoded(storedTasks).then(({ value, repaired }) => ({ list: value, save: repaired === true }));
 const saveTasks = (tasks: EisenhowerTask[]) => storage.save(storedTasks, tasks);
 const taskId = (task: EisenhowerTask) => task.id;
 

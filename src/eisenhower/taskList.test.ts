@@ -24,9 +24,9 @@ describe('repairTasks', () => {
   it('mends a repeated, an empty and a missing id and an empty entry, keeping order and fields', () => {
     const { id: _dropped, ...noId } = task('x');
     const stored = [task('a'), task('a', { description: 'second a' }), task(''), noId, {}];
-    const { tasks, repaired } = repairTasks(stored, source);
+    const { tasks, repairedAt } = repairTasks(stored, source);
 
-    expect(repaired).toBe(true);
+    expect([...repairedAt]).toEqual([1, 2, 3, 4]);
     expect(tasks.map((t) => t.id)).toEqual([
       'a',
       `task-${NOW}-1-0000000`,
@@ -41,7 +41,9 @@ describe('repairTasks', () => {
 
   it('leaves a clean list alone, unknown fields included', () => {
     const stored = [task('a', { pinned: true, tags: ['x'] }), task('b')];
-    expect(repairTasks(stored, source)).toEqual({ tasks: stored, repaired: false });
+    const { tasks, repairedAt } = repairTasks(stored, source);
+    expect(tasks).toEqual(stored);
+    expect(repairedAt.size).toBe(0);
   });
 
   it('counts a repair id as seen, so a later entry holding the same id is mended too', () => {
@@ -49,18 +51,9 @@ describe('repairTasks', () => {
     expect(tasks.map((t) => t.id)).toEqual([`task-${NOW}-0-0000000`, `task-${NOW}-1-0000000`]);
   });
 
-  it.each([
-    ['an object', { id: 'a' }],
-    ['a number', 42],
-    ['text', '[]'],
-    ['null', null],
-  ])('reads %s in place of a list as an empty list, nothing to repair', (_, stored) => {
-    expect(repairTasks(stored, source)).toEqual({ tasks: [], repaired: false });
-  });
-
   it.each([null, 7, 'text', ['nested']])('turns the entry %p into a record of a new id', (entry) => {
-    const { tasks, repaired } = repairTasks([entry], source);
-    expect(repaired).toBe(true);
+    const { tasks, repairedAt } = repairTasks([entry], source);
+    expect([...repairedAt]).toEqual([0]);
     expect(tasks).toEqual([{ id: `task-${NOW}-0-0000000` }]);
   });
 });

@@ -23,31 +23,36 @@ export function buildTask(id: string, description: string, section: Section, now
   return { id, description, section, completed: false, createdAt: now.toISOString() };
 }
 
-export type RepairResult = { tasks: EisenhowerTask[]; repaired: boolean };
+export type RepairResult = {
+  tasks: EisenhowerTask[];
+  /** The places of the entries the repair rewrote. */
+  repairedAt: ReadonlySet<number>;
+};
 
 /**
  * Gives every entry an id of its own: a missing, empty or repeated one is replaced by a
  * "task-" id holding the entry's index. Everything else in an entry stays as stored; an entry
  * that is not a record at all (an empty one, null, a number) becomes a record of the new id.
  */
-export function repairTasks(stored: unknown, source: IdSource): RepairResult {
-  if (!Array.isArray(stored)) return { tasks: [], repaired: false };
+export function repairTasks(stored: readonly unknown[], source: IdSource): RepairResult {
   const seen = new Set<string>();
-  let repaired = false;
+  const repairedAt = new Set<number>();
   const tasks = stored.map((entry: unknown, index) => {
-    const record = entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? entry : {};
+    const isRecord = entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+    const record = isRecord ? entry : {};
     const storedId = (record as { id?: unknown }).id;
     let id: string;
-    if (typeof storedId === 'string' && storedId !== '' && !seen.has(storedId)) {
+    if (isRecord && typeof storedId === 'string' && storedId !== '' && !seen.has(storedId)) {
       id = storedId;
-    } else {
-      repaired = true;
-      id = `task-${source.now()}-${index}-${randomChars(7, source.random)}`;
+      seen.add(id);
+      return record as EisenhowerTask;
     }
+    repairedAt.add(index);
+    id = `task-${source.now()}-${index}-${randomChars(7, source.random)}`;
     seen.add(id);
     return { ...record, id } as EisenhowerTask;
   });
-  return { tasks, repaired };
+  return { tasks, repairedAt };
 }
 
 export function withTaskAdded(tasks: readonly EisenhowerTask[], task: EisenhowerTask): EisenhowerTask[] {

@@ -1,11 +1,30 @@
 import type { StoredValue } from '@/storage/storage';
+import { encodeArray, encodeEntry, keepStoredText, splitArrayText } from '@/storage/storedEntries';
 
+import { repairTasks, type IdSource } from './taskList';
 import type { EisenhowerTask } from './types';
+
+const clock: IdSource = { now: () => Date.now(), random: () => Math.random() };
+
+/**
+ * Reads a stored task list with the load repair: every entry gets an id of its own. Entries the
+ * repair leaves alone keep their stored text, so they are written back as they were.
+ */
+export function decodeTasks(value: unknown, text: string, source: IdSource = clock) {
+  if (!Array.isArray(value)) return undefined;
+  const { tasks, repairedAt } = repairTasks(value, source);
+  const texts = JSON.stringify(value) === text ? undefined : splitArrayText(text);
+  const decoded = texts
+    ? tasks.map((task, index) => (repairedAt.has(index) ? task : keepStoredText(task, texts[index]!)))
+    : tasks;
+  return { value: decoded, repaired: repairedAt.size > 0 };
+}
 
 export const storedTasks: StoredValue<EisenhowerTask[]> = {
   key: '@vimo/eisenhower_tasks',
   initial: () => [],
-  // Entries are taken as stored; the store's load repairs their ids and writes the repair back.
-  decode: (value) => (Array.isArray(value) ? (value as EisenhowerTask[]) : undefined),
+  decode: (value, text) => decodeTasks(value, text),
+  encode: (tasks) =>
+    encodeArray(tasks.map((task) => encodeEntry(task, (changed) => JSON.stringify(changed)))),
   saveFailure: 'Failed to save Eisenhower tasks:',
 };

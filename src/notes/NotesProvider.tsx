@@ -6,7 +6,7 @@ import { useStoredList } from '@/storage/useStoredList';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildNote, withNoteUpdated, type NoteChanges } from './notesList';
-import { storedNotes } from './notesStorage';
+import { entryKey, isNote, storedNotes, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
 export type NotesStore = {
@@ -27,16 +27,17 @@ const NotesContext = createContext<NotesStore | null>(null);
 NotesContext.displayName = 'NotesContext';
 
 const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
-const saveNotes = (notes: Note[]) => storage.save(storedNotes, notes);
-const noteId = (note: Note) => note.id;
+const saveNotes = (entries: NoteEntry[]) => storage.save(storedNotes, entries);
 
 export function NotesProvider({ children }: { children: ReactNode }) {
-  const { list: notes, loading, change, reload } = useStoredList(readNotes, saveNotes);
+  const { list: entries, loading, change, reload } = useStoredList(readNotes, saveNotes);
+  // Entries no screen can use stay in the stored list, in their places, and are shown nowhere.
+  const notes = useMemo(() => entries.filter(isNote), [entries]);
 
   const createNote = useCallback(
     async (title?: string, blocks?: NoteBlock[]) => {
       const note = buildNote(randomUUID(), new Date(), title, blocks);
-      await change((list) => [note, ...list]);
+      await change((list): NoteEntry[] => [note, ...list]);
       return note;
     },
     [change],
@@ -51,12 +52,14 @@ export function NotesProvider({ children }: { children: ReactNode }) {
   );
 
   const deleteNote = useCallback(
-    (id: string) => changeRemoving(change, noteId, (note) => note.id === id),
+    // Only notes are removed, so what is given back holds notes only.
+    (id: string) =>
+      changeRemoving(change, entryKey, (entry) => isNote(entry) && entry.id === id) as Promise<Removal<Note>>,
     [change],
   );
 
   const restoreNotes = useCallback(
-    (removal: Removal<Note>) => change((list) => restoreEntries(list, removal, noteId)),
+    (removal: Removal<Note>) => change((list) => restoreEntries<NoteEntry>(list, removal, entryKey)),
     [change],
   );
 

@@ -1,3 +1,4 @@
+import { isNote, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
 const UNTITLED_NOTE = 'Untitled Note';
@@ -15,14 +16,21 @@ export function buildNote(id: string, now: Date, title?: string, blocks?: NoteBl
   };
 }
 
+const hasId = (entry: NoteEntry, id: string) => isNote(entry) && entry.id === id;
+
 /** Lays the changes over every note with the id; the note keeps its place in the list. */
-export function withNoteUpdated(notes: readonly Note[], id: string, changes: NoteChanges, now: Date): Note[] {
+export function withNoteUpdated<E extends NoteEntry>(
+  entries: readonly E[],
+  id: string,
+  changes: NoteChanges,
+  now: Date,
+): (E | Note)[] {
   const updatedAt = now.toISOString();
-  return notes.map((note) => (note.id === id ? { ...note, ...changes, updatedAt } : note));
+  return entries.map((entry) => (hasId(entry, id) ? { ...(entry as Note), ...changes, updatedAt } : entry));
 }
 
-export function withoutNote(notes: readonly Note[], id: string): Note[] {
-  return notes.filter((note) => note.id !== id);
+export function withoutNote<E extends NoteEntry>(entries: readonly E[], id: string): E[] {
+  return entries.filter((entry) => !hasId(entry, id));
 }
 
 /** The title a note is stored, listed and exported under: a missing or empty one reads as the default. */

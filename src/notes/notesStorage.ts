@@ -1,11 +1,170 @@
+import { randomUUID } from '@/platform/uuid';
 import type { StoredValue } from '@/storage/storage';
+import {
+  UnreadableEntry,
+  encodeArray,
+  encodeEntry,
+  encodeMembers,
+  isRecord,
+  keepStoredText,
+  keptEntriesOf,
+  restoreStandIns,
+  splitArrayText,
+  withKeptEntries,
+  withStoredForm,
+  type KeptEntries,
+  type StandIn,
+} from '@/storage/storedEntries';
 
-import type { Note } from './types';
+import { BLOCK_GROUPS, newBlockId } from './noteEditor';
+import type { BlockType, Note, NoteBlock } from './types';
 
-export const storedNotes: StoredValue<Note[]> = {
+/** One entry of the stored list: a note the screens draw, or an entry kept as it was stored. */
+export type NoteEntry = Note | UnreadableEntry;
+
+export const isNote = (entry: NoteEntry): entry is Note => !(entry instanceof UnreadableEntry);
+
+const keptKeys = new WeakMap<UnreadableEntry, string>();
+
+/**
+ * A key for each entry of the list: a note's id, or for an entry kept as stored one of its own,
+ * which no note id can equal.
+ */
+export function entryKey(entry: NoteEntry): string {
+  if (isNote(entry)) return entry.id;
+  let key = keptKeys.get(entry);
+  if (key === undefined) {
+    key = `\u0000kept-${Math.random().toString(36).slice(2)}`;
+    keptKeys.set(entry, key);
+  }
+  return key;
+}
+
+export type IdSources = { noteId(): string; blockId(): string };
+
+const platformIds: IdSources = { noteId: randomUUID, blockId: () => newBlockId(Math.random) };
+
+const isBlockType = (type: unknown): type is BlockType =>
+  typeof type === 'string' && Object.prototype.hasOwnProperty.call(BLOCK_GROUPS, type);
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Collects, for one record, the members shown in place of what is stored. */
+function standInsFor(stored: Record<string, unknown>) {
+  const standIns: Record<string, StandIn> = {};
+  return {
+    standIns,
+    show<V>(member: string, shown: V): V {
+      if (shown !== stored[member]) standIns[member] = { shown, stored: stored[member] };
+      return shown;
+    },
+  };
+}
+
+/** An id of its own: a missing, empty or repeated one is renewed. */
+function ownId(stored: unknown, seen: Set<string>, make: () => string) {
+  const renewed = typeof stored !== 'string' || stored === '' || seen.has(stored);
+  const id = renewed ? make() : stored;
+  seen.add(id);
+  return { id, renewed };
+}
+
+type Decoded<T> = { value: T; repaired: boolean };
+
+function decodeBlock(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<NoteBlock> {
+  const { id, renewed } = ownId(stored.id, seen, ids.blockId);
+  const { standIns, show } = standInsFor(stored);
+  // A type the app does not know is drawn and edited as body text, and stored as it was.
+  const type = show('type', isBlockType(stored.type) ? stored.type : 'body-text');
+  const group = show(
+    'group',
+    stored.group === 'A' || stored.group === 'B' ? stored.group : BLOCK_GROUPS[type],
+  );
+  const content = show('content', textOr(stored.content));
+  const block = { ...stored, id, type, content, group } as NoteBlock;
+  if (stored.checked !== undefined && typeof stored.checked !== 'boolean')
+    block.checked = show('checked', false);
+  return { value: withStoredForm(block, { standIns }), repaired: renewed };
+}
+
+function decodeNote(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<Note> {
+  // A repeated id would make an edit of one note overwrite the other.
+  const { id, renewed } = ownId(stored.id, seen, ids.noteId);
+  let repaired = renewed;
+  const { standIns, show } = standInsFor(stored);
+  const blocks: NoteBlock[] = [];
+  const kept: KeptEntries = [];
+  if (Array.isArray(stored.blocks)) {
+    const blockIds = new Set<string>();
+    stored.blocks.forEach((entry: unknown, index) => {
+      if (!isRecord(entry)) {
+        kept.push({ index, text: JSON.stringify(entry) ?? 'null' });
+        return;
+      }
+      const block = decodeBlock(entry, blockIds, ids);
+      repaired ||= block.repaired;
+      blocks.push(block.value);
+    });
+  } else {
+    show('blocks', blocks);
+  }
+  const note = {
+    ...stored,
+    id,
+    title: show('title', textOr(stored.title)),
+    blocks,
+    createdAt: show('createdAt', textOr(stored.createdAt)),
+    updatedAt: show('updatedAt', textOr(stored.updatedAt)),
+  } as Note;
+  return { value: withStoredForm(note, { standIns, kept: { blocks: kept } }), repaired };
+}
+
+function encodeBlock(block: object): string {
+  return JSON.stringify(restoreStandIns(block));
+}
+
+function encodeNote(note: object): string {
+  return encodeMembers(
+    Object.entries(restoreStandIns(note)).map(([member, value]): [string, string | undefined] => {
+      if (member !== 'blocks' || !Array.isArray(value)) return [member, JSON.stringify(value)];
+      const texts = value.map((block: unknown) => encodeEntry(block, encodeBlock));
+      return [member, encodeArray(withKeptEntries(texts, keptEntriesOf(note, 'blocks')))];
+    }),
+  );
+}
+
+/** Reads a stored notes list into entries the screens can draw; see `storedNotes`. */
+export function decodeNotes(value: unknown, text: string, ids: IdSources = platformIds) {
+  if (!Array.isArray(value)) return undefined;
+  // Text the app wrote itself reads back the same from each entry's JSON; other text keeps each
+  // entry's own.
+  const texts = JSON.stringify(value) === text ? undefined : splitArrayText(text);
+  const seen = new Set<string>();
+  let repaired = false;
+  const entries = value.map((entry: unknown, index): NoteEntry => {
+    const entryText = texts?.[index] ?? JSON.stringify(entry) ?? 'null';
+    if (!isRecord(entry)) return new UnreadableEntry(entryText);
+    const note = decodeNote(entry, seen, ids);
+    repaired ||= note.repaired;
+    return note.repaired || texts === undefined ? note.value : keepStoredText(note.value, entryText);
+  });
+  return { value: entries, repaired };
+}
+
+export function encodeNotes(entries: readonly NoteEntry[]): string {
+  return encodeArray(entries.map((entry) => encodeEntry(entry, encodeNote)));
+}
+
+/**
+ * Every entry is decoded into a note the screens can draw. What no screen can use (an entry that
+ * is no record, a member of the wrong type, a block type the app does not know, members it has no
+ * use for) is written back as it was stored while the user leaves it alone; a repeated or missing
+ * id is renewed, which counts as a repair.
+ */
+export const storedNotes: StoredValue<NoteEntry[]> = {
   key: '@vimo/notes',
   initial: () => [],
-  // Any list is taken as the notes it holds; a value that is not a list is kept aside.
-  decode: (value) => (Array.isArray(value) ? (value as Note[]) : undefined),
+  decode: (value, text) => decodeNotes(value, text),
+  encode: encodeNotes,
   saveFailure: 'Failed to save notes:',
 };

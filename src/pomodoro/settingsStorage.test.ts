@@ -34,4 +34,19 @@ describe('the stored Pomodoro settings', () => {
     });
     expect(errors.map((line) => line[0])).toEqual(['Failed to save Pomodoro settings:']);
   });
+
+  it.each([
+    ['a duration the engine does not allow', '{"focusDurationMinutes":20}', true],
+    ['a duration as text', '{"focusDurationMinutes":"25"}', true],
+    ['a list', '[45]', true],
+    ['an allowed duration', '{"focusDurationMinutes":45,"extra":1}', false],
+  ])('keep %s aside before the reset to 25 writes over it: %p', async (_, text, copied) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    memoryStore.data.set(KEY, text);
+    await settingsStore.getPomodoroSettings();
+    await settingsStore.savePomodoroSettings({ focusDurationMinutes: 25 });
+    expect(memoryStore.data.get(`${KEY}.unreadable`)).toBe(copied ? text : undefined);
+    expect(memoryStore.data.get(KEY)).toBe('{"focusDurationMinutes":25}');
+    log.mockRestore();
+  });
 });

@@ -2,18 +2,21 @@ import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
 import { keyValueStore } from './keyValueStore';
-import { createStorage, type StoredValue } from './storage';
+import { createStorage, saveFailureReason, type StoredValue } from './storage';
 
 type Reading = { title: string; pages: number[] };
 
-/** A small feature's value: the decoder takes only a record with a text title and a list of numbers. */
+/**
+ * A small feature's value: the decoder takes only records with a text title and a list of
+ * numbers, and counts a reading without pages as one it repaired.
+ */
 const readings: StoredValue<Reading[]> = {
   key: '@test/readings',
   initial: () => [],
   decode: (value) =>
     Array.isArray(value) &&
     value.every((entry) => typeof entry?.title === 'string' && Array.isArray(entry.pages))
-      ? (value as Reading[])
+      ? { value: value as Reading[], repaired: value.some((entry) => entry.pages.length === 0) }
       : undefined,
   saveFailure: 'Failed to save readings:',
 };
@@ -21,7 +24,7 @@ const readings: StoredValue<Reading[]> = {
 const shelf: StoredValue<string[]> = {
   key: '@test/shelf',
   initial: () => ['first'],
-  decode: (value) => (Array.isArray(value) ? (value as string[]) : undefined),
+  decode: (value) => (Array.isArray(value) ? { value: value as string[] } : undefined),
   saveFailure: 'Failed to save the shelf:',
 };
 
@@ -31,7 +34,7 @@ const KEPT_LINE = `Kept the unreadable value of ${KEY} under ${COPY}`;
 const WIPE_FAILURE = 'Failed to remove the test data:';
 const reading: Reading = { title: 'Dune', pages: [1, 2] };
 
-const fresh = () => createStorage(keyValueStore);
+const fresh = () => createStorage(keyValueStore, { readRetryDelaysMs: [0, 0] });
 const logSpy = () => jest.spyOn(console, 'log').mockImplementation(() => {});
 
 describe('load', () => {
@@ -240,14 +243,14 @@ describe('an unusable stored value', () => {
 
   it('that failed to read is fetched again and copied before the first save', async () => {
     const log = logSpy();
-    memoryStore.data.set(KEY, '[{"title":"Dune","pages":[]}]');
+    memoryStore.data.set(KEY, '[{"title":"Dune","pages":[7]}]');
     memoryStore.fail(['getItem']);
     const storage = fresh();
     await storage.load(readings);
     memoryStore.reset();
-    memoryStore.data.set(KEY, '[{"title":"Dune","pages":[]}]');
+    memoryStore.data.set(KEY, '[{"title":"Dune","pages":[7]}]');
     await storage.save(readings, []);
-    expect(memoryStore.data.get(COPY)).toBe('[{"title":"Dune","pages":[]}]');
+    expect(memoryStore.data.get(COPY)).toBe('[{"title":"Dune","pages":[7]}]');
     expect(memoryStore.data.get(KEY)).toBe('[]');
     log.mockRestore();
   });
@@ -300,4 +303,196 @@ describe('an unusable stored value', () => {
     await storage.save(shelf, ['b']);
     expect(memoryStore.writes().map((call) => call.key)).toEqual([shelf.key]);
   });
+});
+
+describe('a read that fails', () => {
+  it('is tried again, and a value read on a later try loads as usual with nothing copied', async () => {
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
+    memoryStore.failTimes('getItem', 2);
+    const storage = fresh();
+    await expect(storage.load(readings)).resolves.toEqual([reading]);
+    await storage.save(readings, [reading, reading]);
+    expect(memoryStore.writes().map((call) => call.key)).toEqual([KEY]);
+  });
+
+  it('on two starts in a row, each followed by a save, leaves both earlier values stored, one under each copy key', async () => {
+    const log = logSpy();
+    const library = JSON.stringify([reading, { title: 'Emma', pages: [3] }]);
+    memoryStore.data.set(KEY, library);
+    const firstSession = [{ title: 'Typed on the first start', pages: [1] }];
+
+    memoryStore.failTimes('getItem', 3);
+    const first = fresh();
+    await expect(first.load(readings)).resolves.toEqual([]);
+    await first.save(readings, firstSession);
+
+    memoryStore.failTimes('getItem', 3);
+    const second = fresh();
+    await expect(second.load(readings)).resolves.toEqual([]);
+    await second.save(readings, [{ title: 'Typed on the second start', pages: [2] }]);
+
+    expect(memoryStore.data.get(COPY)).toBe(library);
+    expect(memoryStore.data.get(`${COPY}.2`)).toBe(JSON.stringify(firstSession));
+    expect(JSON.parse(memoryStore.data.get(KEY)!)[0].title).toBe('Typed on the second start');
+    log.mockRestore();
+  });
+});
+
+describe('a kept copy', () => {
+  it.each([
+    ['no copy yet', [], COPY],
+    ['one copy', [COPY], `${COPY}.2`],
+    ['two copies', [COPY, `${COPY}.2`], `${COPY}.3`],
+  ])('with %s, a new unreadable value goes to the first free copy key', async (_, taken, target) => {
+    const log = logSpy();
+    taken.forEach((copy, n) => memoryStore.data.set(copy, `older ${n}`));
+    memoryStore.data.set(KEY, 'garbled');
+    const storage = fresh();
+    await storage.load(readings);
+    await storage.save(readings, [reading]);
+    taken.forEach((copy, n) => expect(memoryStore.data.get(copy)).toBe(`older ${n}`));
+    expect(memoryStore.data.get(target)).toBe('garbled');
+    expect(log.mock.calls).toEqual([[`Kept the unreadable value of ${KEY} under ${target}`]]);
+    log.mockRestore();
+  });
+
+  it('is not made twice of the same text, as after a start whose save failed once copied', async () => {
+    memoryStore.data.set(COPY, 'garbled');
+    memoryStore.data.set(KEY, 'garbled');
+    const storage = fresh();
+    await storage.load(readings);
+    await storage.save(readings, [reading]);
+    expect(memoryStore.data.has(`${COPY}.2`)).toBe(false);
+    expect(memoryStore.data.get(KEY)).toBe(JSON.stringify([reading]));
+  });
+
+  it('is made before a repaired value is first written over, and the repaired value is used meanwhile', async () => {
+    const log = logSpy();
+    const stored = '[{"title":"Dune","pages":[]}]';
+    memoryStore.data.set(KEY, stored);
+    const storage = fresh();
+    await expect(storage.loadDecoded(readings)).resolves.toEqual({
+      value: [{ title: 'Dune', pages: [] }],
+      repaired: true,
+    });
+    await storage.save(readings, [reading]);
+    expect(memoryStore.writes().map((call) => call.key)).toEqual([COPY, KEY]);
+    expect(memoryStore.data.get(COPY)).toBe(stored);
+    log.mockRestore();
+  });
+
+  it('that cannot be made refuses the save, keeps the stored value and says why', async () => {
+    const errors = captureConsoleErrors();
+    memoryStore.data.set(KEY, 'garbled');
+    const storage = fresh();
+    await storage.load(readings);
+    memoryStore.fail(['setItem'], (key) => key === COPY);
+    const result = await storage.save(readings, [reading]);
+    expect(result.ok).toBe(false);
+    expect(memoryStore.data.get(KEY)).toBe('garbled');
+    expect(storage.failures().map((failure) => failure.key)).toEqual([KEY]);
+    expect(saveFailureReason(storage.failures()[0]?.error)).toBe(
+      'The stored data could not be kept safe first',
+    );
+    expect(errors).toHaveLength(1);
+  });
+
+  it('are all removed with their key by the wipe, and nothing else', async () => {
+    [KEY, COPY, `${COPY}.2`, `${COPY}.3`, shelf.key].forEach((key) => memoryStore.data.set(key, 'x'));
+    await fresh().remove([readings], WIPE_FAILURE);
+    expect([...memoryStore.data.keys()]).toEqual([shelf.key]);
+  });
+});
+
+describe('a failed save', () => {
+  const quotaError = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  it.each([
+    ['the browser quota', quotaError(), 'Storage is full'],
+    ['an old browser quota code', Object.assign(new Error('full'), { code: 22 }), 'Storage is full'],
+    [
+      'a full SQLite database',
+      new Error('Error code : database or disk is full (SQLITE_FULL)'),
+      'Storage is full',
+    ],
+    ['any other failure', new Error('disk I/O error'), 'The device did not accept the change'],
+    ['a thrown non-error', 'nope', 'The device did not accept the change'],
+  ])('names %s in plain words', (_, error, reason) => {
+    expect(saveFailureReason(error)).toBe(reason);
+  });
+
+  it('stands for its key until a later save of that key succeeds, and tells the listeners each time', async () => {
+    const errors = captureConsoleErrors();
+    const storage = fresh();
+    const heard = jest.fn();
+    storage.subscribe(heard);
+    memoryStore.fail(['setItem'], (key) => key === KEY);
+    await storage.save(readings, [reading]);
+    await storage.save(shelf, ['b']);
+    expect(storage.failures()).toEqual([{ key: KEY, error: expect.any(Error) }]);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    memoryStore.reset();
+    await storage.save(shelf, ['c']);
+    expect(storage.failures()).toHaveLength(1);
+    await storage.save(readings, []);
+    expect(storage.failures()).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('leaves the previous stored value as it was', async () => {
+    captureConsoleErrors();
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
+    const storage = fresh();
+    await storage.load(readings);
+    memoryStore.fail(['setItem']);
+    await storage.save(readings, []);
+    expect(memoryStore.data.get(KEY)).toBe(JSON.stringify([reading]));
+  });
+
+  it('is written again, with its latest value, by a retry once writing works', async () => {
+    captureConsoleErrors();
+    const storage = fresh();
+    memoryStore.fail(['setItem']);
+    await storage.save(readings, []);
+    await storage.save(readings, [reading]);
+    await storage.retryFailed();
+    expect(storage.failures()).toHaveLength(1);
+
+    memoryStore.reset();
+    await storage.retryFailed();
+    expect(memoryStore.data.get(KEY)).toBe(JSON.stringify([reading]));
+    expect(storage.failures()).toEqual([]);
+  });
+
+  it('counts only when it is the latest save issued for its key', async () => {
+    captureConsoleErrors();
+    const storage = fresh();
+    memoryStore.failTimes('setItem', 1);
+    await Promise.all([storage.save(readings, []), storage.save(readings, [reading])]);
+    expect(storage.failures()).toEqual([]);
+    expect(memoryStore.data.get(KEY)).toBe(JSON.stringify([reading]));
+  });
+});
+
+describe('paused writes', () => {
+  it('refuse every save without touching the store, logging or counting as failed, until resumed', async () => {
+    const storage = fresh();
+    storage.pauseWrites();
+    const result = await storage.save(readings, [reading]);
+    expect(result.ok).toBe(false);
+    expect(memoryStore.calls).toEqual([]);
+    expect(storage.failures()).toEqual([]);
+    storage.resumeWrites();
+    await storage.save(readings, [reading]);
+    expect(memoryStore.data.get(KEY)).toBe(JSON.stringify([reading]));
+  });
+});
+
+it("writes what the value's own encoder gives", async () => {
+  const encoded: StoredValue<string[]> = { ...shelf, encode: (list) => `["${list.length}"]` };
+  await fresh().save(encoded, ['a', 'b']);
+  expect(memoryStore.data.get(shelf.key)).toBe('["2"]');
 });

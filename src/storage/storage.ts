@@ -3,23 +3,48 @@ import type { KeyValueStore } from './keyValueStore.types';
 
 export const UNREADABLE_SUFFIX = '.unreadable';
 
+/** What a decoder made of a stored value. */
+export type Decoded<T> = {
+  value: T;
+  /**
+   * Set when the value differs from what is stored (an id renewed, an entry replaced): the
+   * stored text is kept aside before anything is written over it.
+   */
+  repaired?: boolean;
+};
+
 /** One value a feature keeps under its own key, declared beside the feature's code. */
 export type StoredValue<T> = {
   key: string;
   /** What a load answers when nothing usable is stored: a new value each time. */
   initial(): T;
-  /** The parsed JSON as the feature's own type, or undefined where the feature cannot use it. */
-  decode(value: unknown): T | undefined;
+  /**
+   * The parsed JSON, with the text it was parsed from, as the feature's own type; undefined
+   * where the feature cannot use the value at all.
+   */
+  decode(value: unknown, text: string): Decoded<T> | undefined;
+  /** The text to store; compact JSON when absent. */
+  encode?(value: T): string;
   /** Logged, followed by the error, when a save fails. */
   saveFailure: string;
 };
 
 export type WriteResult = { ok: true } | { ok: false; error: unknown };
 
+/** A key whose latest save failed; it stays until a later save of the key succeeds. */
+export type SaveFailure = { key: string; error: unknown };
+
+export type StorageOptions = {
+  /** Waits before each new try of a read that failed. */
+  readRetryDelaysMs?: readonly number[];
+};
+
 /** No operation throws or rejects: loads answer failures with the initial value, writes log and report them. */
 export type Storage = {
   load<T>(stored: StoredValue<T>): Promise<T>;
-  /** A failure is logged with the value's own line and given back. */
+  /** The load, telling also whether the decoder repaired the value (so the caller may write it back). */
+  loadDecoded<T>(stored: StoredValue<T>): Promise<Decoded<T>>;
+  /** A failure is logged with the value's own line, given back, and kept until a later save of the key succeeds. */
   save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
   /** Removes each key in turn, then the copies kept of them; stops at the first failure and logs `failure`. */
   remove(stored: readonly StoredValue<unknown>[], failure: string): Promise<WriteResult>;
@@ -28,60 +53,146 @@ export type Storage = {
    * removal refused when that fails), and the copy stays. A failure is logged with `failure`.
    */
   clear(stored: StoredValue<unknown>, failure: string): Promise<WriteResult>;
+  /** The keys whose latest save failed, oldest failure first. */
+  failures(): readonly SaveFailure[];
+  /** Calls the listener whenever `failures()` changes; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Writes again the latest value of every key whose latest save failed. */
+  retryFailed(): Promise<void>;
+  /** Refuses every write, silently, until `resumeWrites`: for a state nobody can trust any more. */
+  pauseWrites(): void;
+  resumeWrites(): void;
+  /** Forgets what earlier loads and saves left behind (tests share one storage). */
+  reset(): void;
 };
 
+/** The key of the n-th copy kept of an unreadable value: `<key>.unreadable`, then `.unreadable.2`, ... */
+export function copyKey(key: string, n: number): string {
+  return n === 1 ? key + UNREADABLE_SUFFIX : `${key}${UNREADABLE_SUFFIX}.${n}`;
+}
+
+/** The reason a save failed, in words the user can act on. */
+export function saveFailureReason(error: unknown): string {
+  const cause = error instanceof CopyAsideError ? error.cause : error;
+  const { name, code, message } = (cause ?? {}) as { name?: unknown; code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : '';
+  if (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014 ||
+    /SQLITE_FULL|disk is full|quota/i.test(text)
+  ) {
+    return 'Storage is full';
+  }
+  if (error instanceof CopyAsideError) return 'The stored data could not be kept safe first';
+  return 'The device did not accept the change';
+}
+
+/** A save refused because the unreadable value under its key could not be copied aside first. */
+class CopyAsideError extends Error {
+  readonly cause: unknown;
+  constructor(key: string, cause: unknown) {
+    super(`Could not keep the unreadable value of ${key} aside: ${String(cause)}`);
+    this.name = 'CopyAsideError';
+    this.cause = cause;
+  }
+}
+
 /**
- * What a load left behind for the next save to that key: the stored text it could not use, or
- * `unknown` when the read itself failed and nobody knows what is there.
+ * What a load left behind for the next save to that key: the stored text it could not use as it
+ * is, or `unknown` when every read failed and nobody knows what is there.
  */
 type Unusable = { text: string } | 'unknown';
 
+const DEFAULT_READ_RETRY_DELAYS_MS = [100, 400];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * So that the next save cannot silently destroy a value that merely failed to load, the first
- * save to a key whose load found it unusable copies what is stored there to `<key>.unreadable`
- * before replacing it, and is refused when that copy cannot be made.
+ * So that a save cannot silently destroy a value that merely failed to load, the first save to a
+ * key whose load could not use what is stored there (or repaired it) copies the stored text aside
+ * before replacing it, into the first copy key that is free, and is refused when that copy cannot
+ * be made.
  */
-export function createStorage(store: KeyValueStore): Storage {
+export function createStorage(store: KeyValueStore, options: StorageOptions = {}): Storage {
+  const retryDelays = options.readRetryDelaysMs ?? DEFAULT_READ_RETRY_DELAYS_MS;
   const unusable = new Map<string, Unusable>();
   const backups = new Map<string, Promise<WriteResult>>();
+  // The latest save issued for each key; only its outcome decides whether the key stands failed.
+  const latestSave = new Map<string, number>();
+  const failed = new Map<string, { stored: StoredValue<unknown>; value: unknown; error: unknown }>();
+  const listeners = new Set<() => void>();
+  let failureList: readonly SaveFailure[] = [];
+  let saveCount = 0;
+  let paused = false;
 
-  async function load<T>({ key, initial, decode }: StoredValue<T>): Promise<T> {
+  function announce() {
+    failureList = [...failed].map(([key, { error }]) => ({ key, error }));
+    listeners.forEach((listener) => listener());
+  }
+
+  async function read(key: string): Promise<string | null> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await store.getItem(key);
+      } catch (error) {
+        const delay = retryDelays[attempt];
+        if (delay === undefined) throw error;
+        await wait(delay);
+      }
+    }
+  }
+
+  async function loadDecoded<T>({ key, initial, decode }: StoredValue<T>): Promise<Decoded<T>> {
     let text: string | null;
     try {
-      text = await store.getItem(key);
+      text = await read(key);
     } catch {
       unusable.set(key, 'unknown');
-      return initial();
+      return { value: initial() };
     }
     if (text === null || text === '') {
       unusable.delete(key);
-      return initial();
+      return { value: initial() };
     }
-    let value: T | undefined;
+    let decoded: Decoded<T> | undefined;
     try {
-      value = decode(JSON.parse(text));
+      decoded = decode(JSON.parse(text), text);
     } catch {
-      value = undefined;
+      decoded = undefined;
     }
-    if (value === undefined) {
+    if (decoded === undefined) {
       unusable.set(key, { text });
-      return initial();
+      return { value: initial() };
     }
-    unusable.delete(key);
-    return value;
+    if (decoded.repaired === true) unusable.set(key, { text });
+    else unusable.delete(key);
+    return decoded;
+  }
+
+  /** Stores the text in the first free copy key, unless some copy already holds it. */
+  async function copyAside(key: string, text: string) {
+    for (let n = 1; ; n += 1) {
+      const target = copyKey(key, n);
+      const held = await read(target);
+      if (held === text) return;
+      if (held === null) {
+        await store.setItem(target, text);
+        console.log(`Kept the unreadable value of ${key} under ${target}`);
+        return;
+      }
+    }
   }
 
   async function backUp(key: string, found: Unusable): Promise<WriteResult> {
     try {
-      const text = found === 'unknown' ? await store.getItem(key) : found.text;
-      if (text !== null && text !== '') {
-        await store.setItem(key + UNREADABLE_SUFFIX, text);
-        console.log(`Kept the unreadable value of ${key} under ${key}${UNREADABLE_SUFFIX}`);
-      }
+      const text = found === 'unknown' ? await read(key) : found.text;
+      if (text !== null && text !== '') await copyAside(key, text);
       unusable.delete(key);
       return { ok: true };
     } catch (error) {
-      return { ok: false, error };
+      return { ok: false, error: new CopyAsideError(key, error) };
     } finally {
       backups.delete(key);
     }
@@ -114,23 +225,45 @@ export function createStorage(store: KeyValueStore): Storage {
     }
   }
 
-  function write(key: string, value: unknown): Promise<WriteResult> {
+  function write<T>(stored: StoredValue<T>, value: T): Promise<WriteResult> {
     let text: string;
     try {
-      text = JSON.stringify(value);
+      text = stored.encode ? stored.encode(value) : JSON.stringify(value);
     } catch (error) {
       return Promise.resolve({ ok: false, error });
     }
-    return replace(key, () => store.setItem(key, text));
+    return replace(stored.key, () => store.setItem(stored.key, text));
+  }
+
+  async function save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult> {
+    if (paused) return { ok: false, error: new Error('Writes are paused') };
+    const { key } = stored;
+    saveCount += 1;
+    const mine = saveCount;
+    latestSave.set(key, mine);
+    const result = await write(stored, value);
+    if (!result.ok) console.error(stored.saveFailure, result.error);
+    if (latestSave.get(key) === mine) {
+      if (result.ok && failed.delete(key)) announce();
+      if (!result.ok) {
+        failed.set(key, { stored: stored as StoredValue<unknown>, value, error: result.error });
+        announce();
+      }
+    }
+    return result;
+  }
+
+  /** How many copies stand under the key: they are made one after the other, without gaps. */
+  async function copyCount(key: string): Promise<number> {
+    let n = 0;
+    while ((await store.getItem(copyKey(key, n + 1))) !== null) n += 1;
+    return n;
   }
 
   return {
-    load,
-    async save({ key, saveFailure }, value) {
-      const result = await write(key, value);
-      if (!result.ok) console.error(saveFailure, result.error);
-      return result;
-    },
+    load: (stored) => loadDecoded(stored).then(({ value }) => value),
+    loadDecoded,
+    save,
     async remove(stored, failure) {
       try {
         for (const { key } of stored) {
@@ -138,7 +271,12 @@ export function createStorage(store: KeyValueStore): Storage {
           // Gone at the user's request: a later save must not copy it aside again.
           unusable.delete(key);
         }
-        for (const { key } of stored) await store.removeItem(key + UNREADABLE_SUFFIX);
+        for (const { key } of stored) {
+          // From the last copy down, so a removal that fails midway leaves no gap.
+          for (let n = Math.max(1, await copyCount(key)); n >= 1; n -= 1) {
+            await store.removeItem(copyKey(key, n));
+          }
+        }
         return { ok: true };
       } catch (error) {
         console.error(failure, error);
@@ -146,9 +284,32 @@ export function createStorage(store: KeyValueStore): Storage {
       }
     },
     async clear({ key }, failure) {
+      if (paused) return { ok: false, error: new Error('Writes are paused') };
       const result = await replace(key, () => store.removeItem(key));
       if (!result.ok) console.error(failure, result.error);
       return result;
+    },
+    failures: () => failureList,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async retryFailed() {
+      await Promise.all([...failed.values()].map(({ stored, value }) => save(stored, value)));
+    },
+    pauseWrites() {
+      paused = true;
+    },
+    resumeWrites() {
+      paused = false;
+    },
+    reset() {
+      unusable.clear();
+      backups.clear();
+      latestSave.clear();
+      failed.clear();
+      paused = false;
+      announce();
     },
   };
 }
