@@ -8,15 +8,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { EisenhowerProvider } from '@/eisenhower';
 import { NotesProvider } from '@/notes';
 import { PomodoroProvider } from '@/pomodoro';
+import { storage } from '@/storage/storage';
 import { colors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
 import { RootNavigator } from './RootNavigator';
+import { retryFailedSaves, SaveFailureFrame } from './SaveFailureFrame';
 
 const FACES = { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
+
+// Past a failure here nothing held in memory can be trusted: the stores and screens being torn
+// down must not write it over what is stored. "Try again" starts them afresh from storage.
+const pauseWrites = () => storage.pauseWrites();
+const resumeWrites = () => storage.resumeWrites();
 
 export function App() {
   const [fontsLoaded] = useFonts(FACES);
@@ -31,18 +39,22 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <NotesProvider>
-        <EisenhowerProvider>
-          <PomodoroProvider>
-            <UndoProvider>
-              <NavigationContainer>
-                <StatusBar barStyle="dark-content" backgroundColor={colors.transparent} translucent />
-                <RootNavigator />
-              </NavigationContainer>
-            </UndoProvider>
-          </PomodoroProvider>
-        </EisenhowerProvider>
-      </NotesProvider>
+      <ErrorBoundary onError={pauseWrites} onRetry={resumeWrites}>
+        <NotesProvider>
+          <EisenhowerProvider>
+            <PomodoroProvider>
+              <UndoProvider>
+                <SaveFailureFrame>
+                  <NavigationContainer onStateChange={retryFailedSaves}>
+                    <StatusBar barStyle="dark-content" backgroundColor={colors.transparent} translucent />
+                    <RootNavigator />
+                  </NavigationContainer>
+                </SaveFailureFrame>
+              </UndoProvider>
+            </PomodoroProvider>
+          </EisenhowerProvider>
+        </NotesProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -134,3 +134,20 @@ export const SearchIcon = createIcon('SearchIcon', {
     ),
   ]),
 });
+
+export const WarningIcon = createIcon('WarningIcon', {
+  grid: 24,
+  size: 24,
+  color: colors.danger,
+  d: toPathData([
+    circleRing(12, 12, 9.75, W),
+    line(
+      [
+        [12, 7],
+        [12, 13],
+      ],
+      W,
+    ),
+    circle(12, 16.5, 1),
+  ]),
+});

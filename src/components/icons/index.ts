@@ -1,4 +1,4 @@
-export { DeleteIcon, MoreHorizontalIcon, SearchIcon, ShareIcon, UserGuideIcon } from './ActionIcons';
+export { DeleteIcon, MoreHorizontalIcon, SearchIcon, ShareIcon, UserGuideIcon, WarningIcon } from './ActionIcons';
 export { BodyIcon, HeadingIcon, ListIcon, SubHeadingIcon } from './BlockTypeIcons';
 export { CheckboxCheckedIcon, CheckboxIcon } from './CheckboxIcons';
 export type { IconProps } from './createIcon';

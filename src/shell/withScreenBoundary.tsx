@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, type ComponentType } from 'react';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+
+/** The screen inside its own error boundary, so a failure in it leaves the rest of the app working. */
+export function withScreenBoundary<P extends object>(
+  Screen: ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  function BoundedScreen(props: P) {
+    const navigation = useNavigation();
+    const goBack = useCallback(() => {
+      if (!navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    }, [navigation]);
+    return (
+      <ErrorBoundary onGoBack={goBack}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  BoundedScreen.displayName = name;
+  return BoundedScreen;
+}
