@@ -55,6 +55,7 @@ export function NotesScreen() {
   const addTextRef = useRef<View>(null);
   const addTextLaidOut = useRef(false);
   const addedBlock = useRef<string | undefined>(undefined);
+  const focusOnMount = useRef<string | undefined>(undefined);
   const frame = useRef({ height: windowSize.height, bottom: insets.bottom });
   useEffect(() => {
     frame.current = { height: windowSize.height, bottom: insets.bottom };
@@ -89,7 +90,12 @@ export function NotesScreen() {
 
   const view = useMemo<NoteEditorView>(
     () => ({
-      focusBlock: (id) => fields.current.get(id)?.focus(),
+      focusBlock: (id) => {
+        const field = fields.current.get(id);
+        // A block just added has no field yet: it takes the focus as it mounts.
+        if (field === undefined) focusOnMount.current = id;
+        else field.focus();
+      },
       scrollToTop: () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
       scrollToEnd: () => scrollRef.current?.scrollToEnd({ animated: true }),
       revealBlock: (id) => reveal(id, keyboardHeight.current, true, true),
@@ -116,8 +122,15 @@ export function NotesScreen() {
         if (keyboardShownNow.current) reveal(id, keyboardHeight.current, false, false);
       },
       registerField: (id, field) => {
-        if (field === null) fields.current.delete(id);
-        else fields.current.set(id, field);
+        if (field === null) {
+          fields.current.delete(id);
+          return;
+        }
+        fields.current.set(id, field);
+        if (focusOnMount.current === id) {
+          focusOnMount.current = undefined;
+          field.focus();
+        }
       },
     }),
     [editor, reveal, setKeyboardFlag],

@@ -282,7 +282,7 @@ describe('Enter and Backspace', () => {
       1,
       ['h', 'l1', '*', 'l2', 't1', 't2', 'e'],
       '*',
-      80,
+      0,
     ],
     ['Enter in an empty list item removes it', 'enter', 'l2', 2, ['h', 'l1', 't1', 't2', 'e'], 'l1', 30],
     ['Enter in a to-do of blanks removes it', 'enter', 't1', 3, ['h', 'l1', 'l2', 't2', 'e'], 'l2', 30],
@@ -293,7 +293,7 @@ describe('Enter and Backspace', () => {
       4,
       ['h', 'l1', 'l2', 't1', 't2', '*', 'e'],
       '*',
-      80,
+      0,
     ],
     [
       'Enter in a text block is not a list rule',
@@ -347,11 +347,18 @@ describe('Enter and Backspace', () => {
       return;
     }
     const target = focused === '*' ? added!.id : focused;
-    await jest.advanceTimersByTimeAsync(delay - 1);
-    expect(view.focusBlock).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
+    if (delay > 0) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(view.focusBlock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+    }
     expect(view.focusBlock).toHaveBeenCalledWith(target);
-    if (focused === '*') expect(view.revealBlock).toHaveBeenCalledWith(target);
+    if (focused !== '*') return;
+    // The new item is asked for focus at once, before any key that follows; it is revealed 80 ms later.
+    await jest.advanceTimersByTimeAsync(79);
+    expect(view.revealBlock).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(view.revealBlock).toHaveBeenCalledWith(target);
   });
 
   it.each([

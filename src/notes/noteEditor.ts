@@ -24,6 +24,7 @@ export type NoteEditorStore = {
 
 /** What the editor asks of the screen that draws it. */
 export type NoteEditorView = {
+  /** Focuses the block's field, or does so the moment it is drawn. */
   focusBlock(id: string): void;
   /** Without animation. */
   scrollToTop(): void;
@@ -48,7 +49,7 @@ export type NoteEditorDeps = {
 export const AUTOSAVE_DELAY_MS = 400;
 const SCROLL_TOP_DELAY_MS = 50;
 const ADD_FOCUS_DELAY_MS = 150;
-const ENTER_FOCUS_DELAY_MS = 80;
+const ENTER_REVEAL_DELAY_MS = 80;
 const ENTER_REMOVE_FOCUS_DELAY_MS = 30;
 const BACKSPACE_FOCUS_DELAY_MS = 50;
 
@@ -238,10 +239,10 @@ export function createNoteEditor(deps: NoteEditorDeps) {
       const blocks = [...state.blocks];
       blocks.splice(position + 1, 0, added);
       replace({ blocks });
-      later(ENTER_FOCUS_DELAY_MS, () => {
-        view.focusBlock(added.id);
-        view.revealBlock(added.id);
-      });
+      // Asked at once, not after a delay: a key typed right after Enter must land in the new item.
+      // The view focuses the field as soon as it exists.
+      view.focusBlock(added.id);
+      later(ENTER_REVEAL_DELAY_MS, () => view.revealBlock(added.id));
     },
 
     /** Removes an exactly empty block; gives false when the key is ordinary editing. */
