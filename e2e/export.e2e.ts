@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './support';
+import { capturePrints, openApp, printedPages } from './support';
 
 const NOTES_KEY = '@vimo/notes';
 
@@ -22,28 +22,6 @@ const note = {
   updatedAt: '2024-03-06T12:00:00.000Z',
 };
 
-/** Keeps each page given to a frame's print dialog, and stands in for the dialog. */
-async function capturePrints(page: Page, fail = false) {
-  await page.addInitScript((failing) => {
-    const w = window as unknown as { __printed: string[] };
-    w.__printed = [];
-    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const view = frameWindow.get!.call(this) as Window | null;
-        if (view) {
-          view.print = () => {
-            if (failing) throw new Error('Printing is blocked');
-            w.__printed.push(view.document.documentElement.outerHTML);
-          };
-        }
-        return view;
-      },
-    });
-  }, fail);
-}
-
 async function shareFromHome(page: Page, title: string) {
   const target = page.getByRole('button', { name: title, exact: true });
   const box = (await target.boundingBox())!;
@@ -58,10 +36,8 @@ test('the shared page prints to a PDF that reads as the note was typed', async (
   await capturePrints(page);
   await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note]) } });
   await shareFromHome(page, note.title);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length))
-    .toBe(1);
-  const html = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]!);
+  await expect.poll(async () => (await printedPages(page)).length).toBe(1);
+  const html = (await printedPages(page))[0]!;
 
   const printer = await browser.newPage();
   await printer.setContent(html);

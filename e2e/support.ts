@@ -79,3 +79,30 @@ export async function goToPomodoro(page: Page) {
   await page.clock.runFor(600);
   await expect(page.getByTestId('PomodoroScreen')).toBeVisible();
 }
+
+/** Keeps each page given to a frame's print dialog, and stands in for the dialog. */
+export async function capturePrints(page: Page, fail = false) {
+  await page.addInitScript((failing) => {
+    const w = window as unknown as { __printed: string[] };
+    w.__printed = [];
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const view = frameWindow.get!.call(this) as Window | null;
+        if (view) {
+          view.print = () => {
+            if (failing) throw new Error('Printing is blocked');
+            w.__printed.push(view.document.documentElement.outerHTML);
+          };
+        }
+        return view;
+      },
+    });
+  }, fail);
+}
+
+/** The pages given to the print dialog since `capturePrints`. */
+export function printedPages(page: Page) {
+  return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+}

@@ -122,7 +122,12 @@ const styles = StyleSheet.create({
   },
   title: { ...typography['Heading/Medium'], color: colors.textPrimary, textAlign: 'center' },
   message: { ...typography['Paragraph/Medium'], color: colors.textSecondary, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: spacing.spacing_04, marginTop: spacing.spacing_05 },
+  buttons: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: spacing.spacing_04,
+    marginTop: spacing.spacing_05,
+  },
   button: {
     flex: 1,
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { SaveFailureBanner } from '@/components/SaveFailureBanner';
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { storage } from '@/storage/storage';
 import { useSaveFailure } from '@/storage/useSaveFailure';
+import { colors, spacing } from '@/theme';
 
 /** Writes again what failed to save; also run whenever the user leaves a screen. */
 export const retryFailedSaves = () => void storage.retryFailed();
@@ -37,5 +38,5 @@ export function SaveFailureFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  bannerArea: { paddingBottom: 4 },
+  bannerArea: { paddingBottom: spacing.spacing_02, backgroundColor: colors.surfaceScreen },
 });
