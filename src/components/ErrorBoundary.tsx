@@ -59,8 +59,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
 type FallbackProps = { message: string; onGoBack(): void; onRetry(): void };
 
-const BUTTON_RIPPLE = '#ededf2';
-
 export function ErrorFallback({ message, onGoBack, onRetry }: FallbackProps) {
   return (
     <View style={styles.screen} testID="ErrorFallback">
@@ -75,8 +73,12 @@ export function ErrorFallback({ message, onGoBack, onRetry }: FallbackProps) {
         <View style={styles.buttons}>
           <Pressable
             onPress={onGoBack}
-            android_ripple={ripple(BUTTON_RIPPLE)}
-            style={({ pressed }) => [styles.button, styles.secondary, pressed && pressedStyle(BUTTON_RIPPLE)]}
+            android_ripple={ripple(colors.rippleDefault)}
+            style={({ pressed }) => [
+              styles.button,
+              styles.secondary,
+              pressed && pressedStyle(colors.rippleDefault),
+            ]}
             accessibilityRole="button"
             accessibilityLabel="Go back"
           >
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   secondary: { backgroundColor: colors.surfaceVariant },
-  primary: { backgroundColor: colors['Surface/Button/Primary'] },
+  primary: { backgroundColor: colors.surfaceButtonPrimary },
   primaryPressed: { opacity: 0.85 },
   buttonLabel: { ...typography['Label/Large-enhanced'] },
   secondaryLabel: { color: colors.textPrimary },

@@ -1,4 +1,4 @@
-import { storage, type StoredValue } from '@/storage/storage';
+import { storage, taken, type StoredValue } from '@/storage/storage';
 
 import { decodeFocusHistory, type FocusDay } from './focusHistory';
 import type { PomodoroEngineDeps } from './pomodoroEngine';
@@ -7,14 +7,14 @@ import { decodeTimerSession, type TimerSession } from './timerSession';
 export const storedSession: StoredValue<TimerSession | null> = {
   key: '@vimo/pomodoro_session',
   initial: () => null,
-  decode: decodeTimerSession,
+  decode: (value) => taken(decodeTimerSession(value)),
   saveFailure: 'Failed to save Pomodoro session:',
 };
 
 export const storedFocusHistory: StoredValue<FocusDay[]> = {
   key: '@vimo/focus_history',
   initial: () => [],
-  decode: decodeFocusHistory,
+  decode: (value) => taken(decodeFocusHistory(value)),
   saveFailure: 'Failed to save focus history:',
 };
 

@@ -496,3 +496,20 @@ it("writes what the value's own encoder gives", async () => {
   await fresh().save(encoded, ['a', 'b']);
   expect(memoryStore.data.get(shelf.key)).toBe('["2"]');
 });
+
+describe('a removal of one value', () => {
+  it('counts like a save of its key: a failed one stands until a later write succeeds, and is retried as a removal', async () => {
+    captureConsoleErrors();
+    const storage = fresh();
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
+    memoryStore.fail(['removeItem']);
+    await storage.clear(readings, 'Failed to clear readings:');
+    expect(storage.failures().map((failure) => failure.key)).toEqual([KEY]);
+
+    memoryStore.reset();
+    memoryStore.data.set(KEY, JSON.stringify([reading]));
+    await storage.retryFailed();
+    expect(memoryStore.data.has(KEY)).toBe(false);
+    expect(storage.failures()).toEqual([]);
+  });
+});

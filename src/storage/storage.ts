@@ -13,6 +13,11 @@ export type Decoded<T> = {
   repaired?: boolean;
 };
 
+/** The answer of a decoder that takes a value as it is or not at all. */
+export function taken<T>(value: T | undefined): Decoded<T> | undefined {
+  return value === undefined ? undefined : { value };
+}
+
 /** One value a feature keeps under its own key, declared beside the feature's code. */
 export type StoredValue<T> = {
   key: string;
@@ -44,13 +49,14 @@ export type Storage = {
   load<T>(stored: StoredValue<T>): Promise<T>;
   /** The load, telling also whether the decoder repaired the value (so the caller may write it back). */
   loadDecoded<T>(stored: StoredValue<T>): Promise<Decoded<T>>;
-  /** A failure is logged with the value's own line, given back, and kept until a later save of the key succeeds. */
+  /** A failure is logged with the value's own line, given back, and kept until a later write of the key succeeds. */
   save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
   /** Removes each key in turn, then the copies kept of them; stops at the first failure and logs `failure`. */
   remove(stored: readonly StoredValue<unknown>[], failure: string): Promise<WriteResult>;
   /**
    * Removes one value the way a save replaces it: an unreadable value is copied aside first (and the
-   * removal refused when that fails), and the copy stays. A failure is logged with `failure`.
+   * removal refused when that fails), and the copy stays. A failure is logged with `failure` and
+   * counts as a failed save of the key.
    */
   clear(stored: StoredValue<unknown>, failure: string): Promise<WriteResult>;
   /** The keys whose latest save failed, oldest failure first. */
@@ -121,7 +127,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   const backups = new Map<string, Promise<WriteResult>>();
   // The latest save issued for each key; only its outcome decides whether the key stands failed.
   const latestSave = new Map<string, number>();
-  const failed = new Map<string, { stored: StoredValue<unknown>; value: unknown; error: unknown }>();
+  const failed = new Map<string, { retry(): Promise<WriteResult>; error: unknown }>();
   const listeners = new Set<() => void>();
   let failureList: readonly SaveFailure[] = [];
   let saveCount = 0;
@@ -235,22 +241,48 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     return replace(stored.key, () => store.setItem(stored.key, text));
   }
 
-  async function save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult> {
+  /**
+   * Runs one write of the key (a save or a removal) and keeps the key's failure up to date. Only
+   * the latest write issued for a key decides whether it stands failed.
+   */
+  async function tracked(
+    key: string,
+    failure: string,
+    run: () => Promise<WriteResult>,
+    retry: () => Promise<WriteResult>,
+  ): Promise<WriteResult> {
     if (paused) return { ok: false, error: new Error('Writes are paused') };
-    const { key } = stored;
     saveCount += 1;
     const mine = saveCount;
     latestSave.set(key, mine);
-    const result = await write(stored, value);
-    if (!result.ok) console.error(stored.saveFailure, result.error);
+    const result = await run();
+    if (!result.ok) console.error(failure, result.error);
     if (latestSave.get(key) === mine) {
       if (result.ok && failed.delete(key)) announce();
       if (!result.ok) {
-        failed.set(key, { stored: stored as StoredValue<unknown>, value, error: result.error });
+        failed.set(key, { retry, error: result.error });
         announce();
       }
     }
     return result;
+  }
+
+  function save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult> {
+    return tracked(
+      stored.key,
+      stored.saveFailure,
+      () => write(stored, value),
+      () => save(stored, value),
+    );
+  }
+
+  function clear(stored: StoredValue<unknown>, failure: string): Promise<WriteResult> {
+    return tracked(
+      stored.key,
+      failure,
+      () => replace(stored.key, () => store.removeItem(stored.key)),
+      () => clear(stored, failure),
+    );
   }
 
   /** How many copies stand under the key: they are made one after the other, without gaps. */
@@ -283,19 +315,14 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
         return { ok: false, error };
       }
     },
-    async clear({ key }, failure) {
-      if (paused) return { ok: false, error: new Error('Writes are paused') };
-      const result = await replace(key, () => store.removeItem(key));
-      if (!result.ok) console.error(failure, result.error);
-      return result;
-    },
+    clear,
     failures: () => failureList,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     async retryFailed() {
-      await Promise.all([...failed.values()].map(({ stored, value }) => save(stored, value)));
+      await Promise.all([...failed.values()].map(({ retry }) => retry()));
     },
     pauseWrites() {
       paused = true;

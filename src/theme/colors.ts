@@ -87,6 +87,8 @@ const lightColors = {
   /** The bar that offers to undo a delete, and the label of its button. */
   surfaceUndoBar: tokens['Surface/Button/Primary'],
   textUndoAction: tokens['Surface/NavBar/ButtonActive'],
+  /** The primary buttons of the error screen. */
+  surfaceButtonPrimary: tokens['Surface/Button/Primary'],
 
   privacySheetHandle: '#dcdfe3',
   privacySheetClose: '#f5f5f7',
