@@ -66,6 +66,11 @@ describe('decoding the stored notes', () => {
     );
   });
 
+  it('gives an entry it keeps its stored value also to a writer that uses plain JSON', () => {
+    const { value } = decode('[null,{"odd":[1,2]},5]');
+    expect(JSON.stringify(value.filter((entry) => !isNote(entry)))).toBe('[null,5]');
+  });
+
   it.each<[string, object, Partial<Note>]>([
     ['a title that is a number', { title: 5 }, { title: '' }],
     ['a title that is an object', { title: { text: 'x' } }, { title: '' }],
@@ -145,9 +150,19 @@ describe('decoding stored blocks', () => {
     );
   });
 
-  it('stores the type the user converted an unknown block to', () => {
-    const { value } = decodeBlock(block('b', { type: 'quote' }));
-    expect(writtenAfter(value, (b) => ({ ...b, type: 'heading' })).type).toBe('heading');
+  it.each([
+    ['an unknown type and no group', { type: 'quote', group: undefined }, 'heading', 'A'],
+    ['a group that is not A or B', { type: 'list', group: 'C' }, 'to-do', 'B'],
+  ])('stores the type the user converted a block with %s to, with its group', (_, odd, type, group) => {
+    const { value } = decodeBlock(block('b', odd));
+    expect(
+      writtenAfter(value, (b) => ({ ...b, type: type as NoteBlock['type'], group: group as 'A' })),
+    ).toMatchObject({
+      type,
+      group,
+    });
+    // Left as it is, the block keeps what was stored.
+    expect(writtenAfter(value, (b) => b)).toEqual(block('b', odd));
   });
 
   it('keeps content that is not text until the user types into the block', () => {

@@ -54,8 +54,10 @@ function standInsFor(stored: Record<string, unknown>) {
   const standIns: Record<string, StandIn> = {};
   return {
     standIns,
-    show<V>(member: string, shown: V): V {
-      if (shown !== stored[member]) standIns[member] = { shown, stored: stored[member] };
+    show<V>(member: string, shown: V, follows?: Record<string, unknown>): V {
+      if (shown !== stored[member]) {
+        standIns[member] = { shown, stored: stored[member], ...(follows !== undefined && { follows }) };
+      }
       return shown;
     },
   };
@@ -76,9 +78,13 @@ function decodeBlock(stored: Record<string, unknown>, seen: Set<string>, ids: Id
   const { standIns, show } = standInsFor(stored);
   // A type the app does not know is drawn and edited as body text, and stored as it was.
   const type = show('type', isBlockType(stored.type) ? stored.type : 'body-text');
+  // Converted to another type, the block takes the group of its new type.
   const group = show(
     'group',
     stored.group === 'A' || stored.group === 'B' ? stored.group : BLOCK_GROUPS[type],
+    {
+      type,
+    },
   );
   const content = show('content', textOr(stored.content));
   const block = { ...stored, id, type, content, group } as NoteBlock;

@@ -6,6 +6,11 @@
 /** An entry of a stored list that no screen can use; it is written back as stored. */
 export class UnreadableEntry {
   constructor(readonly text: string) {}
+
+  /** Whoever writes the list as plain JSON still gets the entry's value, not this holder. */
+  toJSON(): unknown {
+    return JSON.parse(this.text);
+  }
 }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -56,7 +61,15 @@ export function keepStoredText<T extends object>(entry: T, text: string): T {
 
 const STORED_FORM = Symbol('stored form');
 
-export type StandIn = { shown: unknown; stored: unknown };
+export type StandIn = {
+  shown: unknown;
+  stored: unknown;
+  /**
+   * Other members as decoded: once one of them changes, this one's shown value is the one to
+   * store (a block's group follows its type).
+   */
+  follows?: Record<string, unknown>;
+};
 
 /** Where a stored list held entries a decoder could not use: their places and texts. */
 export type KeptEntries = { index: number; text: string }[];
@@ -91,8 +104,10 @@ const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JS
  */
 export function restoreStandIns(record: object): Record<string, unknown> {
   const restored: Record<string, unknown> = { ...record };
-  for (const [member, { shown, stored }] of Object.entries(formOf(record)?.standIns ?? {})) {
-    if (sameJson(restored[member], shown)) restored[member] = stored;
+  const current = record as Record<string, unknown>;
+  for (const [member, { shown, stored, follows = {} }] of Object.entries(formOf(record)?.standIns ?? {})) {
+    const untouched = Object.entries(follows).every(([other, decoded]) => sameJson(current[other], decoded));
+    if (untouched && sameJson(current[member], shown)) restored[member] = stored;
   }
   return restored;
 }
