@@ -252,6 +252,17 @@ describe('blocks as drawn', () => {
     expect(screen.getByPlaceholderText('List').props.value).toBe('eggs');
   });
 
+  it('gives the item made by Enter the focus as it is drawn, before any timer runs', async () => {
+    await mount([note([block('l1', 'list', 'eggs')])], 'n1');
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
+    fireEvent(screen.getByPlaceholderText('List'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    const focused = focus.mock.contexts[0] as { props: { value: string } };
+    expect(focused.props.value).toBe('');
+    expect(screen.getAllByPlaceholderText('List').map((field) => field.props.value)).toEqual(['eggs', '']);
+    focus.mockRestore();
+  });
+
   it('pads the content for the keyboard while it shows', async () => {
     await mount([note([])], 'n1');
     const content = () => StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
