@@ -254,7 +254,9 @@ describe('blocks as drawn', () => {
 
   it('gives the item made by Enter the focus as it is drawn, before any timer runs', async () => {
     await mount([note([block('l1', 'list', 'eggs')])], 'n1');
+    // The test renderer's fields share one mocked focus, which keeps the calls of earlier tests.
     const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
+    focus.mockClear();
     fireEvent(screen.getByPlaceholderText('List'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
     const focused = focus.mock.contexts[0] as { props: { value: string } };

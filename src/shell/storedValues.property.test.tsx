@@ -7,6 +7,7 @@ import { EisenhowerMatrixScreen, EisenhowerProvider, SectionDetailScreen, useEis
 import { HomeScreen, NotesProvider, NotesScreen, useNotes } from '@/notes';
 import { PomodoroProvider, PomodoroScreen } from '@/pomodoro';
 import { storage } from '@/storage/storage';
+import { UndoProvider } from '@/undo';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 
@@ -131,7 +132,9 @@ function inProviders(children: ReactNode) {
     <SafeAreaProvider>
       <NotesProvider>
         <EisenhowerProvider>
-          <PomodoroProvider>{children}</PomodoroProvider>
+          <PomodoroProvider>
+            <UndoProvider>{children}</UndoProvider>
+          </PomodoroProvider>
         </EisenhowerProvider>
       </NotesProvider>
     </SafeAreaProvider>

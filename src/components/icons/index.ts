@@ -1,4 +1,11 @@
-export { DeleteIcon, MoreHorizontalIcon, SearchIcon, ShareIcon, UserGuideIcon, WarningIcon } from './ActionIcons';
+export {
+  DeleteIcon,
+  MoreHorizontalIcon,
+  SearchIcon,
+  ShareIcon,
+  UserGuideIcon,
+  WarningIcon,
+} from './ActionIcons';
 export { BodyIcon, HeadingIcon, ListIcon, SubHeadingIcon } from './BlockTypeIcons';
 export { CheckboxCheckedIcon, CheckboxIcon } from './CheckboxIcons';
 export type { IconProps } from './createIcon';
