@@ -85,6 +85,7 @@ test('notes the app cannot fully read: readable ones listed, the odd note opens,
 
   await expect(page.getByRole('button', { name: 'Reading list', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Plain', exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
   await screenshot(page, 'robust-home-odd-notes');
 
   await page.getByRole('button', { name: 'Reading list', exact: true }).click();
