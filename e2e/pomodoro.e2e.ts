@@ -86,6 +86,9 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses, re
 }) => {
   const errors = watchErrors(page);
   await openApp(page, { clock: true });
+  // Only the test moves the clock: on a busy machine real time would otherwise run on between a
+  // tick and the pause, and the pause rounds the seconds until the end.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await goToPomodoro(page);
 
   await button(page, 'Start pomo').click();
