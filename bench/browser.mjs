@@ -6,6 +6,9 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium.mjs';
 
+// Benches put their libraries into the app's store as the browser suite does.
+export { seedStore } from '../e2e/appStore.mjs';
+
 export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 
 function freePort() {

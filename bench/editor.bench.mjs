@@ -2,7 +2,7 @@
 // blocks is opened and typed into. Each sample runs from the key's keydown until React has
 // committed the change to the page (a microtask queued after React's own input listener), and
 // again until the main thread is free after it (the next task, which may include a frame).
-import { PHONE, withBrowser } from './browser.mjs';
+import { PHONE, seedStore, withBrowser } from './browser.mjs';
 
 const BLOCKS = 300;
 const KEYS = 'the quick brown fox jumps over the lazy dog '.repeat(3);
@@ -33,9 +33,9 @@ function longNote() {
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
 await withBrowser(async ({ browser, baseURL }) => {
-  const page = await browser.newPage(PHONE);
-  await page.addInitScript((text) => localStorage.setItem('@vimo/notes', text), JSON.stringify([longNote()]));
-  await page.goto(`${baseURL}/`);
+  const page = await browser.newPage({ ...PHONE, baseURL });
+  await seedStore(page, { '@vimo/notes': JSON.stringify([longNote()]) });
+  await page.goto('/');
   await page.getByText('Long note', { exact: true }).click({ timeout: 20_000 });
 
   const field = page.getByPlaceholder('Add body text').nth(30);

@@ -1,5 +1,5 @@
 // Time to the Home screen's first painted note entries, with a seeded library, in Chromium.
-import { PHONE, withBrowser } from './browser.mjs';
+import { PHONE, seedStore, withBrowser } from './browser.mjs';
 
 const RUNS = 3;
 
@@ -31,8 +31,8 @@ function library(count) {
 async function firstRender(browser, baseURL, notesJson) {
   const context = await browser.newContext({ baseURL, ...PHONE });
   const page = await context.newPage();
-  await page.addInitScript((seed) => {
-    if (seed !== null) localStorage.setItem('@vimo/notes', seed);
+  await seedStore(page, notesJson === null ? {} : { '@vimo/notes': notesJson });
+  await page.addInitScript(() => {
     const setTimer = window.setTimeout;
     window.setTimeout = (callback, delay, ...args) =>
       setTimer(
@@ -61,7 +61,7 @@ async function firstRender(browser, baseURL, notesJson) {
       });
       observer.observe(document, { childList: true, subtree: true });
     });
-  }, notesJson);
+  });
   await page.goto('/');
   const [fromStart, fromSplash] = await page.evaluate(() =>
     window.__homePainted.then((ms) => [ms, ms - window.__splashEnd]),
@@ -74,7 +74,7 @@ async function firstRender(browser, baseURL, notesJson) {
 async function scrollFrames(browser, baseURL, notesJson) {
   const context = await browser.newContext({ baseURL, ...PHONE });
   const page = await context.newPage();
-  await page.addInitScript((seed) => localStorage.setItem('@vimo/notes', seed), notesJson);
+  await seedStore(page, { '@vimo/notes': notesJson });
   await page.goto('/');
   const list = page.locator('[data-testid="NotesList"]');
   await list.locator('[role="button"]').first().waitFor();

@@ -23,13 +23,20 @@ test('shows only the activity indicator until the fonts have loaded, then the ap
   await waitForHome(page);
 });
 
-test('writes nothing to localStorage during start-up', async ({ page }) => {
+test('writes nothing to the store during start-up', async ({ page }) => {
   await page.addInitScript(() => {
     const writes: string[] = [];
     (window as unknown as { __writes: string[] }).__writes = writes;
+    for (const name of ['put', 'add', 'delete', 'clear'] as const) {
+      const original = IDBObjectStore.prototype[name] as (...args: unknown[]) => IDBRequest;
+      IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: unknown[]) {
+        writes.push(`${name} ${String(args[1] ?? args[0] ?? '')}`);
+        return original.apply(this, args);
+      } as never;
+    }
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === window.localStorage) writes.push(key);
+      if (this === window.localStorage) writes.push(`localStorage ${key}`);
       return setItem.call(this, key, value);
     };
   });
@@ -37,6 +44,7 @@ test('writes nothing to localStorage during start-up', async ({ page }) => {
   await page.clock.runFor(PAST_AUTOSAVE_MS);
   expect(await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).toEqual([]);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  expect(await readStorage(page, '@vimo/notes')).toBeNull();
 });
 
 test('starts with a garbled notes value and leaves the text stored', async ({ page }) => {

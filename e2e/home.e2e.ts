@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, readJson, reloadApp, screenshot as saveScreenshot } from './support';
+import { openApp, readJson, reloadApp, screenshot as saveScreenshot, writeStorage } from './support';
 
 type StoredNote = { id: string; title: string; blocks: unknown[]; createdAt: string; updatedAt: string };
 
@@ -146,11 +146,9 @@ test('the scroll bar shows once the content passes 262 and follows the list', as
   await expect(entry(page, 'Note number 3')).toBeVisible();
   await expect(page.getByTestId('NotesScrollBar')).toHaveCount(0);
 
-  await page.evaluate((key) => {
-    const notes = JSON.parse(localStorage.getItem(key)!);
-    notes.push({ ...notes[0], id: 'note-4', title: 'Note number 4' });
-    localStorage.setItem(key, JSON.stringify(notes));
-  }, NOTES_KEY);
+  const notes = (await readJson<StoredNote[]>(page, NOTES_KEY))!;
+  notes.push({ ...notes[0]!, id: 'note-4', title: 'Note number 4' });
+  await writeStorage(page, { [NOTES_KEY]: JSON.stringify(notes) });
   await reloadApp(page);
 
   const track = page.getByTestId('NotesScrollBar');

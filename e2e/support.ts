@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { readStore, seedStore, writeStore } from './appStore.mjs';
+
 export type OpenOptions = {
-  /** Values put into localStorage before the app's first load (not again on reload). */
+  /** Values put into the app's store before its first start (not again on reload). */
   storage?: Record<string, string>;
   /** Installs the page clock before loading, so tests can skip time with page.clock. */
   clock?: boolean;
@@ -13,13 +15,7 @@ export type OpenOptions = {
 
 /** Seeds storage, loads the app and waits until the Home screen shows. */
 export async function openApp(page: Page, options: OpenOptions = {}) {
-  await page.addInitScript((seed) => {
-    // Runs on every load of the page: seed only the first time, so a reload shows what was saved.
-    if (sessionStorage.getItem('__e2e_seeded') === null) {
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-    }
-  }, options.storage ?? {});
+  await seedStore(page, options.storage ?? {});
   if (options.clock) await page.clock.install(options.time === undefined ? {} : { time: options.time });
   await page.goto('/');
   if (options.stayOnSplash) return;
@@ -44,13 +40,19 @@ export async function reloadApp(page: Page, options: { clock?: boolean } = {}) {
   await passSplash(page, options.clock === true);
 }
 
-export function readStorage(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(k), key);
+/** The text the app's store holds under the key, or null. */
+export function readStorage(page: Page, key: string): Promise<string | null> {
+  return readStore(page, key);
 }
 
 export async function readJson<T>(page: Page, key: string): Promise<T | null> {
   const text = await readStorage(page, key);
   return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** Stores values under their keys, as another copy of the app would; null removes a key. */
+export function writeStorage(page: Page, values: Record<string, string | null>): Promise<void> {
+  return writeStore(page, values);
 }
 
 /** Fakes the page going to the background and coming back (visibilitychange). */

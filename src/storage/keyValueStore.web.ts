@@ -1,13 +1,10 @@
+import { indexedDbStore } from './indexedDbStore';
 import type { KeyValueStore } from './keyValueStore.types';
 
-// localStorage is synchronous; wrapping each call keeps the asynchronous contract, and a
-// thrown quota or security error becomes a rejected promise like a failed native write.
+// IndexedDB rather than localStorage, which holds some five million characters: a library of
+// under two thousand notes. The store answers only while this tab holds it (storeHold).
 export const keyValueStore = {
-  getItem: async (key) => window.localStorage.getItem(key),
-  setItem: async (key, value) => {
-    window.localStorage.setItem(key, value);
-  },
-  removeItem: async (key) => {
-    window.localStorage.removeItem(key);
-  },
+  getItem: (key) => indexedDbStore.getItem(key),
+  setItem: (key, value) => indexedDbStore.setItem(key, value),
+  removeItem: (key) => indexedDbStore.removeItem(key),
 } satisfies KeyValueStore;

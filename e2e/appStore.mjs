@@ -1,0 +1,65 @@
+// The web app's store, reached from outside the app by the browser suite and the benches: the
+// IndexedDB database "vimo", object store "kv", the app's keys holding JSON text.
+
+const STORE = { database: 'vimo', objectStore: 'kv' };
+
+/**
+ * Runs in the page, in one transaction: writes each entry (null removes the key), then reads the
+ * keys asked for, giving null for an absent one.
+ */
+async function inPage({ database, objectStore, writes, reads }) {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open(database);
+    request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    const transaction = db.transaction(objectStore, writes.length > 0 ? 'readwrite' : 'readonly');
+    const store = transaction.objectStore(objectStore);
+    for (const [key, value] of writes) {
+      if (value === null) store.delete(key);
+      else store.put(value, key);
+    }
+    const requests = reads.map((key) => store.get(key));
+    await new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onerror = transaction.onabort = () => reject(transaction.error);
+    });
+    return requests.map((request) => request.result ?? null);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Writes values under their keys in the page's store; null removes a key.
+ * @param {import('@playwright/test').Page} page
+ * @param {Record<string, string | null>} values
+ */
+export async function writeStore(page, values) {
+  await page.evaluate(inPage, { ...STORE, writes: Object.entries(values), reads: [] });
+}
+
+/**
+ * The text stored under the key, or null.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} key
+ * @returns {Promise<string | null>}
+ */
+export async function readStore(page, key) {
+  const [value] = await page.evaluate(inPage, { ...STORE, writes: [], reads: [key] });
+  return value;
+}
+
+/**
+ * Seeds the store of a new page before the app first starts in it: from a file of the same
+ * origin that is not the app, so that nothing of the app runs before the values are stored.
+ * @param {import('@playwright/test').Page} page
+ * @param {Record<string, string>} values
+ */
+export async function seedStore(page, values) {
+  if (Object.keys(values).length === 0) return;
+  await page.goto('/favicon.ico');
+  await writeStore(page, values);
+}

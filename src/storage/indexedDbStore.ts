@@ -1,0 +1,46 @@
+import { createStore, del, get, promisifyRequest } from 'idb-keyval';
+
+import { createBrowserStore } from './browserStore';
+
+// The web build's store. Only the web variants import this module.
+const values = createStore('vimo', 'kv');
+
+function localValues(): Storage | null {
+  // The getter itself throws where the browser forbids the page its storage.
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** A task, not a timer: a page clock that is stopped or faked does not hold it up. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export const indexedDbStore = createBrowserStore({
+  indexed: {
+    get: (key) => get(key, values),
+    set: (key, value) =>
+      values('readwrite', (store) => {
+        store.put(value, key);
+        store.transaction.commit();
+        return promisifyRequest(store.transaction);
+      }),
+    del: (key) => del(key, values),
+  },
+  legacy: localValues,
+  keepData: () => {
+    navigator.storage?.persist?.().catch(() => undefined);
+  },
+  nextTask,
+  logError: (message, error) => console.error(message, error),
+});
