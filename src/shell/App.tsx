@@ -13,9 +13,11 @@ import { EisenhowerProvider } from '@/eisenhower';
 import { NotesProvider } from '@/notes';
 import { PomodoroProvider } from '@/pomodoro';
 import { storage } from '@/storage/storage';
+import { useStoreHold } from '@/storage/useStoreHold';
 import { colors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
+import { OpenInAnotherTabScreen } from './OpenInAnotherTabScreen';
 import { RootNavigator } from './RootNavigator';
 import { retryFailedSaves, SaveFailureFrame } from './SaveFailureFrame';
 
@@ -28,12 +30,22 @@ const resumeWrites = () => storage.resumeWrites();
 
 export function App() {
   const [fontsLoaded] = useFonts(FACES);
+  const { hold, takeStore } = useStoreHold();
 
-  if (!fontsLoaded) {
+  if (!fontsLoaded || hold === 'waiting') {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={colors.iconPrimary} />
       </View>
+    );
+  }
+
+  if (hold !== 'held') {
+    // The stores are not built here at all: they would read and write what another tab holds.
+    return (
+      <SafeAreaProvider>
+        <OpenInAnotherTabScreen taking={hold === 'taking'} onUseHere={takeStore} />
+      </SafeAreaProvider>
     );
   }
 
