@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { keepAppOffline } from '@/platform/offlineApp';
 import { App } from '@/shell/App';
 
 registerRootComponent(App);
+keepAppOffline();

@@ -15,6 +15,8 @@ function run(command, args, env = {}) {
 
 console.log('building the web bundle...');
 if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { CI: '1' })) process.exit(1);
+// The figures are those of the app as served: with its manifest and service worker.
+if (!run('node', ['scripts/webApp.mjs', dist])) process.exit(1);
 
 const jsDir = join(dist, '_expo', 'static', 'js', 'web');
 for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {

@@ -76,7 +76,9 @@ suite(
 );
 step('android project', 'node', ['scripts/checkAndroidProject.mjs']);
 step('android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
-const web = step('web bundle', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+const web =
+  step('web bundle', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) &&
+  step('web app (manifest, service worker)', 'node', ['scripts/webApp.mjs', 'dist']);
 
 function countPlaywright(report) {
   const counted = { passed: 0, failed: 0, skipped: 0, flaky: [] };
