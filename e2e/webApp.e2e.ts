@@ -12,6 +12,7 @@ import { task, TASKS_KEY } from './tasks';
 type StoredBlock = { id: string; type: string; content: string; checked: boolean; group: string };
 type StoredNote = { id: string; title: string; blocks: StoredBlock[]; createdAt: string; updatedAt: string };
 
+const REPO = join(__dirname, '..');
 const NOTES = '@vimo/notes';
 const NOTICE = 'Vimo is open in another tab';
 // What localStorage holds, some five million characters.
@@ -186,9 +187,11 @@ test('a new build replaces the cached one on the next start', async ({ page }) =
   test.slow();
   // A copy of the export, served on its own, so that this test can build it again.
   const root = mkdtempSync(join(tmpdir(), 'vimo-build-'));
-  cpSync(process.env.E2E_DIST ?? 'dist', root, { recursive: true });
+  cpSync(join(REPO, process.env.E2E_DIST ?? 'dist'), root, { recursive: true });
   const port = await freePort();
-  const server = spawn(process.execPath, ['e2e/server.mjs', root, String(port)], { stdio: 'ignore' });
+  const server = spawn(process.execPath, [join(REPO, 'e2e/server.mjs'), root, String(port)], {
+    stdio: 'ignore',
+  });
   const origin = `http://127.0.0.1:${port}`;
   try {
     await expect
@@ -211,8 +214,8 @@ test('a new build replaces the cached one on the next start', async ({ page }) =
       indexFile,
       readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="vimo-build" content="next" /></head>'),
     );
-    const rebuilt = spawn(process.execPath, ['scripts/webApp.mjs', root], { stdio: 'ignore' });
-    await new Promise((resolve) => rebuilt.once('exit', resolve));
+    const rebuilt = spawn(process.execPath, [join(REPO, 'scripts/webApp.mjs'), root], { stdio: 'ignore' });
+    expect(await new Promise((resolve) => rebuilt.once('exit', resolve))).toBe(0);
 
     // This start finds the new worker, which caches the new build and takes over.
     await page.reload();
