@@ -2,7 +2,7 @@
 // web bundle, with 10,000 notes of 20 blocks. Each sample runs from the key's keydown until React
 // has committed the new results and the page has been laid out again (read synchronously right
 // after the commit), and separately until the main thread is free after that.
-import { PHONE, withBrowser } from './browser.mjs';
+import { PHONE, seedStore, withBrowser } from './browser.mjs';
 
 const NOTES = 10_000;
 const BLOCKS = 20;
@@ -48,13 +48,7 @@ const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(
 await withBrowser(async ({ browser, baseURL }) => {
   const context = await browser.newContext({ baseURL, ...PHONE });
   const page = await context.newPage();
-  // The library is larger than localStorage holds, so the stored text is handed to the app's read.
-  await page.addInitScript((text) => {
-    const read = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (key) {
-      return key === '@vimo/notes' ? text : read.call(this, key);
-    };
-  }, library());
+  await seedStore(page, { '@vimo/notes': library() });
   await page.goto('/');
   await page.getByTestId('NotesList').getByRole('button').first().waitFor({ timeout: 60_000 });
 
