@@ -32,7 +32,10 @@ export const indexedDbStore = createBrowserStore({
     set: (key, value) =>
       values('readwrite', (store) => {
         store.put(value, key);
-        store.transaction.commit();
+        // At once, not after the put's success event: a save made as the page unloads (a reload,
+        // a closed tab) is kept only if its commit is asked for before the page goes.
+        // Browsers from before 2021 lack it and commit on their own.
+        store.transaction.commit?.();
         return promisifyRequest(store.transaction);
       }),
     del: (key) => del(key, values),
