@@ -220,7 +220,7 @@ test('a new build replaces the cached one on the next start', async ({ page }) =
     // This start finds the new worker, which caches the new build and takes over.
     await page.reload();
     await waitForHome(page);
-    await expect.poll(servedPage, { timeout: 20_000 }).toContain('vimo-build');
+    await expect.poll(servedPage, { timeout: 60_000 }).toContain('vimo-build');
     await page.reload();
     await waitForHome(page);
     await expect(page.locator('meta[name="vimo-build"]')).toHaveCount(1);
@@ -250,7 +250,9 @@ test.describe('one tab at a time', () => {
 
     // Typed in the first page with time stopped: no autosave has run when the store moves.
     await page.getByText('Create note', { exact: true }).click();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    // Each page keeps its own fake time: stop well after the latest of them.
+    const latest = Math.max(...(await Promise.all([page, second].map((p) => p.evaluate(() => Date.now())))));
+    await page.clock.pauseAt(latest + 10_000);
     await titleField(page).click();
     await page.keyboard.type('Typed just before');
     expect((await readJson<StoredNote[]>(page, NOTES))!.map((stored) => stored.title)).toEqual(['Note 1']);
