@@ -1,92 +1,168 @@
-// Keystroke to commit in the notes editor, in Chromium against the web bundle: a note of 300
-// blocks is opened and typed into. Each sample runs from the key's keydown until React has
-// committed the change to the page (a microtask queued after React's own input listener), and
-// again until the main thread is free after it (the next task, which may include a frame).
-import { PHONE, seedStore, withBrowser } from './browser.mjs';
+// The notes editor at a phone's speed: a keystroke in a long note, and opening notes of growing
+// length from Home.
+import { note } from './fixtures.mjs';
+import {
+  NOTES_KEY,
+  centreOf,
+  finger,
+  openApp,
+  recordRenders,
+  report,
+  reportFailure,
+  sleep,
+  stats,
+  tally,
+  traced,
+  waitForQuiet,
+  withBrowser,
+} from './harness.mjs';
 
-const BLOCKS = 300;
-const KEYS = 'the quick brown fox jumps over the lazy dog '.repeat(3);
+const KEY_BLOCKS = 300;
+const EDITED = 'n0b152';
+const TYPED = 'the quick brown fox jumps over the lazy dog';
+const KEY_GAP_MS = 80;
 
-const TYPES = ['heading', 'sub-heading', 'body-text', 'list', 'to-do'];
-
-function longNote() {
-  const time = new Date(0).toISOString();
-  const blocks = Array.from({ length: BLOCKS }, (_, n) => {
-    const type = TYPES[n % TYPES.length];
-    return {
-      id: `b${n}`,
-      type,
-      content: `Block ${n}: a line of ordinary note text, about as long as people write them.`,
-      checked: false,
-      group: type === 'list' || type === 'to-do' ? 'B' : 'A',
-    };
+/** Per key: from the page's keydown to the last React commit before the next key. */
+async function keystroke(env) {
+  const app = await openApp(env, {
+    store: { [NOTES_KEY]: JSON.stringify([note('Long note', KEY_BLOCKS)]) },
   });
-  return {
-    id: '00000000-0000-4000-8000-000000000300',
-    title: 'Long note',
-    blocks,
-    createdAt: time,
-    updatedAt: time,
-  };
+  try {
+    const { page } = app;
+    await page.getByText('Long note', { exact: true }).click();
+    const field = page.getByTestId(`block-${EDITED}`).locator('textarea, input');
+    await field.click({ timeout: 120_000 });
+    await page.keyboard.press('End');
+    await page.keyboard.type(' warm', { delay: KEY_GAP_MS });
+    await waitForQuiet(app);
+
+    const trace = await traced(app, async () => {
+      await page.keyboard.type(` ${TYPED}`, { delay: KEY_GAP_MS });
+      await sleep(KEY_GAP_MS);
+    });
+    if (!(await field.inputValue()).endsWith(TYPED))
+      throw new Error('the typed text did not reach the field');
+    const keys = trace.inputs('keydown');
+    const latencies = [];
+    const commitsPerKey = [];
+    for (let n = 0; n + 1 < keys.length; n++) {
+      const commits = trace.commits(keys[n], keys[n + 1]);
+      if (commits.length === 0) throw new Error(`key ${n} committed nothing`);
+      latencies.push(commits[commits.length - 1] - keys[n]);
+      commitsPerKey.push(commits.length);
+    }
+    report(`keystroke in a note of ${KEY_BLOCKS} blocks: keydown to commit`, latencies, {
+      goal: { on: 'p95', below: 8 },
+    });
+    report(`keystroke in a note of ${KEY_BLOCKS} blocks: React commits per key`, commitsPerKey, { unit: '' });
+
+    await waitForQuiet(app);
+    await page.evaluate(() => {
+      window.__benchKeys = [];
+      window.addEventListener('keydown', () => window.__benchKeys.push(performance.now()), true);
+    });
+    const commits = await recordRenders(app, [`[data-testid="block-${EDITED}"]`], async () => {
+      await page.keyboard.type('renders', { delay: 150 });
+      await sleep(150);
+    });
+    const starts = await page.evaluate(() => window.__benchKeys);
+    const perKey = starts.map((start, n) =>
+      commits
+        .filter((commit) => commit.at >= start && commit.at < (starts[n + 1] ?? Infinity))
+        .flatMap((commit) => commit.rendered),
+    );
+    const outside = perKey.map((renders) => renders.filter((render) => !render.inside));
+    report(
+      `keystroke in a note of ${KEY_BLOCKS} blocks: components rendered outside the edited row, per key`,
+      outside.map((renders) => renders.length),
+      {
+        unit: '',
+        goal: { on: 'p95', atMost: 0 },
+        note: `of ${stats(perKey.map((r) => r.length)).median} rendered per key; outside: ${tally(outside.flat()) || 'none'}`,
+      },
+    );
+  } finally {
+    await app.close();
+  }
 }
 
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+const OPEN_SIZES = [250, 500, 1000];
+const OPEN_RUNS = 5;
+/** Stops sampling a size once its samples have taken this long (a slow editor takes a minute each). */
+const OPEN_BUDGET_MS = 25_000;
 
-await withBrowser(async ({ browser, baseURL }) => {
-  const page = await browser.newPage({ ...PHONE, baseURL });
-  await seedStore(page, { '@vimo/notes': JSON.stringify([longNote()]) });
-  await page.goto('/');
-  await page.getByText('Long note', { exact: true }).click({ timeout: 20_000 });
-
-  const field = page.getByPlaceholder('Add body text').nth(30);
-  await field.click();
-  await page.keyboard.press('End');
-  await page.evaluate(() => {
-    const samples = [];
-    window.__keystrokes = samples;
-    document.addEventListener(
-      'keydown',
-      () => {
-        const start = performance.now();
-        const sample = { commit: NaN, idle: NaN };
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          sample.idle = performance.now() - start;
-          samples.push(sample);
-        };
-        // React listens at its root and commits a discrete update before the event reaches the
-        // window; a microtask queued here runs after any React queued itself.
-        window.addEventListener(
-          'input',
-          () => {
-            queueMicrotask(() => (sample.commit = performance.now() - start));
-            channel.port2.postMessage(null);
-          },
-          { once: true },
-        );
-      },
-      { capture: true },
-    );
+/** Arms the page to note when the press lands and when the first block is painted after it. */
+function armDrawn(selector) {
+  window.__benchDrawn = new Promise((resolve) => {
+    let pressed = null;
+    const onPress = (event) => {
+      pressed ??= event.timeStamp;
+    };
+    window.addEventListener('touchend', onPress, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
+}
 
-  await page.keyboard.type('warm up ', { delay: 30 });
-  await page.evaluate(() => (window.__keystrokes.length = 0));
-  await page.keyboard.type(KEYS, { delay: 30 });
-  await page.waitForTimeout(200);
+/** From the press on the note's entry on Home to the first block painted, and the work until quiet. */
+async function opening(env, blocks) {
+  const title = `Note of ${blocks} blocks`;
+  const app = await openApp(env, { store: { [NOTES_KEY]: JSON.stringify([note(title, blocks)]) } });
+  const drawn = [];
+  const work = [];
+  try {
+    const { page } = app;
+    const entry = await centreOf(page.getByRole('button', { name: title, exact: true }));
+    const firstBlock = page.getByTestId('block-n0b0');
+    const began = Date.now();
+    while (drawn.length < OPEN_RUNS && (drawn.length === 0 || Date.now() - began < OPEN_BUDGET_MS)) {
+      await waitForQuiet(app);
+      await page.evaluate(armDrawn, '[data-testid="block-n0b0"]');
+      let ms;
+      const trace = await traced(app, async () => {
+        await finger(app).tap(entry);
+        ms = await page.evaluate(() => window.__benchDrawn);
+        await waitForQuiet(app);
+      });
+      const [press] = trace.inputs('touchend');
+      drawn.push(ms);
+      work.push(trace.work(press));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await firstBlock.waitFor({ state: 'detached', timeout: 120_000 });
+    }
+  } finally {
+    await app.close();
+  }
+  report(`opening a note of ${blocks} blocks: press to first block painted`, drawn, {
+    goal: blocks === 1000 ? { on: 'median', below: 100 } : undefined,
+  });
+  report(`opening a note of ${blocks} blocks: main-thread work until quiet`, work);
+  return stats(work).median / blocks;
+}
 
-  const samples = await page.evaluate(() => window.__keystrokes);
-  const typed = await field.inputValue();
-  if (!typed.endsWith(KEYS)) throw new Error('the typed text did not reach the field');
-  const sorted = (key) => samples.map((sample) => sample[key]).sort((a, b) => a - b);
-  const commit = sorted('commit');
-  const idle = sorted('idle');
-  console.log(
-    `editor keystroke to commit, ${BLOCKS} blocks (median of ${samples.length}): ${percentile(commit, 0.5).toFixed(2)} ms`,
-  );
-  console.log(
-    `editor keystroke to commit, ${BLOCKS} blocks (p95): ${percentile(commit, 0.95).toFixed(2)} ms`,
-  );
-  console.log(
-    `editor keystroke to idle main thread, ${BLOCKS} blocks (median): ${percentile(idle, 0.5).toFixed(2)} ms`,
-  );
+await withBrowser(async (env) => {
+  try {
+    await keystroke(env);
+  } catch (error) {
+    reportFailure(`keystroke in a note of ${KEY_BLOCKS} blocks`, error);
+  }
+  try {
+    const perBlock = [];
+    for (const blocks of OPEN_SIZES) perBlock.push(await opening(env, blocks));
+    report(
+      `opening a note: work per block at ${OPEN_SIZES.at(-1)} blocks over work per block at ${OPEN_SIZES[0]}`,
+      [perBlock.at(-1) / perBlock[0]],
+      {
+        unit: '×',
+        goal: { on: 'median', atMost: 1.5 },
+        note: 'in step with the blocks is 1×; once per block per block is 4×',
+      },
+    );
+  } catch (error) {
+    reportFailure('opening a note', error);
+  }
 });

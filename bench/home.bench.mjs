@@ -1,124 +1,135 @@
-// Time to the Home screen's first painted note entries, with a seeded library, in Chromium.
-import { PHONE, seedStore, withBrowser } from './browser.mjs';
+// Home with a very large library: its first entries after the splash, and a fast scroll of the
+// list with the mouse wheel.
+import { library } from './fixtures.mjs';
+import {
+  FRAME_MS,
+  NOTES_KEY,
+  centreOf,
+  openApp,
+  report,
+  reportFailure,
+  sleep,
+  splashToFirstEntry,
+  traced,
+  waitForQuiet,
+  withBrowser,
+} from './harness.mjs';
 
-const RUNS = 3;
-
-function library(count) {
-  const time = new Date(Date.UTC(2024, 2, 5, 12)).toISOString();
-  return JSON.stringify(
-    Array.from({ length: count }, (_, n) => ({
-      id: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
-      title: `Note ${n}`,
-      blocks: [
-        {
-          id: `b${n}`,
-          type: 'body-text',
-          content: 'A line of ordinary note text.',
-          checked: false,
-          group: 'A',
-        },
-      ],
-      createdAt: time,
-      updatedAt: time,
-    })),
-  );
-}
+const NOTES = 10_000;
+const STARTS = 5;
+const WHEEL_EVENTS = 120;
+const WHEEL_STEP_PX = 160;
+const WHEEL_EVERY_MS = 16;
+const ROW_PX = 65;
 
 /**
- * From navigation start, and from the end of the splash (its 1800 ms timer firing), to the first
- * frame painted after the first entry (or the empty card) is in the page.
+ * Turns the wheel over the list, one notch every 16 ms, about 10,000 px a second. The notches go
+ * out on time without waiting for the page to take each, as a hand on the wheel does not wait.
  */
-async function firstRender(browser, baseURL, notesJson) {
-  const context = await browser.newContext({ baseURL, ...PHONE });
-  const page = await context.newPage();
-  await seedStore(page, notesJson === null ? {} : { '@vimo/notes': notesJson });
-  await page.addInitScript(() => {
-    const setTimer = window.setTimeout;
-    window.setTimeout = (callback, delay, ...args) =>
-      setTimer(
-        delay === 1800 && typeof callback === 'function'
-          ? () => {
-              window.__splashEnd = performance.now();
-              callback(...args);
-            }
-          : callback,
-        delay,
-        ...args,
-      );
-    const painted = () =>
-      new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-    window.__homePainted = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const shown =
-          document.querySelector('[data-testid="NotesList"] [role="button"]') ??
-          [...document.querySelectorAll('div')].find(
-            (el) => el.textContent === 'All of your written notes will appear here',
-          );
-        if (shown) {
-          observer.disconnect();
-          void painted().then(resolve);
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-  });
-  await page.goto('/');
-  const [fromStart, fromSplash] = await page.evaluate(() =>
-    window.__homePainted.then((ms) => [ms, ms - window.__splashEnd]),
-  );
-  await context.close();
-  return { fromStart, fromSplash };
-}
-
-/** Scrolls the list by 130 (two entries) a frame for 120 frames and times the frames. */
-async function scrollFrames(browser, baseURL, notesJson) {
-  const context = await browser.newContext({ baseURL, ...PHONE });
-  const page = await context.newPage();
-  await seedStore(page, { '@vimo/notes': notesJson });
-  await page.goto('/');
-  const list = page.locator('[data-testid="NotesList"]');
-  await list.locator('[role="button"]').first().waitFor();
-  await page.waitForTimeout(500);
-  const frames = await list.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        const times = [];
-        const step = (now) => {
-          times.push(now);
-          if (times.length > 120) {
-            resolve(times.slice(1).map((time, n) => time - times[n]));
-            return;
-          }
-          element.scrollTop += 130;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
+async function flingWheel(app, at) {
+  const began = Date.now();
+  const sent = [];
+  for (let n = 0; n < WHEEL_EVENTS; n++) {
+    sent.push(
+      app.cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x: at.x,
+        y: at.y,
+        deltaX: 0,
+        deltaY: WHEEL_STEP_PX,
       }),
-  );
-  await context.close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  return { p95: sorted[Math.floor(sorted.length * 0.95)], longest: sorted[sorted.length - 1] };
+    );
+    await sleep(Math.max(0, began + (n + 1) * WHEEL_EVERY_MS - Date.now()));
+  }
+  await Promise.all(sent);
 }
 
-const median = (samples) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+/** Watches every frame for list area the rows do not cover, in rows. */
+function watchBlankRows([rowPx]) {
+  const list = document.querySelector('[data-testid="NotesList"]');
+  const blanks = [];
+  let running = true;
+  const frame = () => {
+    if (!running) return;
+    const view = list.getBoundingClientRect();
+    const rows = [...list.querySelectorAll('[role="button"]')]
+      .map((row) => row.getBoundingClientRect())
+      .filter((row) => row.bottom > view.top && row.top < view.bottom)
+      .sort((a, b) => a.top - b.top);
+    let covered = view.top;
+    let blank = 0;
+    for (const row of rows) {
+      if (row.top > covered + 1) blank += row.top - covered;
+      covered = Math.max(covered, row.bottom + 1);
+    }
+    if (covered < view.bottom - 1) blank += view.bottom - covered;
+    blanks.push(blank / rowPx);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__benchBlankRows = () => {
+    running = false;
+    return { blanks, scrolled: list.scrollTop };
+  };
+}
 
-await withBrowser(async ({ browser, baseURL }) => {
-  for (const [label, count] of [
-    ['no notes', 0],
-    ['1,000 notes', 1000],
-    ['10,000 notes', 10000],
-  ]) {
-    const seed = count === 0 ? null : library(count);
-    const samples = [];
-    for (let run = 0; run < RUNS; run++) samples.push(await firstRender(browser, baseURL, seed));
-    console.log(
-      `home first render, ${label} (navigation start to entries painted): ${median(samples.map((s) => s.fromStart)).toFixed(0)} ms`,
+async function scroll(env, stored) {
+  const app = await openApp(env, { store: { [NOTES_KEY]: stored }, touch: false });
+  try {
+    const list = app.page.getByTestId('NotesList');
+    const at = await centreOf(list);
+    await app.page.mouse.move(at.x, at.y);
+    await waitForQuiet(app);
+    const trace = await traced(app, async () => {
+      await flingWheel(app, at);
+      await sleep(300);
+    });
+    const frames = trace.frames(0);
+    const first = await list.evaluate((element) => element.scrollTop);
+    if (first < WHEEL_EVENTS * WHEEL_STEP_PX * 0.9)
+      throw new Error(`the wheel scrolled the list by ${first} px only`);
+    report(
+      `Home with ${NOTES.toLocaleString('en')} notes: main-thread frame during a fast wheel scroll`,
+      frames.length > 0 ? frames : [0],
+      {
+        goal: { on: 'max', atMost: FRAME_MS },
+        note: `${frames.filter((ms) => ms > FRAME_MS).length} of ${frames.length} frames over ${FRAME_MS.toFixed(1)} ms; ${first} px scrolled`,
+      },
     );
-    console.log(
-      `home first render, ${label} (splash end to entries painted): ${median(samples.map((s) => s.fromSplash)).toFixed(0)} ms`,
+
+    await app.page.evaluate(watchBlankRows, [ROW_PX]);
+    await flingWheel(app, at);
+    await sleep(300);
+    const { blanks, scrolled } = await app.page.evaluate(() => window.__benchBlankRows());
+    if (scrolled < first * 1.8)
+      throw new Error(`the second turn of the wheel scrolled to ${scrolled} px only`);
+    report(
+      `Home with ${NOTES.toLocaleString('en')} notes: blank rows in a frame during a fast wheel scroll`,
+      blanks,
+      {
+        unit: 'rows',
+        goal: { on: 'max', atMost: 0 },
+        note: `${blanks.filter((rows) => rows > 0).length} of ${blanks.length} frames showed blank rows`,
+      },
     );
+  } finally {
+    await app.close();
   }
-  const scroll = await scrollFrames(browser, baseURL, library(10000));
-  console.log(`home list scroll, 10,000 notes (frame time, 95th percentile): ${scroll.p95.toFixed(1)} ms`);
-  console.log(`home list scroll, 10,000 notes (longest frame): ${scroll.longest.toFixed(1)} ms`);
+}
+
+await withBrowser(async (env) => {
+  const stored = JSON.stringify(library(NOTES, 1));
+  try {
+    const starts = await splashToFirstEntry(env, { [NOTES_KEY]: stored }, STARTS);
+    report(`Home with ${NOTES.toLocaleString('en')} notes: splash end to first entries painted`, starts, {
+      goal: { on: 'median', below: 50 },
+    });
+  } catch (error) {
+    reportFailure(`Home with ${NOTES} notes: start`, error);
+  }
+  try {
+    await scroll(env, stored);
+  } catch (error) {
+    reportFailure(`Home with ${NOTES} notes: scroll`, error);
+  }
 });

@@ -1,39 +1,30 @@
-// The cost of one tick of the Pomodoro screen in Chromium: from the start of the 1000 ms tick
-// callback to the moment the new time reaches the page, measured in the focus and the relax
-// phase (the wavy ring). Runs on real timers, about 50 s.
-import { PHONE, withBrowser } from './browser.mjs';
+// One second of the running Pomodoro timer, in the focus phase (the plain ring) and in the relax
+// phase (the wavy ring): the script each tick costs, its commits, and what renders in them.
+import {
+  openApp,
+  recordRenders,
+  report,
+  reportFailure,
+  sleep,
+  stats,
+  tally,
+  traced,
+  waitForQuiet,
+  withBrowser,
+} from './harness.mjs';
 
-const TICKS = 20;
+const TICKS = 12;
+const RENDER_TICKS = 4;
+/** The time, the status line and the ring sit together in this press target. */
+const TIMER_AREA = '[aria-label="Change focus duration"]';
 
-function instrument() {
+/** Lets the bench move the page's clock on, as a long absence would, without waiting. */
+function skippableClock() {
   const realNow = Date.now.bind(Date);
   let offset = 0;
-  // Lets the bench jump the app's clock without waiting, as a long absence would.
   Date.now = () => realNow() + offset;
   window.__benchSkip = (ms) => {
     offset += ms;
-  };
-  const samples = [];
-  let tickStart = null;
-  window.__tickSamples = samples;
-  const setIntervalBefore = window.setInterval;
-  window.setInterval = function (run, ms, ...rest) {
-    if (ms === 1000 && typeof run === 'function') {
-      const timed = (...args) => {
-        tickStart = performance.now();
-        run(...args);
-      };
-      return setIntervalBefore.call(window, timed, ms, ...rest);
-    }
-    return setIntervalBefore.call(window, run, ms, ...rest);
-  };
-  window.__observeTime = () => {
-    const display = document.querySelector('[data-testid="TimerTime"]');
-    new MutationObserver(() => {
-      if (tickStart === null) return;
-      samples.push(performance.now() - tickStart);
-      tickStart = null;
-    }).observe(display, { subtree: true, childList: true, characterData: true, attributes: true });
   };
 }
 
@@ -43,33 +34,61 @@ function setVisibility(value) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-const quantile = (values, q) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
-
-async function measure(page, label) {
-  await page.evaluate(() => (window.__tickSamples.length = 0));
-  await page.waitForFunction((n) => window.__tickSamples.length >= n, TICKS, {
-    timeout: (TICKS + 10) * 1000,
-  });
-  const samples = await page.evaluate(() => [...window.__tickSamples]);
-  console.log(
-    `pomodoro tick render, ${label} (median of ${samples.length}): ${quantile(samples, 0.5).toFixed(2)} ms`,
+async function phase(app, label) {
+  await waitForQuiet(app);
+  const trace = await traced(app, () => sleep((TICKS + 1.5) * 1000));
+  const fires = trace.timerFires(1000);
+  if (fires.length < TICKS) throw new Error(`${fires.length} ticks in ${TICKS + 1.5} s`);
+  const ticks = fires.slice(0, -1).map((from, n) => ({
+    script: trace.script(from, fires[n + 1]),
+    commits: trace.commits(from, fires[n + 1]).length,
+  }));
+  report(
+    `Pomodoro tick, ${label}: script per tick`,
+    ticks.map((tick) => tick.script),
+    {
+      goal: { on: 'p95', below: 0.8 },
+    },
   );
-  console.log(`pomodoro tick render, ${label} (90th percentile): ${quantile(samples, 0.9).toFixed(2)} ms`);
+  report(
+    `Pomodoro tick, ${label}: React commits per tick`,
+    ticks.map((tick) => tick.commits),
+    { unit: '' },
+  );
+
+  const commits = await recordRenders(app, [TIMER_AREA], () => sleep(RENDER_TICKS * 1000 + 500));
+  const renders = commits.flatMap((commit) => commit.rendered);
+  const outside = commits.map((commit) => commit.rendered.filter((render) => !render.inside).length);
+  if (commits.length === 0) throw new Error('no commit while the timer ran');
+  report(
+    `Pomodoro tick, ${label}: components rendered outside the time, status and ring, per commit`,
+    outside,
+    {
+      unit: '',
+      goal: { on: 'all', exactly: 0 },
+      note: `of ${stats(commits.map((commit) => commit.rendered.length)).median} rendered per commit; outside: ${
+        tally(renders.filter((render) => !render.inside)) || 'none'
+      }`,
+    },
+  );
 }
 
-await withBrowser(async ({ browser, baseURL }) => {
-  const page = await browser.newPage(PHONE);
-  await page.addInitScript(instrument);
-  await page.goto(`${baseURL}/`);
-  await page.getByText('Pomodoro timer', { exact: true }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Start pomo', exact: true }).click();
-  await page.evaluate(() => window.__observeTime());
-  await measure(page, 'focus ring');
+await withBrowser(async (env) => {
+  const app = await openApp(env, { init: { script: skippableClock } });
+  try {
+    const { page } = app;
+    await page.getByText('Pomodoro timer', { exact: true }).click();
+    await page.getByRole('button', { name: 'Start pomo', exact: true }).click();
+    await phase(app, 'focus ring');
 
-  await page.evaluate(setVisibility, 'hidden');
-  await page.evaluate(() => window.__benchSkip(30 * 60_000));
-  await page.evaluate(setVisibility, 'visible');
-  await page.getByText('Relax', { exact: true }).waitFor();
-  await measure(page, 'wavy relax ring');
+    await page.evaluate(setVisibility, 'hidden');
+    await page.evaluate(() => window.__benchSkip(30 * 60_000));
+    await page.evaluate(setVisibility, 'visible');
+    await page.getByText('Relax', { exact: true }).waitFor();
+    await phase(app, 'wavy relax ring');
+  } catch (error) {
+    reportFailure('Pomodoro tick', error);
+  } finally {
+    await app.close();
+  }
 });

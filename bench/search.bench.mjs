@@ -1,14 +1,22 @@
-// Keystroke to redrawn results in the Home search, in Chromium at 4x CPU throttling against the
-// web bundle, with 10,000 notes of 20 blocks. Each sample runs from the key's keydown until React
-// has committed the new results and the page has been laid out again (read synchronously right
-// after the commit), and separately until the main thread is free after that.
-import { PHONE, seedStore, withBrowser } from './browser.mjs';
+// The Home search as a person types into it, with 10,000 notes of 20 blocks: the main-thread work
+// each keystroke sets off, its filtering and the redraw of the results.
+import {
+  FRAME_MS,
+  NOTES_KEY,
+  openApp,
+  report,
+  reportFailure,
+  sleep,
+  traced,
+  waitForQuiet,
+  withBrowser,
+} from './harness.mjs';
 
 const NOTES = 10_000;
 const BLOCKS = 20;
-const THROTTLE = 4;
 // Words start broad ("m" is in most notes) and narrow down; backspaces widen again.
 const QUERIES = ['meeting notes', 'café', 'zzz'];
+const KEY_GAP_MS = 120;
 
 const WORDS = (
   'the a of to and in for on with at by from meeting notes plan call email report budget ' +
@@ -43,68 +51,39 @@ function library() {
   );
 }
 
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+await withBrowser(async (env) => {
+  // Larger than the web store holds: the seeding answers the app's read with it.
+  const app = await openApp(env, { store: { [NOTES_KEY]: library() } });
+  try {
+    const { page } = app;
+    await page.getByTestId('NotesList').getByRole('button').first().waitFor({ timeout: 120_000 });
+    // Lets the idle preparation of the search texts finish before the first key.
+    await waitForQuiet(app, 1000);
+    await page.getByPlaceholder('Search notes').click();
+    await waitForQuiet(app);
 
-await withBrowser(async ({ browser, baseURL }) => {
-  const context = await browser.newContext({ baseURL, ...PHONE });
-  const page = await context.newPage();
-  await seedStore(page, { '@vimo/notes': library() });
-  await page.goto('/');
-  await page.getByTestId('NotesList').getByRole('button').first().waitFor({ timeout: 60_000 });
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  // Lets the idle preparation of the search texts finish before the first key.
-  await page.waitForTimeout(15_000);
-
-  const field = page.getByPlaceholder('Search notes');
-  await field.click();
-  await page.evaluate(() => {
-    const samples = [];
-    window.__keystrokes = samples;
-    document.addEventListener(
-      'keydown',
-      () => {
-        const start = performance.now();
-        const sample = { laidOut: NaN, idle: NaN };
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          sample.idle = performance.now() - start;
-          samples.push(sample);
-        };
-        // React commits a discrete update at its root before the event reaches the window.
-        window.addEventListener(
-          'input',
-          () => {
-            queueMicrotask(() => {
-              void document.body.offsetHeight;
-              sample.laidOut = performance.now() - start;
-            });
-            channel.port2.postMessage(null);
-          },
-          { once: true },
-        );
-      },
-      { capture: true },
+    const trace = await traced(app, async () => {
+      for (const query of QUERIES) {
+        await page.keyboard.type(query, { delay: KEY_GAP_MS });
+        for (let n = 0; n < query.length; n++) await page.keyboard.press('Backspace', { delay: KEY_GAP_MS });
+      }
+      await sleep(KEY_GAP_MS);
+    });
+    // Each edit of the field starts at its key's keydown; a letter no key makes ("é") has none.
+    const downs = trace.inputs('keydown');
+    const keys = trace
+      .inputs('input')
+      .map((edit) => downs.filter((down) => down <= edit && edit - down < KEY_GAP_MS / 2).pop() ?? edit);
+    const typed = QUERIES.reduce((count, query) => count + 2 * query.length, 0);
+    if (keys.length !== typed) throw new Error(`${keys.length} of ${typed} edits reached the field`);
+    report(
+      `Home search with ${NOTES.toLocaleString('en')} notes of ${BLOCKS} blocks: main-thread work per keystroke`,
+      keys.map((key, n) => trace.burst(key, { to: keys[n + 1] ?? trace.end })),
+      { goal: { on: 'p95', below: FRAME_MS } },
     );
-  });
-
-  for (const query of QUERIES) {
-    await page.keyboard.type(query, { delay: 120 });
-    for (let n = 0; n < query.length; n++) await page.keyboard.press('Backspace', { delay: 120 });
+  } catch (error) {
+    reportFailure('Home search', error);
+  } finally {
+    await app.close();
   }
-  await page.waitForTimeout(500);
-
-  const samples = await page.evaluate(() => window.__keystrokes);
-  const sorted = (key) => samples.map((sample) => sample[key]).sort((a, b) => a - b);
-  const laidOut = sorted('laidOut');
-  const idle = sorted('idle');
-  const label = `home search keystroke, ${NOTES.toLocaleString('en')} notes x ${BLOCKS} blocks, ${THROTTLE}x CPU throttling`;
-  console.log(
-    `${label} (to results laid out, median of ${samples.length}): ${percentile(laidOut, 0.5).toFixed(1)} ms`,
-  );
-  console.log(`${label} (to results laid out, p95): ${percentile(laidOut, 0.95).toFixed(1)} ms`);
-  console.log(`${label} (to results laid out, longest): ${laidOut[laidOut.length - 1].toFixed(1)} ms`);
-  console.log(`${label} (to idle main thread, median): ${percentile(idle, 0.5).toFixed(1)} ms`);
-  await context.close();
 });

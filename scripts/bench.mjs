@@ -1,11 +1,15 @@
-// Prints the app's figures: the web bundle's size, then every bench/*.bench.mjs (browser
-// measurements against the web bundle) and bench/*.bench.ts(x) (Jest, in Node).
+// Prints the app's figures: the bundles' sizes, then every bench/*.bench.mjs, run against the web
+// bundle in Chromium at a phone's speed, and last a summary of every row with its goal. A missed
+// goal is a figure, not a failure: the run fails only when a bench could not measure.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = 'dist-bench';
+const WEB = 'dist-bench';
+const ANDROID = 'dist-bench-android';
 
 function run(command, args, env = {}) {
   const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -13,32 +17,62 @@ function run(command, args, env = {}) {
   return status === 0;
 }
 
-console.log('building the web bundle...');
-if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { CI: '1' })) process.exit(1);
-// The figures are those of the app as served: with its manifest and service worker.
-if (!run('node', ['scripts/webApp.mjs', dist])) process.exit(1);
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-const jsDir = join(dist, '_expo', 'static', 'js', 'web');
-for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-  const bytes = statSync(join(jsDir, file)).size;
-  const gzipped = gzipSync(readFileSync(join(jsDir, file))).length;
+function printSize(label, folder, extension, strip = (bytes) => bytes) {
+  for (const file of readdirSync(folder).filter((name) => name.endsWith(extension))) {
+    const bytes = strip(readFileSync(join(folder, file)));
+    console.log(
+      `${label} ${file.replace(/-[0-9a-f]+(\.\w+)$/, '$1')}: ${kB(bytes.length)} (${kB(gzipSync(bytes).length)} gzipped)`,
+    );
+  }
+}
+
+/** The web bundle as a plain export ships it: without the lines that point at its source map. */
+const withoutMapLines = (bytes) =>
+  Buffer.from(bytes.toString('utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, ''));
+
+console.log('building the web bundle (with its source map, to name components) and the Android bundle...');
+const built =
+  run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', WEB], { CI: '1' }) &&
+  // The figures are those of the app as served: with its manifest and service worker.
+  run('node', ['scripts/webApp.mjs', WEB]) &&
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID], { CI: '1' });
+if (!built) process.exit(1);
+
+printSize('web bundle', join(WEB, '_expo', 'static', 'js', 'web'), '.js', withoutMapLines);
+printSize('Android Hermes bundle', join(ANDROID, '_expo', 'static', 'js', 'android'), '.hbc');
+
+const results = join(mkdtempSync(join(tmpdir(), 'vimo-bench-')), 'rows.jsonl');
+let measured = true;
+for (const file of readdirSync('bench')
+  .filter((name) => name.endsWith('.bench.mjs'))
+  .sort()) {
+  console.log(`\n${file}`);
+  measured =
+    run(process.execPath, [join('bench', file)], { BENCH_DIST: WEB, BENCH_RESULTS: results }) && measured;
+}
+
+let rows = [];
+try {
+  rows = readFileSync(results, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+} catch {
+  // no bench printed a row
+}
+rmSync(join(results, '..'), { recursive: true, force: true });
+
+console.log('\nsummary (CPU slowed 4x; fr = frames of a 60 Hz display, 16.7 ms)');
+for (const row of rows) {
   console.log(
-    `web bundle ${file.replace(/-[0-9a-f]+\.js$/, '.js')}: ${(bytes / 1024).toFixed(0)} KiB (${(gzipped / 1024).toFixed(0)} KiB gzipped)`,
+    `${(row.verdict || '-').padEnd(5)} ${row.name}: ${row.figures}${row.goal ? `; goal ${row.goal}` : ''}`,
   );
 }
-
-const benches = readdirSync('bench').sort();
-const inNode = benches.filter((f) => /\.bench\.tsx?$/.test(f));
-if (inNode.length > 0) {
-  run('npx', [
-    'jest',
-    '--config',
-    'bench/jest.config.js',
-    '--silent=false',
-    '--verbose=false',
-    ...inNode.map((f) => `bench/${f}`),
-  ]);
-}
-for (const file of benches.filter((f) => f.endsWith('.bench.mjs'))) {
-  run('node', [join('bench', file)], { BENCH_DIST: dist });
-}
+const judged = rows.filter((row) => row.verdict === 'pass' || row.verdict === 'FAIL');
+console.log(
+  `${judged.filter((row) => row.verdict === 'pass').length} of ${judged.length} goals met` +
+    (rows.some((row) => row.verdict === 'ERROR') ? '; some benches could not measure' : ''),
+);
+if (!measured) process.exitCode = 1;

@@ -1,0 +1,273 @@
+// The Eisenhower matrix with a large task list: the screen's first drawing, adding, ticking and
+// moving a task, and a drag's moves within a tile and across tiles.
+import { tasks } from './fixtures.mjs';
+import {
+  FRAME_MS,
+  TASKS_KEY,
+  centreOf,
+  finger,
+  openApp,
+  readStored,
+  report,
+  reportFailure,
+  sleep,
+  stats,
+  traced,
+  waitForQuiet,
+  withBrowser,
+} from './harness.mjs';
+
+const TASKS = 1000;
+const OPENS = 4;
+const OPEN_BUDGET_MS = 25_000;
+const ACTIONS = 5;
+const LONG_PRESS_MS = 400;
+const MOVE_EVERY_MS = 50;
+const MOVES_WITHIN = 16;
+
+const tile = (page, key) => page.getByTestId(`tile-${key}`);
+
+/** Arms the page to note the press, the screen coming to rest, and the tiles' rows painted. */
+function armMatrix(watchRest) {
+  window.__benchMatrix = new Promise((resolve) => {
+    let pressed = null;
+    window.addEventListener('touchend', (event) => (pressed ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const painted = (then) =>
+      requestAnimationFrame(() => setTimeout(() => then(performance.now() - pressed), 0));
+    if (watchRest) {
+      // The stack slides the screen in from the right; it is at rest once it stays at the left edge.
+      let still = 0;
+      const frame = () => {
+        const screen = document.querySelector('[data-testid="matrix-screen"]');
+        still = screen !== null && Math.abs(screen.getBoundingClientRect().left) < 0.5 ? still + 1 : 0;
+        if (still >= 2) painted(resolve);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      return;
+    }
+    const drawn = () =>
+      ['urgent-important', 'not-urgent-important', 'urgent-not-important', 'not-urgent-not-important'].every(
+        (key) => document.querySelector(`[data-testid="tile-${key}"] [data-testid^="task-text-"]`) !== null,
+      );
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      painted(resolve);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Opens the matrix from Home again and again, and gives each time from the press to `watch`'s moment. */
+async function openings(env, store, watchRest, runs) {
+  const app = await openApp(env, { store });
+  const samples = [];
+  try {
+    const { page } = app;
+    const button = await centreOf(page.getByRole('button', { name: 'Eisenhower matrix', exact: true }));
+    const began = Date.now();
+    while (samples.length < runs && (samples.length === 0 || Date.now() - began < OPEN_BUDGET_MS)) {
+      await waitForQuiet(app);
+      await page.evaluate(armMatrix, watchRest);
+      await finger(app).tap(button);
+      samples.push(await page.evaluate(() => window.__benchMatrix));
+      await waitForQuiet(app);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('matrix-screen').waitFor({ state: 'detached', timeout: 60_000 });
+    }
+  } finally {
+    await app.close();
+  }
+  return samples;
+}
+
+async function tilesDrawn(env, stored) {
+  const transition = stats(await openings(env, {}, true, 3)).median;
+  const drawn = await openings(env, { [TASKS_KEY]: stored }, false, OPENS);
+  report(
+    `matrix with ${TASKS.toLocaleString('en')} tasks: tiles drawn after the screen's transition`,
+    drawn.map((ms) => Math.max(0, ms - transition)),
+    {
+      goal: { on: 'median', below: 100 },
+      note: `press to rows painted, less the ${transition.toFixed(0)} ms an empty matrix takes to come to rest`,
+    },
+  );
+}
+
+/** Points from `from` to `to` in steps of at most 24 px, `to` included. */
+function line(from, to) {
+  const steps = Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 24);
+  return Array.from({ length: steps }, (_, k) => ({
+    x: from.x + ((to.x - from.x) * (k + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (k + 1)) / steps,
+  }));
+}
+
+/** The longest main-thread task from the action's first input until the page is quiet again. */
+async function longestAfter(app, input, act) {
+  const trace = await traced(app, async () => {
+    await act();
+    await waitForQuiet(app, 300);
+  });
+  const [start] = trace.inputs(input);
+  if (start === undefined) throw new Error(`the trace shows no ${input}`);
+  return trace.longestTask(start);
+}
+
+const storedTasks = async (app) => JSON.parse(await readStored(app, TASKS_KEY));
+
+async function actions(env, stored) {
+  const app = await openApp(env, { store: { [TASKS_KEY]: stored } });
+  const touch = finger(app);
+  try {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+    await tile(page, 'urgent-important')
+      .getByTestId(/^task-text-/)
+      .first()
+      .waitFor({ timeout: 120_000 });
+    await waitForQuiet(app);
+
+    const adding = [];
+    for (let n = 0; n < ACTIONS; n++) {
+      const text = `Added by the bench ${n}`;
+      await touch.tap(await centreOf(page.getByRole('button', { name: 'Add task', exact: true })));
+      const field = page.getByPlaceholder('What would you like to do?');
+      await field.waitFor();
+      await field.fill(text);
+      await waitForQuiet(app);
+      adding.push(await longestAfter(app, 'keydown', () => page.keyboard.press('Enter')));
+      if (!(await storedTasks(app)).some((task) => task.description === text))
+        throw new Error('the added task was not stored');
+    }
+    report(
+      `matrix with ${TASKS.toLocaleString('en')} tasks: adding a task, longest main-thread task`,
+      adding,
+      {
+        goal: { on: 'p95', below: FRAME_MS },
+      },
+    );
+
+    const ticking = [];
+    for (let n = 0; n < ACTIONS; n++) {
+      const box = tile(page, 'urgent-important').getByRole('checkbox', { checked: false }).first();
+      const id = (
+        await box
+          .locator('xpath=ancestor::*[starts-with(@data-testid, "task-row-")][1]')
+          .getAttribute('data-testid')
+      ).slice('task-row-'.length);
+      const at = await centreOf(box);
+      await waitForQuiet(app);
+      ticking.push(await longestAfter(app, 'touchstart', () => touch.tap(at)));
+      if (!(await storedTasks(app)).find((task) => task.id === id)?.completed)
+        throw new Error('the tick was not stored');
+    }
+    report(
+      `matrix with ${TASKS.toLocaleString('en')} tasks: ticking a task, longest main-thread task`,
+      ticking,
+      {
+        goal: { on: 'p95', below: FRAME_MS },
+      },
+    );
+
+    const home = await tile(page, 'urgent-important').boundingBox();
+    const other = await tile(page, 'not-urgent-important').boundingBox();
+    const regionOf = ({ x, y }) =>
+      [home, other].findIndex((r) => x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height);
+    const within = [];
+    const crossing = [];
+    const moving = [];
+    for (let n = 0; n < ACTIONS; n++) {
+      const row = tile(page, 'urgent-important')
+        .getByTestId(/^task-text-/)
+        .first();
+      const id = (await row.getAttribute('data-testid')).slice('task-text-'.length);
+      const start = await centreOf(row);
+      const target = { x: other.x + other.width / 2, y: start.y };
+      await waitForQuiet(app);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await sleep(LONG_PRESS_MS);
+      await page.getByTestId('dragging-card').waitFor();
+      await waitForQuiet(app, 300);
+
+      // A small circle inside the task's own tile, then over to the next tile and back and over
+      // again, in steps a finger's or a mouse's moves take.
+      const path = [
+        ...Array.from({ length: MOVES_WITHIN }, (_, k) => ({
+          x: start.x + 20 * Math.sin((k + 1) / 2),
+          y: start.y + 20 * (1 - Math.cos((k + 1) / 2)),
+        })),
+        // Steps that would land in the gap between the tiles are left out, so that each crossing
+        // goes straight from one tile into the other.
+        ...[...line(start, target), ...line(target, start), ...line(start, target)].filter(
+          (point) => regionOf(point) !== -1,
+        ),
+      ];
+      const trace = await traced(app, async () => {
+        for (const point of path) {
+          await page.mouse.move(point.x, point.y);
+          await sleep(MOVE_EVERY_MS);
+        }
+      });
+      const starts = trace.inputs('mousemove');
+      if (starts.length !== path.length)
+        throw new Error(`${starts.length} of ${path.length} mouse moves reached the page`);
+      starts.forEach((from, k) => {
+        const to = starts[k + 1] ?? trace.end;
+        const sample = { commits: trace.commits(from, to).length, script: trace.script(from, to) };
+        const was = regionOf(k === 0 ? start : path[k - 1]);
+        const now = regionOf(path[k]);
+        if (was === now && now !== -1) within.push(sample);
+        else if (was !== -1 && now !== -1) crossing.push(sample);
+      });
+
+      await waitForQuiet(app, 300);
+      moving.push(await longestAfter(app, 'mouseup', () => page.mouse.up()));
+      if ((await storedTasks(app)).find((task) => task.id === id)?.section !== 'not-urgent-important')
+        throw new Error('the dropped task did not move');
+    }
+    report(
+      `matrix with ${TASKS.toLocaleString('en')} tasks: moving a task by a drop, longest main-thread task`,
+      moving,
+      {
+        goal: { on: 'p95', below: FRAME_MS },
+      },
+    );
+    for (const [kind, moves, commits, scriptMs] of [
+      ['within one tile', within, 0, 1],
+      ['onto another tile', crossing, 1, 4],
+    ]) {
+      report(
+        `drag move ${kind}: React commits`,
+        moves.map((move) => move.commits),
+        { unit: '', goal: { on: 'all', exactly: commits } },
+      );
+      report(
+        `drag move ${kind}: script`,
+        moves.map((move) => move.script),
+        { goal: { on: 'p95', below: scriptMs } },
+      );
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+await withBrowser(async (env) => {
+  const stored = JSON.stringify(tasks(TASKS));
+  try {
+    await tilesDrawn(env, stored);
+  } catch (error) {
+    reportFailure('matrix: tiles drawn', error);
+  }
+  try {
+    await actions(env, stored);
+  } catch (error) {
+    reportFailure('matrix: actions and drag moves', error);
+  }
+});

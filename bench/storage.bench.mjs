@@ -1,0 +1,86 @@
+// A large library in the web build's real store: the autosave after a pause in typing, and the
+// app's start with that library stored.
+import { library } from './fixtures.mjs';
+import {
+  NOTES_KEY,
+  openApp,
+  readStored,
+  report,
+  reportFailure,
+  sleep,
+  splashToFirstEntry,
+  traced,
+  waitForQuiet,
+  withBrowser,
+} from './harness.mjs';
+
+const NOTES = 1000;
+const BLOCKS = 20;
+const SAVES = 12;
+const STARTS = 5;
+/** The editor saves this long after the last keystroke. */
+const AUTOSAVE_DELAY_MS = 400;
+/** Long enough for the autosave's timer and all the work it sets off. */
+const SAVE_WINDOW_MS = 1500;
+
+/** Types one letter and sums the main-thread work that the autosave after it sets off. */
+async function autosave(env, stored) {
+  const app = await openApp(env, { store: { [NOTES_KEY]: stored } });
+  try {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Note 0', exact: true }).click();
+    const field = page.getByTestId('block-n0b2').locator('textarea, input');
+    await field.click({ timeout: 60_000 });
+    await page.keyboard.press('End');
+    const work = [];
+    for (let n = 0; n < SAVES; n++) {
+      await waitForQuiet(app);
+      const letter = String.fromCharCode(97 + (n % 26));
+      const trace = await traced(app, async () => {
+        await page.keyboard.press(letter);
+        await sleep(SAVE_WINDOW_MS);
+      });
+      const [key] = trace.inputs('keydown');
+      const [save] = trace.timerFires(AUTOSAVE_DELAY_MS).filter((time) => time > key);
+      if (save === undefined) throw new Error(`no ${AUTOSAVE_DELAY_MS} ms timer fired after the keystroke`);
+      work.push(trace.burst(save));
+      const saved = JSON.parse(await readStored(app, NOTES_KEY));
+      const typed = saved[0].blocks[2].content;
+      if (!typed.endsWith(letter) || saved.length !== NOTES)
+        throw new Error(`the autosave did not store the letter typed (${typed.slice(-8)})`);
+    }
+    report(
+      `autosave of a ${NOTES.toLocaleString('en')}-note library (${BLOCKS} blocks each): main-thread work`,
+      work,
+      {
+        goal: { on: 'p95', below: 8 },
+      },
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+await withBrowser(async (env) => {
+  const stored = JSON.stringify(library(NOTES, BLOCKS));
+  console.log(
+    `(a library of ${NOTES} notes of ${BLOCKS} blocks is ${(stored.length / 1e6).toFixed(2)} MB of JSON)`,
+  );
+  try {
+    await autosave(env, stored);
+  } catch (error) {
+    reportFailure('autosave', error);
+  }
+  try {
+    const starts = await splashToFirstEntry(env, { [NOTES_KEY]: stored }, STARTS);
+    report(
+      `start with a ${NOTES.toLocaleString('en')}-note library: splash end to first Home entry painted`,
+      starts,
+      {
+        goal: { on: 'median', below: 50 },
+      },
+    );
+  } catch (error) {
+    reportFailure('start with a large library', error);
+  }
+});
