@@ -30,6 +30,7 @@ export type PomodoroStore = PomodoroState & {
   pauseTimer(): void;
   resetTimer(): void;
   updateFocusDuration(minutes: number): Promise<void>;
+  reloadSettings(): Promise<void>;
 };
 
 const PomodoroContext = createContext<PomodoroStore | null>(null);
@@ -40,6 +41,7 @@ export type FocusHistoryStore = {
   loading: boolean;
   /** Empties the history held in memory; the data wipe has removed the stored one. */
   clearFocusHistoryInMemory(): void;
+  reloadFocusHistory(): Promise<void>;
 };
 
 // Apart from the timer's context, so that readers of the history do not redraw on every tick.
@@ -86,9 +88,11 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  const reloadSettings = useCallback(() => engine.current?.reloadSettings() ?? Promise.resolve(), []);
+
   const value = useMemo(
-    () => ({ ...state, startTimer, pauseTimer, resetTimer, updateFocusDuration }),
-    [state, startTimer, pauseTimer, resetTimer, updateFocusDuration],
+    () => ({ ...state, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings }),
+    [state, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings],
   );
 
   const clearFocusHistoryInMemory = useCallback(
@@ -96,8 +100,13 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
     [changeHistory],
   );
   const historyValue = useMemo(
-    () => ({ days: history.list, loading: history.loading, clearFocusHistoryInMemory }),
-    [history.list, history.loading, clearFocusHistoryInMemory],
+    () => ({
+      days: history.list,
+      loading: history.loading,
+      clearFocusHistoryInMemory,
+      reloadFocusHistory: history.reload,
+    }),
+    [history.list, history.loading, clearFocusHistoryInMemory, history.reload],
   );
 
   return (

@@ -44,13 +44,19 @@ function storeOf(state: Partial<PomodoroStore> = {}): PomodoroStore {
     pauseTimer: jest.fn(),
     resetTimer: jest.fn(),
     updateFocusDuration: jest.fn(() => Promise.resolve()),
+    reloadSettings: jest.fn(() => Promise.resolve()),
     ...state,
   };
 }
 
 function show(state: Partial<PomodoroStore> = {}, days: FocusDay[] = []) {
   mockStore = storeOf(state);
-  mockHistory = { days, loading: false, clearFocusHistoryInMemory: jest.fn() };
+  mockHistory = {
+    days,
+    loading: false,
+    clearFocusHistoryInMemory: jest.fn(),
+    reloadFocusHistory: jest.fn(() => Promise.resolve()),
+  };
   const view = render(<PomodoroScreen />);
   return {
     ...view,

@@ -1,3 +1,4 @@
 export { PomodoroProvider, useFocusHistory, usePomodoro } from './PomodoroProvider';
 export { PomodoroScreen } from './PomodoroScreen';
-export { storedFocusHistory } from './timerStorage';
+export { storedFocusHistory, storedSession } from './timerStorage';
+export { storedSettings } from './settingsStorage';

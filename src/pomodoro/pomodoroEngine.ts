@@ -67,6 +67,8 @@ export type PomodoroEngine = {
   pauseTimer(): void;
   resetTimer(): void;
   updateFocusDuration(minutes: number): Promise<void>;
+  /** Reads the stored duration again (after a restore replaced it). */
+  reloadSettings(): Promise<void>;
 };
 
 /** Whole seconds, halves rounding up. */
@@ -341,6 +343,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     startTimer: onScreen(startTimer),
     pauseTimer: onScreen(pauseTimer),
     resetTimer: onScreen(resetTimer),
+    reloadSettings: loadSettings,
     updateFocusDuration,
   };
 }

@@ -100,7 +100,7 @@ describe('ProfileScreen, the wipe', () => {
   it('closes on the system back request without deleting', async () => {
     await renderProfile();
     openDialog();
-    act(() => screen.UNSAFE_getByProps({ animationType: 'fade' }).props.onRequestClose());
+    act(() => screen.UNSAFE_getByProps({ animationType: 'fade', visible: true }).props.onRequestClose());
     expect(screen.queryByText('Delete All Data?')).toBeNull();
     expect(memoryStore.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { YourDataSection } from '@/backup';
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { ChevronRightIcon, EyeIcon } from '@/components/icons';
 import { useEisenhower } from '@/eisenhower';
@@ -73,6 +74,8 @@ export function ProfileScreen() {
           <ChevronRightIcon size={16} color={colors.iconSecondary} />
         </Pressable>
       </View>
+
+      <YourDataSection />
 
       <View style={styles.divider} />
 

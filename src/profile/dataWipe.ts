@@ -1,3 +1,4 @@
+import { backupStore } from '@/backup';
 import { storedTasks } from '@/eisenhower';
 import { storedNotes } from '@/notes';
 import { storedFocusHistory } from '@/pomodoro';
@@ -8,6 +9,7 @@ import { storage } from '@/storage/storage';
  * stays, and so does a running timer with its kept session.
  */
 const WIPED = [storedNotes, storedTasks, storedFocusHistory];
+const WIPE_FAILURE = 'Failed to delete all data:';
 
 export type DataWipeSteps = {
   triggerHaptic(): void;
@@ -25,7 +27,11 @@ export type DataWipeSteps = {
  */
 export async function wipeAllData(steps: DataWipeSteps) {
   steps.triggerHaptic();
-  await storage.remove(WIPED, 'Failed to delete all data:');
+  const removed = await storage.remove(WIPED, WIPE_FAILURE);
+  // What a restore replaced would bring the wiped notes back; after a failure nothing more is tried.
+  if (removed.ok) {
+    await backupStore.discardRestoreCopies().catch((error: unknown) => console.error(WIPE_FAILURE, error));
+  }
   steps.clearNotesInMemory();
   void steps.deleteAllTasks();
   steps.clearFocusHistoryInMemory();

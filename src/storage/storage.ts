@@ -70,6 +70,13 @@ export type Storage = {
   resumeWrites(): void;
   /** Forgets what earlier loads and saves left behind (tests share one storage). */
   reset(): void;
+  /** The text stored under any key, or null; rejects when the read fails (a backup must not guess). */
+  readText(key: string): Promise<string | null>;
+  /**
+   * Stores each text in turn (null removes the key) and forgets what earlier loads found under
+   * those keys: the texts are the new truth. Rejects at the first failure.
+   */
+  writeTexts(entries: readonly (readonly [key: string, text: string | null])[]): Promise<void>;
 };
 
 /** The key of the n-th copy kept of an unreadable value: `<key>.unreadable`, then `.unreadable.2`, ... */
@@ -337,6 +344,19 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       failed.clear();
       paused = false;
       announce();
+    },
+    readText: read,
+    async writeTexts(entries) {
+      if (paused) throw new Error('Writes are paused');
+      for (const [key, text] of entries) {
+        unusable.delete(key);
+        // Newer than any save still running: none of those may mark the key failed or be retried.
+        saveCount += 1;
+        latestSave.set(key, saveCount);
+        if (failed.delete(key)) announce();
+        if (text === null) await store.removeItem(key);
+        else await store.setItem(key, text);
+      }
     },
   };
 }

@@ -6,6 +6,7 @@ export {
   UserGuideIcon,
   WarningIcon,
 } from './ActionIcons';
+export { BackupIcon, RestoreIcon, UndoIcon } from './DataIcons';
 export { BodyIcon, HeadingIcon, ListIcon, SubHeadingIcon } from './BlockTypeIcons';
 export { CheckboxCheckedIcon, CheckboxIcon } from './CheckboxIcons';
 export type { IconProps } from './createIcon';

@@ -1,0 +1,262 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackupIcon, ChevronRightIcon, RestoreIcon, UndoIcon, type IconProps } from '@/components/icons';
+import { useEisenhower } from '@/eisenhower';
+import { useNotes } from '@/notes';
+import { triggerHaptic } from '@/platform/haptics';
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { useFocusHistory, usePomodoro } from '@/pomodoro';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import { NOTES_MEMBER, TASKS_MEMBER } from './backedUpData';
+import { backupFile } from './backupFile';
+import { describeBackup, type CheckedBackup } from './backupFormat';
+import { backupStore } from './backupStore';
+import { RestoreBackupDialog } from './RestoreBackupDialog';
+
+type Busy = 'backup' | 'restore' | 'undo';
+type Notice = { tone: 'error' | 'done'; title: string; detail?: string };
+type Picked = { backup: CheckedBackup; description: string };
+
+export const BACKUP_FAILED = 'Backup failed';
+export const RESTORE_FAILED = 'Restore failed';
+export const BACKUP_RESTORED = 'Backup restored';
+export const RESTORE_UNDONE = 'Restore undone';
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  const text = String(error ?? '');
+  return text === '' ? 'No reason was given.' : text;
+}
+
+/** Settles once the next frame is drawn, so the indicator shows before the long work starts. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Profile's "Your data": back everything up to one file and restore it. */
+export function YourDataSection() {
+  const { reloadNotes } = useNotes();
+  const { reloadTasks } = useEisenhower();
+  const { reloadSettings } = usePomodoro();
+  const { reloadFocusHistory } = useFocusHistory();
+  const undoAvailable = useSyncExternalStore(backupStore.subscribe, backupStore.undoAvailable);
+  const [busy, setBusy] = useState<Busy | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [picked, setPicked] = useState<Picked | null>(null);
+  // Presses arrive faster than a render: one operation at a time.
+  const running = useRef(false);
+
+  useEffect(() => {
+    backupStore.refreshUndoAvailable().catch(() => undefined);
+  }, []);
+
+  const reloadStores = useCallback(
+    () => Promise.all([reloadNotes(), reloadTasks(), reloadSettings(), reloadFocusHistory()]),
+    [reloadNotes, reloadTasks, reloadSettings, reloadFocusHistory],
+  );
+
+  const run = useCallback(async (kind: Busy, work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(kind);
+    setNotice(null);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(null);
+    }
+  }, []);
+
+  const handleBackUp = useCallback(() => {
+    triggerHaptic();
+    void run('backup', async () => {
+      try {
+        await afterPaint();
+        const { fileName, text } = await backupStore.makeBackup(new Date());
+        await backupFile.saveBackupFile(fileName, text);
+      } catch (error) {
+        setNotice({ tone: 'error', title: BACKUP_FAILED, detail: reasonOf(error) });
+      }
+    });
+  }, [run]);
+
+  const handleRestore = useCallback(() => {
+    triggerHaptic();
+    void run('restore', async () => {
+      try {
+        // Opened at once: the browser lets only a fresh press open its file chooser.
+        const text = await backupFile.pickBackupFile();
+        if (text === null) return;
+        await afterPaint();
+        const checked = backupStore.check(text);
+        if (!checked.ok) {
+          setNotice({ tone: 'error', title: checked.message });
+          return;
+        }
+        const description = describeBackup(checked.backup, NOTES_MEMBER, TASKS_MEMBER);
+        setPicked({ backup: checked.backup, description });
+      } catch (error) {
+        setNotice({ tone: 'error', title: RESTORE_FAILED, detail: reasonOf(error) });
+      }
+    });
+  }, [run]);
+
+  const restoreWith = useCallback(
+    (kind: Busy, work: () => Promise<void>, done: string) => {
+      void run(kind, async () => {
+        try {
+          await afterPaint();
+          await work();
+          await reloadStores();
+          setNotice({ tone: 'done', title: done });
+        } catch (error) {
+          // Whatever storage now holds is what the screens must show.
+          await reloadStores();
+          setNotice({ tone: 'error', title: RESTORE_FAILED, detail: reasonOf(error) });
+        }
+      });
+    },
+    [run, reloadStores],
+  );
+
+  const handleCancelRestore = useCallback(() => setPicked(null), []);
+
+  const handleMerge = useCallback(() => {
+    if (picked === null) return;
+    setPicked(null);
+    restoreWith('restore', () => backupStore.merge(picked.backup), BACKUP_RESTORED);
+  }, [picked, restoreWith]);
+
+  const handleReplace = useCallback(() => {
+    if (picked === null) return;
+    setPicked(null);
+    restoreWith('restore', () => backupStore.replace(picked.backup), BACKUP_RESTORED);
+  }, [picked, restoreWith]);
+
+  const handleUndo = useCallback(() => {
+    triggerHaptic();
+    restoreWith('undo', () => backupStore.undoRestore(), RESTORE_UNDONE);
+  }, [restoreWith]);
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Your data</Text>
+      <View style={styles.card}>
+        <DataRow
+          label="Back up data"
+          Icon={BackupIcon}
+          busy={busy === 'backup'}
+          disabled={busy !== null}
+          onPress={handleBackUp}
+        />
+        <View style={styles.rowDivider} />
+        <DataRow
+          label="Restore from backup"
+          Icon={RestoreIcon}
+          busy={busy === 'restore'}
+          disabled={busy !== null}
+          onPress={handleRestore}
+        />
+        {undoAvailable === true && (
+          <>
+            <View style={styles.rowDivider} />
+            <DataRow
+              label="Undo restore"
+              Icon={UndoIcon}
+              busy={busy === 'undo'}
+              disabled={busy !== null}
+              onPress={handleUndo}
+            />
+          </>
+        )}
+      </View>
+      {notice !== null && (
+        <View
+          style={[styles.notice, notice.tone === 'error' ? styles.noticeError : styles.noticeDone]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="YourDataNotice"
+        >
+          <Text style={[styles.noticeTitle, notice.tone === 'error' && styles.noticeTitleError]}>
+            {notice.title}
+          </Text>
+          {notice.detail !== undefined && <Text style={styles.noticeDetail}>{notice.detail}</Text>}
+        </View>
+      )}
+      <RestoreBackupDialog
+        description={picked?.description ?? null}
+        onCancel={handleCancelRestore}
+        onMerge={handleMerge}
+        onReplace={handleReplace}
+      />
+    </View>
+  );
+}
+
+type RowProps = {
+  label: string;
+  Icon: ComponentType<IconProps>;
+  busy: boolean;
+  disabled: boolean;
+  onPress(): void;
+};
+
+function DataRow({ label, Icon, busy, disabled, onPress }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      android_ripple={ripple(colors.rippleDefault)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && pressedStyle(colors.rippleDefault)]}
+    >
+      <View style={styles.rowLead}>
+        <Icon size={20} color={colors.iconPrimary} />
+        <Text style={styles.rowLabel}>{label}</Text>
+      </View>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.iconSecondary}
+          accessibilityLabel={`${label}: working`}
+        />
+      ) : (
+        <ChevronRightIcon size={16} color={colors.iconSecondary} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: spacing.spacing_07, gap: spacing.spacing_06, marginTop: spacing.spacing_09 },
+  heading: { ...typography['Heading/Medium'], color: colors.textPrimary },
+  card: { borderRadius: radius.L, overflow: 'hidden', backgroundColor: colors.surfaceCardDefault },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.spacing_07,
+    paddingVertical: spacing.spacing_07,
+  },
+  rowLead: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_05 },
+  rowLabel: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
+  rowDivider: {
+    height: 1,
+    backgroundColor: colors.privacySheetDivider,
+    marginHorizontal: spacing.spacing_07,
+  },
+  notice: {
+    borderRadius: radius.X,
+    paddingHorizontal: spacing.spacing_06,
+    paddingVertical: spacing.spacing_05,
+    gap: spacing.spacing_01,
+  },
+  noticeError: { backgroundColor: colors.dangerSurface },
+  noticeDone: { backgroundColor: colors.surfaceNavBarButtonActive },
+  noticeTitle: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
+  noticeTitleError: { color: colors.danger },
+  noticeDetail: { ...typography['Paragraph/Medium'], color: colors.textSecondary },
+});

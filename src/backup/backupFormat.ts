@@ -1,0 +1,162 @@
+import type { BackedUpValue } from './backedUpData';
+
+export const BACKUP_FORMAT = 'vimo-backup';
+export const BACKUP_VERSION = 1;
+
+export const NOT_A_BACKUP = 'This file is not a Vimo backup.';
+export const NEWER_BACKUP = 'This backup was made by a newer version of Vimo.';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** `vimo-backup-YYYY-MM-DD.json`, by the local date. */
+export function backupFileName(now: Date): string {
+  return `vimo-backup-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
+}
+
+const localDate = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What stands under one key, as read. */
+export type StoredText = { key: string; text: string | null };
+
+/**
+ * The backup file's text: each value as stored, under its member; a value its feature cannot read
+ * goes, as text, into `unreadable`, with the copies kept aside earlier.
+ */
+export function encodeBackup(
+  values: readonly (BackedUpValue & { text: string | null })[],
+  copies: readonly StoredText[],
+  now: Date,
+): string {
+  const members: Record<string, unknown> = {};
+  const unreadable: Record<string, string> = {};
+  for (const { member, stored, text } of values) {
+    // Nothing stored stays nothing: a restore removes the key again.
+    if (text === null || text === '') continue;
+    let parsed: unknown;
+    let readable = false;
+    try {
+      parsed = JSON.parse(text);
+      readable = stored.decode(parsed, text) !== undefined;
+    } catch {
+      readable = false;
+    }
+    if (readable) members[member] = parsed;
+    else unreadable[stored.key] = text;
+  }
+  for (const { key, text } of copies) if (text !== null && text !== '') unreadable[key] = text;
+  const file = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    createdAt: now.toISOString(),
+    ...members,
+    unreadable,
+  };
+  return JSON.stringify(file, null, 2);
+}
+
+/** A file that passed the checks: what a restore writes, and what the dialog tells. */
+export type CheckedBackup = {
+  createdAt: Date;
+  /** The members of the known values that the file holds, as parsed. */
+  members: Record<string, unknown>;
+  /** Texts by key, for the known keys only. */
+  unreadable: Record<string, string>;
+};
+
+export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; message: string };
+
+/** Reads and checks a picked file without touching anything. */
+export function checkBackup(
+  text: string,
+  values: readonly BackedUpValue[],
+  isKnownKey: (key: string) => boolean,
+): BackupCheck {
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return { ok: false, message: NOT_A_BACKUP };
+  }
+  if (!isRecord(file) || file.format !== BACKUP_FORMAT) return { ok: false, message: NOT_A_BACKUP };
+  const { version, createdAt } = file;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    return { ok: false, message: NOT_A_BACKUP };
+  }
+  if (version > BACKUP_VERSION) return { ok: false, message: NEWER_BACKUP };
+  const created = typeof createdAt === 'string' ? new Date(createdAt) : new Date(NaN);
+  if (Number.isNaN(created.getTime())) return { ok: false, message: NOT_A_BACKUP };
+
+  const members: Record<string, unknown> = {};
+  for (const { member } of values) if (member in file) members[member] = file[member];
+  const unreadable: Record<string, string> = {};
+  const found = isRecord(file.unreadable) ? file.unreadable : {};
+  for (const [key, entry] of Object.entries(found)) {
+    if (isKnownKey(key) && typeof entry === 'string') unreadable[key] = entry;
+  }
+  return { ok: true, backup: { createdAt: created, members, unreadable } };
+}
+
+const count = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** "N notes and M tasks from DD-MM-YYYY". */
+export function describeBackup(backup: CheckedBackup, notesMember: string, tasksMember: string): string {
+  const notes = plural(count(backup.members[notesMember]), 'note', 'notes');
+  const tasks = plural(count(backup.members[tasksMember]), 'task', 'tasks');
+  return `${notes} and ${tasks} from ${localDate(backup.createdAt)}`;
+}
+
+const idOf = (entry: unknown) => (isRecord(entry) && typeof entry.id === 'string' ? entry.id : undefined);
+
+const updatedTime = (entry: unknown) => {
+  const time = isRecord(entry) && typeof entry.updatedAt === 'string' ? Date.parse(entry.updatedAt) : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+/**
+ * Joins two lists by `id`: the device's entries keep their places, `takesOver` decides where both
+ * hold one, and the backup's other entries follow in its order. An entry without an id is added
+ * unless the same entry is already there, so merging one file twice adds nothing.
+ */
+function mergeById<T>(
+  device: readonly T[],
+  backup: readonly T[],
+  takesOver: (held: T, incoming: T) => boolean,
+) {
+  const merged = [...device];
+  const places = new Map<string, number>();
+  const withoutId = new Set<string>();
+  merged.forEach((entry, index) => {
+    const id = idOf(entry);
+    if (id === undefined) withoutId.add(JSON.stringify(entry));
+    else if (!places.has(id)) places.set(id, index);
+  });
+  for (const entry of backup) {
+    const id = idOf(entry);
+    if (id === undefined) {
+      const text = JSON.stringify(entry);
+      if (!withoutId.has(text)) merged.push(entry);
+      withoutId.add(text);
+      continue;
+    }
+    const place = places.get(id);
+    if (place === undefined) {
+      places.set(id, merged.length);
+      merged.push(entry);
+    } else if (takesOver(merged[place] as T, entry)) {
+      merged[place] = entry;
+    }
+  }
+  return merged;
+}
+
+/** Where both hold a note, the one changed last wins; on a tie the device's stays. */
+export const mergeNotes = <T>(device: readonly T[], backup: readonly T[]) =>
+  mergeById(device, backup, (held, incoming) => updatedTime(incoming) > updatedTime(held));
+
+/** Where both hold a task, the device's stays. */
+export const mergeTasks = <T>(device: readonly T[], backup: readonly T[]) =>
+  mergeById(device, backup, () => false);

@@ -1,0 +1,189 @@
+import { copyKey, storage as appStorage, type Storage } from '@/storage/storage';
+
+import {
+  BACKED_UP,
+  BEFORE_RESTORE_SUFFIX,
+  NOTES_MEMBER,
+  TASKS_MEMBER,
+  copyNumber,
+  type BackedUpValue,
+} from './backedUpData';
+import {
+  backupFileName,
+  checkBackup,
+  encodeBackup,
+  mergeNotes,
+  mergeTasks,
+  type BackupCheck,
+  type CheckedBackup,
+} from './backupFormat';
+
+type Entry = readonly [key: string, text: string | null];
+
+export type BackupStore = {
+  makeBackup(now: Date): Promise<{ fileName: string; text: string }>;
+  check(text: string): BackupCheck;
+  /** Joins the backup's notes and tasks with the device's; the rest stays as it is. */
+  merge(backup: CheckedBackup): Promise<void>;
+  /** Keeps what is stored under `<key>.before_restore`, then stores the backup's values. */
+  replace(backup: CheckedBackup): Promise<void>;
+  /** Puts back what the last replace kept and removes the kept copies. */
+  undoRestore(): Promise<void>;
+  /** For the wipe: what a restore replaced goes too. */
+  discardRestoreCopies(): Promise<void>;
+  /** Whether copies kept by a replace stand in storage, as last looked up; null before the first look. */
+  undoAvailable(): boolean | null;
+  /** Looks again; listeners hear of a change. */
+  refreshUndoAvailable(): Promise<void>;
+  subscribe(listener: () => void): () => void;
+};
+
+const keptKey = (key: string) => key + BEFORE_RESTORE_SUFFIX;
+
+export function createBackupStore(
+  storage: Storage,
+  values: readonly BackedUpValue[] = BACKED_UP,
+): BackupStore {
+  const mainKeys = values.map(({ stored }) => stored.key);
+  const byMember = (member: string) => values.find((value) => value.member === member);
+  const isKnownKey = (key: string) => mainKeys.some((main) => main === key || copyNumber(main, key) > 0);
+  const listeners = new Set<() => void>();
+  let undoable: boolean | null = null;
+
+  function setUndoable(next: boolean) {
+    if (next === undoable) return;
+    undoable = next;
+    listeners.forEach((listener) => listener());
+  }
+
+  const readAll = (keys: readonly string[]) =>
+    Promise.all(keys.map(async (key): Promise<Entry> => [key, await storage.readText(key)]));
+
+  /** The entries under `keyOf(1)`, `keyOf(2)`, ... up to the first key that holds nothing. */
+  async function readRun(keyOf: (n: number) => string): Promise<[string, string][]> {
+    const found: [string, string][] = [];
+    for (let n = 1; ; n += 1) {
+      const text = await storage.readText(keyOf(n));
+      if (text === null) return found;
+      found.push([keyOf(n), text]);
+    }
+  }
+
+  /** Every key a replace writes: each value's key and its kept copies, as many as either side holds. */
+  async function replacedKeys(backup: CheckedBackup) {
+    const keys: string[] = [];
+    for (const key of mainKeys) {
+      const onDevice = (await readRun((n) => copyKey(key, n))).length;
+      const inBackup = Object.keys(backup.unreadable).filter(
+        (candidate) => copyNumber(key, candidate) > 0,
+      ).length;
+      keys.push(key, ...Array.from({ length: Math.max(onDevice, inBackup) }, (_, i) => copyKey(key, i + 1)));
+    }
+    return keys;
+  }
+
+  /** What the backup holds for each key: its unreadable text, else its value, else nothing. */
+  function backupTexts(backup: CheckedBackup, keys: readonly string[]): Entry[] {
+    const texts = new Map<string, string>();
+    for (const { member, stored } of values) {
+      const unreadable = backup.unreadable[stored.key];
+      if (unreadable !== undefined) texts.set(stored.key, unreadable);
+      else if (member in backup.members) texts.set(stored.key, JSON.stringify(backup.members[member]));
+      // Renumbered in order, so the copies stand without gaps as the storage service expects.
+      Object.entries(backup.unreadable)
+        .filter(([candidate]) => copyNumber(stored.key, candidate) > 0)
+        .sort(([a], [b]) => copyNumber(stored.key, a) - copyNumber(stored.key, b))
+        .forEach(([, text], i) => texts.set(copyKey(stored.key, i + 1), text));
+    }
+    return keys.map((key) => [key, texts.get(key) ?? null]);
+  }
+
+  /** The copies a replace kept, by the key they belong under. */
+  async function keptEntries(): Promise<Entry[]> {
+    const kept: Entry[] = [];
+    for (const key of mainKeys) {
+      const [[, main]] = (await readAll([keptKey(key)])) as [Entry];
+      if (main !== null) kept.push([key, main]);
+      const copies = await readRun((n) => keptKey(copyKey(key, n)));
+      copies.forEach(([, text], i) => kept.push([copyKey(key, i + 1), text]));
+    }
+    return kept;
+  }
+
+  async function discardKept() {
+    const kept = await keptEntries();
+    await storage.writeTexts(kept.map(([key]) => [keptKey(key), null]));
+  }
+
+  async function undoRestore() {
+    const kept = await keptEntries();
+    if (kept.length > 0) {
+      // An empty copy stands for a key that held nothing.
+      await storage.writeTexts(kept.map(([key, text]) => [key, text === '' ? null : text]));
+      await storage.writeTexts(kept.map(([key]) => [keptKey(key), null]));
+    }
+    setUndoable(false);
+  }
+
+  async function refreshUndoAvailable() {
+    setUndoable((await keptEntries()).length > 0);
+  }
+
+  async function mergeList(member: string, backup: CheckedBackup, join: typeof mergeNotes) {
+    const value = byMember(member);
+    const incoming = backup.members[member];
+    if (value === undefined || !Array.isArray(incoming)) return;
+    const device = await storage.load(value.stored);
+    if (!Array.isArray(device)) return;
+    const result = await storage.save(value.stored, join(device, incoming));
+    if (!result.ok) throw result.error;
+  }
+
+  return {
+    async makeBackup(now) {
+      const main = await readAll(mainKeys);
+      const copies: { key: string; text: string }[] = [];
+      for (const key of mainKeys) {
+        for (const [copy, text] of await readRun((n) => copyKey(key, n))) copies.push({ key: copy, text });
+      }
+      const texts = values.map((value, i) => ({ ...value, text: main[i]![1] }));
+      return { fileName: backupFileName(now), text: encodeBackup(texts, copies, now) };
+    },
+    check: (text) => checkBackup(text, values, isKnownKey),
+    async merge(backup) {
+      await mergeList(NOTES_MEMBER, backup, mergeNotes);
+      await mergeList(TASKS_MEMBER, backup, mergeTasks);
+    },
+    async replace(backup) {
+      const keys = await replacedKeys(backup);
+      const current = await readAll(keys);
+      // The next restore replaces what the last one kept.
+      await discardKept();
+      await storage.writeTexts(current.map(([key, text]) => [keptKey(key), text ?? '']));
+      setUndoable(true);
+      try {
+        await storage.writeTexts(backupTexts(backup, keys));
+      } catch (error) {
+        // Half a restore is worse than none: put back what was there, then report.
+        await undoRestore().catch(() => undefined);
+        throw error;
+      }
+    },
+    undoRestore,
+    async discardRestoreCopies() {
+      try {
+        await discardKept();
+      } finally {
+        await refreshUndoAvailable().catch(() => undefined);
+      }
+    },
+    undoAvailable: () => undoable,
+    refreshUndoAvailable,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const backupStore = createBackupStore(appStorage);

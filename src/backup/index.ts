@@ -1,0 +1,2 @@
+export { backupStore } from './backupStore';
+export { YourDataSection } from './YourDataSection';
