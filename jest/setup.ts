@@ -35,6 +35,7 @@ jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotificati
 jest.mock('expo-print', () => jest.requireActual('./mocks/pdfExport').expoPrintMock);
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./mocks/pdfExport').expoFileSystemLegacyMock);
 jest.mock('expo-sharing', () => jest.requireActual('./mocks/pdfExport').expoSharingMock);
+jest.mock('expo-document-picker', () => jest.requireActual('./mocks/pdfExport').expoDocumentPickerMock);
 jest.mock('react-native/Libraries/Alert/Alert', () => ({
   __esModule: true,
   default: jest.requireActual('./mocks/pdfExport').alertMock,

@@ -1,7 +1,7 @@
 import { createRecorder, recorded } from './recorder';
 
 /**
- * Calls of expo-print, expo-file-system/legacy, expo-sharing and react-native's Alert, in one list
+ * Calls of expo-print, expo-file-system/legacy, expo-sharing, expo-document-picker and react-native's Alert, in one list
  * so that tests see their order. Put a function name in `pdfExportMock.failing` to make it reject;
  * `sharingAvailable` is what isAvailableAsync reports, `base64` what printToFileAsync gives.
  */
@@ -9,6 +9,9 @@ export const pdfExportMock = Object.assign(createRecorder(), {
   sharingAvailable: true,
   base64: 'JVBERi0xLjQK' as string | undefined,
   cacheDirectory: 'file:///data/user/0/app.vimo/cache/' as string | null,
+  pickedFile: null as { uri: string; name: string; mimeType: string } | null,
+  /** What readAsStringAsync gives. */
+  fileText: '',
   callsOf(fn: string) {
     return pdfExportMock.calls.filter((call) => call.fn === fn).map((call) => call.args);
   },
@@ -23,6 +26,8 @@ pdfExportMock.reset = () => {
   pdfExportMock.sharingAvailable = true;
   pdfExportMock.base64 = 'JVBERi0xLjQK';
   pdfExportMock.cacheDirectory = 'file:///data/user/0/app.vimo/cache/';
+  pdfExportMock.pickedFile = null;
+  pdfExportMock.fileText = '';
 };
 
 export const expoPrintMock = {
@@ -43,6 +48,20 @@ export const expoFileSystemLegacyMock = {
   documentDirectory: 'file:///data/user/0/app.vimo/files/',
   EncodingType: { UTF8: 'utf8', Base64: 'base64' },
   writeAsStringAsync: recorded(pdfExportMock, 'writeAsStringAsync', () => Promise.resolve()),
+  readAsStringAsync: recorded(pdfExportMock, 'readAsStringAsync', () =>
+    Promise.resolve(pdfExportMock.fileText),
+  ),
+};
+
+/** The picker answers with `pickedFile`, or as cancelled when it is null. */
+export const expoDocumentPickerMock = {
+  getDocumentAsync: recorded(pdfExportMock, 'getDocumentAsync', () =>
+    Promise.resolve(
+      pdfExportMock.pickedFile === null
+        ? { canceled: true, assets: null }
+        : { canceled: false, assets: [pdfExportMock.pickedFile] },
+    ),
+  ),
 };
 
 export const expoSharingMock = {

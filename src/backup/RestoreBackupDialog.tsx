@@ -5,17 +5,18 @@ import { ModalLayer } from '@/components/ModalLayer';
 import { colors, radius, spacing, typography } from '@/theme';
 
 type Props = {
-  /** "N notes and M tasks from DD-MM-YYYY"; the dialog shows while it is set. */
-  description: string | null;
+  visible: boolean;
+  /** "N notes and M tasks from DD-MM-YYYY" */
+  description: string;
   onCancel(): void;
   onMerge(): void;
   onReplace(): void;
 };
 
-export function RestoreBackupDialog({ description, onCancel, onMerge, onReplace }: Props) {
+export function RestoreBackupDialog({ visible, description, onCancel, onMerge, onReplace }: Props) {
   return (
     <ModalLayer
-      visible={description !== null}
+      visible={visible}
       kind="dialog"
       onClose={onCancel}
       closeLabel="Dismiss"

@@ -43,6 +43,8 @@ export function YourDataSection() {
   const [busy, setBusy] = useState<Busy | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [picked, setPicked] = useState<Picked | null>(null);
+  // The picked file's text stays while the dialog fades out.
+  const [dialogShown, setDialogShown] = useState(false);
   // Presses arrive faster than a render: one operation at a time.
   const running = useRef(false);
 
@@ -96,6 +98,7 @@ export function YourDataSection() {
         }
         const description = describeBackup(checked.backup, NOTES_MEMBER, TASKS_MEMBER);
         setPicked({ backup: checked.backup, description });
+        setDialogShown(true);
       } catch (error) {
         setNotice({ tone: 'error', title: RESTORE_FAILED, detail: reasonOf(error) });
       }
@@ -120,19 +123,19 @@ export function YourDataSection() {
     [run, reloadStores],
   );
 
-  const handleCancelRestore = useCallback(() => setPicked(null), []);
+  const handleCancelRestore = useCallback(() => setDialogShown(false), []);
 
   const handleMerge = useCallback(() => {
-    if (picked === null) return;
-    setPicked(null);
+    if (picked === null || !dialogShown) return;
+    setDialogShown(false);
     restoreWith('restore', () => backupStore.merge(picked.backup), BACKUP_RESTORED);
-  }, [picked, restoreWith]);
+  }, [picked, dialogShown, restoreWith]);
 
   const handleReplace = useCallback(() => {
-    if (picked === null) return;
-    setPicked(null);
+    if (picked === null || !dialogShown) return;
+    setDialogShown(false);
     restoreWith('restore', () => backupStore.replace(picked.backup), BACKUP_RESTORED);
-  }, [picked, restoreWith]);
+  }, [picked, dialogShown, restoreWith]);
 
   const handleUndo = useCallback(() => {
     triggerHaptic();
@@ -185,7 +188,8 @@ export function YourDataSection() {
         </View>
       )}
       <RestoreBackupDialog
-        description={picked?.description ?? null}
+        visible={dialogShown}
+        description={picked?.description ?? ''}
         onCancel={handleCancelRestore}
         onMerge={handleMerge}
         onReplace={handleReplace}

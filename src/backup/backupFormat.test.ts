@@ -1,0 +1,189 @@
+import { storedTasks } from '@/eisenhower';
+import { storedNotes } from '@/notes';
+import { storedSettings } from '@/pomodoro';
+
+import type { BackedUpValue } from './backedUpData';
+import {
+  NEWER_BACKUP,
+  NOT_A_BACKUP,
+  backupFileName,
+  checkBackup,
+  describeBackup,
+  encodeBackup,
+  mergeNotes,
+  mergeTasks,
+} from './backupFormat';
+
+const VALUES: BackedUpValue[] = [
+  { member: 'notes', stored: storedNotes },
+  { member: 'tasks', stored: storedTasks },
+  { member: 'settings', stored: storedSettings },
+];
+const KEYS = ['@vimo/notes', '@vimo/notes.unreadable', '@vimo/eisenhower_tasks'];
+
+const note = (id: string, updatedAt: string, title = id) => ({ id, title, updatedAt });
+const MAR_1 = '2026-03-01T09:00:00.000Z';
+const MAR_9 = '2026-03-09T09:00:00.000Z';
+
+describe('merging notes', () => {
+  it.each([
+    [
+      'a backup note changed later replaces the device copy in place',
+      [note('a', MAR_1, 'old')],
+      [note('a', MAR_9, 'new')],
+      ['a:new'],
+    ],
+    [
+      'a backup note changed earlier leaves the device copy',
+      [note('a', MAR_9, 'new')],
+      [note('a', MAR_1, 'old')],
+      ['a:new'],
+    ],
+    [
+      'the same time keeps the device copy',
+      [note('a', MAR_1, 'device')],
+      [note('a', MAR_1, 'backup')],
+      ['a:device'],
+    ],
+    [
+      'new notes follow the device notes in the backup order',
+      [note('b', MAR_1), note('a', MAR_1)],
+      [note('z', MAR_1), note('a', MAR_1), note('y', MAR_1)],
+      ['b:b', 'a:a', 'z:z', 'y:y'],
+    ],
+    [
+      'of two backup copies of a new note, the later wins at the first place',
+      [],
+      [note('a', MAR_1, 'older'), note('c', MAR_1), note('a', MAR_9, 'newer')],
+      ['a:newer', 'c:c'],
+    ],
+    [
+      'an unreadable time loses to a readable one',
+      [note('a', 'soon', 'device')],
+      [note('a', MAR_1, 'backup')],
+      ['a:backup'],
+    ],
+    ['an empty backup changes nothing', [note('a', MAR_1)], [], ['a:a']],
+  ])('%s', (_, device, backup, expected) => {
+    expect(mergeNotes(device, backup).map((entry) => `${entry.id}:${entry.title}`)).toEqual(expected);
+  });
+
+  it('adds entries without an id once, however often the same file is merged', () => {
+    const odd = [{ title: 'no id' }, 7];
+    const once = mergeNotes<unknown>([note('a', MAR_1)], odd);
+    expect(once).toEqual([note('a', MAR_1), { title: 'no id' }, 7]);
+    expect(mergeNotes(once, odd)).toEqual(once);
+  });
+});
+
+describe('merging tasks', () => {
+  const task = (id: string, description: string) => ({ id, description });
+  it.each([
+    ['the device task stays where both hold one', [task('a', 'device')], [task('a', 'backup')], ['a:device']],
+    [
+      'new tasks follow in the backup order',
+      [task('a', 'A')],
+      [task('c', 'C'), task('b', 'B')],
+      ['a:A', 'c:C', 'b:B'],
+    ],
+    [
+      'of two backup copies of a new task the first is kept',
+      [],
+      [task('a', 'first'), task('a', 'second')],
+      ['a:first'],
+    ],
+  ])('%s', (_, device, backup, expected) => {
+    expect(mergeTasks(device, backup).map((entry) => `${entry.id}:${entry.description}`)).toEqual(expected);
+  });
+});
+
+describe('the backup file', () => {
+  const now = new Date(2026, 2, 9, 23, 30);
+
+  it('is named by the local date', () => {
+    expect(backupFileName(new Date(2026, 0, 5, 0, 5))).toBe('vimo-backup-2026-01-05.json');
+  });
+
+  it('holds each value as stored, two-space indented, and what no feature can read as text', () => {
+    const text = encodeBackup(
+      [
+        { ...VALUES[0]!, text: '[{"id":"n1","extra":{"kept":true}}]' },
+        { ...VALUES[1]!, text: '{"not":"a list"}' },
+        { ...VALUES[2]!, text: null },
+      ],
+      [
+        { key: '@vimo/notes.unreadable', text: 'garbled{' },
+        { key: '@vimo/eisenhower_tasks.unreadable', text: null },
+      ],
+      now,
+    );
+    expect(text).toBe(
+      JSON.stringify(
+        {
+          format: 'vimo-backup',
+          version: 1,
+          createdAt: now.toISOString(),
+          notes: [{ id: 'n1', extra: { kept: true } }],
+          settings: { focusDurationMinutes: 25 },
+          unreadable: { '@vimo/eisenhower_tasks': '{"not":"a list"}', '@vimo/notes.unreadable': 'garbled{' },
+        },
+        null,
+        2,
+      ),
+    );
+  });
+
+  it('keeps text that is not JSON under its key', () => {
+    const text = encodeBackup([{ ...VALUES[0]!, text: '[{"id":' }], [], now);
+    expect(JSON.parse(text)).toMatchObject({ unreadable: { '@vimo/notes': '[{"id":' } });
+    expect(JSON.parse(text)).not.toHaveProperty('notes');
+  });
+});
+
+describe('checking a picked file', () => {
+  const file = (members: Record<string, unknown>) =>
+    JSON.stringify({ format: 'vimo-backup', version: 1, createdAt: '2026-03-09T10:00:00.000Z', ...members });
+
+  it.each([
+    ['text that is not JSON', 'milk, eggs', NOT_A_BACKUP],
+    ['JSON without the format', '{"notes":[]}', NOT_A_BACKUP],
+    ['another format', file({ format: 'other' }), NOT_A_BACKUP],
+    ['a list', '[1,2]', NOT_A_BACKUP],
+    ['no version', file({ version: undefined }), NOT_A_BACKUP],
+    ['version 0', file({ version: 0 }), NOT_A_BACKUP],
+    ['version 2', file({ version: 2 }), NEWER_BACKUP],
+    ['no creation time', file({ createdAt: 'yesterday' }), NOT_A_BACKUP],
+  ])('refuses %s', (_, text, message) => {
+    expect(checkBackup(text, VALUES, KEYS)).toEqual({ ok: false, message });
+  });
+
+  it('takes the known members and the unreadable texts of known keys only', () => {
+    const checked = checkBackup(
+      file({
+        notes: [{ id: 'n1' }, 'not a record'],
+        tasks: 'not a list',
+        future: [1],
+        unreadable: { '@vimo/notes.unreadable': 'x', '@vimo/other': 'y', '@vimo/eisenhower_tasks': 5 },
+      }),
+      VALUES,
+      KEYS,
+    );
+    expect(checked).toEqual({
+      ok: true,
+      backup: {
+        createdAt: new Date('2026-03-09T10:00:00.000Z'),
+        members: { notes: [{ id: 'n1' }, 'not a record'], tasks: 'not a list' },
+        unreadable: { '@vimo/notes.unreadable': 'x' },
+      },
+    });
+  });
+
+  it.each([
+    [[{}, {}], [{}], '2 notes and 1 task from 09-03-2026'],
+    [[{}], [], '1 note and 0 tasks from 09-03-2026'],
+    ['not a list', undefined, '0 notes and 0 tasks from 09-03-2026'],
+  ])('tells %j notes and %j tasks', (notes, tasks, text) => {
+    const backup = { createdAt: new Date(2026, 2, 9, 12), members: { notes, tasks }, unreadable: {} };
+    expect(describeBackup(backup, 'notes', 'tasks')).toBe(text);
+  });
+});

@@ -1,0 +1,185 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { keyValueStore } from '@/storage/keyValueStore';
+import { createStorage } from '@/storage/storage';
+
+import { memoryStore } from '../../jest/mocks/kvStore';
+import { BACKED_UP } from './backedUpData';
+import { createBackupStore } from './backupStore';
+
+const NOTES = '@vimo/notes';
+const TASKS = '@vimo/eisenhower_tasks';
+const SETTINGS = '@vimo/pomodoro_settings';
+const now = new Date('2026-03-09T10:00:00.000Z');
+
+const noteText = (id: string, updatedAt = '2026-03-01T09:00:00.000Z') =>
+  JSON.stringify({ id, title: id, blocks: [], createdAt: updatedAt, updatedAt });
+
+const DEVICE = {
+  [NOTES]: `[${noteText('n1')},${noteText('n2')}]`,
+  [TASKS]:
+    '[{"id":"t1","description":"Call","section":"urgent-important","completed":false,"createdAt":"x","tag":1}]',
+  [SETTINGS]: '{"focusDurationMinutes":45}',
+};
+
+const seed = (values: Record<string, string>) =>
+  Object.entries(values).forEach(([key, text]) => memoryStore.data.set(key, text));
+const fresh = () => createBackupStore(createStorage(keyValueStore));
+const stored = () => Object.fromEntries(memoryStore.data);
+
+async function backupOf(values: Record<string, string>) {
+  seed(values);
+  const store = fresh();
+  const { text } = await store.makeBackup(now);
+  const checked = store.check(text);
+  if (!checked.ok) throw new Error(checked.message);
+  return { store, text, backup: checked.backup };
+}
+
+describe('making a backup', () => {
+  it('includes the text of a value no feature can read and of the copies kept aside', async () => {
+    const { text } = await backupOf({
+      [NOTES]: '{"a list":"no"}',
+      [`${NOTES}.unreadable`]: 'older garble',
+      [TASKS]: 'not json',
+      [SETTINGS]: DEVICE[SETTINGS],
+    });
+    const file = JSON.parse(text);
+    expect(file.unreadable).toEqual({
+      [NOTES]: '{"a list":"no"}',
+      [`${NOTES}.unreadable`]: 'older garble',
+      [TASKS]: 'not json',
+    });
+    expect(file).not.toHaveProperty('notes');
+    expect(file).not.toHaveProperty('tasks');
+    expect(file.settings).toEqual({ focusDurationMinutes: 45 });
+  });
+
+  it('fails with the read error rather than leave a value out', async () => {
+    seed(DEVICE);
+    memoryStore.fail(['getItem'], (key) => key === TASKS);
+    await expect(fresh().makeBackup(now)).rejects.toThrow(`getItem failed for ${TASKS}`);
+  });
+});
+
+describe('replace and undo', () => {
+  it('puts back every stored text exactly, unreadable ones included, after the data was wiped', async () => {
+    const before = { ...DEVICE, [TASKS]: '{"broken":', [`${SETTINGS}.unreadable`]: 'old settings' };
+    const { store, backup } = await backupOf(before);
+    memoryStore.reset();
+    await store.replace(backup);
+    const restored = Object.fromEntries(
+      Object.entries(stored()).filter(([key]) => !key.endsWith('.before_restore')),
+    );
+    expect(restored).toEqual(before);
+  });
+
+  it('keeps what it replaced, with an empty text for what was absent, and undo brings it back', async () => {
+    const { store, backup } = await backupOf({
+      [NOTES]: `[${noteText('b1')}]`,
+      [SETTINGS]: '{"focusDurationMinutes":10}',
+    });
+    memoryStore.reset();
+    seed(DEVICE);
+    await store.replace(backup);
+    expect(stored()).toMatchObject({
+      [NOTES]: `[${noteText('b1')}]`,
+      [`${NOTES}.before_restore`]: DEVICE[NOTES],
+      [`${TASKS}.before_restore`]: DEVICE[TASKS],
+      [`${NOTES}.unreadable.before_restore`]: '',
+      [SETTINGS]: '{"focusDurationMinutes":10}',
+    });
+    expect(store.undoAvailable()).toBe(true);
+
+    await store.undoRestore();
+    expect(stored()).toEqual(DEVICE);
+    expect(store.undoAvailable()).toBe(false);
+  });
+
+  it('a second replace keeps what the first one restored, not the older data', async () => {
+    const { store, backup } = await backupOf({ [NOTES]: `[${noteText('b1')}]` });
+    memoryStore.reset();
+    seed(DEVICE);
+    await store.replace(backup);
+    await store.replace(backup);
+    expect(memoryStore.data.get(`${NOTES}.before_restore`)).toBe(`[${noteText('b1')}]`);
+  });
+
+  it('puts the device data back and rejects when a write fails midway', async () => {
+    const { store, backup } = await backupOf({
+      [NOTES]: '[]',
+      [TASKS]: '[]',
+      [SETTINGS]: '{"focusDurationMinutes":10}',
+    });
+    memoryStore.reset();
+    seed(DEVICE);
+    let writes = 0;
+    memoryStore.fail(['setItem'], (key) => !key.endsWith('.before_restore') && (writes += 1) === 2);
+    await expect(store.replace(backup)).rejects.toThrow('setItem failed');
+    const left = Object.fromEntries(
+      Object.entries(stored()).filter(([key]) => !key.endsWith('.before_restore')),
+    );
+    expect(left).toEqual(DEVICE);
+  });
+
+  it('the wipe discards the kept copies', async () => {
+    const { store, backup } = await backupOf(DEVICE);
+    await store.replace(backup);
+    await store.discardRestoreCopies();
+    expect(Object.keys(stored()).filter((key) => key.includes('before_restore'))).toEqual([]);
+    expect(store.undoAvailable()).toBe(false);
+  });
+});
+
+describe('merge', () => {
+  it('joins notes and tasks with what is stored and leaves the settings and undo alone', async () => {
+    const { store, backup } = await backupOf({
+      [NOTES]: `[${noteText('n2', '2026-03-05T09:00:00.000Z')},${noteText('n3')}]`,
+      [TASKS]: '[{"id":"t1","description":"Other"},{"id":"t2","description":"New"}]',
+      [SETTINGS]: '{"focusDurationMinutes":10}',
+    });
+    memoryStore.reset();
+    seed(DEVICE);
+    await store.merge(backup);
+    expect(
+      JSON.parse(memoryStore.data.get(NOTES)!).map((n: { id: string; updatedAt: string }) => n.updatedAt),
+    ).toEqual(['2026-03-01T09:00:00.000Z', '2026-03-05T09:00:00.000Z', '2026-03-01T09:00:00.000Z']);
+    expect(JSON.parse(memoryStore.data.get(TASKS)!)).toEqual([
+      JSON.parse(DEVICE[TASKS])[0],
+      { id: 't2', description: 'New' },
+    ]);
+    expect(memoryStore.data.get(SETTINGS)).toBe(DEVICE[SETTINGS]);
+    expect(Object.keys(stored()).filter((key) => key.includes('before_restore'))).toEqual([]);
+  });
+
+  it('keeps an unreadable device list aside before writing the merged one', async () => {
+    const { store, backup } = await backupOf({ [NOTES]: `[${noteText('b1')}]` });
+    memoryStore.reset();
+    seed({ [NOTES]: '{"garbled":true}' });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await store.merge(backup);
+    expect(memoryStore.data.get(`${NOTES}.unreadable`)).toBe('{"garbled":true}');
+    expect(memoryStore.data.get(NOTES)).toBe(`[${noteText('b1')}]`);
+  });
+});
+
+describe('the list of backed-up values', () => {
+  function sourceFiles(folder: string): string[] {
+    return readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) return sourceFiles(path);
+      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+    });
+  }
+
+  it('holds every key a feature declares a stored value under', () => {
+    const declared = sourceFiles(join(__dirname, '..'))
+      .filter((path) => readFileSync(path, 'utf8').includes('StoredValue<'))
+      .flatMap((path) =>
+        [...readFileSync(path, 'utf8').matchAll(/key: '(@vimo\/[^']+)'/g)].map((match) => match[1]),
+      );
+    expect(declared.length).toBeGreaterThan(0);
+    expect(BACKED_UP.map(({ stored }) => stored.key).sort()).toEqual([...new Set(declared)].sort());
+  });
+});
