@@ -7,7 +7,6 @@ import { openApp, readStorage, reloadApp, screenshot, waitForHome } from './supp
 const NOTES_KEY = '@vimo/notes';
 const TASKS_KEY = '@vimo/eisenhower_tasks';
 const SETTINGS_KEY = '@vimo/pomodoro_settings';
-const KEYS = [NOTES_KEY, TASKS_KEY, SETTINGS_KEY];
 
 const older = '2026-03-01T09:00:00.000Z';
 const newer = '2026-03-09T09:00:00.000Z';
@@ -44,8 +43,13 @@ async function openHome(page: Page) {
   await waitForHome(page);
 }
 
+/** Every value the app keeps, without the copies a restore kept of what it replaced. */
 async function stored(page: Page) {
-  return Object.fromEntries(await Promise.all(KEYS.map(async (key) => [key, await readStorage(page, key)])));
+  const all = await page.evaluate(() => ({ ...localStorage }));
+  const kept = Object.entries(all).filter(
+    ([key]) => key.startsWith('@vimo/') && !key.endsWith('.before_restore'),
+  );
+  return Object.fromEntries(kept.sort(([a], [b]) => a.localeCompare(b)));
 }
 
 /** Presses "Back up data" and gives the downloaded file's name and text. */
@@ -107,7 +111,9 @@ test('"Back up data" downloads the file; after "Delete data", "Replace" brings b
   await pickFile(page, file.text);
   await expect(page.getByText('Restore backup?', { exact: true })).toBeVisible();
   const [year, month, day] = today.split('-');
-  await expect(page.getByText(`2 notes and 2 tasks from ${day}-${month}-${year}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`2 notes and 2 tasks from ${day}-${month}-${year}`, { exact: true }),
+  ).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'backup-restore-dialog');
   await button(page, 'Replace').click();
@@ -117,7 +123,8 @@ test('"Back up data" downloads the file; after "Delete data", "Replace" brings b
   expect(await stored(page)).toEqual(before);
 
   await openHome(page);
-  for (const title of ['Groceries', 'Trip plan']) await expect(page.getByText(title, { exact: true })).toBeVisible();
+  for (const title of ['Groceries', 'Trip plan'])
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
   await page.getByText('Eisenhower matrix', { exact: true }).click();
   for (const description of ['File taxes', 'Book dentist']) {
     await expect(page.getByText(description, { exact: true })).toBeVisible();
@@ -128,7 +135,9 @@ test('"Back up data" downloads the file; after "Delete data", "Replace" brings b
   await expect(page.getByText('Groceries', { exact: true })).toBeVisible();
 });
 
-test('"Merge" keeps the newer copy of each note, the device\'s tasks, and adds the rest', async ({ page }) => {
+test('"Merge" keeps the newer copy of each note, the device\'s tasks, and adds the rest', async ({
+  page,
+}) => {
   await openApp(page, { storage: SEED });
   await openProfile(page);
   const file = backupOf({
@@ -196,7 +205,9 @@ test('"Delete data" removes what a restore kept, and with it "Undo restore"', as
   await expect(button(page, 'Undo restore')).toBeVisible();
   await wipe(page);
   await expect(button(page, 'Undo restore')).toHaveCount(0);
-  const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith('.before_restore')));
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.endsWith('.before_restore')),
+  );
   expect(kept).toEqual([]);
 });
 

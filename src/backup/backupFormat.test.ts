@@ -104,7 +104,7 @@ describe('the backup file', () => {
     expect(backupFileName(new Date(2026, 0, 5, 0, 5))).toBe('vimo-backup-2026-01-05.json');
   });
 
-  it('holds each value as stored, two-space indented, and what no feature can read as text', () => {
+  it('holds each value as stored, two-space indented, what no feature can read as text, and nothing for an absent value', () => {
     const text = encodeBackup(
       [
         { ...VALUES[0]!, text: '[{"id":"n1","extra":{"kept":true}}]' },
@@ -124,7 +124,6 @@ describe('the backup file', () => {
           version: 1,
           createdAt: now.toISOString(),
           notes: [{ id: 'n1', extra: { kept: true } }],
-          settings: { focusDurationMinutes: 25 },
           unreadable: { '@vimo/eisenhower_tasks': '{"not":"a list"}', '@vimo/notes.unreadable': 'garbled{' },
         },
         null,
