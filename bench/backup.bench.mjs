@@ -1,44 +1,17 @@
 // Backing up and restoring a 10,000-note library in Chromium at 4x CPU throttling (a mid-range phone).
-// One block a note: a "Replace" keeps the old library beside the new one, and both must fit into
-// the browser's localStorage.
 import { readFile } from 'node:fs/promises';
 
-import { PHONE, withBrowser } from './browser.mjs';
+import { PHONE, seedStore, withBrowser } from './browser.mjs';
+import { library } from './notesLibrary.mjs';
 
 const RUNS = 3;
 const NOTES = 10000;
-
-function library(count) {
-  const time = new Date(Date.UTC(2024, 2, 5, 12)).toISOString();
-  return JSON.stringify(
-    Array.from({ length: count }, (_, n) => ({
-      id: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
-      title: `Note ${n}`,
-      blocks: [
-        {
-          id: `b${n}`,
-          type: 'body-text',
-          content: 'A line of ordinary note text.',
-          checked: false,
-          group: 'A',
-        },
-      ],
-      createdAt: time,
-      updatedAt: time,
-    })),
-  );
-}
 
 /** Times, in the page, from a press to the first frame showing `selector` (or the download starting). */
 async function run(browser, baseURL, notesJson) {
   const context = await browser.newContext({ baseURL, ...PHONE, acceptDownloads: true });
   const page = await context.newPage();
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('@vimo/notes', seed);
-    }
-  }, notesJson);
+  await seedStore(page, { '@vimo/notes': notesJson });
   await page.goto('/');
   await page.getByText('All notes', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByRole('tab', { name: 'Profile' }).click();

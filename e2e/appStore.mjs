@@ -63,3 +63,34 @@ export async function seedStore(page, values) {
   await page.goto('/favicon.ico');
   await writeStore(page, values);
 }
+
+/**
+ * Every key the page's store holds, with its text.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<Record<string, string>>}
+ */
+export async function readWholeStore(page) {
+  return page.evaluate(async ({ database, objectStore }) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open(database);
+      request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const store = db.transaction(objectStore, 'readonly').objectStore(objectStore);
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result);
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      return Object.fromEntries(keys.map((key, i) => [key, values[i]]));
+    } finally {
+      db.close();
+    }
+  }, STORE);
+}

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { readWholeStore } from './appStore.mjs';
 import { openApp, readStorage, reloadApp, screenshot, waitForHome } from './support';
 
 const NOTES_KEY = '@vimo/notes';
@@ -45,7 +46,7 @@ async function openHome(page: Page) {
 
 /** Every value the app keeps, without the copies a restore kept of what it replaced. */
 async function stored(page: Page) {
-  const all = await page.evaluate(() => ({ ...localStorage }));
+  const all = await readWholeStore(page);
   const kept = Object.entries(all).filter(
     ([key]) => key.startsWith('@vimo/') && !key.endsWith('.before_restore'),
   );
@@ -119,6 +120,8 @@ test('"Back up data" downloads the file; after "Delete data", "Replace" brings b
   await button(page, 'Replace').click();
   await expect(notice(page)).toHaveText('Backup restored');
   await expect(button(page, 'Undo restore')).toBeVisible();
+  await expect(page.getByText('Restore backup?', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(400);
   await screenshot(page, 'backup-restored');
   expect(await stored(page)).toEqual(before);
 
@@ -205,9 +208,7 @@ test('"Delete data" removes what a restore kept, and with it "Undo restore"', as
   await expect(button(page, 'Undo restore')).toBeVisible();
   await wipe(page);
   await expect(button(page, 'Undo restore')).toHaveCount(0);
-  const kept = await page.evaluate(() =>
-    Object.keys(localStorage).filter((key) => key.endsWith('.before_restore')),
-  );
+  const kept = Object.keys(await readWholeStore(page)).filter((key) => key.endsWith('.before_restore'));
   expect(kept).toEqual([]);
 });
 
@@ -231,7 +232,7 @@ test.describe('files that are not a usable backup change nothing', () => {
       await expect(page.getByText('Restore backup?', { exact: true })).toHaveCount(0);
       if (what === 'a version 2 backup') await screenshot(page, 'backup-newer-version');
       expect(await stored(page)).toEqual(SEED);
-      const others = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('.')));
+      const others = Object.keys(await readWholeStore(page)).filter((key) => key.includes('.'));
       expect(others).toEqual([]);
     });
   }

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RestoreIcon } from '@/components/icons';
+import { dialogStyles } from '@/components/dialogStyles';
 import { ModalLayer } from '@/components/ModalLayer';
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors } from '@/theme';
 
 type Props = {
   visible: boolean;
@@ -14,6 +15,11 @@ type Props = {
 };
 
 export function RestoreBackupDialog({ visible, description, onCancel, onMerge, onReplace }: Props) {
+  const buttons = [
+    { label: 'Cancel', onPress: onCancel, strong: false },
+    { label: 'Merge', onPress: onMerge, strong: false },
+    { label: 'Replace', onPress: onReplace, strong: true },
+  ];
   return (
     <ModalLayer
       visible={visible}
@@ -21,87 +27,38 @@ export function RestoreBackupDialog({ visible, description, onCancel, onMerge, o
       onClose={onCancel}
       closeLabel="Dismiss"
       closeTestID="RestoreBackupDimmer"
-      panelStyle={styles.card}
+      panelStyle={dialogStyles.card}
       panelTestID="RestoreBackupDialog"
     >
-      <View style={styles.badge}>
+      <View style={[dialogStyles.badge, styles.badge]}>
         <RestoreIcon size={26} color={colors.iconPrimary} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={dialogStyles.title} accessibilityRole="header">
         Restore backup?
       </Text>
-      <Text style={styles.message}>{description}</Text>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={onCancel}
-          style={({ pressed }) => [styles.action, styles.quiet, pressed && styles.pressed]}
-        >
-          <Text style={styles.quietText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Merge"
-          onPress={onMerge}
-          style={({ pressed }) => [styles.action, styles.quiet, pressed && styles.pressed]}
-        >
-          <Text style={styles.quietText}>Merge</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Replace"
-          onPress={onReplace}
-          style={({ pressed }) => [styles.action, styles.strong, pressed && styles.pressed]}
-        >
-          <Text style={styles.strongText}>Replace</Text>
-        </Pressable>
+      <Text style={dialogStyles.message}>{description}</Text>
+      <View style={dialogStyles.actions}>
+        {buttons.map(({ label, onPress, strong }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onPress}
+            style={({ pressed }) => [
+              dialogStyles.action,
+              strong ? styles.strong : dialogStyles.quiet,
+              pressed && dialogStyles.pressed,
+            ]}
+          >
+            <Text style={strong ? dialogStyles.strongText : dialogStyles.quietText}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
     </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    alignItems: 'center',
-    padding: spacing.spacing_08,
-    borderRadius: 28,
-    backgroundColor: colors.surfaceCardDefault,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 8 },
-    shadowOpacity: 0.12,
-    shadowRadius: 20,
-    elevation: 8,
-  },
-  badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceNavBarButtonActive,
-    marginBottom: spacing.spacing_06,
-  },
-  title: { ...typography['Heading/Medium'], color: colors.textPrimary, textAlign: 'center' },
-  message: {
-    ...typography['Paragraph/Medium'],
-    lineHeight: 20,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: spacing.spacing_04,
-  },
-  actions: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    gap: spacing.spacing_04,
-    marginTop: spacing.spacing_08,
-  },
-  action: { flex: 1, alignItems: 'center', paddingVertical: spacing.spacing_05, borderRadius: radius.Full },
-  quiet: { backgroundColor: colors.surfaceScreen },
+  badge: { backgroundColor: colors.surfaceNavBarButtonActive },
   strong: { backgroundColor: colors.textPrimary },
-  pressed: { opacity: 0.8 },
-  quietText: { ...typography['Heading/Small'], color: colors.textPrimary },
-  strongText: { ...typography['Heading/Small'], color: colors.textInverse },
 });
