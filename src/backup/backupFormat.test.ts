@@ -20,6 +20,7 @@ const VALUES: BackedUpValue[] = [
   { member: 'settings', stored: storedSettings },
 ];
 const KEYS = ['@vimo/notes', '@vimo/notes.unreadable', '@vimo/eisenhower_tasks'];
+const isKnown = (key: string) => KEYS.includes(key);
 
 const note = (id: string, updatedAt: string, title = id) => ({ id, title, updatedAt });
 const MAR_1 = '2026-03-01T09:00:00.000Z';
@@ -153,7 +154,7 @@ describe('checking a picked file', () => {
     ['version 2', file({ version: 2 }), NEWER_BACKUP],
     ['no creation time', file({ createdAt: 'yesterday' }), NOT_A_BACKUP],
   ])('refuses %s', (_, text, message) => {
-    expect(checkBackup(text, VALUES, KEYS)).toEqual({ ok: false, message });
+    expect(checkBackup(text, VALUES, isKnown)).toEqual({ ok: false, message });
   });
 
   it('takes the known members and the unreadable texts of known keys only', () => {
@@ -165,7 +166,7 @@ describe('checking a picked file', () => {
         unreadable: { '@vimo/notes.unreadable': 'x', '@vimo/other': 'y', '@vimo/eisenhower_tasks': 5 },
       }),
       VALUES,
-      KEYS,
+      isKnown,
     );
     expect(checked).toEqual({
       ok: true,

@@ -42,6 +42,7 @@ describe('making a backup', () => {
     const { text } = await backupOf({
       [NOTES]: '{"a list":"no"}',
       [`${NOTES}.unreadable`]: 'older garble',
+      [`${NOTES}.unreadable.2`]: 'oldest garble',
       [TASKS]: 'not json',
       [SETTINGS]: DEVICE[SETTINGS],
     });
@@ -49,6 +50,7 @@ describe('making a backup', () => {
     expect(file.unreadable).toEqual({
       [NOTES]: '{"a list":"no"}',
       [`${NOTES}.unreadable`]: 'older garble',
+      [`${NOTES}.unreadable.2`]: 'oldest garble',
       [TASKS]: 'not json',
     });
     expect(file).not.toHaveProperty('notes');
@@ -65,7 +67,12 @@ describe('making a backup', () => {
 
 describe('replace and undo', () => {
   it('puts back every stored text exactly, unreadable ones included, after the data was wiped', async () => {
-    const before = { ...DEVICE, [TASKS]: '{"broken":', [`${SETTINGS}.unreadable`]: 'old settings' };
+    const before = {
+      ...DEVICE,
+      [TASKS]: '{"broken":',
+      [`${SETTINGS}.unreadable`]: 'old settings',
+      [`${SETTINGS}.unreadable.2`]: 'older settings',
+    };
     const { store, backup } = await backupOf(before);
     memoryStore.reset();
     await store.replace(backup);
@@ -78,6 +85,7 @@ describe('replace and undo', () => {
   it('keeps what it replaced, with an empty text for what was absent, and undo brings it back', async () => {
     const { store, backup } = await backupOf({
       [NOTES]: `[${noteText('b1')}]`,
+      [`${NOTES}.unreadable`]: 'garbled',
       [SETTINGS]: '{"focusDurationMinutes":10}',
     });
     memoryStore.reset();
@@ -87,6 +95,7 @@ describe('replace and undo', () => {
       [NOTES]: `[${noteText('b1')}]`,
       [`${NOTES}.before_restore`]: DEVICE[NOTES],
       [`${TASKS}.before_restore`]: DEVICE[TASKS],
+      [`${NOTES}.unreadable`]: 'garbled',
       [`${NOTES}.unreadable.before_restore`]: '',
       [SETTINGS]: '{"focusDurationMinutes":10}',
     });
