@@ -1,24 +1,20 @@
 // Backing up and restoring a 10,000-note library in Chromium at 4x CPU throttling (a mid-range phone).
 import { readFile } from 'node:fs/promises';
 
-import { PHONE, seedStore, withBrowser } from './browser.mjs';
-import { library } from './notesLibrary.mjs';
+import { library } from './fixtures.mjs';
+import { NOTES_KEY, openApp, report, reportFailure, withBrowser } from './harness.mjs';
 
 const RUNS = 3;
 const NOTES = 10000;
 
 /** Times, in the page, from a press to the first frame showing `selector` (or the download starting). */
-async function run(browser, baseURL, notesJson) {
-  const context = await browser.newContext({ baseURL, ...PHONE, acceptDownloads: true });
-  const page = await context.newPage();
-  await seedStore(page, { '@vimo/notes': notesJson });
-  await page.goto('/');
-  await page.getByText('All notes', { exact: true }).waitFor({ timeout: 60_000 });
+async function run(env, notesJson) {
+  // The harness opens the app throttled 4x; downloads are accepted by Chromium's default context.
+  const app = await openApp(env, { store: { [NOTES_KEY]: notesJson } });
+  const { page } = app;
   await page.getByRole('tab', { name: 'Profile' }).click();
   const backUpRow = page.getByRole('button', { name: 'Back up data', exact: true });
   await backUpRow.waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const shown = (label) =>
     page.evaluate(
@@ -61,28 +57,27 @@ async function run(browser, baseURL, notesJson) {
   const outcome = await page.getByTestId('YourDataNotice').textContent();
   if (outcome !== 'Backup restored') throw new Error(`restore ended with: ${outcome}`);
   const replaceMs = Date.now() - start;
-  await context.close();
+  await app.close();
   return { indicatorMs, backupMs, checkMs, restoreMs: checkMs + replaceMs, sizeMb: text.length / 1e6 };
 }
 
-const median = (samples) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-
-await withBrowser(async ({ browser, baseURL }) => {
-  const seed = library(NOTES);
+await withBrowser(async (env) => {
+  const seed = JSON.stringify(library(NOTES, 1));
   const samples = [];
-  for (let n = 0; n < RUNS; n++) samples.push(await run(browser, baseURL, seed));
-  const label = '10,000 notes, 4x CPU throttling';
-  console.log(`backup file size, ${label}: ${samples[0].sizeMb.toFixed(1)} MB`);
-  console.log(
-    `backup, ${label} (press to indicator shown): ${median(samples.map((s) => s.indicatorMs)).toFixed(0)} ms`,
-  );
-  console.log(
-    `backup, ${label} (press to download): ${median(samples.map((s) => s.backupMs)).toFixed(0)} ms`,
-  );
-  console.log(
-    `restore, ${label} (file picked to dialog): ${median(samples.map((s) => s.checkMs)).toFixed(0)} ms`,
-  );
-  console.log(
-    `restore, ${label} (file picked to dialog, plus "Replace" to restored): ${median(samples.map((s) => s.restoreMs)).toFixed(0)} ms`,
-  );
+  try {
+    for (let n = 0; n < RUNS; n++) samples.push(await run(env, seed));
+  } catch (error) {
+    reportFailure('backup and restore, 10,000 notes', error);
+    return;
+  }
+  const pick = (key) => samples.map((s) => s[key]);
+  console.log(`backup file of 10,000 notes: ${samples[0].sizeMb.toFixed(1)} MB`);
+  report('backup, 10,000 notes: press to indicator shown', pick('indicatorMs'));
+  report('backup, 10,000 notes: press to download', pick('backupMs'), {
+    goal: { on: 'median', below: 2000 },
+  });
+  report('restore, 10,000 notes: file picked to dialog', pick('checkMs'));
+  report('restore, 10,000 notes: file picked to restored, through "Replace"', pick('restoreMs'), {
+    goal: { on: 'median', below: 2000 },
+  });
 });
