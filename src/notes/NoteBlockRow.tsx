@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
-import { skipWhileOffscreen } from '@/platform/renderHints';
+import { growWithText, skipWhileOffscreen } from '@/platform/renderHints';
 import { colors, spacing, typography } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
-import type { BlockType, NoteBlock } from './types';
+import type { EditorMirror } from './editorMirror';
+import type { BlockType } from './types';
+import { useEditorBlock } from './useNoteEditor';
 
 /** Stable for the life of the screen, so a keystroke re-renders only the row it changed. */
 export type BlockRowHandlers = {
@@ -38,7 +40,9 @@ const PLACEHOLDERS: Record<BlockType, string> = {
 };
 
 type Props = {
-  block: NoteBlock;
+  blockId: string;
+  /** The row reads its own block from here, so an edit elsewhere leaves it alone. */
+  mirror: EditorMirror;
   index: number;
   firstOfRun: boolean;
   lastOfRun: boolean;
@@ -46,14 +50,14 @@ type Props = {
 };
 
 export const NoteBlockRow = memo(function NoteBlockRow({
-  block,
+  blockId: id,
+  mirror,
   index,
   firstOfRun,
   lastOfRun,
   handlers,
 }: Props) {
-  const { id, type } = block;
-  const isList = type === 'list' || type === 'to-do';
+  const block = useEditorBlock(mirror, id);
   // Multi-line fields grow with their text; the web's text area does not by itself.
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const [pressed, setPressed] = useState(false);
@@ -63,21 +67,43 @@ export const NoteBlockRow = memo(function NoteBlockRow({
     [handlers, id],
   );
 
+  const isList = block?.type === 'list' || block?.type === 'to-do';
+  const selfSized = !isList && growWithText !== null;
+  // A field that sizes itself is measured only while it has the focus, so the screen can keep it
+  // above the keyboard as it grows; its first measure is where it starts, not a growth.
+  const [focused, setFocused] = useState(false);
+  const measured = useRef(false);
+
+  // Kept the same between draws: the web's text field measures its content again whenever this
+  // handler changes, which forces the browser to lay the page out.
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+      if (selfSized) {
+        const first = !measured.current;
+        measured.current = true;
+        if (first) return;
+      } else if (!isList) {
+        setContentHeight(event.nativeEvent.contentSize.height);
+      }
+      handlers.onContentSizeChange(id);
+    },
+    [handlers, id, isList, selfSized],
+  );
+
+  if (block === undefined) return null;
+  const { type } = block;
+
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key === 'Backspace') handlers.onBackspace(id, index);
   };
 
-  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    if (!isList) setContentHeight(event.nativeEvent.contentSize.height);
-    handlers.onContentSizeChange(id);
-  };
-
-  const rowSpacing = isList
-    ? {
-        paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02,
-        paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02,
-      }
-    : textSpacing[type];
+  const rowSpacing =
+    type === 'list' || type === 'to-do'
+      ? {
+          paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02,
+          paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02,
+        }
+      : textSpacing[type];
 
   // The row's press target lies behind its field rather than around it: a text field inside a
   // button is hidden from screen readers on the web, and touches on the field are the field's.
@@ -121,15 +147,21 @@ export const NoteBlockRow = memo(function NoteBlockRow({
         value={block.content}
         onChangeText={(text) => handlers.onChangeText(id, text)}
         onKeyPress={onKeyPress}
-        onFocus={() => handlers.onFocus(id)}
-        onContentSizeChange={onContentSizeChange}
+        onFocus={() => {
+          handlers.onFocus(id);
+          if (selfSized) setFocused(true);
+        }}
+        onBlur={selfSized ? () => setFocused(false) : undefined}
+        onContentSizeChange={!selfSized || focused ? onContentSizeChange : undefined}
         placeholder={PLACEHOLDERS[type]}
         placeholderTextColor={colors.textFieldPlaceholder}
         accessibilityLabel={PLACEHOLDERS[type]}
         style={[
           styles.field,
           fieldType[type],
+          selfSized && [growWithText, { minHeight: fieldType[type].lineHeight }],
           !isList &&
+            !selfSized &&
             contentHeight !== undefined && { height: Math.max(contentHeight, fieldType[type].lineHeight) },
           type === 'to-do' && block.checked === true && styles.struck,
         ]}

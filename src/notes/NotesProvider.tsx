@@ -9,9 +9,7 @@ import { buildNote, withNoteUpdated, type NoteChanges } from './notesList';
 import { entryKey, isNote, storedNotes, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
-export type NotesStore = {
-  notes: Note[];
-  loading: boolean;
+export type NoteActions = {
   createNote(title?: string, blocks?: NoteBlock[]): Promise<Note>;
   updateNote(id: string, changes: NoteChanges): Promise<void>;
   /** Gives what it took out, with where each note stood, once the list is written. */
@@ -23,8 +21,14 @@ export type NotesStore = {
   reloadNotes(): Promise<void>;
 };
 
+export type NotesStore = NoteActions & { notes: Note[]; loading: boolean };
+
 const NotesContext = createContext<NotesStore | null>(null);
 NotesContext.displayName = 'NotesContext';
+
+// The operations alone never change, so their readers do not redraw on every save.
+const NoteActionsContext = createContext<NoteActions | null>(null);
+NoteActionsContext.displayName = 'NoteActionsContext';
 
 const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
 const saveNotes = (entries: NoteEntry[]) => storage.save(storedNotes, entries);
@@ -65,25 +69,27 @@ export function NotesProvider({ children }: { children: ReactNode }) {
 
   const clearNotesInMemory = useCallback(() => void change(() => [], { writes: false }), [change]);
 
-  const value = useMemo(
-    () => ({
-      notes,
-      loading,
-      createNote,
-      updateNote,
-      deleteNote,
-      restoreNotes,
-      clearNotesInMemory,
-      reloadNotes: reload,
-    }),
-    [notes, loading, createNote, updateNote, deleteNote, restoreNotes, clearNotesInMemory, reload],
+  const actions = useMemo(
+    () => ({ createNote, updateNote, deleteNote, restoreNotes, clearNotesInMemory, reloadNotes: reload }),
+    [createNote, updateNote, deleteNote, restoreNotes, clearNotesInMemory, reload],
   );
+  const value = useMemo(() => ({ ...actions, notes, loading }), [actions, notes, loading]);
 
-  return <NotesContext.Provider value={value}>{children}</NotesContext.Provider>;
+  return (
+    <NoteActionsContext.Provider value={actions}>
+      <NotesContext.Provider value={value}>{children}</NotesContext.Provider>
+    </NoteActionsContext.Provider>
+  );
 }
 
 export function useNotes(): NotesStore {
   const store = useContext(NotesContext);
   if (store === null) throw new Error('useNotes must be used inside NotesProvider');
   return store;
+}
+
+export function useNoteActions(): NoteActions {
+  const actions = useContext(NoteActionsContext);
+  if (actions === null) throw new Error('useNoteActions must be used inside NotesProvider');
+  return actions;
 }

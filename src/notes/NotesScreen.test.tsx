@@ -38,11 +38,24 @@ jest.mock('./NoteBlockRow', () => {
   const actual = jest.requireActual('./NoteBlockRow');
   const { memo } = jest.requireActual('react');
   const inner = actual.NoteBlockRow.type;
-  const counted = (props: { block: { id: string } }) => {
-    mockRowRenders.push(props.block.id);
+  const counted = (props: { blockId: string }) => {
+    mockRowRenders.push(props.blockId);
     return inner(props);
   };
   return { ...actual, NoteBlockRow: memo(counted, actual.NoteBlockRow.compare) };
+});
+
+// Counts the screen's own draws of its column of rows.
+let mockColumnDraws = 0;
+jest.mock('./notesScreenLayout', () => {
+  const actual = jest.requireActual('./notesScreenLayout');
+  return {
+    ...actual,
+    runEdges: (...args: Parameters<typeof actual.runEdges>) => {
+      if (args[1] === 0) mockColumnDraws += 1;
+      return actual.runEdges(...args);
+    },
+  };
 });
 
 // Counts the renders of the screen's overlays, closed or open.
@@ -97,6 +110,7 @@ async function mount(notes?: Note[], noteId?: string) {
   memoryStore.calls.length = 0;
   mockRowRenders.length = 0;
   mockOverlayRenders.length = 0;
+  mockColumnDraws = 0;
   return view;
 }
 
@@ -427,7 +441,7 @@ describe('the screen menu', () => {
 });
 
 describe('typing in a long note', () => {
-  it('re-renders only the row that changed, not the closed overlays', async () => {
+  it('re-renders only the row that changed: not the screen, its other rows or the closed overlays', async () => {
     const blocks = Array.from({ length: 300 }, (_, n) =>
       block(`b${n}`, n % 3 === 0 ? 'to-do' : 'body-text', `line ${n}`),
     );
@@ -438,6 +452,27 @@ describe('typing in a long note', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Long');
     expect(mockRowRenders).toEqual(['b150', 'b150']);
     expect(mockOverlayRenders).toEqual([]);
+    expect(mockColumnDraws).toBe(0);
     expect(screen.getByDisplayValue('line 150!!')).toBeTruthy();
+    expect(screen.getByDisplayValue('Long')).toBeTruthy();
+  });
+
+  it('leaves the screen and its rows alone when the pause in typing saves the note', async () => {
+    const blocks = Array.from({ length: 300 }, (_, n) => block(`b${n}`, 'body-text', `line ${n}`));
+    await mount([note(blocks)], 'n1');
+    fireEvent.changeText(screen.getByDisplayValue('line 7'), 'line 7!');
+    mockRowRenders.length = 0;
+    await wait(400);
+    expect(JSON.parse(memoryStore.data.get(KEY)!)[0].blocks[7].content).toBe('line 7!');
+    expect(mockRowRenders).toEqual([]);
+    expect(mockColumnDraws).toBe(0);
+  });
+
+  it('draws the column again when a block is converted, with the row in its new type', async () => {
+    await mount([note([block('a', 'body-text', 'one'), block('b', 'list', 'two')])], 'n1');
+    fireEvent(screen.getByRole('button', { name: 'List block' }), 'longPress');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'To-do' }));
+    expect(mockColumnDraws).toBeGreaterThan(0);
+    expect(screen.getByRole('checkbox', { name: 'Done' })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -22,6 +22,7 @@ import { colors, spacing, typography } from '@/theme';
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
 import { AddBlockMenu, ConvertBlockSheet, NoteMenu } from './NoteMenus';
+import type { EditorMirror } from './editorMirror';
 import type { NoteEditorView } from './noteEditor';
 import {
   FALLBACK_KEYBOARD_HEIGHT,
@@ -31,7 +32,7 @@ import {
   type Point,
 } from './notesScreenLayout';
 import type { BlockType } from './types';
-import { useNoteEditor } from './useNoteEditor';
+import { StoredNoteSource, useEditorSlots, useEditorTitle, useNoteEditor } from './useNoteEditor';
 
 const TOP_BUTTON_SIZE = 40;
 
@@ -103,7 +104,9 @@ export function NotesScreen() {
     [reveal],
   );
 
-  const [state, editor] = useNoteEditor(route.params?.noteId, view);
+  const [mirror, editor] = useNoteEditor(route.params?.noteId, view);
+  // The screen draws again only when blocks come, go or change type; their text is each row's own.
+  const slots = useEditorSlots(mirror);
 
   const handlers = useMemo<BlockRowHandlers>(
     () => ({
@@ -225,10 +228,12 @@ export function NotesScreen() {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
   };
 
-  const convertBlock = state.blocks.find((block) => block.id === convertTarget);
+  const convertBlock = convertTarget === undefined ? undefined : mirror.block(convertTarget);
+  const handleTitleFocus = useCallback(() => setKeyboardFlag(true), [setKeyboardFlag]);
 
   return (
     <View style={styles.screen}>
+      <StoredNoteSource editor={editor} />
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.spacing_04 }]}>
         <Pressable
           onPress={handleBack}
@@ -259,21 +264,14 @@ export function NotesScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <TextInput
-          value={state.title}
-          onChangeText={editor.editTitle}
-          onFocus={() => setKeyboardFlag(true)}
-          placeholder="Page title"
-          placeholderTextColor={colors.textFieldPlaceholder}
-          accessibilityLabel="Page title"
-          style={styles.title}
-        />
-        {state.blocks.map((block, index) => {
-          const edges = runEdges(state.blocks, index);
+        <TitleField mirror={mirror} onChangeText={editor.editTitle} onFocus={handleTitleFocus} />
+        {slots.map((slot, index) => {
+          const edges = runEdges(slots, index);
           return (
             <NoteBlockRow
-              key={block.id}
-              block={block}
+              key={slot.id}
+              blockId={slot.id}
+              mirror={mirror}
               index={index}
               firstOfRun={edges.firstOfRun}
               lastOfRun={edges.lastOfRun}
@@ -322,6 +320,27 @@ export function NotesScreen() {
     </View>
   );
 }
+
+type TitleFieldProps = {
+  mirror: EditorMirror;
+  onChangeText(text: string): void;
+  onFocus(): void;
+};
+
+const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus }: TitleFieldProps) {
+  const title = useEditorTitle(mirror);
+  return (
+    <TextInput
+      value={title}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      placeholder="Page title"
+      placeholderTextColor={colors.textFieldPlaceholder}
+      accessibilityLabel="Page title"
+      style={styles.title}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceNotesScreen },

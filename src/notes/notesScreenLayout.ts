@@ -1,4 +1,4 @@
-import type { NoteBlock } from './types';
+import type { BlockType } from './types';
 
 export type Point = { x: number; y: number };
 
@@ -66,7 +66,7 @@ export function revealOffset(options: {
 export type RunEdges = { firstOfRun: boolean; lastOfRun: boolean };
 
 /** Whether a list or to-do block opens or closes a run of blocks of its type. */
-export function runEdges(blocks: readonly NoteBlock[], index: number): RunEdges {
+export function runEdges(blocks: readonly { type: BlockType }[], index: number): RunEdges {
   const type = blocks[index]?.type;
   return {
     firstOfRun: blocks[index - 1]?.type !== type,

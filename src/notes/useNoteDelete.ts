@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 
 import { useUndo } from '@/undo';
 
-import { useNotes } from './NotesProvider';
+import { useNoteActions } from './NotesProvider';
 
 /** Deletes a note at once and for good, then offers to put it back for a few seconds. */
 export function useNoteDelete(): (id: string) => Promise<void> {
-  const { deleteNote, restoreNotes } = useNotes();
+  const { deleteNote, restoreNotes } = useNoteActions();
   const { offerUndo } = useUndo();
   return useCallback(
     async (id: string) => {

@@ -1,27 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { triggerHapticTodo } from '@/platform/haptics';
 import { systemTimers } from '@/platform/timers';
 
-import { useNotes } from './NotesProvider';
-import { createNoteEditor, type NoteEditor, type NoteEditorState, type NoteEditorView } from './noteEditor';
+import { createEditorMirror, type BlockSlot, type EditorMirror } from './editorMirror';
+import { useNoteActions, useNotes } from './NotesProvider';
+import { createNoteEditor, type NoteEditor, type NoteEditorView } from './noteEditor';
+import type { NoteBlock } from './types';
 import { useNoteDelete } from './useNoteDelete';
 
 /**
  * Binds one editor to the notes store, the timers and the app lifecycle for the life of the
- * screen. The editor holds the state; React gets a mirror of it to draw. The view's requests
- * must stay valid for the life of the screen (they go through the screen's refs).
+ * screen. The editor holds the state; the mirror hands each part of it to the component that
+ * draws it. The view's requests must stay valid for the life of the screen (they go through the
+ * screen's refs). The stored list reaches the editor through `StoredNoteSource`, so a save
+ * redraws that alone.
  */
 export function useNoteEditor(
   routeNoteId: string | undefined,
   view: NoteEditorView,
-): [NoteEditorState, NoteEditor] {
-  const store = useNotes();
+): [EditorMirror, NoteEditor] {
+  const store = useNoteActions();
   const deleteNote = useNoteDelete();
-  const [mirrored, setMirrored] = useState<NoteEditorState | undefined>(undefined);
-  const [editor] = useState(() =>
-    createNoteEditor({
+  const [bound] = useState(() => {
+    let mirror: EditorMirror | undefined;
+    const editor = createNoteEditor({
       ...(routeNoteId !== undefined && { routeNoteId }),
       // The store's operations read its current list themselves and stay the same functions.
       store: { createNote: store.createNote, updateNote: store.updateNote, deleteNote },
@@ -30,13 +34,12 @@ export function useNoteEditor(
       random: Math.random,
       triggerHapticTodo,
       logError: (message, error) => console.error(message, error),
-      onChange: setMirrored,
-    }),
-  );
-
-  useEffect(() => {
-    editor.open(store.notes);
-  }, [editor, store.notes]);
+      onChange: (state) => mirror?.publish(state),
+    });
+    mirror = createEditorMirror(editor.state);
+    return { mirror, editor };
+  });
+  const { editor, mirror } = bound;
 
   useEffect(() => {
     const removeListener = addBackgroundListener(() => void editor.saveNoteImmediate());
@@ -46,5 +49,28 @@ export function useNoteEditor(
     };
   }, [editor]);
 
-  return [mirrored ?? editor.state, editor];
+  return [mirror, editor];
+}
+
+/** Copies the route's note into the editor once the stored list holds it. Draws nothing. */
+export function StoredNoteSource({ editor }: { editor: NoteEditor }) {
+  const { notes } = useNotes();
+  useEffect(() => {
+    editor.open(notes);
+  }, [editor, notes]);
+  return null;
+}
+
+export function useEditorTitle(mirror: EditorMirror): string {
+  return useSyncExternalStore(mirror.subscribeTitle, mirror.title);
+}
+
+export function useEditorSlots(mirror: EditorMirror): readonly BlockSlot[] {
+  return useSyncExternalStore(mirror.subscribeSlots, mirror.slots);
+}
+
+export function useEditorBlock(mirror: EditorMirror, id: string): NoteBlock | undefined {
+  const subscribe = useCallback((listener: () => void) => mirror.subscribeBlock(id, listener), [mirror, id]);
+  const read = useCallback(() => mirror.block(id), [mirror, id]);
+  return useSyncExternalStore(subscribe, read);
 }

@@ -2,6 +2,7 @@ import type { RenderHints } from './renderHints.types';
 
 export const renderHints = {
   skipWhileOffscreen: {},
+  growWithText: null,
 } satisfies RenderHints;
 
-export const { skipWhileOffscreen } = renderHints;
+export const { skipWhileOffscreen, growWithText } = renderHints;

@@ -1,0 +1,76 @@
+import { createEditorMirror } from './editorMirror';
+import type { NoteEditorState } from './noteEditor';
+import type { NoteBlock } from './types';
+
+const block = (id: string, type: NoteBlock['type'] = 'body-text', content = ''): NoteBlock => ({
+  id,
+  type,
+  content,
+  group: type === 'list' || type === 'to-do' ? 'B' : 'A',
+});
+
+const stateOf = (title: string, blocks: NoteBlock[]): NoteEditorState => ({
+  routeNoteId: undefined,
+  noteId: undefined,
+  title,
+  blocks,
+  loaded: true,
+  focusedBlockId: undefined,
+});
+
+const a = block('a', 'body-text', 'one');
+const b = block('b', 'list', 'two');
+const c = block('c', 'to-do', 'three');
+
+/** Publishes `next` after `[a, b, c]` titled "T", and tells who heard it. */
+function heard(next: NoteEditorState) {
+  const mirror = createEditorMirror(stateOf('T', [a, b, c]));
+  const calls: string[] = [];
+  mirror.subscribeTitle(() => calls.push('title'));
+  mirror.subscribeSlots(() => calls.push('slots'));
+  for (const id of ['a', 'b', 'c', 'd']) mirror.subscribeBlock(id, () => calls.push(id));
+  const slotsBefore = mirror.slots();
+  mirror.publish(next);
+  return { calls, mirror, slotsKept: mirror.slots() === slotsBefore };
+}
+
+describe('the editor mirror', () => {
+  it.each([
+    ['a letter typed in one block', stateOf('T', [a, { ...b, content: 'two!' }, c]), ['b'], true],
+    ['the title typed', stateOf('Ti', [a, b, c]), ['title'], true],
+    ['the focus moved (nothing drawn changes)', stateOf('T', [a, b, c]), [], true],
+    ['a block converted', stateOf('T', [a, { ...b, type: 'to-do' }, c]), ['slots', 'b'], false],
+    ['a block added', stateOf('T', [a, b, c, block('d')]), ['slots', 'd'], false],
+    ['a block removed', stateOf('T', [a, c]), ['slots'], false],
+    ['two blocks swapped', stateOf('T', [b, a, c]), ['slots'], false],
+  ])('%s tells only the readers of what changed', (_, next, expected, slotsKept) => {
+    const result = heard(next);
+    expect(result.calls).toEqual(expected);
+    expect(result.slotsKept).toBe(slotsKept);
+  });
+
+  it('hands out the blocks, the slots and the title as last published', () => {
+    const mirror = createEditorMirror(stateOf('', []));
+    expect(mirror.slots()).toEqual([]);
+    mirror.publish(stateOf('Trip', [a, c]));
+    expect(mirror.title()).toBe('Trip');
+    expect(mirror.slots()).toEqual([
+      { id: 'a', type: 'body-text' },
+      { id: 'c', type: 'to-do' },
+    ]);
+    expect(mirror.block('c')).toBe(c);
+    expect(mirror.block('b')).toBeUndefined();
+  });
+
+  it('stops telling a reader once it unsubscribes, and keeps telling the others', () => {
+    const mirror = createEditorMirror(stateOf('T', [a]));
+    const first = jest.fn();
+    const second = jest.fn();
+    const stop = mirror.subscribeBlock('a', first);
+    mirror.subscribeBlock('a', second);
+    stop();
+    mirror.publish(stateOf('T', [{ ...a, content: 'x' }]));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,83 @@
+import type { NoteEditorState } from './noteEditor';
+import type { BlockType, NoteBlock } from './types';
+
+/** What the screen draws its column of rows from: which blocks, in which order, of which type. */
+export type BlockSlot = { readonly id: string; readonly type: BlockType };
+
+type Listener = () => void;
+
+export type EditorMirror = {
+  /** Takes the editor's new state and tells only the readers whose part of it changed. */
+  publish(state: NoteEditorState): void;
+  title(): string;
+  slots(): readonly BlockSlot[];
+  block(id: string): NoteBlock | undefined;
+  subscribeTitle(listener: Listener): () => void;
+  subscribeSlots(listener: Listener): () => void;
+  subscribeBlock(id: string, listener: Listener): () => void;
+};
+
+function sameSlots(slots: readonly BlockSlot[], blocks: readonly NoteBlock[]) {
+  if (slots.length !== blocks.length) return false;
+  for (let n = 0; n < blocks.length; n += 1) {
+    if (slots[n]!.id !== blocks[n]!.id || slots[n]!.type !== blocks[n]!.type) return false;
+  }
+  return true;
+}
+
+function subscribe(set: Set<Listener>, listener: Listener) {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
+/**
+ * The editor's state split into parts that are read apart: a keystroke in one block changes
+ * that block's part alone, so only its row draws again, not the screen and its other rows.
+ */
+export function createEditorMirror(initial: NoteEditorState): EditorMirror {
+  let title = initial.title;
+  let blocks = new Map(initial.blocks.map((block) => [block.id, block]));
+  let slots: readonly BlockSlot[] = initial.blocks.map(({ id, type }) => ({ id, type }));
+  const titleListeners = new Set<Listener>();
+  const slotListeners = new Set<Listener>();
+  const blockListeners = new Map<string, Set<Listener>>();
+
+  return {
+    publish(state) {
+      const previous = blocks;
+      blocks = new Map();
+      const changed: string[] = [];
+      for (const block of state.blocks) {
+        blocks.set(block.id, block);
+        if (previous.get(block.id) !== block) changed.push(block.id);
+      }
+      const slotsChanged = !sameSlots(slots, state.blocks);
+      if (slotsChanged) slots = state.blocks.map(({ id, type }) => ({ id, type }));
+      const titleChanged = state.title !== title;
+      title = state.title;
+
+      if (titleChanged) titleListeners.forEach((listener) => listener());
+      if (slotsChanged) slotListeners.forEach((listener) => listener());
+      for (const id of changed) blockListeners.get(id)?.forEach((listener) => listener());
+    },
+    title: () => title,
+    slots: () => slots,
+    block: (id) => blocks.get(id),
+    subscribeTitle: (listener) => subscribe(titleListeners, listener),
+    subscribeSlots: (listener) => subscribe(slotListeners, listener),
+    subscribeBlock(id, listener) {
+      let set = blockListeners.get(id);
+      if (set === undefined) {
+        set = new Set();
+        blockListeners.set(id, set);
+      }
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0) blockListeners.delete(id);
+      };
+    },
+  };
+}
