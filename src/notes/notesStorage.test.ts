@@ -1,5 +1,11 @@
+import * as fc from 'fast-check';
+
+import { storage } from '@/storage/storage';
+
+import { memoryStore } from '../../jest/mocks/kvStore';
+
 import { withNoteUpdated, withoutNote } from './notesList';
-import { decodeNotes, encodeNotes, isNote, type NoteEntry } from './notesStorage';
+import { decodeNotes, encodeNotes, isNote, storedNotes, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
 const NOW = new Date('2024-06-01T08:00:00.000Z');
@@ -207,5 +213,93 @@ describe('the stored text of what the user never touched', () => {
     const stored = [note('a', [block('b1')]), note('b', [block('b2', { content: 5 })])];
     const { value } = decode(JSON.stringify(stored));
     expect(encodeNotes(withoutNote(value, 'none'))).toBe(JSON.stringify(stored));
+  });
+});
+
+// Texts with what JSON must escape, lone surrogates and characters beyond the BMP.
+const text = fc.oneof(
+  fc.string({ unit: 'binary' }),
+  fc.string({ unit: fc.constantFrom('"', '\\', '\n', '\u2028', '\ud800', '😀', 'a') }),
+);
+const blockArb: fc.Arbitrary<NoteBlock> = fc.record(
+  {
+    id: text,
+    type: fc.constantFrom('heading', 'sub-heading', 'body-text', 'list', 'to-do'),
+    content: text,
+    checked: fc.boolean(),
+    group: fc.constantFrom('A', 'B'),
+  },
+  { requiredKeys: ['id', 'type', 'content', 'group'] },
+);
+
+const noteArb: fc.Arbitrary<Note> = fc.record({
+  id: fc.uuid(),
+  title: text,
+  blocks: fc.array(blockArb, { maxLength: 6 }),
+  createdAt: fc.constant('2026-01-02T03:04:05.678Z'),
+  updatedAt: fc.constant('2026-01-02T03:04:05.678Z'),
+});
+
+type Step =
+  | { kind: 'edit'; at: number; title: string; blocks: NoteBlock[] }
+  | { kind: 'delete'; at: number }
+  | { kind: 'create'; note: Note }
+  | { kind: 'same' };
+
+const stepArb: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({
+    kind: fc.constant('edit' as const),
+    at: fc.nat(),
+    title: text,
+    blocks: fc.array(blockArb, { maxLength: 4 }),
+  }),
+  fc.record({ kind: fc.constant('delete' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('create' as const), note: noteArb }),
+  fc.constant({ kind: 'same' as const }),
+);
+
+function apply(notes: Note[], step: Step, now: Date): Note[] {
+  if (step.kind === 'create') return [step.note, ...notes];
+  if (step.kind === 'same' || notes.length === 0) return notes;
+  const target = notes[step.at % notes.length]!;
+  if (step.kind === 'delete') return withoutNote(notes, target.id);
+  return withNoteUpdated(notes, target.id, { title: step.title, blocks: step.blocks }, now);
+}
+
+describe('the notes as stored after a save', () => {
+  beforeEach(() => memoryStore.reset());
+
+  it('encodes again only the notes that changed since the last save', async () => {
+    const notes = Array.from({ length: 4 }, (_, n) => note(`n${n}`, [block(`b${n}`)]) as Note);
+    await storage.save(storedNotes, notes);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const changed = withNoteUpdated(notes, 'n2', { title: 'Renamed' }, NOW);
+    await storage.save(storedNotes, changed);
+    const written = stringify.mock.calls.map(([value]) => value);
+    stringify.mockRestore();
+    expect(written).toContain('Renamed');
+    for (const untouched of ['Note n0', 'Note n1', 'Note n3', 'text b0'])
+      expect(written).not.toContain(untouched);
+    expect(memoryStore.data.get(storedNotes.key)).toBe(JSON.stringify(changed));
+  });
+
+  it('are byte for byte the whole-list JSON text, save after save', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(noteArb, { maxLength: 10 }),
+        fc.array(stepArb, { maxLength: 8 }),
+        async (start, steps) => {
+          let notes = start;
+          await storage.save(storedNotes, notes);
+          expect(memoryStore.data.get(storedNotes.key)).toBe(JSON.stringify(notes));
+          for (const [n, step] of steps.entries()) {
+            notes = apply(notes, step, new Date(Date.UTC(2026, 0, 1, 0, 0, n)));
+            await storage.save(storedNotes, notes);
+            expect(memoryStore.data.get(storedNotes.key)).toBe(JSON.stringify(notes));
+          }
+        },
+      ),
+      { numRuns: 50 },
+    );
   });
 });

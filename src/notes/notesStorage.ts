@@ -157,8 +157,22 @@ export function decodeNotes(value: unknown, text: string, ids: IdSources = platf
   return { value: entries, repaired };
 }
 
+// A library of a thousand notes is written again after each pause in typing in one of them: each
+// entry's text is kept, so a save encodes only the entries that are new objects. The stores never
+// change an entry in place (every change gives it anew), so a kept text always stands for its entry.
+const entryTexts = new WeakMap<NoteEntry, string>();
+
+function encodeNoteEntry(entry: NoteEntry): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = encodeEntry(entry, encodeNote);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
 export function encodeNotes(entries: readonly NoteEntry[]): string {
-  return encodeArray(entries.map((entry) => encodeEntry(entry, encodeNote)));
+  return encodeArray(entries.map(encodeNoteEntry));
 }
 
 /**
