@@ -6,7 +6,7 @@ import { captureConsoleErrors } from '../../jest/console';
 import { notificationsMock } from '../../jest/mocks/expoNotifications';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { PHASE_END_VIBRATION } from './pomodoroEngine';
-import { PomodoroProvider, useFocusHistory, usePomodoro } from './PomodoroProvider';
+import { PomodoroProvider, useFocusHistory, usePomodoro, useRemainingSeconds } from './PomodoroProvider';
 
 const KEY = '@vimo/pomodoro_settings';
 const SESSION = '@vimo/pomodoro_session';
@@ -32,13 +32,21 @@ afterEach(() => {
 });
 
 async function mount() {
-  const rendered = renderHook(() => usePomodoro(), { wrapper });
+  const rendered = renderHook(() => ({ ...usePomodoro(), remainingSeconds: useRemainingSeconds() }), {
+    wrapper,
+  });
   await act(() => jest.advanceTimersByTimeAsync(0));
   return rendered;
 }
 
 async function mountBoth() {
-  const rendered = renderHook(() => ({ timer: usePomodoro(), history: useFocusHistory() }), { wrapper });
+  const rendered = renderHook(
+    () => ({
+      timer: { ...usePomodoro(), remainingSeconds: useRemainingSeconds() },
+      history: useFocusHistory(),
+    }),
+    { wrapper },
+  );
   await act(() => jest.advanceTimersByTimeAsync(0));
   return rendered;
 }
@@ -51,9 +59,43 @@ function setAppState(state: string) {
   act(() => lifecycle.listener?.(state));
 }
 
-it('throws outside PomodoroProvider', () => {
+it.each([
+  ['usePomodoro', usePomodoro],
+  ['useRemainingSeconds', useRemainingSeconds],
+  ['useFocusHistory', useFocusHistory],
+])('%s throws outside PomodoroProvider', (name, hook) => {
   captureConsoleErrors();
-  expect(() => renderHook(() => usePomodoro())).toThrow('usePomodoro must be used inside PomodoroProvider');
+  expect(() => renderHook(() => hook())).toThrow(`${name} must be used inside PomodoroProvider`);
+});
+
+it('on a tick redraws the readers of the countdown, not the readers of the timer', async () => {
+  const draws = { timer: 0, countdown: 0 };
+  function TimerReader() {
+    usePomodoro();
+    draws.timer += 1;
+    return null;
+  }
+  function CountdownReader() {
+    useRemainingSeconds();
+    draws.countdown += 1;
+    return null;
+  }
+  const { result } = renderHook(() => usePomodoro(), {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <PomodoroProvider>
+        <TimerReader />
+        <CountdownReader />
+        {children}
+      </PomodoroProvider>
+    ),
+  });
+  await settle();
+  act(() => result.current.startTimer());
+  await settle();
+  const before = { ...draws };
+  for (let tick = 0; tick < 3; tick += 1) await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(draws.countdown - before.countdown).toBe(3);
+  expect(draws.timer).toBe(before.timer);
 });
 
 it('on mounting sets up the notifications, loads the settings and listens to actions and the lifecycle', async () => {

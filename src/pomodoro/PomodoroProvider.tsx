@@ -25,7 +25,8 @@ import {
 import { settingsStore } from './settingsStorage';
 import { sessionStore, storedFocusHistory } from './timerStorage';
 
-export type PomodoroStore = PomodoroState & {
+/** The timer without its countdown, which `useRemainingSeconds` gives apart. */
+export type PomodoroStore = Omit<PomodoroState, 'remainingSeconds'> & {
   startTimer(): void;
   pauseTimer(): void;
   resetTimer(): void;
@@ -35,6 +36,10 @@ export type PomodoroStore = PomodoroState & {
 
 const PomodoroContext = createContext<PomodoroStore | null>(null);
 PomodoroContext.displayName = 'PomodoroContext';
+
+// Apart, so that a tick redraws only what shows the time.
+const RemainingSecondsContext = createContext<number | null>(null);
+RemainingSecondsContext.displayName = 'RemainingSecondsContext';
 
 export type FocusHistoryStore = {
   days: FocusDay[];
@@ -90,9 +95,30 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
 
   const reloadSettings = useCallback(() => engine.current?.reloadSettings() ?? Promise.resolve(), []);
 
+  const { focusDurationMinutes, relaxDurationMinutes, phase, isRunning, remainingSeconds } = state;
   const value = useMemo(
-    () => ({ ...state, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings }),
-    [state, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings],
+    () => ({
+      focusDurationMinutes,
+      relaxDurationMinutes,
+      phase,
+      isRunning,
+      startTimer,
+      pauseTimer,
+      resetTimer,
+      updateFocusDuration,
+      reloadSettings,
+    }),
+    [
+      focusDurationMinutes,
+      relaxDurationMinutes,
+      phase,
+      isRunning,
+      startTimer,
+      pauseTimer,
+      resetTimer,
+      updateFocusDuration,
+      reloadSettings,
+    ],
   );
 
   const clearFocusHistoryInMemory = useCallback(
@@ -111,7 +137,9 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
 
   return (
     <PomodoroContext.Provider value={value}>
-      <FocusHistoryContext.Provider value={historyValue}>{children}</FocusHistoryContext.Provider>
+      <RemainingSecondsContext.Provider value={remainingSeconds}>
+        <FocusHistoryContext.Provider value={historyValue}>{children}</FocusHistoryContext.Provider>
+      </RemainingSecondsContext.Provider>
     </PomodoroContext.Provider>
   );
 }
@@ -120,6 +148,13 @@ export function usePomodoro(): PomodoroStore {
   const store = useContext(PomodoroContext);
   if (store === null) throw new Error('usePomodoro must be used inside PomodoroProvider');
   return store;
+}
+
+/** The countdown of the current phase, in seconds; changes on every tick. */
+export function useRemainingSeconds(): number {
+  const seconds = useContext(RemainingSecondsContext);
+  if (seconds === null) throw new Error('useRemainingSeconds must be used inside PomodoroProvider');
+  return seconds;
 }
 
 export function useFocusHistory(): FocusHistoryStore {

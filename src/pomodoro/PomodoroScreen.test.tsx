@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { FocusDay } from './focusHistory';
@@ -29,11 +30,39 @@ jest.mock('@/components/icons', () => {
   };
 });
 
-let mockStore: PomodoroStore;
-let mockHistory: FocusHistoryStore;
-jest.mock('./PomodoroProvider', () => ({ usePomodoro: () => mockStore, useFocusHistory: () => mockHistory }));
+type ShownState = PomodoroStore & { remainingSeconds: number };
 
-function storeOf(state: Partial<PomodoroStore> = {}): PomodoroStore {
+let mockStore: ShownState;
+let mockHistory: FocusHistoryStore;
+// The countdown reaches the screen through a context of its own, as from the provider.
+let mockSeconds: import('react').Context<number>;
+const mockReads = { timer: 0, countdown: 0 };
+jest.mock('./PomodoroProvider', () => {
+  const { createContext, useContext } = jest.requireActual('react');
+  mockSeconds = createContext(0);
+  return {
+    usePomodoro: () => {
+      mockReads.timer += 1;
+      return mockStore;
+    },
+    useRemainingSeconds: () => {
+      mockReads.countdown += 1;
+      return useContext(mockSeconds);
+    },
+    useFocusHistory: () => mockHistory,
+  };
+});
+
+let tickTo: (seconds: number) => void = () => {};
+function Ticking({ children }: { children: ReactNode }) {
+  const [seconds, setSeconds] = useState(mockStore.remainingSeconds);
+  useEffect(() => {
+    tickTo = setSeconds;
+  }, []);
+  return <mockSeconds.Provider value={seconds}>{children}</mockSeconds.Provider>;
+}
+
+function storeOf(state: Partial<ShownState> = {}): ShownState {
   return {
     focusDurationMinutes: 25,
     relaxDurationMinutes: 5,
@@ -49,7 +78,7 @@ function storeOf(state: Partial<PomodoroStore> = {}): PomodoroStore {
   };
 }
 
-function show(state: Partial<PomodoroStore> = {}, days: FocusDay[] = []) {
+function show(state: Partial<ShownState> = {}, days: FocusDay[] = []) {
   mockStore = storeOf(state);
   mockHistory = {
     days,
@@ -57,13 +86,19 @@ function show(state: Partial<PomodoroStore> = {}, days: FocusDay[] = []) {
     clearFocusHistoryInMemory: jest.fn(),
     reloadFocusHistory: jest.fn(() => Promise.resolve()),
   };
-  const view = render(<PomodoroScreen />);
+  const screenOnce = <PomodoroScreen />;
+  const view = render(<Ticking>{screenOnce}</Ticking>);
   return {
     ...view,
-    /** Hands the screen a new store state, as the provider does on a tick. */
-    update(changes: Partial<PomodoroStore>) {
+    /** Hands the screen a new store state, as the provider does on a change of the timer. */
+    update(changes: Partial<ShownState>) {
       mockStore = { ...mockStore, ...changes };
-      view.rerender(<PomodoroScreen />);
+      view.rerender(<Ticking>{<PomodoroScreen />}</Ticking>);
+      act(() => tickTo(mockStore.remainingSeconds));
+    },
+    /** A tick: only the countdown changes. */
+    tick(seconds: number) {
+      act(() => tickTo(seconds));
     },
   };
 }
@@ -75,6 +110,8 @@ const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => {
   for (const name of Object.keys(mockIconRenders)) delete mockIconRenders[name];
+  mockReads.timer = 0;
+  mockReads.countdown = 0;
   mockNavigation.goBack.mockClear();
 });
 
@@ -212,14 +249,24 @@ describe('controls', () => {
     expect(screen.queryByText('Custom focus duration')).toBeNull();
   });
 
-  it('re-renders only the time and the ring on a tick', () => {
-    const view = show({ phase: 'focus', isRunning: true, remainingSeconds: 1000 });
-    const before = { ...mockIconRenders };
-    view.update({ remainingSeconds: 999 });
-    view.update({ remainingSeconds: 998 });
-    expect(mockIconRenders).toEqual(before);
-    expect(time()).toBe('16:38');
-  });
+  it.each([
+    ['focus', 'Focus'],
+    ['relax', 'Relax'],
+  ] as const)(
+    're-renders only the time, the status and the ring on a tick of the %s phase',
+    (phase, status) => {
+      const view = show({ phase, isRunning: true, remainingSeconds: 200 });
+      const icons = { ...mockIconRenders };
+      const reads = { ...mockReads };
+      view.tick(199);
+      view.tick(198);
+      expect(mockIconRenders).toEqual(icons);
+      expect(mockReads.timer).toBe(reads.timer);
+      expect(mockReads.countdown - reads.countdown).toBe(2);
+      expect(time()).toBe('03:18');
+      expect(screen.getByText(status)).toBeTruthy();
+    },
+  );
 });
 
 describe('the duration sheet', () => {

@@ -10,11 +10,12 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { FocusHistorySheet } from './FocusHistorySheet';
 import { FocusTimerRing } from './FocusTimerRing';
 import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
-import { usePomodoro } from './PomodoroProvider';
+import { usePomodoro, useRemainingSeconds } from './PomodoroProvider';
 import { PomodoroSheet } from './PomodoroSheet';
 import { FOCUS_DURATION_PRESETS, isPresetMarked, statusLine, timerProgress } from './pomodoroScreenRules';
 import { timerDigits } from './timerDisplay';
 import { RING_SIZE } from './timerRingGeometry';
+import type { PomodoroPhase } from './types';
 import { WavyTimerRing } from './WavyTimerRing';
 
 const orDefault = (minutes: number | undefined) => (minutes ? minutes : DEFAULT_FOCUS_DURATION_MINUTES);
@@ -24,7 +25,6 @@ export function PomodoroScreen() {
     focusDurationMinutes,
     relaxDurationMinutes,
     phase,
-    remainingSeconds,
     isRunning,
     startTimer,
     pauseTimer,
@@ -46,9 +46,6 @@ export function PomodoroScreen() {
 
   const relax = phase === 'relax';
   const totalSeconds = (relax ? relaxDurationMinutes : focusDurationMinutes) * 60;
-  // Idle never shows progress, not even while a new duration is being saved and the counter
-  // still holds the old one.
-  const progress = phase === 'idle' ? 0 : timerProgress(totalSeconds, remainingSeconds);
 
   const handleBack = useGoBack();
   // Handlers change only with the duration, so a tick leaves the memoised parts alone.
@@ -79,11 +76,7 @@ export function PomodoroScreen() {
           onPress={handleOpenSheet}
           style={({ pressed }) => [styles.timerArea, pressed && phase === 'idle' && styles.pressed]}
         >
-          {relax ? <WavyTimerRing progress={progress} /> : <FocusTimerRing progress={progress} />}
-          <View style={styles.timerText} pointerEvents="none">
-            <TimeDisplay remainingSeconds={remainingSeconds} />
-            <Text style={styles.status}>{statusLine(phase, isRunning)}</Text>
-          </View>
+          <TimerFace phase={phase} isRunning={isRunning} totalSeconds={totalSeconds} />
         </Pressable>
         <Controls
           idle={phase === 'idle'}
@@ -153,6 +146,25 @@ function HeaderButton({
     </Pressable>
   );
 }
+
+type TimerFaceProps = { phase: PomodoroPhase; isRunning: boolean; totalSeconds: number };
+
+/** The ring, the time and the status: the one part of the screen a tick draws again. */
+const TimerFace = memo(function TimerFace({ phase, isRunning, totalSeconds }: TimerFaceProps) {
+  const remainingSeconds = useRemainingSeconds();
+  // Idle never shows progress, not even while a new duration is being saved and the counter
+  // still holds the old one.
+  const progress = phase === 'idle' ? 0 : timerProgress(totalSeconds, remainingSeconds);
+  return (
+    <>
+      {phase === 'relax' ? <WavyTimerRing progress={progress} /> : <FocusTimerRing progress={progress} />}
+      <View style={styles.timerText} pointerEvents="none">
+        <TimeDisplay remainingSeconds={remainingSeconds} />
+        <Text style={styles.status}>{statusLine(phase, isRunning)}</Text>
+      </View>
+    </>
+  );
+});
 
 const TimeDisplay = memo(function TimeDisplay({ remainingSeconds }: { remainingSeconds: number }) {
   const { minutes, seconds } = timerDigits(remainingSeconds);
