@@ -269,7 +269,7 @@ test('a long note scrolls under the top bar; the add menu opens below "Add text"
   const long: StoredNote = {
     ...older,
     title: 'Long note',
-    blocks: Array.from({ length: 14 }, (_, n) => ({
+    blocks: Array.from({ length: 28 }, (_, n) => ({
       id: `p${n}`,
       type: 'body-text',
       content: `Paragraph ${n + 1}`,
