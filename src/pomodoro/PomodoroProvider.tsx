@@ -58,8 +58,20 @@ const saveHistory = (days: FocusDay[]) => storage.save(storedFocusHistory, days)
 
 const vibration = { play: vibratePattern, cancel: cancelVibration };
 
+type TimerState = Omit<PomodoroState, 'remainingSeconds'>;
+
+const timerOf = ({ remainingSeconds: _, ...timer }: PomodoroState): TimerState => timer;
+
+/** The same timer but for its countdown: kept as it was, so its readers do not redraw. */
+const sameTimer = (held: TimerState, next: PomodoroState) =>
+  held.phase === next.phase &&
+  held.isRunning === next.isRunning &&
+  held.focusDurationMinutes === next.focusDurationMinutes &&
+  held.relaxDurationMinutes === next.relaxDurationMinutes;
+
 export function PomodoroProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<PomodoroState>(INITIAL_POMODORO_STATE);
+  const [timer, setTimer] = useState(() => timerOf(INITIAL_POMODORO_STATE));
+  const [remainingSeconds, setRemainingSeconds] = useState(INITIAL_POMODORO_STATE.remainingSeconds);
   const engine = useRef<PomodoroEngine | null>(null);
   const history = useStoredList(readHistory, saveHistory);
   const changeHistory = history.change;
@@ -75,7 +87,10 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
       onFocusFinished: (endedAt, minutes) =>
         void changeHistory((days) => addFinishedFocus(days, endedAt, minutes)),
       lifecycle: appLifecycle,
-      onChange: setState,
+      onChange: (next) => {
+        setRemainingSeconds(next.remainingSeconds);
+        setTimer((held) => (sameTimer(held, next) ? held : timerOf(next)));
+      },
     });
     engine.current = created;
     created.start();
@@ -95,30 +110,9 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
 
   const reloadSettings = useCallback(() => engine.current?.reloadSettings() ?? Promise.resolve(), []);
 
-  const { focusDurationMinutes, relaxDurationMinutes, phase, isRunning, remainingSeconds } = state;
   const value = useMemo(
-    () => ({
-      focusDurationMinutes,
-      relaxDurationMinutes,
-      phase,
-      isRunning,
-      startTimer,
-      pauseTimer,
-      resetTimer,
-      updateFocusDuration,
-      reloadSettings,
-    }),
-    [
-      focusDurationMinutes,
-      relaxDurationMinutes,
-      phase,
-      isRunning,
-      startTimer,
-      pauseTimer,
-      resetTimer,
-      updateFocusDuration,
-      reloadSettings,
-    ],
+    () => ({ ...timer, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings }),
+    [timer, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings],
   );
 
   const clearFocusHistoryInMemory = useCallback(
