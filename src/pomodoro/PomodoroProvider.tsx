@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { appLifecycle } from '@/platform/appLifecycle';
@@ -38,7 +39,7 @@ const PomodoroContext = createContext<PomodoroStore | null>(null);
 PomodoroContext.displayName = 'PomodoroContext';
 
 // Apart, so that a tick redraws only what shows the time.
-const RemainingSecondsContext = createContext<number | null>(null);
+const RemainingSecondsContext = createContext<Countdown | null>(null);
 RemainingSecondsContext.displayName = 'RemainingSecondsContext';
 
 export type FocusHistoryStore = {
@@ -58,6 +59,31 @@ const saveHistory = (days: FocusDay[]) => storage.save(storedFocusHistory, days)
 
 const vibration = { play: vibratePattern, cancel: cancelVibration };
 
+type Countdown = {
+  get(): number;
+  set(seconds: number): void;
+  subscribe(listener: () => void): () => void;
+};
+
+function createCountdown(initial: number): Countdown {
+  let seconds = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => seconds,
+    set(next) {
+      if (next === seconds) return;
+      seconds = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 type TimerState = Omit<PomodoroState, 'remainingSeconds'>;
 
 const timerOf = ({ remainingSeconds: _, ...timer }: PomodoroState): TimerState => timer;
@@ -71,7 +97,8 @@ const sameTimer = (held: TimerState, next: PomodoroState) =>
 
 export function PomodoroProvider({ children }: { children: ReactNode }) {
   const [timer, setTimer] = useState(() => timerOf(INITIAL_POMODORO_STATE));
-  const [remainingSeconds, setRemainingSeconds] = useState(INITIAL_POMODORO_STATE.remainingSeconds);
+  // Held outside React state, so that a tick redraws its readers and not this provider.
+  const [countdown] = useState(() => createCountdown(INITIAL_POMODORO_STATE.remainingSeconds));
   const engine = useRef<PomodoroEngine | null>(null);
   const history = useStoredList(readHistory, saveHistory);
   const changeHistory = history.change;
@@ -88,7 +115,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
         void changeHistory((days) => addFinishedFocus(days, endedAt, minutes)),
       lifecycle: appLifecycle,
       onChange: (next) => {
-        setRemainingSeconds(next.remainingSeconds);
+        countdown.set(next.remainingSeconds);
         setTimer((held) => (sameTimer(held, next) ? held : timerOf(next)));
       },
     });
@@ -98,7 +125,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
       created.destroy();
       engine.current = null;
     };
-  }, [changeHistory]);
+  }, [changeHistory, countdown]);
 
   const startTimer = useCallback(() => engine.current?.startTimer(), []);
   const pauseTimer = useCallback(() => engine.current?.pauseTimer(), []);
@@ -131,7 +158,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
 
   return (
     <PomodoroContext.Provider value={value}>
-      <RemainingSecondsContext.Provider value={remainingSeconds}>
+      <RemainingSecondsContext.Provider value={countdown}>
         <FocusHistoryContext.Provider value={historyValue}>{children}</FocusHistoryContext.Provider>
       </RemainingSecondsContext.Provider>
     </PomodoroContext.Provider>
@@ -146,9 +173,9 @@ export function usePomodoro(): PomodoroStore {
 
 /** The countdown of the current phase, in seconds; changes on every tick. */
 export function useRemainingSeconds(): number {
-  const seconds = useContext(RemainingSecondsContext);
-  if (seconds === null) throw new Error('useRemainingSeconds must be used inside PomodoroProvider');
-  return seconds;
+  const countdown = useContext(RemainingSecondsContext);
+  if (countdown === null) throw new Error('useRemainingSeconds must be used inside PomodoroProvider');
+  return useSyncExternalStore(countdown.subscribe, countdown.get);
 }
 
 export function useFocusHistory(): FocusHistoryStore {
