@@ -84,7 +84,9 @@ test('a query that nothing holds shows the no-match card', async ({ page }) => {
   await openHome(page);
   await searchField(page).pressSequentially('zzz');
   await expect(page.getByText('No notes match “zzz”', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('NotesList')).toHaveCount(0);
+  // The list stays in the page, out of sight, so that it comes back at once.
+  await expect(page.getByTestId('NotesList')).toBeHidden();
+  await expect(entries(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
   await screenshot(page, 'search-no-match');
 });

@@ -16,6 +16,21 @@ import type { Note } from './types';
 
 const KEY = '@vimo/notes';
 
+// Every render of a list entry, by its title: a key must draw only the entries it changes.
+const mockEntryRenders: string[] = [];
+jest.mock('./NoteListEntry', () => {
+  const actual = jest.requireActual('./NoteListEntry');
+  const { memo } = jest.requireActual('react');
+  const Entry = actual.NoteListEntry;
+  return {
+    ...actual,
+    NoteListEntry: memo((props: { note: Note }) => {
+      mockEntryRenders.push(props.note.title);
+      return Entry.type(props);
+    }, Entry.compare),
+  };
+});
+
 const Stack = createStackNavigator<HomeStackParamList>();
 
 function RouteStub() {
@@ -247,5 +262,94 @@ describe('HomeScreen', () => {
     await renderHome(Array.from({ length: 2000 }, (_, n) => note(`n${n}`, `Note ${n}`)));
     expect(screen.getByText('Note 0')).toBeOnTheScreen();
     expect(screen.queryByText('Note 1999')).toBeNull();
+  });
+
+  describe('typing in the search field', () => {
+    // In store order; only "Ideas" has a block holding "list".
+    const library = [
+      note('n5', 'Shopping list'),
+      {
+        ...note('n4', 'Ideas'),
+        blocks: [{ id: 'b1', type: 'body-text', content: 'A list of gifts', group: 'A' }],
+      },
+      note('n3', 'Reading list'),
+      note('n2', 'Workout plan'),
+      note('n1', 'Weekend trip'),
+    ] satisfies Note[];
+
+    const type = (text: string) =>
+      act(() => fireEvent.changeText(screen.getByPlaceholderText('Search notes'), text));
+    const shownTitles = () =>
+      within(screen.getByTestId('NotesList'))
+        .getAllByRole('button')
+        .map((entry) => entry.props.accessibilityLabel);
+
+    it.each<[string, [typed: string, drawn: string[]][]]>([
+      [
+        'narrowing keeps the entries still shown as they were',
+        [
+          ['l', []],
+          ['li', []],
+          ['lis', []],
+        ],
+      ],
+      ['entries moving up the list are not drawn again', [['p', []]]],
+      [
+        'a key that keeps the results draws nothing',
+        [
+          ['list', []],
+          ['list ', []],
+          ['LIST', []],
+        ],
+      ],
+      [
+        'widening draws only the entries that come back',
+        [
+          ['lis', []],
+          ['l', ['Workout plan']],
+        ],
+      ],
+      [
+        'clearing draws only the entries the search had left out',
+        [
+          ['list', []],
+          ['', ['Workout plan', 'Weekend trip']],
+        ],
+      ],
+      [
+        'no match, then clearing, draws no entry at all',
+        [
+          ['zzz', []],
+          ['zz', []],
+          ['', []],
+        ],
+      ],
+      // An entry that moves to the top loses its divider: its content changed.
+      ['an entry moving to the top is drawn again', [['ideas', ['Ideas']]]],
+    ])('%s', async (_, steps) => {
+      await renderHome(library);
+      for (const [typed, drawn] of steps) {
+        mockEntryRenders.length = 0;
+        type(typed);
+        expect({ typed, drawn: mockEntryRenders }).toEqual({ typed, drawn });
+      }
+    });
+
+    it('shows the matching text under each result, and the dates again once cleared', async () => {
+      await renderHome(library);
+      type('lis');
+      expect(shownTitles()).toEqual(['Shopping list', 'Ideas', 'Reading list']);
+      expect(screen.getByText('A list of gifts')).toBeOnTheScreen();
+      expect(screen.getByText('Results')).toBeOnTheScreen();
+
+      type('zzz');
+      expect(screen.getByText('No notes match “zzz”')).toBeOnTheScreen();
+      expect(screen.queryAllByRole('button', { name: 'Ideas' })).toEqual([]);
+
+      type('');
+      expect(shownTitles()).toEqual(library.map((entry) => entry.title));
+      expect(screen.getAllByText('Created on 05-03-2024')).toHaveLength(5);
+      expect(screen.queryByText('No notes match “zzz”')).toBeNull();
+    });
   });
 });

@@ -1,40 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  type FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, type FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
+import { layoutBoundary } from '@/platform/layoutBoundary';
 import { vibrate } from '@/platform/vibration';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
-import {
-  NOTES_LIST_HEIGHT,
-  NOTE_DIVIDER_HEIGHT,
-  NOTE_ENTRY_HEIGHT,
-  NOTES_SCROLL_THUMB,
-  menuTop,
-  noteEntryLayout,
-} from './homeLayout';
-import { createdOnLine } from './noteDates';
+import { NOTES_LIST_HEIGHT, NOTES_SCROLL_THUMB, menuTop, noteEntryLayout } from './homeLayout';
+import { NoteListEntry, NoteQueryContext } from './NoteListEntry';
 import { NoteMenu } from './NoteMenus';
 import { NoteSearchField } from './NoteSearchField';
 import { useNotes } from './NotesProvider';
-import { displayTitle } from './notesList';
-import { noteSnippet } from './searchSnippet';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
 import { useNoteSearch } from './useNoteSearch';
@@ -53,8 +36,6 @@ export function HomeScreen() {
   const deleteNote = useNoteDelete();
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const menuCardTop = useMenuTop(menu);
-  const [typed, setTyped] = useState('');
-  const { query, results } = useNoteSearch(notes, typed);
 
   const openNote = useCallback(
     (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
@@ -105,27 +86,7 @@ export function HomeScreen() {
             onPress={openMatrix}
           />
         </View>
-        <View style={styles.search}>
-          <NoteSearchField value={typed} onChange={setTyped} />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          {results === null ? 'All notes' : 'Results'}
-        </Text>
-        <View style={styles.notesArea}>
-          {results !== null && results.length === 0 ? (
-            <View style={styles.emptyCard}>
-              <Text style={styles.emptyText}>{`No notes match “${typed.trim()}”`}</Text>
-            </View>
-          ) : results === null && notes.length === 0 ? (
-            <View style={styles.emptyCard}>
-              <Text style={styles.emptyText}>All of your written notes will appear here</Text>
-            </View>
-          ) : (
-            <QueryContext.Provider value={query}>
-              <NotesList notes={results ?? notes} query={query} onOpen={openNote} onLongPress={openMenu} />
-            </QueryContext.Provider>
-          )}
-        </View>
+        <SearchableNotes notes={notes} onOpen={openNote} onLongPress={openMenu} />
       </View>
       <NoteMenu
         visible={menu !== null}
@@ -139,10 +100,72 @@ export function HomeScreen() {
   );
 }
 
+type SearchableNotesProps = {
+  notes: readonly Note[];
+  onOpen(id: string): void;
+  onLongPress(note: Note, pageY: number | undefined): void;
+};
+
+/** The search field and the list under it: a keystroke draws this part of Home and no other. */
+const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPress }: SearchableNotesProps) {
+  const [typed, setTyped] = useState('');
+  const { query, results } = useNoteSearch(notes, typed);
+  const noMatch = results !== null && results.length === 0;
+  const listed = useListed(noMatch ? null : { notes: results ?? notes, query });
+
+  return (
+    <>
+      <View style={styles.search}>
+        <NoteSearchField value={typed} onChange={setTyped} />
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {results === null ? 'All notes' : 'Results'}
+      </Text>
+      <View style={styles.notesArea}>
+        {noMatch ? (
+          <View style={styles.emptyCard}>
+            <Text style={styles.emptyText}>{`No notes match “${typed.trim()}”`}</Text>
+          </View>
+        ) : null}
+        {results === null && notes.length === 0 ? (
+          <View style={styles.emptyCard}>
+            <Text style={styles.emptyText}>All of your written notes will appear here</Text>
+          </View>
+        ) : null}
+        {listed.notes.length > 0 ? (
+          <View style={noMatch ? styles.hidden : undefined}>
+            <NoteQueryContext.Provider value={listed.query}>
+              <NotesList
+                notes={listed.notes}
+                searching={listed.query !== ''}
+                onOpen={onOpen}
+                onLongPress={onLongPress}
+              />
+            </NoteQueryContext.Provider>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+});
+
+type Listed = { notes: readonly Note[]; query: string };
+
+/**
+ * What the list holds: the notes shown and the query they were found by. While nothing matches,
+ * the last ones shown stay drawn out of sight, so that going back to them draws nothing anew.
+ */
+function useListed(shown: Listed | null): Listed {
+  const [kept, setKept] = useState<Listed>(() => shown ?? { notes: [], query: '' });
+  if (shown === null || (shown.notes === kept.notes && shown.query === kept.query)) return kept;
+  setKept(shown);
+  return shown;
+}
+
 type NotesListProps = {
   notes: readonly Note[];
-  /** The folded query while searching, else ''. */
-  query: string;
+  /** Whether the notes are a search's results. */
+  searching: boolean;
   onOpen(id: string): void;
   onLongPress(note: Note, pageY: number | undefined): void;
 };
@@ -150,7 +173,7 @@ type NotesListProps = {
 const getItemLayout = (_: ArrayLike<Note> | null | undefined, index: number) => noteEntryLayout(index);
 const keyExtractor = (note: Note) => note.id;
 
-const NotesList = memo(function NotesList({ notes, query, onOpen, onLongPress }: NotesListProps) {
+const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPress }: NotesListProps) {
   const list = useRef<FlatList<Note>>(null);
   const offset = useRef(0);
   const [contentHeight, setContentHeight] = useState(1);
@@ -169,21 +192,16 @@ const NotesList = memo(function NotesList({ notes, query, onOpen, onLongPress }:
   const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, contentHeight);
   const thumbTranslate = useThumbShift(scrollY, thumb);
 
-  // A new query shows its results from the first one.
-  useEffect(() => {
-    // Scrolling, even to where the list is, makes the page lay itself out at once.
-    if (offset.current !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [query]);
-
   const renderItem = useCallback<ListRenderItem<Note>>(
     ({ item, index }) => (
-      <NoteEntry note={item} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />
+      <NoteListEntry note={item} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />
     ),
     [onOpen, onLongPress],
   );
+  const onContentSizeChange = useCallback((_: number, height: number) => setContentHeight(height), []);
 
   return (
-    <View style={styles.listRow}>
+    <View style={listRowStyle}>
       <Animated.FlatList
         ref={list}
         style={styles.list}
@@ -193,14 +211,18 @@ const NotesList = memo(function NotesList({ notes, query, onOpen, onLongPress }:
         getItemLayout={getItemLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={12}
-        // Every drawn entry is drawn again on a keystroke: while searching, draw fewer ahead.
-        windowSize={query === '' ? 7 : 3}
+        // New results mount their entries within the keystroke: while searching, draw little more
+        // than what shows.
+        windowSize={searching ? 2 : 7}
+        // Keeps the list's own item renderer from changing on every render of the list.
+        strictMode
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onContentSizeChange={(_, height) => setContentHeight(height)}
+        onContentSizeChange={onContentSizeChange}
         testID="NotesList"
       />
+      <ScrollsToTopOnQuery list={list} offset={offset} />
       {thumb && thumbTranslate ? (
         <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
           <Animated.View
@@ -213,55 +235,21 @@ const NotesList = memo(function NotesList({ notes, query, onOpen, onLongPress }:
   );
 });
 
-type NoteEntryProps = {
-  note: Note;
-  divided: boolean;
-  onOpen(id: string): void;
-  onLongPress(note: Note, pageY: number | undefined): void;
-};
-
-/**
- * The folded query while searching, else ''. Only each entry's second line reads it, so a new
- * query redraws those lines and not the entries around them.
- */
-const QueryContext = createContext('');
-QueryContext.displayName = 'NoteQueryContext';
-
-const NoteEntry = memo(function NoteEntry({ note, divided, onOpen, onLongPress }: NoteEntryProps) {
-  const title = displayTitle(note.title);
-  return (
-    <View>
-      {divided ? <View style={styles.divider} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        android_ripple={{ color: colors.rippleNoteEntry }}
-        onPress={() => onOpen(note.id)}
-        onLongPress={(event: GestureResponderEvent) => onLongPress(note, event.nativeEvent?.pageY)}
-        style={styles.entry}
-      >
-        <Text style={styles.entryTitle} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <EntryDetail note={note} />
-      </Pressable>
-    </View>
-  );
-});
-
-/** The creation date, or while searching the text around the first match. */
-const EntryDetail = memo(function EntryDetail({ note }: { note: Note }) {
-  const query = useContext(QueryContext);
-  const detail = useMemo(
-    () => (query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)),
-    [note, query],
-  );
-  return (
-    <Text style={styles.entryDate} numberOfLines={1} ellipsizeMode="tail">
-      {detail}
-    </Text>
-  );
-});
+/** A new query shows its results from the first one. */
+function ScrollsToTopOnQuery({
+  list,
+  offset,
+}: {
+  list: RefObject<FlatList<Note> | null>;
+  offset: RefObject<number>;
+}) {
+  const query = useContext(NoteQueryContext);
+  useEffect(() => {
+    // Scrolling, even to where the list is, makes the page lay itself out at once.
+    if (offset.current !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query, list, offset]);
+  return null;
+}
 
 /** Keeps the menu card in place while it fades out after the target is cleared. */
 function useMenuTop(target: MenuTarget | null) {
@@ -282,6 +270,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.spacing_05,
   },
   notesArea: { marginBottom: BOTTOM_BAR_ROOM },
+  hidden: { display: 'none' },
   emptyCard: {
     backgroundColor: colors.surfaceVariant,
     borderRadius: radius.X,
@@ -301,12 +290,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumb: { width: 4, borderRadius: radius.Full, backgroundColor: colors.scrollThumb },
-  divider: { height: NOTE_DIVIDER_HEIGHT, backgroundColor: colors.strokePrimary },
-  entry: {
-    height: NOTE_ENTRY_HEIGHT,
-    justifyContent: 'center',
-    gap: spacing.spacing_02,
-  },
-  entryTitle: { ...typography['Label/Large'], color: colors.textPrimary },
-  entryDate: { ...typography['Label/Small'], color: colors.textSecondary },
 });
+
+const listRowStyle = [styles.listRow, layoutBoundary];

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon, SearchIcon } from '@/components/icons';
+import { layoutBoundary } from '@/platform/layoutBoundary';
 import { colors, radius, spacing, typography } from '@/theme';
 
 const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -17,7 +18,7 @@ export const NoteSearchField = memo(function NoteSearchField({ value, onChange }
   }, [onChange]);
 
   return (
-    <View style={styles.card}>
+    <View style={cardStyle}>
       <SearchIcon size={20} color={colors.iconSecondary} />
       <TextInput
         ref={input}
@@ -77,3 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const cardStyle = [styles.card, layoutBoundary];

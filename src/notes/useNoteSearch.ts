@@ -55,5 +55,23 @@ export function useNoteSearch(notes: readonly Note[], typed: string): NoteSearch
   }, [index, first, typed]);
 
   const result = rest !== null && rest.from === first ? rest.all : first;
-  return { query: searchQuery(typed), results: result === null ? null : result.notes };
+  const results = useSameWhileEqual(result === null ? null : result.notes);
+  return { query: searchQuery(typed), results };
+}
+
+/**
+ * The list given, or the one given before while it holds the same notes: a key that leaves the
+ * results as they were then leaves the list on screen untouched.
+ */
+function useSameWhileEqual(notes: readonly Note[] | null): readonly Note[] | null {
+  const [kept, setKept] = useState(notes);
+  if (notes === kept || sameNotes(notes, kept)) return kept;
+  setKept(notes);
+  return notes;
+}
+
+function sameNotes(a: readonly Note[] | null, b: readonly Note[] | null): boolean {
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let n = 0; n < a.length; n++) if (a[n] !== b[n]) return false;
+  return true;
 }

@@ -1,0 +1,85 @@
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { colors, spacing, typography } from '@/theme';
+
+import { NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT } from './homeLayout';
+import { createdOnLine } from './noteDates';
+import { displayTitle } from './notesList';
+import { noteSnippet } from './searchSnippet';
+import type { Note } from './types';
+
+/**
+ * The folded query while searching, else ''. Only each entry's second line reads it, so a new
+ * query reaches those lines without the list or its entries being drawn again.
+ */
+export const NoteQueryContext = createContext('');
+NoteQueryContext.displayName = 'NoteQueryContext';
+
+const RIPPLE = { color: colors.rippleNoteEntry };
+
+type Props = {
+  note: Note;
+  divided: boolean;
+  onOpen(id: string): void;
+  onLongPress(note: Note, pageY: number | undefined): void;
+};
+
+/** One entry of Home's notes list: the title and, under it, the creation date or the match. */
+export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen, onLongPress }: Props) {
+  const title = displayTitle(note.title);
+  const handlePress = useCallback(() => onOpen(note.id), [onOpen, note.id]);
+  const handleLongPress = useCallback(
+    (event: GestureResponderEvent) => onLongPress(note, event.nativeEvent?.pageY),
+    [onLongPress, note],
+  );
+  // The list's cell is the column that holds the divider and the entry.
+  return (
+    <>
+      {divided ? <View style={styles.divider} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        android_ripple={RIPPLE}
+        onPress={handlePress}
+        onLongPress={handleLongPress}
+        style={styles.entry}
+      >
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <EntryDetail note={note} />
+      </Pressable>
+    </>
+  );
+});
+
+/** The creation date, or while searching the text around the first match. */
+function EntryDetail({ note }: { note: Note }) {
+  const query = useContext(NoteQueryContext);
+  const detail = useMemo(
+    () => (query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)),
+    [note, query],
+  );
+  return <DetailLine text={detail} />;
+}
+
+/** Drawn again only when its text changes: most keys leave most entries' lines as they were. */
+const DetailLine = memo(function DetailLine({ text }: { text: string }) {
+  return (
+    <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { height: NOTE_DIVIDER_HEIGHT, backgroundColor: colors.strokePrimary },
+  entry: {
+    height: NOTE_ENTRY_HEIGHT,
+    justifyContent: 'center',
+    gap: spacing.spacing_02,
+  },
+  title: { ...typography['Label/Large'], color: colors.textPrimary },
+  detail: { ...typography['Label/Small'], color: colors.textSecondary },
+});

@@ -1,0 +1,3 @@
+import type { LayoutBoundary } from './layoutBoundary.types';
+
+export const layoutBoundary = {} satisfies LayoutBoundary;
