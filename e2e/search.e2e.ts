@@ -89,6 +89,13 @@ test('a query that nothing holds shows the no-match card', async ({ page }) => {
   await expect(entries(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
   await screenshot(page, 'search-no-match');
+
+  // Taking the query back brings the whole list, with its dates, back in view.
+  await clearButton(page).click();
+  await expect(page.getByText('No notes match “zzz”', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('NotesList')).toBeVisible();
+  await expect(entries(page)).toHaveCount(5);
+  await expect(entry(page, 'Shopping list')).toContainText('Created on 05-03-2024');
 });
 
 test('the query stays while a result is open and back; clearing it shows every note again', async ({
