@@ -6,15 +6,16 @@ import {
   TextInput,
   View,
   type NativeSyntheticEvent,
-  type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
+import { useFittedHeight } from '@/platform/fieldHeight';
 import { growWithText, skipWhileOffscreen } from '@/platform/renderHints';
 import { colors, spacing, typography } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
+import { useBlockLongPress } from './blockLongPress';
 import type { EditorMirror } from './editorMirror';
 import type { BlockType } from './types';
 import { useEditorBlock } from './useNoteEditor';
@@ -58,17 +59,28 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   handlers,
 }: Props) {
   const block = useEditorBlock(mirror, id);
-  // Multi-line fields grow with their text; the web's text area does not by itself.
-  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const [pressed, setPressed] = useState(false);
-
-  const register = useCallback(
-    (field: TextInput | null) => handlers.registerField(id, field),
-    [handlers, id],
-  );
 
   const isList = block?.type === 'list' || block?.type === 'to-do';
   const selfSized = !isList && growWithText !== null;
+  // A multi-line field that cannot size itself is given its lines' height.
+  const fitted = useFittedHeight({
+    lineHeight: fieldType[block?.type ?? 'body-text'].lineHeight,
+    value: block?.content ?? '',
+    multiline: !isList && !selfSized,
+    onResize: () => handlers.onContentSizeChange(id),
+  });
+  const fittedRef = fitted.ref;
+  const longPress = useBlockLongPress(() => handlers.onLongPress(id));
+
+  const register = useCallback(
+    (field: TextInput | null) => {
+      fittedRef(field);
+      handlers.registerField(id, field);
+    },
+    [fittedRef, handlers, id],
+  );
+
   // A field that sizes itself is measured only while it has the focus, so the screen can keep it
   // above the keyboard as it grows; its first measure is where it starts, not a growth.
   const [focused, setFocused] = useState(false);
@@ -76,19 +88,11 @@ export const NoteBlockRow = memo(function NoteBlockRow({
 
   // Kept the same between draws: the web's text field measures its content again whenever this
   // handler changes, which forces the browser to lay the page out.
-  const onContentSizeChange = useCallback(
-    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-      if (selfSized) {
-        const first = !measured.current;
-        measured.current = true;
-        if (first) return;
-      } else if (!isList) {
-        setContentHeight(event.nativeEvent.contentSize.height);
-      }
-      handlers.onContentSizeChange(id);
-    },
-    [handlers, id, isList, selfSized],
-  );
+  const onContentSizeChange = useCallback(() => {
+    const first = !measured.current;
+    measured.current = true;
+    if (!first) handlers.onContentSizeChange(id);
+  }, [handlers, id]);
 
   if (block === undefined) return null;
   const { type } = block;
@@ -111,9 +115,10 @@ export const NoteBlockRow = memo(function NoteBlockRow({
     <View
       style={[styles.row, skipWhileOffscreen, rowSpacing, pressed && styles.rowPressed]}
       testID={`block-${id}`}
+      {...longPress.rowProps}
     >
       <Pressable
-        onLongPress={() => handlers.onLongPress(id)}
+        {...longPress.pressTargetProps}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         style={StyleSheet.absoluteFill}
@@ -152,7 +157,9 @@ export const NoteBlockRow = memo(function NoteBlockRow({
           if (selfSized) setFocused(true);
         }}
         onBlur={selfSized ? () => setFocused(false) : undefined}
-        onContentSizeChange={!selfSized || focused ? onContentSizeChange : undefined}
+        {...(selfSized
+          ? { onContentSizeChange: focused ? onContentSizeChange : undefined }
+          : fitted.fieldProps)}
         placeholder={PLACEHOLDERS[type]}
         placeholderTextColor={colors.textFieldPlaceholder}
         accessibilityLabel={PLACEHOLDERS[type]}
@@ -160,9 +167,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
           styles.field,
           fieldType[type],
           selfSized && [growWithText, { minHeight: fieldType[type].lineHeight }],
-          !isList &&
-            !selfSized &&
-            contentHeight !== undefined && { height: Math.max(contentHeight, fieldType[type].lineHeight) },
+          !isList && !selfSized && fitted.height !== undefined && { height: fitted.height },
           type === 'to-do' && block.checked === true && styles.struck,
         ]}
         {...(isList

@@ -1,3 +1,5 @@
+import { unseenElement } from '@/platform/unseenElement';
+
 import type { ExportNoteToPdf } from './exportNoteToPdf.types';
 import { notePdfHtml, pdfBaseName, reportExportFailure } from './notePdf';
 import { displayTitle } from './notesList';
@@ -9,11 +11,7 @@ const FRAME_MARK = 'data-note-pdf';
 function printInFrame(html: string, documentTitle: string): Promise<void> {
   document.querySelectorAll(`iframe[${FRAME_MARK}]`).forEach((old) => old.remove());
   return new Promise((resolve, reject) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute(FRAME_MARK, '');
-    frame.setAttribute('aria-hidden', 'true');
-    frame.tabIndex = -1;
-    Object.assign(frame.style, {
+    const frame = unseenElement('iframe', {
       position: 'fixed',
       right: '0',
       bottom: '0',
@@ -21,6 +19,7 @@ function printInFrame(html: string, documentTitle: string): Promise<void> {
       height: '0',
       border: '0',
     });
+    frame.setAttribute(FRAME_MARK, '');
     frame.onload = () => {
       try {
         const view = frame.contentWindow;
