@@ -2,6 +2,7 @@ import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon, ClockIcon, EditIcon, MatrixIcon } from '@/components/icons';
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, radius, spacing, typography } from '@/theme';
 
 // A Map, so that a key such as "constructor" finds no icon instead of an object method.
@@ -25,9 +26,9 @@ export const HorizontalCard = memo(function HorizontalCard({ icon, title, subtit
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      android_ripple={{ color: colors.rippleCard }}
+      android_ripple={ripple(colors.rippleCard)}
       onPress={onPress}
-      style={styles.card}
+      style={({ pressed }) => [styles.card, pressed && pressedStyle(colors.rippleCard)]}
     >
       {Icon ? <Icon color={colors.iconPrimary} /> : null}
       <View style={styles.texts}>

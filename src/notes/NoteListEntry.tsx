@@ -1,6 +1,8 @@
-import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { endLiftHere } from '@/platform/touchLift';
 import { colors, spacing, typography } from '@/theme';
 
 import { NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT } from './homeLayout';
@@ -16,7 +18,11 @@ import type { Note } from './types';
 export const NoteQueryContext = createContext('');
 NoteQueryContext.displayName = 'NoteQueryContext';
 
-const RIPPLE = { color: colors.rippleNoteEntry };
+const RIPPLE = ripple(colors.rippleNoteEntry);
+const pressedEntry = ({ pressed }: { pressed: boolean }) => [
+  styles.entry,
+  pressed && pressedStyle(colors.rippleNoteEntry),
+];
 
 type Props = {
   note: Note;
@@ -28,11 +34,22 @@ type Props = {
 /** One entry of Home's notes list: the title and, under it, the creation date or the match. */
 export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen, onLongPress }: Props) {
   const title = displayTitle(note.title);
+  const longPressed = useRef(false);
   const handlePress = useCallback(() => onOpen(note.id), [onOpen, note.id]);
+  const handlePressIn = useCallback(() => {
+    longPressed.current = false;
+  }, []);
   const handleLongPress = useCallback(
-    (event: GestureResponderEvent) => onLongPress(note, event.nativeEvent?.pageY),
+    (event: GestureResponderEvent) => {
+      longPressed.current = true;
+      onLongPress(note, event.nativeEvent?.pageY);
+    },
     [onLongPress, note],
   );
+  // The long press opened the menu, which the lift must leave open.
+  const handlePressOut = useCallback((event: GestureResponderEvent) => {
+    if (longPressed.current) endLiftHere(event);
+  }, []);
   // The list's cell is the column that holds the divider and the entry.
   return (
     <>
@@ -42,8 +59,10 @@ export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen
         accessibilityLabel={title}
         android_ripple={RIPPLE}
         onPress={handlePress}
+        onPressIn={handlePressIn}
         onLongPress={handleLongPress}
-        style={styles.entry}
+        onPressOut={handlePressOut}
+        style={pressedEntry}
       >
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
