@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
 import type { HomeStackParamList } from '@/navigation';
+import { addKeyboardListener, focusShowsKeyboard, windowEndsAtKeyboard } from '@/platform/keyboard';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { colors, spacing, typography } from '@/theme';
 
@@ -71,6 +71,11 @@ export function NotesScreen() {
     );
   }, []);
 
+  // Where the platform tells of no keyboard, a focused field is just a focused field.
+  const fieldFocused = useCallback(() => {
+    if (focusShowsKeyboard) setKeyboardFlag(true);
+  }, [setKeyboardFlag]);
+
   const reveal = useCallback((id: string, keyboard: number, animated: boolean, afterEnter: boolean) => {
     const field = fields.current.get(id);
     const scroll = scrollRef.current;
@@ -80,7 +85,8 @@ export function NotesScreen() {
         fieldY: y,
         fieldHeight: height,
         useReportedHeight: afterEnter,
-        windowHeight: frame.current.height,
+        // The rule takes the keyboard off a window that reaches under it.
+        windowHeight: frame.current.height + (windowEndsAtKeyboard ? keyboard : 0),
         keyboardHeight: keyboard,
         bottomInset: frame.current.bottom,
         scrollOffset: scrollOffset.current,
@@ -118,7 +124,7 @@ export function NotesScreen() {
       onToggle: editor.toggleTodo,
       onFocus: (id) => {
         editor.focus(id);
-        setKeyboardFlag(true);
+        fieldFocused();
       },
       onLongPress: setConvertTarget,
       onContentSizeChange: (id) => {
@@ -136,23 +142,23 @@ export function NotesScreen() {
         }
       },
     }),
-    [editor, reveal, setKeyboardFlag],
+    [editor, reveal, fieldFocused],
   );
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
-      const height = event.endCoordinates?.height || FALLBACK_KEYBOARD_HEIGHT;
-      keyboardHeight.current = height;
-      setKeyboardFlag(true);
-      const focused = editor.state.focusedBlockId;
-      if (focused !== undefined) reveal(focused, height, true, false);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardFlag(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [editor, reveal, setKeyboardFlag]);
+  useEffect(
+    () =>
+      addKeyboardListener({
+        shown: (reported) => {
+          const height = reported || FALLBACK_KEYBOARD_HEIGHT;
+          keyboardHeight.current = height;
+          setKeyboardFlag(true);
+          const focused = editor.state.focusedBlockId;
+          if (focused !== undefined) reveal(focused, height, true, false);
+        },
+        hidden: () => setKeyboardFlag(false),
+      }),
+    [editor, reveal, setKeyboardFlag],
+  );
 
   const handleBack = () => {
     if (!navigation.isFocused()) return;
@@ -183,11 +189,11 @@ export function NotesScreen() {
   const handleAddBlock = useCallback(
     (type: BlockType) => {
       setAddMenuOpen(false);
-      setKeyboardFlag(true);
+      fieldFocused();
       editor.addBlock(type);
       addedBlock.current = editor.state.blocks[editor.state.blocks.length - 1]?.id;
     },
-    [editor, setKeyboardFlag],
+    [editor, fieldFocused],
   );
 
   // Where a modal layer holds the focus until it has faded out (the web), the new block's field
@@ -229,7 +235,6 @@ export function NotesScreen() {
   };
 
   const convertBlock = convertTarget === undefined ? undefined : mirror.block(convertTarget);
-  const handleTitleFocus = useCallback(() => setKeyboardFlag(true), [setKeyboardFlag]);
 
   return (
     <View style={styles.screen}>
@@ -264,7 +269,7 @@ export function NotesScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <TitleField mirror={mirror} onChangeText={editor.editTitle} onFocus={handleTitleFocus} />
+        <TitleField mirror={mirror} onChangeText={editor.editTitle} onFocus={fieldFocused} />
         {slots.map((slot, index) => {
           const edges = runEdges(slots, index);
           return (
