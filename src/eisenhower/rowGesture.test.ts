@@ -71,6 +71,17 @@ it.each<[string, Step[], string[]]>([
   expect(calls).toEqual(expected);
 });
 
+it.each<[string, Step[], boolean]>([
+  ['a tap', [['move', 2, 3]], true],
+  ['a drag', [['wait', 260]], false],
+  ['a touch that wandered off', [['move', 0, 8]], false],
+])('the lift of %s tells whether the touch was used up as a tap: %s', (_, steps, tapped) => {
+  const { gesture } = setUp();
+  play(gesture, steps);
+  const [, dx = 0, dy = 0] = steps.findLast((step) => step[0] === 'move') ?? [];
+  expect(gesture.lift(dx, dy)).toBe(tapped);
+});
+
 it('refuses to give the touch away only while dragging', () => {
   const { gesture } = setUp();
   gesture.down(0, 0);

@@ -15,7 +15,8 @@ export type RowGesture = {
   /** The row has claimed a touch at this point. */
   down(x: number, y: number): void;
   move(dx: number, dy: number, x: number, y: number): void;
-  lift(dx: number, dy: number): void;
+  /** Whether the lift was a tap, which used the touch up. */
+  lift(dx: number, dy: number): boolean;
   /** The touch was taken away, by a scrolling list or by the system. */
   lose(): void;
   /** Whether another view may take the touch over. */
@@ -66,8 +67,10 @@ export function createRowGesture(initial: RowGestureHandlers, timers: Timers): R
     },
     lift(dx, dy) {
       cancelTimer();
-      if (endDrag()) return;
-      if (Math.abs(dx) < TOUCH_SLOP && Math.abs(dy) < TOUCH_SLOP) handlers().onTap();
+      if (endDrag()) return false;
+      if (Math.abs(dx) >= TOUCH_SLOP || Math.abs(dy) >= TOUCH_SLOP) return false;
+      handlers().onTap();
+      return true;
     },
     lose() {
       cancelTimer();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
 import { systemTimers } from '@/platform/timers';
+import { endLiftHere } from '@/platform/touchLift';
 
 import { createRowGesture, type RowGestureHandlers } from './rowGesture';
 
@@ -15,10 +16,14 @@ export function useRowGesture(handlers: RowGestureHandlers): GestureResponderHan
     const gesture = createRowGesture(handlers, systemTimers);
     const responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
+      // A press that began elsewhere and slid onto the row stays where it began.
+      onMoveShouldSetPanResponder: () => false,
       onPanResponderGrant: (_, state) => gesture.down(state.x0, state.y0),
       onPanResponderMove: (_, state) => gesture.move(state.dx, state.dy, state.moveX, state.moveY),
-      onPanResponderRelease: (_, state) => gesture.lift(state.dx, state.dy),
+      onPanResponderRelease: (event, state) => {
+        // The tap opens the task's sheet, which the lift must leave open.
+        if (gesture.lift(state.dx, state.dy)) endLiftHere(event);
+      },
       onPanResponderTerminate: () => gesture.lose(),
       onPanResponderTerminationRequest: () => gesture.allowTakeOver(),
       // Lets the tile's list take a vertical swipe before a drag has started.
