@@ -17,9 +17,12 @@ import { useStoreHold } from '@/storage/useStoreHold';
 import { colors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
+import { hideInactiveScreens } from './inactiveScreens';
 import { OpenInAnotherTabScreen } from './OpenInAnotherTabScreen';
 import { RootNavigator } from './RootNavigator';
 import { retryFailedSaves, SaveFailureFrame } from './SaveFailureFrame';
+
+hideInactiveScreens();
 
 const FACES = { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
 
