@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { centre, finger, pointerTag, pointers } from './pointer';
 import { openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
@@ -27,61 +28,6 @@ async function openMatrix(page: Page) {
   await page.waitForTimeout(800);
 }
 
-const centre = async (target: Locator) => {
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
-
-type Point = { x: number; y: number };
-
-/** A pointer that presses, moves in small steps and lifts: the mouse, or one finger on the touch screen. */
-type Pointer = { down(at: Point): Promise<void>; moveTo(to: Point): Promise<void>; up(): Promise<void> };
-
-function mouse(page: Page): Pointer {
-  return {
-    async down(point) {
-      await page.mouse.move(point.x, point.y);
-      await page.mouse.down();
-    },
-    moveTo: (to) => page.mouse.move(to.x, to.y, { steps: 12 }),
-    up: () => page.mouse.up(),
-  };
-}
-
-async function finger(page: Page): Promise<Pointer> {
-  const cdp = await page.context().newCDPSession(page);
-  let at: Point = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
-    });
-  return {
-    async down(point) {
-      at = point;
-      await send('touchStart', point);
-    },
-    async moveTo(to) {
-      const from = at;
-      for (let step = 1; step <= 12; step += 1) {
-        await send('touchMove', {
-          x: from.x + ((to.x - from.x) * step) / 12,
-          y: from.y + ((to.y - from.y) * step) / 12,
-        });
-      }
-      at = to;
-    },
-    async up() {
-      await send('touchEnd');
-    },
-  };
-}
-
-const pointers = [
-  ['the mouse', (page: Page) => Promise.resolve(mouse(page))],
-  ['a finger', finger],
-] as const;
-
 for (const [name, makePointer] of pointers) {
   test.describe(`dragging with ${name}`, () => {
     test('a long press lifts the task, the card follows, the target is marked, the drop moves it for good', async ({
@@ -108,7 +54,7 @@ for (const [name, makePointer] of pointers) {
           return Math.max(Math.abs(box.x + 90 - target.x), Math.abs(box.y + 30 - target.y));
         })
         .toBeLessThan(20);
-      await screenshot(page, `eisenhower-drag-${name === 'the mouse' ? 'mouse' : 'touch'}`);
+      await screenshot(page, `eisenhower-drag-${pointerTag(name)}`);
 
       await pointer.up();
       await expect(card(page)).toHaveCount(0);
