@@ -24,6 +24,7 @@ test('shows the splash, hands over to Home after 1.8 s, and no back returns to i
   await page.clock.install();
   await page.clock.pauseAt(new Date(Date.now() + 60_000));
   await page.goto('/');
+  const entries = await page.evaluate(() => history.length);
   const splash = page.getByTestId('SplashScreen');
   await expect(splash).toBeVisible();
   const logoOpacity = () =>
@@ -55,14 +56,13 @@ test('shows the splash, hands over to Home after 1.8 s, and no back returns to i
   await expectBarShown(page);
 
   // The hand-over replaces the splash screen: it leaves no entry behind to go back to.
-  const entries = await page.evaluate(() => history.length);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
   await page.getByText('Create note').click();
   await page.clock.runFor(600);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await goBack(page);
   await page.clock.runFor(600);
   await waitForHome(page);
-  expect(await page.evaluate(() => history.length)).toBe(entries);
   await page.goBack();
   await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
 });

@@ -40,6 +40,64 @@ for (const [name, makePointer] of pointers) {
   const tag = pointerTag(name);
 
   test.describe(`with ${name}`, () => {
+    test('back closes the open layer first, then pops a screen, and leaves from Home and Profile', async ({
+      page,
+    }) => {
+      await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note('n1', 'Kept note')]) } });
+      const pointer = await makePointer(page);
+      const home = page.getByText('All notes', { exact: true });
+
+      await hold(page, pointer, button(page, 'Kept note'), 800);
+      await expect(page.getByRole('menuitem', { name: 'Share', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('menuitem', { name: 'Share', exact: true })).toBeHidden();
+      await expect(home).toBeVisible();
+
+      await tap(pointer, button(page, 'Create note'));
+      await settle(page);
+      await tap(pointer, page.getByPlaceholder('Page title'));
+      await page.keyboard.type('Written before going back');
+      await tap(pointer, button(page, 'Add text'));
+      await expect(page.getByRole('menuitem', { name: 'Sub-heading', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('menuitem', { name: 'Sub-heading', exact: true })).toBeHidden();
+      await expect(page.getByPlaceholder('Page title')).toHaveValue('Written before going back');
+      await page.goBack();
+      await expect(home).toBeVisible();
+      await expect(button(page, 'Written before going back')).toBeVisible();
+      await settle(page);
+
+      await tap(pointer, button(page, 'Eisenhower matrix'));
+      await settle(page);
+      await tap(pointer, button(page, 'Not urgent & important'));
+      const quadrant = page.getByRole('heading', { name: 'Not urgent & important', exact: true });
+      await expect(quadrant).toBeVisible();
+      await page.goBack();
+      await expect(quadrant).toBeHidden();
+      await expect(tile(page, 'urgent-important')).toBeVisible();
+      await page.goBack();
+      await expect(home).toBeVisible();
+      await settle(page);
+
+      // Every start begins at the splash and Home, wherever the reload came.
+      await tap(pointer, button(page, 'Pomodoro timer'));
+      await expect(button(page, 'Start pomo')).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+      await expect(home).toBeVisible({ timeout: 15_000 });
+
+      await tap(pointer, page.getByRole('tab', { name: 'Profile' }));
+      await tap(pointer, button(page, 'Data & Privacy'));
+      await expect(page.getByTestId('PrivacySheet')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('PrivacySheet')).toBeHidden();
+      await expect(button(page, 'Delete data')).toBeVisible();
+      // Back on Profile leaves for the page before the app.
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).not.toBe('/');
+      await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
+    });
+
     test('a note field is exactly as tall as its lines, grows with them and shrinks after a cut', async ({
       page,
     }) => {

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBackClosesLayer } from '@/platform/systemBack';
 import { colors, spacing } from '@/theme';
 
 /**
@@ -62,6 +63,8 @@ export function ModalLayer({
   panelTestID,
   children,
 }: ModalLayerProps) {
+  // The platform's modal answers the phone's back itself, not the browser's.
+  useBackClosesLayer(visible, onClose);
   return (
     <Modal
       visible={visible}

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
+import { useBackClosesLayer } from '@/platform/systemBack';
 import { colors, typography } from '@/theme';
 
 import { quadrantOf, quadrants } from './quadrants';
@@ -24,6 +25,7 @@ type TaskSheetProps = { sheet: TaskSheetState; inputRef: RefObject<TextInput | n
 export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
   const chosen = quadrantOf(sheet.selectedSection);
   const insets = useSafeAreaInsets();
+  useBackClosesLayer(sheet.visible, sheet.handleDismissModal);
 
   return (
     <Modal

@@ -4,7 +4,8 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from '@expo-google-fonts/inter/useFonts';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,11 +13,13 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { EisenhowerProvider } from '@/eisenhower';
 import { NotesProvider } from '@/notes';
 import { PomodoroProvider } from '@/pomodoro';
+import { trackScreens } from '@/platform/systemBack';
 import { storage } from '@/storage/storage';
 import { useStoreHold } from '@/storage/useStoreHold';
 import { colors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
+import { backDepth } from './backDepth';
 import { hideInactiveScreens } from './inactiveScreens';
 import { OpenInAnotherTabScreen } from './OpenInAnotherTabScreen';
 import { RootNavigator } from './RootNavigator';
@@ -34,6 +37,17 @@ const resumeWrites = () => storage.resumeWrites();
 export function App() {
   const [fontsLoaded] = useFonts(FACES);
   const { hold, takeStore } = useStoreHold();
+  const navigation = useNavigationContainerRef();
+  const onNavigationChange = useCallback(() => {
+    const popScreen = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    trackScreens(backDepth(navigation.getRootState()), popScreen);
+  }, [navigation]);
+  const onStateChange = useCallback(() => {
+    retryFailedSaves();
+    onNavigationChange();
+  }, [onNavigationChange]);
 
   if (!fontsLoaded || hold === 'waiting') {
     return (
@@ -60,7 +74,11 @@ export function App() {
             <PomodoroProvider>
               <UndoProvider>
                 <SaveFailureFrame>
-                  <NavigationContainer onStateChange={retryFailedSaves}>
+                  <NavigationContainer
+                    ref={navigation}
+                    onReady={onNavigationChange}
+                    onStateChange={onStateChange}
+                  >
                     <StatusBar barStyle="dark-content" backgroundColor={colors.transparent} translucent />
                     <RootNavigator />
                   </NavigationContainer>
