@@ -3,6 +3,7 @@ import {
   AppState,
   DeviceEventEmitter,
   Dimensions,
+  Modal,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -276,6 +277,24 @@ describe('blocks as drawn', () => {
     const focused = focus.mock.contexts[0] as { props: { value: string } };
     expect(focused.props.value).toBe('');
     expect(screen.getAllByPlaceholderText('List').map((field) => field.props.value)).toEqual(['eggs', '']);
+    focus.mockRestore();
+  });
+
+  it('once the add menu has faded, gives the focus back to the field being edited, which Enter may have moved on', async () => {
+    await mount([note([])], 'n1');
+    fireEvent.press(screen.getByRole('button', { name: 'Add text' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'List' }));
+    fireEvent.changeText(screen.getByPlaceholderText('List'), 'Milk');
+    fireEvent(screen.getByPlaceholderText('List'), 'submitEditing');
+    const [, next] = screen.getAllByPlaceholderText('List');
+    fireEvent(next!, 'focus');
+
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
+    focus.mockClear();
+    const addMenu = screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props.onDismiss !== undefined);
+    act(() => addMenu!.props.onDismiss());
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as { props: { value: string } }).props.value).toBe('');
     focus.mockRestore();
   });
 

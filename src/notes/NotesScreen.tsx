@@ -196,13 +196,15 @@ export function NotesScreen() {
     [editor, fieldFocused],
   );
 
-  // Where a modal layer holds the focus until it has faded out (the web), the new block's field
-  // takes it when the menu lets go.
+  // Where a modal layer holds the focus until it has faded out (the web), the field being edited
+  // takes it back when the menu lets go: the new block's, or one that Enter has made after it
+  // while the menu faded.
   const handleAddMenuDismissed = useCallback(() => {
-    const id = addedBlock.current;
+    const added = addedBlock.current;
     addedBlock.current = undefined;
-    if (id !== undefined) fields.current.get(id)?.focus();
-  }, []);
+    if (added === undefined) return;
+    fields.current.get(editor.state.focusedBlockId ?? added)?.focus();
+  }, [editor]);
 
   const handleShareCurrentNote = useCallback(async () => {
     setScreenMenuOpen(false);
