@@ -98,93 +98,101 @@ for (const [name, makePointer] of pointers) {
       await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
     });
 
-    test('a note field is exactly as tall as its lines, grows with them and shrinks after a cut', async ({
-      page,
-    }) => {
-      await openApp(page);
-      const pointer = await makePointer(page);
-      await tap(pointer, button(page, 'Create note'));
-      await settle(page);
-      await tap(pointer, page.getByPlaceholder('Page title'));
-      await page.keyboard.type('Rows');
-      for (const option of ['Heading', 'Sub-heading', 'Body text']) await addBlock(page, pointer, option);
+    // Where the browser cannot size a text area to its text, the app measures it.
+    for (const [sizing, selfSizing] of [
+      ['sized by the browser', true],
+      ['measured by the app', false],
+    ] as const) {
+      test(`a note field ${sizing} is exactly as tall as its lines, grows with them and shrinks after a cut`, async ({
+        page,
+      }) => {
+        if (!selfSizing) await page.addInitScript(withoutFieldSizing);
+        await openApp(page);
+        const pointer = await makePointer(page);
+        await tap(pointer, button(page, 'Create note'));
+        await settle(page);
+        await tap(pointer, page.getByPlaceholder('Page title'));
+        await page.keyboard.type('Rows');
+        for (const option of ['Heading', 'Sub-heading', 'Body text']) await addBlock(page, pointer, option);
 
-      // Each row is its padding above and below plus one line: 24+30+24, 16+22+16, 6+25+6.
-      expect(await heights(page)).toEqual([78, 54, 37]);
-      await screenshot(page, `editor-rows-empty-${tag}`);
+        // Each row is its padding above and below plus one line: 24+30+24, 16+22+16, 6+25+6.
+        expect(await heights(page)).toEqual([78, 54, 37]);
+        await screenshot(page, `editor-rows-empty-${tag}${selfSizing ? '' : '-measured'}`);
 
-      const fields = ['Add heading', 'Add sub-heading', 'Add body text'];
-      for (const placeholder of fields) {
-        await tap(pointer, page.getByPlaceholder(placeholder, { exact: true }));
-        await page.keyboard.type('First line');
-      }
-      expect(await heights(page)).toEqual([78, 54, 37]);
-      await screenshot(page, `editor-rows-one-line-${tag}`);
+        const fields = ['Add heading', 'Add sub-heading', 'Add body text'];
+        for (const placeholder of fields) {
+          await tap(pointer, page.getByPlaceholder(placeholder, { exact: true }));
+          await page.keyboard.type('First line');
+        }
+        expect(await heights(page)).toEqual([78, 54, 37]);
+        await screenshot(page, `editor-rows-one-line-${tag}${selfSizing ? '' : '-measured'}`);
 
-      for (const placeholder of fields) {
-        await tap(pointer, page.getByPlaceholder(placeholder, { exact: true }));
-        await page.keyboard.press('End');
-        await page.keyboard.type('\nSecond line\nThird line');
-      }
-      expect(await heights(page)).toEqual([24 + 90 + 24, 16 + 66 + 16, 6 + 75 + 6]);
-      await screenshot(page, `editor-rows-three-lines-${tag}`);
+        for (const placeholder of fields) {
+          await tap(pointer, page.getByPlaceholder(placeholder, { exact: true }));
+          await page.keyboard.press('End');
+          await page.keyboard.type('\nSecond line\nThird line');
+        }
+        expect(await heights(page)).toEqual([24 + 90 + 24, 16 + 66 + 16, 6 + 75 + 6]);
+        await screenshot(page, `editor-rows-three-lines-${tag}${selfSizing ? '' : '-measured'}`);
 
-      for (const placeholder of fields) {
-        const field = page.getByPlaceholder(placeholder, { exact: true });
-        await tap(pointer, field);
-        // Selects the second and third line from the end of the first, and cuts them.
-        await field.evaluate((area: HTMLTextAreaElement) =>
-          area.setSelectionRange('First line'.length, area.value.length),
-        );
-        await page.keyboard.press('Control+X');
-        await expect(field).toHaveValue('First line');
-      }
-      expect(await heights(page)).toEqual([78, 54, 37]);
-      await screenshot(page, `editor-rows-after-cut-${tag}`);
+        for (const placeholder of fields) {
+          const field = page.getByPlaceholder(placeholder, { exact: true });
+          await tap(pointer, field);
+          // Selects the second and third line from the end of the first, and cuts them.
+          await field.evaluate((area: HTMLTextAreaElement) =>
+            area.setSelectionRange('First line'.length, area.value.length),
+          );
+          await page.keyboard.press('Control+X');
+          await expect(field).toHaveValue('First line');
+        }
+        expect(await heights(page)).toEqual([78, 54, 37]);
+        await screenshot(page, `editor-rows-after-cut-${tag}${selfSizing ? '' : '-measured'}`);
 
-      await page.waitForTimeout(600);
-      await reloadApp(page);
-      await tap(pointer, button(page, 'Rows'));
-      await settle(page);
-      await expect(page.getByPlaceholder('Add body text')).toHaveValue('First line');
-      expect(await heights(page)).toEqual([78, 54, 37]);
-    });
-
-    test('a long press on a block\'s text opens "Convert Block To", and the sheet stays', async ({
-      page,
-    }) => {
-      const words = 'Hold this text, it turns into a heading';
-      const blocks = [{ id: 'b1', type: 'body-text', content: words, checked: false, group: 'A' }];
-      await openApp(page, {
-        storage: { [NOTES_KEY]: JSON.stringify([{ ...note('n1', 'Convert me'), blocks }]) },
+        await page.waitForTimeout(600);
+        await reloadApp(page);
+        await tap(pointer, button(page, 'Rows'));
+        await settle(page);
+        await expect(page.getByPlaceholder('Add body text')).toHaveValue('First line');
+        expect(await heights(page)).toEqual([78, 54, 37]);
       });
-      const pointer = await makePointer(page);
-      await tap(pointer, button(page, 'Convert me'));
-      await settle(page);
-      const field = page.getByPlaceholder('Add body text');
-      await expect(field).not.toBeFocused();
-      expect(await heights(page)).toEqual([37]);
 
-      const text = await field.boundingBox();
-      await hold(page, pointer, { x: text!.x + 30, y: text!.y + text!.height / 2 }, 800);
-      await expect(convertHeading(page)).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(convertHeading(page)).toBeVisible();
-      await screenshot(page, `editor-convert-from-text-${tag}`);
-      await tap(pointer, page.getByRole('menuitem', { name: 'Heading', exact: true }));
-      await expect(page.getByPlaceholder('Add heading')).toHaveValue(words);
-      await settle(page);
-      // The same words take two lines in the heading's larger type: 24 + 60 + 24.
-      expect(await heights(page)).toEqual([108]);
+      test(`a long press on a block's text opens "Convert Block To", and the sheet stays (a field ${sizing})`, async ({
+        page,
+      }) => {
+        if (!selfSizing) await page.addInitScript(withoutFieldSizing);
+        const words = 'Hold this text, it turns into a heading';
+        const blocks = [{ id: 'b1', type: 'body-text', content: words, checked: false, group: 'A' }];
+        await openApp(page, {
+          storage: { [NOTES_KEY]: JSON.stringify([{ ...note('n1', 'Convert me'), blocks }]) },
+        });
+        const pointer = await makePointer(page);
+        await tap(pointer, button(page, 'Convert me'));
+        await settle(page);
+        const field = page.getByPlaceholder('Add body text');
+        await expect(field).not.toBeFocused();
+        expect(await heights(page)).toEqual([37]);
 
-      // Inside a field being edited the press is the browser's, to select text.
-      const heading = page.getByPlaceholder('Add heading');
-      await tap(pointer, heading);
-      await expect(heading).toBeFocused();
-      await hold(page, pointer, await centre(heading), 800);
-      await page.waitForTimeout(300);
-      await expect(convertHeading(page)).toBeHidden();
-    });
+        const text = await field.boundingBox();
+        await hold(page, pointer, { x: text!.x + 30, y: text!.y + text!.height / 2 }, 800);
+        await expect(convertHeading(page)).toBeVisible();
+        await page.waitForTimeout(500);
+        await expect(convertHeading(page)).toBeVisible();
+        await screenshot(page, `editor-convert-from-text-${tag}${selfSizing ? '' : '-measured'}`);
+        await tap(pointer, page.getByRole('menuitem', { name: 'Heading', exact: true }));
+        await expect(page.getByPlaceholder('Add heading')).toHaveValue(words);
+        await settle(page);
+        // The same words take two lines in the heading's larger type: 24 + 60 + 24.
+        expect(await heights(page)).toEqual([108]);
+
+        // Inside a field being edited the press is the browser's, to select text.
+        const heading = page.getByPlaceholder('Add heading');
+        await tap(pointer, heading);
+        await expect(heading).toBeFocused();
+        await hold(page, pointer, await centre(heading), 800);
+        await page.waitForTimeout(300);
+        await expect(convertHeading(page)).toBeHidden();
+      });
+    }
 
     test("Home's feature cards and note entries show the pressed colour while held", async ({ page }) => {
       await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note('n1', 'Pressed note')]) } });
@@ -460,6 +468,13 @@ function shownShadows(page: Page) {
       .map((style) => style.boxShadow)
       .sort(),
   );
+}
+
+/** A browser without `field-sizing`, where a text area is as tall as its rows whatever it holds. */
+function withoutFieldSizing() {
+  const supports = CSS.supports.bind(CSS);
+  CSS.supports = ((...args: [string, string?]) =>
+    /field-sizing/.test(args[0]) ? false : supports(...(args as [string, string]))) as typeof CSS.supports;
 }
 
 type KeyboardFake = { __showKeyboard(height: number): void };
