@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
-const features = ['notes', 'pomodoro', 'eisenhower', 'profile', 'backup'];
+const features = ['notes', 'pomodoro', 'eisenhower', 'profile', 'backup', 'appearance'];
 const lowerLayers = ['components', 'navigation', 'platform', 'storage', 'theme', 'undo'];
 const inSrc = (folder) => `./src/${folder}`;
 

@@ -1,10 +1,12 @@
 import { installConsoleErrorGuard } from './console';
+import { appearanceMock } from './mocks/appearance';
 import { notificationsMock } from './mocks/expoNotifications';
 import { hapticsMock } from './mocks/haptics';
 import { memoryStore } from './mocks/kvStore';
 
 import 'react-native-gesture-handler/jestSetup';
 import { pdfExportMock } from './mocks/pdfExport';
+import { systemUiMock } from './mocks/systemUi';
 
 import { storage } from '@/storage/storage';
 
@@ -41,6 +43,19 @@ jest.mock('react-native/Libraries/Alert/Alert', () => ({
   default: jest.requireActual('./mocks/pdfExport').alertMock,
 }));
 
+jest.mock(
+  'react-native/Libraries/Utilities/Appearance',
+  () => jest.requireActual('./mocks/appearance').appearanceModuleMock,
+);
+jest.mock('expo-system-ui', () => jest.requireActual('./mocks/systemUi').expoSystemUiMock);
+// React Native's preset answers "light" here whatever the setting; the real hook reads the mock above.
+const colorSchemeHook = jest.requireMock<{ default: jest.Mock }>(
+  'react-native/Libraries/Utilities/useColorScheme',
+).default;
+const realColorSchemeHook = jest.requireActual<{ default: () => unknown }>(
+  'react-native/Libraries/Utilities/useColorScheme',
+).default;
+
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() => jest.requireActual('crypto').randomUUID()),
   getRandomValues: jest.fn((bytes: Uint8Array) => jest.requireActual('crypto').getRandomValues(bytes)),
@@ -53,6 +68,9 @@ beforeEach(() => {
   hapticsMock.reset();
   notificationsMock.reset();
   pdfExportMock.reset();
+  appearanceMock.reset();
+  colorSchemeHook.mockImplementation(realColorSchemeHook);
+  systemUiMock.reset();
 });
 
 installConsoleErrorGuard();

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RestoreIcon } from '@/components/icons';
-import { dialogStyles } from '@/components/dialogStyles';
+import { useDialogStyles } from '@/components/dialogStyles';
 import { ModalLayer } from '@/components/ModalLayer';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 type Props = {
   visible: boolean;
@@ -15,6 +15,9 @@ type Props = {
 };
 
 export function RestoreBackupDialog({ visible, description, onCancel, onMerge, onReplace }: Props) {
+  const dialogStyles = useDialogStyles();
+  const colors = useColors();
+  const styles = useStyles();
   const buttons = [
     { label: 'Cancel', onPress: onCancel, strong: false },
     { label: 'Merge', onPress: onMerge, strong: false },
@@ -58,7 +61,7 @@ export function RestoreBackupDialog({ visible, description, onCancel, onMerge, o
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   badge: { backgroundColor: colors.surfaceNavBarButtonActive },
   strong: { backgroundColor: colors.textPrimary },
-});
+}));

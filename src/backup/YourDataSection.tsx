@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { BackupIcon, ChevronRightIcon, RestoreIcon, UndoIcon, type IconProps } from '@/components/icons';
 import { useEisenhower } from '@/eisenhower';
@@ -7,7 +7,7 @@ import { useNotes } from '@/notes';
 import { triggerHaptic } from '@/platform/haptics';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { useFocusHistory, usePomodoro } from '@/pomodoro';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { NOTES_MEMBER, TASKS_MEMBER } from './backedUpData';
 import { backupFile } from './backupFile';
@@ -35,6 +35,7 @@ const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(()
 
 /** Profile's "Your data": back everything up to one file and restore it. */
 export function YourDataSection() {
+  const styles = useStyles();
   const { reloadNotes } = useNotes();
   const { reloadTasks } = useEisenhower();
   const { reloadSettings } = usePomodoro();
@@ -207,6 +208,8 @@ type RowProps = {
 };
 
 function DataRow({ label, Icon, busy, disabled, onPress }: RowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -234,7 +237,7 @@ function DataRow({ label, Icon, busy, disabled, onPress }: RowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { paddingHorizontal: spacing.spacing_07, gap: spacing.spacing_06, marginTop: spacing.spacing_09 },
   heading: { ...typography['Heading/Medium'], color: colors.textPrimary },
   card: { borderRadius: radius.L, overflow: 'hidden', backgroundColor: colors.surfaceCardDefault },
@@ -263,4 +266,4 @@ const styles = StyleSheet.create({
   noticeTitle: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
   noticeTitleError: { color: colors.danger },
   noticeDetail: { ...typography['Paragraph/Medium'], color: colors.textSecondary },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography } from '@/theme';
 
 export type AppBarLargeProps = {
   headline?: string;
@@ -9,6 +9,7 @@ export type AppBarLargeProps = {
 
 /** The large title of a tab screen; the screen keeps it below the status bar. */
 export const AppBarLarge = memo(function AppBarLarge({ headline = 'Placeholder' }: AppBarLargeProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="AppBarLarge">
       <Text style={styles.headline} accessibilityRole="header">
@@ -18,7 +19,7 @@ export const AppBarLarge = memo(function AppBarLarge({ headline = 'Placeholder' 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     textAlignVertical: 'center',
   },
-});
+}));

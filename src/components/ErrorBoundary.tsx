@@ -1,8 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { WarningIcon } from './icons';
 
@@ -60,6 +60,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 type FallbackProps = { message: string; onGoBack(): void; onRetry(): void };
 
 export function ErrorFallback({ message, onGoBack, onRetry }: FallbackProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="ErrorFallback">
       <View style={styles.card} accessibilityRole="alert">
@@ -99,7 +101,7 @@ export function ErrorFallback({ message, onGoBack, onRetry }: FallbackProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     justifyContent: 'center',
@@ -143,4 +145,4 @@ const styles = StyleSheet.create({
   buttonLabel: { ...typography['Label/Large-enhanced'] },
   secondaryLabel: { color: colors.textPrimary },
   primaryLabel: { color: colors.textInverse },
-});
+}));

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useBackClosesLayer } from '@/platform/systemBack';
-import { colors, spacing } from '@/theme';
+import { spacing, useColors, type ThemeColors } from '@/theme';
 
 /**
  * - sheet: slides up from the bottom edge over a dark scrim;
@@ -19,12 +19,14 @@ import { colors, spacing } from '@/theme';
  */
 export type ModalLayerKind = 'sheet' | 'dialog' | 'menu';
 
-const SCRIMS = {
-  clear: colors.transparent,
-  light: colors.scrimLight,
-  medium: colors.scrim,
-  dark: colors.scrimStrong,
-} as const;
+type Scrim = 'clear' | 'light' | 'medium' | 'dark';
+
+const SCRIMS: Record<Scrim, (colors: ThemeColors) => string> = {
+  clear: (colors) => colors.transparent,
+  light: (colors) => colors.scrimLight,
+  medium: (colors) => colors.scrim,
+  dark: (colors) => colors.scrimStrong,
+};
 
 export type ModalLayerProps = {
   visible: boolean;
@@ -37,7 +39,7 @@ export type ModalLayerProps = {
   closeLabel?: string;
   closeTestID?: string;
   /** Defaults to dark for sheets and dialogs and clear for menus. */
-  scrim?: keyof typeof SCRIMS;
+  scrim?: Scrim;
   /** Room kept between a dialog and the screen's edges. */
   margin?: number;
   panelStyle: StyleProp<ViewStyle>;
@@ -65,6 +67,7 @@ export function ModalLayer({
 }: ModalLayerProps) {
   // The platform's modal answers the phone's back itself, not the browser's.
   useBackClosesLayer(visible, onClose);
+  const colors = useColors();
   return (
     <Modal
       visible={visible}
@@ -82,10 +85,10 @@ export function ModalLayer({
         ]}
       >
         {closeLabel === undefined ? (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim] }]} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim](colors) }]} />
         ) : (
           <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim] }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim](colors) }]}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={closeLabel}

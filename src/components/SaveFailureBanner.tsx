@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { WarningIcon } from './icons';
 
@@ -9,6 +9,8 @@ export const SAVE_FAILURE_TITLE = "Couldn't save your changes";
 
 /** Shown above the content while a save stands failed; `reason` says why in plain words. */
 export const SaveFailureBanner = memo(function SaveFailureBanner({ reason }: { reason: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={styles.card}
@@ -25,7 +27,7 @@ export const SaveFailureBanner = memo(function SaveFailureBanner({ reason }: { r
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.spacing_01 },
   title: { ...typography['Label/Large-enhanced'], color: colors.textPrimary },
   reason: { ...typography['Label/Small'], color: colors.textSecondary },
-});
+}));

@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography } from '@/theme';
 
 /** The centred dialog of the app's confirmations: its card, badge, texts and row of round buttons. */
-export const dialogStyles = StyleSheet.create({
+export const useDialogStyles = themedStyles((colors) => ({
   card: {
     width: '100%',
     maxWidth: 340,
@@ -44,4 +42,4 @@ export const dialogStyles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   quietText: { ...typography['Heading/Small'], color: colors.textPrimary },
   strongText: { ...typography['Heading/Small'], color: colors.textInverse },
-});
+}));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
-import { colors, typography } from '@/theme';
+import { themedStyles, typography } from '@/theme';
 
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';
@@ -17,6 +17,7 @@ type DraggingCardProps = {
 
 /** The card that follows the finger; its position is animated, so a move does not redraw it. */
 export const DraggingCard = memo(function DraggingCard({ task, color, position }: DraggingCardProps) {
+  const styles = useStyles();
   const completed = task.completed === true;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -48,7 +49,7 @@ export const DraggingCard = memo(function DraggingCard({ task, color, position }
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     position: 'absolute',
     left: 0,
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   text: { ...typography['Paragraph/Medium'], fontSize: 13, color: colors.textPrimary, flex: 1 },
-});
+}));

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 
 import { cardColor, createDragSession, isDropTarget } from './dragRules';
@@ -34,6 +34,8 @@ export function EisenhowerMatrixScreen() {
   const navigation = useNavigation<Navigation>();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted, deleteAllTasks, restoreTasks, updateTask } = store;
   const { offerUndo } = useUndo();
@@ -164,7 +166,7 @@ export function EisenhowerMatrixScreen() {
       {draggingTask && (
         <DraggingCard
           task={draggingTask}
-          color={cardColor(hoveredSection, draggingTask)}
+          color={colors[cardColor(hoveredSection, draggingTask)]}
           position={dragPosition}
         />
       )}
@@ -187,7 +189,7 @@ export function EisenhowerMatrixScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   topBar: {
     flexDirection: 'row',
@@ -198,4 +200,4 @@ const styles = StyleSheet.create({
   grid: { flex: 1, minHeight: 0, paddingHorizontal: 20, paddingTop: 12, gap: 12 },
   // A long list scrolls inside its tile instead of stretching the row (browsers size flex items to content).
   gridRow: { flex: 1, minHeight: 0, flexDirection: 'row', gap: 12 },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { PlusIcon } from '@/components/icons';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 import { useUndoBarClearance } from '@/undo';
 
 type RoundIconButtonProps = {
@@ -13,6 +13,8 @@ type RoundIconButtonProps = {
 
 /** The 40 px circular icon button of the matrix screens' top bars. */
 export function RoundIconButton({ label, onPress, children }: RoundIconButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -32,6 +34,8 @@ const FAB_SIZE = 52;
 
 /** The floating add button at the bottom right. */
 export function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   useUndoBarClearance(bottom + FAB_SIZE);
   return (
     <Pressable
@@ -46,7 +50,7 @@ export function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     width: 40,
     height: 40,
@@ -67,4 +71,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.ctaPrimary,
   },
-});
+}));

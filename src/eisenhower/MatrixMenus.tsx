@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeleteIcon, EyeIcon, EyeOffIcon, UserGuideIcon } from '@/components/icons';
 import { ModalLayer } from '@/components/ModalLayer';
-import { colors, typography } from '@/theme';
+import { themedStyles, typography, useColors } from '@/theme';
 
 type MoreMenuProps = {
   visible: boolean;
@@ -18,6 +18,8 @@ type MoreMenuProps = {
 /** The menu under the more button of the matrix screen. */
 export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   const items = [
     {
       label: 'User guide',
@@ -77,6 +79,8 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
   onCancel,
   onConfirm,
 }: DeleteAllDialogProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ModalLayer
       visible={visible}
@@ -118,67 +122,68 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
   );
 });
 
-const shadow = {
-  shadowColor: colors.shadow,
-  shadowOffset: { width: 0, height: 6 },
-  shadowRadius: 16,
-  shadowOpacity: 0.15,
-  elevation: 8,
-};
-
-const styles = StyleSheet.create({
-  menu: {
-    position: 'absolute',
-    right: 20,
-    minWidth: 224,
-    paddingVertical: 8,
-    backgroundColor: colors.surfaceMenu,
-    borderRadius: 32,
-    borderWidth: 2,
-    borderColor: colors.strokeMenu,
-    overflow: 'hidden',
-    ...shadow,
-  },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  itemText: { ...typography['Label/Large'], color: colors.textPrimary },
-  danger: { color: colors.danger },
-  dialog: {
-    width: '100%',
-    maxWidth: 320,
-    alignItems: 'center',
-    gap: 12,
-    padding: 24,
-    borderRadius: 28,
-    backgroundColor: colors.surfaceCardDefault,
-    ...shadow,
-  },
-  dialogBadge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.matrixDeleteBadge,
-  },
-  dialogTitle: {
-    ...typography['Heading/Medium'],
-    fontSize: 18,
-    lineHeight: 24,
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  dialogText: { ...typography['Paragraph/Medium'], color: colors.textSecondary, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
-  dialogButton: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: colors.surfaceScreen },
-  cancelText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors.textPrimary },
-  confirm: { backgroundColor: colors.danger },
-  confirmText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors.textInverse },
+const useStyles = themedStyles((colors) => {
+  const shadow = {
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 16,
+    shadowOpacity: 0.15,
+    elevation: 8,
+  };
+  return {
+    menu: {
+      position: 'absolute',
+      right: 20,
+      minWidth: 224,
+      paddingVertical: 8,
+      backgroundColor: colors.surfaceMenu,
+      borderRadius: 32,
+      borderWidth: 2,
+      borderColor: colors.strokeMenu,
+      overflow: 'hidden',
+      ...shadow,
+    },
+    item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+    itemText: { ...typography['Label/Large'], color: colors.textPrimary },
+    danger: { color: colors.danger },
+    dialog: {
+      width: '100%',
+      maxWidth: 320,
+      alignItems: 'center',
+      gap: 12,
+      padding: 24,
+      borderRadius: 28,
+      backgroundColor: colors.surfaceCardDefault,
+      ...shadow,
+    },
+    dialogBadge: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.matrixDeleteBadge,
+    },
+    dialogTitle: {
+      ...typography['Heading/Medium'],
+      fontSize: 18,
+      lineHeight: 24,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    dialogText: { ...typography['Paragraph/Medium'], color: colors.textSecondary, textAlign: 'center' },
+    dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
+    dialogButton: {
+      flex: 1,
+      height: 44,
+      borderRadius: 22,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cancel: { backgroundColor: colors.surfaceScreen },
+    cancelText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors.textPrimary },
+    confirm: { backgroundColor: colors.danger },
+    confirmText: { ...typography['Label/Large-enhanced'], fontSize: 14, color: colors.textInverse },
+  };
 });

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
-import { colors, radius, typography } from '@/theme';
+import { radius, themedStyles, typography, useColors } from '@/theme';
 
 import type { MeasurableView } from './dragRules';
 import { TILE_SCROLL_THUMB } from './matrixRules';
@@ -24,6 +24,9 @@ export type QuadrantTileItemProps = DragHandlers & {
 /** One quadrant of the matrix: its header and its own scrolling list of tasks. */
 export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTileItemProps) {
   const { quad, quadTasks, isHoveredTarget, draggingTask, tileRef, onHeaderPress } = props;
+  const colors = useColors();
+  const styles = useStyles();
+  const quadColor = colors[quad.colorName];
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -48,7 +51,7 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
       onLayout={props.onLayoutTile}
       style={[
         styles.tile,
-        isHoveredTarget && { borderColor: quad.color, backgroundColor: colors.surfaceTileDropTarget },
+        isHoveredTarget && { borderColor: quadColor, backgroundColor: colors.surfaceTileDropTarget },
       ]}
       testID={`tile-${quad.key}`}
     >
@@ -59,8 +62,8 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
         accessibilityHint="Opens this quadrant on its own screen"
         style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
       >
-        <View style={[styles.badge, { backgroundColor: quad.badgeBg }]}>
-          <Text style={[styles.badgeText, { color: quad.color }]}>{quad.action}</Text>
+        <View style={[styles.badge, { backgroundColor: colors[quad.badgeColorName] }]}>
+          <Text style={[styles.badgeText, { color: quadColor }]}>{quad.action}</Text>
         </View>
         <Text numberOfLines={2} style={styles.title}>
           {quad.title}
@@ -87,7 +90,7 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
               <TaskItemRow
                 key={task.id}
                 task={task}
-                quadColor={quad.color}
+                quadColor={quadColor}
                 isBeingDragged={draggingTask?.id === task.id}
                 onToggleTask={props.onToggleTask}
                 onOpenEdit={props.onEditTask}
@@ -110,7 +113,7 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tile: {
     flex: 1,
     minHeight: 0,
@@ -134,4 +137,4 @@ const styles = StyleSheet.create({
   list: { flex: 1, paddingRight: 6 },
   track: { position: 'absolute', right: 0, top: 2, bottom: 2, width: 4 },
   thumb: { width: 4, borderRadius: 2, backgroundColor: colors.scrollThumb },
-});
+}));

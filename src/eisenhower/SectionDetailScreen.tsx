@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
-import { colors, radius, typography } from '@/theme';
+import { radius, themedStyles, typography, useColors } from '@/theme';
 
 import { useEisenhower } from './EisenhowerProvider';
 import { tasksOfSection } from './matrixRules';
@@ -31,7 +31,9 @@ export function SectionDetailScreen() {
   const sectionKey = (params?.sectionKey ?? DEFAULT_SECTION) as Section;
   const sectionTitle = params?.sectionTitle ?? DEFAULT_SECTION_TITLE;
   const quad = quadrantOf(sectionKey);
-  const accent = quad?.color ?? colors.quadrantRed;
+  const colors = useColors();
+  const styles = useStyles();
+  const accent = colors[quad?.colorName ?? 'quadrantRed'];
 
   const insets = useSafeAreaInsets();
   const store = useEisenhower();
@@ -59,8 +61,8 @@ export function SectionDetailScreen() {
           {sectionTitle}
         </Text>
         {quad && (
-          <View style={[styles.badge, { backgroundColor: quad.badgeBg }]}>
-            <Text style={[styles.badgeText, { color: quad.color }]}>{quad.action}</Text>
+          <View style={[styles.badge, { backgroundColor: colors[quad.badgeColorName] }]}>
+            <Text style={[styles.badgeText, { color: accent }]}>{quad.action}</Text>
           </View>
         )}
       </View>
@@ -104,6 +106,7 @@ const SectionTaskCard = memo(function SectionTaskCard({
   onToggleTask,
   onOpenEdit,
 }: SectionTaskCardProps) {
+  const styles = useStyles();
   const completed = task.completed === true;
   const description = descriptionOf(task);
   return (
@@ -122,7 +125,7 @@ const SectionTaskCard = memo(function SectionTaskCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   barTitle: { ...typography['Heading/Medium'], color: colors.textPrimary, flex: 1, textAlign: 'center' },
@@ -162,4 +165,4 @@ const styles = StyleSheet.create({
   text: { ...typography['Paragraph/Medium'], fontSize: 15, color: colors.textPrimary },
   completed: { color: colors.textMuted, textDecorationLine: 'line-through' },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { colors, typography } from '@/theme';
+import { themedStyles, typography } from '@/theme';
 
 import { TaskCheckbox } from './TaskCheckbox';
 import { descriptionOf } from './taskList';
@@ -30,6 +30,7 @@ const TEXT_ACTIONS = [{ name: 'activate' }];
 /** One task in a tile: its check box, and a text that opens it on a tap and drags it on a long press. */
 export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   const { task, quadColor, isBeingDragged, onToggleTask } = props;
+  const styles = useStyles();
   const description = descriptionOf(task);
   const completed = task.completed === true;
 
@@ -66,10 +67,10 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6 },
   dragged: { opacity: 0.25 },
   textArea: { flex: 1 },
   text: { ...typography['Paragraph/Medium'], color: colors.textPrimary, userSelect: 'none' },
   completed: { color: colors.textMuted, textDecorationLine: 'line-through' },
-});
+}));

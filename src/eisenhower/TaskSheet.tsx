@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
 import { useBackClosesLayer } from '@/platform/systemBack';
-import { colors, typography } from '@/theme';
+import { themedStyles, typography, useColors } from '@/theme';
 
 import { quadrantOf, quadrants } from './quadrants';
 import type { TaskSheetState } from './useTaskSheet';
@@ -23,6 +23,8 @@ import type { TaskSheetState } from './useTaskSheet';
 type TaskSheetProps = { sheet: TaskSheetState; inputRef: RefObject<TextInput | null> };
 
 export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const chosen = quadrantOf(sheet.selectedSection);
   const insets = useSafeAreaInsets();
   useBackClosesLayer(sheet.visible, sheet.handleDismissModal);
@@ -69,7 +71,7 @@ export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
                       (pressed || quad.key === sheet.selectedSection) && styles.optionSelected,
                     ]}
                   >
-                    <FlagFilledIcon size={20} color={quad.color} />
+                    <FlagFilledIcon size={20} color={colors[quad.colorName]} />
                     <Text style={styles.optionText}>{quad.singleTitle}</Text>
                   </Pressable>
                 ))}
@@ -106,7 +108,7 @@ export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
                   ]}
                 >
                   {chosen ? (
-                    <FlagFilledIcon size={16} color={chosen.color} />
+                    <FlagFilledIcon size={16} color={colors[chosen.colorName]} />
                   ) : (
                     <FlagIcon size={16} color={colors.iconPrimary} />
                   )}
@@ -130,7 +132,7 @@ export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   backdrop: {
     position: 'absolute',
@@ -195,4 +197,4 @@ const styles = StyleSheet.create({
   pillOpen: { borderColor: colors.textPrimary, backgroundColor: colors.surfacePillSelected },
   pillText: { fontFamily: 'Inter_400Regular', fontSize: 12, color: colors.textPrimary },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,43 +1,51 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CrossIcon, FlagFilledIcon } from '@/components/icons';
 import { ModalLayer } from '@/components/ModalLayer';
-import { colors, typography } from '@/theme';
+import { themedStyles, typography, useColors, type ColorName } from '@/theme';
 
 // The guide names the quadrants in its own words, apart from the tiles' labels and tags.
-const GUIDE_QUADRANTS = [
+type GuideQuadrant = {
+  name: string;
+  action: string;
+  colorName: ColorName;
+  badgeColorName: ColorName;
+  advice: string;
+};
+
+const GUIDE_QUADRANTS: readonly GuideQuadrant[] = [
   {
     name: 'Urgent & Important',
     action: 'Do First',
-    color: colors.quadrantRed,
-    badgeBg: colors.guideBadgeRed,
+    colorName: 'quadrantRed',
+    badgeColorName: 'guideBadgeRed',
     advice: 'Crises, emergencies and hard deadlines. Deal with them now, before anything else.',
   },
   {
     name: 'Not Urgent & Important',
     action: 'Schedule',
-    color: colors.quadrantOrange,
-    badgeBg: colors.guideBadgeOrange,
+    colorName: 'quadrantOrange',
+    badgeColorName: 'guideBadgeOrange',
     advice:
       'Goals, planning, learning and self-care. Book focused time for them so they are not crowded out.',
   },
   {
     name: 'Urgent & Not Important',
     action: 'Delegate',
-    color: colors.quadrantBlue,
-    badgeBg: colors.guideBadgeBlue,
+    colorName: 'quadrantBlue',
+    badgeColorName: 'guideBadgeBlue',
     advice: 'Interruptions, most messages and routine chores. Hand them off or automate them where you can.',
   },
   {
     name: 'Not Urgent & Not Important',
     action: 'Eliminate',
-    color: colors.quadrantGreen,
-    badgeBg: colors.guideBadgeGreen,
+    colorName: 'quadrantGreen',
+    badgeColorName: 'guideBadgeGreen',
     advice: 'Distractions and time-wasters. Cut them down or drop them altogether.',
   },
-] as const;
+];
 
 const TIPS = [
   { title: 'Add Tasks', text: 'Tap the + button to write a task and choose the quadrant it belongs to.' },
@@ -57,6 +65,8 @@ type UserGuideSheetProps = { visible: boolean; onClose(): void };
 /** A sheet that explains the matrix and how to use it here. */
 export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }: UserGuideSheetProps) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ModalLayer
       visible={visible}
@@ -99,12 +109,15 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
 
         <Text style={styles.sectionTitle}>The 4 Quadrants</Text>
         {GUIDE_QUADRANTS.map((quad) => (
-          <View key={quad.name} style={[styles.card, styles.quadCard, { borderLeftColor: quad.color }]}>
+          <View
+            key={quad.name}
+            style={[styles.card, styles.quadCard, { borderLeftColor: colors[quad.colorName] }]}
+          >
             <View style={styles.quadLine}>
-              <FlagFilledIcon size={18} color={quad.color} />
+              <FlagFilledIcon size={18} color={colors[quad.colorName]} />
               <Text style={styles.quadName}>{quad.name}</Text>
-              <View style={[styles.badge, { backgroundColor: quad.badgeBg }]}>
-                <Text style={[styles.badgeText, { color: quad.color }]}>{quad.action}</Text>
+              <View style={[styles.badge, { backgroundColor: colors[quad.badgeColorName] }]}>
+                <Text style={[styles.badgeText, { color: colors[quad.colorName] }]}>{quad.action}</Text>
               </View>
             </View>
             <Text style={styles.paragraph}>{quad.advice}</Text>
@@ -137,7 +150,7 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.surfaceTile,
@@ -220,4 +233,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   gotItText: { fontFamily: 'Inter_600SemiBold', fontSize: 16, color: colors.textInverse },
-});
+}));

@@ -53,10 +53,10 @@ it.each([
 
 describe('the card and the target', () => {
   it.each<[Section | undefined, string, string]>([
-    ['not-urgent-not-important', 'urgent-important', '#12a300'],
-    [undefined, 'urgent-not-important', '#0597ff'],
-    ['urgent-important', 'urgent-important', '#f70808'],
-    [undefined, 'elsewhere', '#0597ff'],
+    ['not-urgent-not-important', 'urgent-important', 'quadrantGreen'],
+    [undefined, 'urgent-not-important', 'quadrantBlue'],
+    ['urgent-important', 'urgent-important', 'quadrantRed'],
+    [undefined, 'elsewhere', 'quadrantBlue'],
   ])('hovering %p with a task of %p colours the card %p', (hovered, own, colour) => {
     expect(cardColor(hovered, task(own))).toBe(colour);
   });

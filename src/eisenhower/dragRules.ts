@@ -1,4 +1,4 @@
-import { colors } from '@/theme';
+import type { ColorName } from '@/theme';
 
 import { quadrants } from './quadrants';
 import type { EisenhowerTask, Section, TaskChanges } from './types';
@@ -41,9 +41,9 @@ export function isDropTarget(
   return dragging !== undefined && key === hovered && key !== dragging.section;
 }
 
-export function cardColor(hovered: Section | undefined, task: EisenhowerTask): string {
+export function cardColor(hovered: Section | undefined, task: EisenhowerTask): ColorName {
   const quad = quadrants.find((q) => q.key === (hovered ?? task.section));
-  return quad?.color ?? colors.quadrantBlue;
+  return quad?.colorName ?? 'quadrantBlue';
 }
 
 /** A view that can tell its rectangle in window coordinates, later. */

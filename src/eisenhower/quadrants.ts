@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import type { Quadrant } from './types';
 
 /** The four quadrants, in the order of the tiles (row by row), the quadrant menu and the drop search. */
@@ -9,32 +7,32 @@ export const quadrants: readonly Quadrant[] = [
     title: 'Urgent &\nimportant',
     singleTitle: 'Urgent & important',
     action: 'DO',
-    color: colors.quadrantRed,
-    badgeBg: colors.quadrantRedBadge,
+    colorName: 'quadrantRed',
+    badgeColorName: 'quadrantRedBadge',
   },
   {
     key: 'not-urgent-important',
     title: 'Not urgent &\nimportant',
     singleTitle: 'Not urgent & important',
     action: 'PLAN',
-    color: colors.quadrantOrange,
-    badgeBg: colors.quadrantOrangeBadge,
+    colorName: 'quadrantOrange',
+    badgeColorName: 'quadrantOrangeBadge',
   },
   {
     key: 'urgent-not-important',
     title: 'Urgent &\nnot important',
     singleTitle: 'Urgent & not important',
     action: 'DELEGATE',
-    color: colors.quadrantBlue,
-    badgeBg: colors.quadrantBlueBadge,
+    colorName: 'quadrantBlue',
+    badgeColorName: 'quadrantBlueBadge',
   },
   {
     key: 'not-urgent-not-important',
     title: 'Not urgent &\nnot important',
     singleTitle: 'Not urgent & not important',
     action: 'DONT DO',
-    color: colors.quadrantGreen,
-    badgeBg: colors.quadrantGreenBadge,
+    colorName: 'quadrantGreen',
+    badgeColorName: 'quadrantGreenBadge',
   },
 ];
 

@@ -1,3 +1,5 @@
+import type { ColorName } from '@/theme';
+
 export type Section =
   'urgent-important' | 'not-urgent-important' | 'urgent-not-important' | 'not-urgent-not-important';
 
@@ -22,6 +24,7 @@ export type Quadrant = {
   title: string;
   singleTitle: string;
   action: string;
-  color: string;
-  badgeBg: string;
+  /** Its colour in the current appearance, looked up by name. */
+  colorName: ColorName;
+  badgeColorName: ColorName;
 };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, type FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Animated, type FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
@@ -9,7 +9,7 @@ import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { vibrate } from '@/platform/vibration';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
@@ -30,6 +30,7 @@ const LONG_PRESS_VIBRATION_MS = 40;
 const BOTTOM_BAR_ROOM = 110;
 
 export function HomeScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
   const { notes } = useNotes();
@@ -63,7 +64,7 @@ export function HomeScreen() {
   }, [menu, deleteNote]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="HomeScreen">
       <AppBarLarge headline="Home" />
       <View style={styles.body}>
         <View style={styles.cards}>
@@ -108,6 +109,7 @@ type SearchableNotesProps = {
 
 /** The search field and the list under it: a keystroke draws this part of Home and no other. */
 const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPress }: SearchableNotesProps) {
+  const styles = useStyles();
   const [typed, setTyped] = useState('');
   const { query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
@@ -174,6 +176,8 @@ const getItemLayout = (_: ArrayLike<Note> | null | undefined, index: number) => 
 const keyExtractor = (note: Note) => note.id;
 
 const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPress }: NotesListProps) {
+  const styles = useStyles();
+  const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
   const list = useRef<FlatList<Note>>(null);
   const offset = useRef(0);
   const [contentHeight, setContentHeight] = useState(1);
@@ -258,7 +262,7 @@ function useMenuTop(target: MenuTarget | null) {
   return top;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   body: { paddingHorizontal: spacing.spacing_07 },
   cards: { gap: spacing.spacing_05 },
@@ -290,6 +294,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumb: { width: 4, borderRadius: radius.Full, backgroundColor: colors.scrollThumb },
-});
-
-const listRowStyle = [styles.listRow, layoutBoundary];
+}));

@@ -1,9 +1,9 @@
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ChevronRightIcon, ClockIcon, EditIcon, MatrixIcon } from '@/components/icons';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 // A Map, so that a key such as "constructor" finds no icon instead of an object method.
 const ICONS = new Map<string, ComponentType<{ color?: string }>>([
@@ -20,6 +20,8 @@ type Props = {
 };
 
 export const HorizontalCard = memo(function HorizontalCard({ icon, title, subtitle, onPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const Icon = ICONS.get(icon);
   return (
     <Pressable
@@ -40,7 +42,7 @@ export const HorizontalCard = memo(function HorizontalCard({ icon, title, subtit
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.spacing_01 },
   title: { ...typography['Label/Large'], color: colors.textPrimary },
   subtitle: { ...typography['Label/Small'], color: colors.textSecondary },
-});
+}));

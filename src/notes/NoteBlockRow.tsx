@@ -12,7 +12,7 @@ import {
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { useFittedHeight } from '@/platform/fieldHeight';
 import { growWithText, skipWhileOffscreen } from '@/platform/renderHints';
-import { colors, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
 import { useBlockLongPress } from './blockLongPress';
@@ -58,6 +58,8 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   lastOfRun,
   handlers,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const block = useEditorBlock(mirror, id);
   const [pressed, setPressed] = useState(false);
 
@@ -197,7 +199,7 @@ const fieldType = {
   'to-do': typography['Paragraph/Large'],
 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -231,4 +233,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   struck: { textDecorationLine: 'line-through' },
-});
+}));

@@ -1,9 +1,9 @@
 import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
-import { colors, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT } from './homeLayout';
 import { createdOnLine } from './noteDates';
@@ -18,12 +18,6 @@ import type { Note } from './types';
 export const NoteQueryContext = createContext('');
 NoteQueryContext.displayName = 'NoteQueryContext';
 
-const RIPPLE = ripple(colors.rippleNoteEntry);
-const pressedEntry = ({ pressed }: { pressed: boolean }) => [
-  styles.entry,
-  pressed && pressedStyle(colors.rippleNoteEntry),
-];
-
 type Props = {
   note: Note;
   divided: boolean;
@@ -33,6 +27,14 @@ type Props = {
 
 /** One entry of Home's notes list: the title and, under it, the creation date or the match. */
 export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen, onLongPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  // Kept per appearance, so that a redraw hands the press target the same ripple and style.
+  const rippleColor = useMemo(() => ripple(colors.rippleNoteEntry), [colors]);
+  const pressedEntry = useCallback(
+    ({ pressed }: { pressed: boolean }) => [styles.entry, pressed && pressedStyle(colors.rippleNoteEntry)],
+    [colors, styles],
+  );
   const title = displayTitle(note.title);
   const longPressed = useRef(false);
   const handlePress = useCallback(() => onOpen(note.id), [onOpen, note.id]);
@@ -57,7 +59,7 @@ export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        android_ripple={RIPPLE}
+        android_ripple={rippleColor}
         onPress={handlePress}
         onPressIn={handlePressIn}
         onLongPress={handleLongPress}
@@ -85,6 +87,7 @@ function EntryDetail({ note }: { note: Note }) {
 
 /** Drawn again only when its text changes: most keys leave most entries' lines as they were. */
 const DetailLine = memo(function DetailLine({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
       {text}
@@ -92,7 +95,7 @@ const DetailLine = memo(function DetailLine({ text }: { text: string }) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   divider: { height: NOTE_DIVIDER_HEIGHT, backgroundColor: colors.strokePrimary },
   entry: {
     height: NOTE_ENTRY_HEIGHT,
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
   },
   title: { ...typography['Label/Large'], color: colors.textPrimary },
   detail: { ...typography['Label/Small'], color: colors.textSecondary },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import {
   BodyIcon,
@@ -10,7 +10,7 @@ import {
   ShareIcon,
   SubHeadingIcon,
 } from '@/components/icons';
-import { colors, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
 import { NoteOverlay, NoteOverlayOption } from './NoteOverlay';
@@ -38,6 +38,8 @@ export const AddBlockMenu = memo(function AddBlockMenu(props: {
   onDismiss(): void;
   onAdd(type: BlockType): void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <NoteOverlay
       visible={props.visible}
@@ -71,6 +73,8 @@ export const NoteMenu = memo(function NoteMenu(props: {
   onShare(): void;
   onDelete(): void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <NoteOverlay
       visible={props.visible}
@@ -103,6 +107,8 @@ export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
   onClose(): void;
   onConvert(id: string, type: BlockType): void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { block } = props;
   return (
     <NoteOverlay
@@ -134,7 +140,7 @@ export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
 
 const CONVERT_WIDTH = 200;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   addCard: {
     width: 220,
     backgroundColor: colors.surfacePicker,
@@ -158,4 +164,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.spacing_06,
     paddingVertical: spacing.spacing_04,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalLayer } from '@/components/ModalLayer';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { colors, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { menuCard } from './menuCard';
 
@@ -33,6 +33,7 @@ export function NoteOverlay({
   children,
   ...layer
 }: OverlayProps) {
+  const styles = useStyles();
   return (
     <ModalLayer
       {...layer}
@@ -56,7 +57,9 @@ type OptionProps = {
   labelColor?: string;
 };
 
-export function NoteOverlayOption({ label, icon, onPress, labelColor = colors.textPrimary }: OptionProps) {
+export function NoteOverlayOption({ label, icon, onPress, labelColor }: OptionProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -66,13 +69,13 @@ export function NoteOverlayOption({ label, icon, onPress, labelColor = colors.te
       accessibilityLabel={label}
     >
       {icon}
-      <Text style={[styles.optionLabel, { color: labelColor }]}>{label}</Text>
+      <Text style={[styles.optionLabel, { color: labelColor ?? colors.textPrimary }]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: menuCard,
+const useStyles = themedStyles((colors) => ({
+  card: menuCard(colors),
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,4 +86,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   optionLabel: typography['Label/Large'],
-});
+}));

@@ -1,9 +1,9 @@
-import { memo, useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { CrossIcon, SearchIcon } from '@/components/icons';
 import { layoutBoundary } from '@/platform/layoutBoundary';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -11,6 +11,9 @@ type Props = { value: string; onChange(text: string): void };
 
 /** The Home screen's search field: a card holding the magnifier, the input and its clear button. */
 export const NoteSearchField = memo(function NoteSearchField({ value, onChange }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  const cardStyle = useMemo(() => [styles.card, layoutBoundary], [styles]);
   const input = useRef<TextInput>(null);
   const handleClear = useCallback(() => {
     onChange('');
@@ -50,7 +53,7 @@ export const NoteSearchField = memo(function NoteSearchField({ value, onChange }
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,6 +80,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
-
-const cardStyle = [styles.card, layoutBoundary];
+}));

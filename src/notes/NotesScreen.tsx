@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -17,7 +16,7 @@ import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icon
 import type { HomeStackParamList } from '@/navigation';
 import { addKeyboardListener, focusShowsKeyboard, windowEndsAtKeyboard } from '@/platform/keyboard';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { colors, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
@@ -37,6 +36,8 @@ import { StoredNoteSource, useEditorSlots, useEditorTitle, useNoteEditor } from 
 const TOP_BUTTON_SIZE = 40;
 
 export function NotesScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<HomeStackParamList, 'NotesScreen'>>();
   const insets = useSafeAreaInsets();
@@ -239,7 +240,7 @@ export function NotesScreen() {
   const convertBlock = convertTarget === undefined ? undefined : mirror.block(convertTarget);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="NotesScreen">
       <StoredNoteSource editor={editor} />
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.spacing_04 }]}>
         <Pressable
@@ -335,6 +336,8 @@ type TitleFieldProps = {
 };
 
 const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus }: TitleFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const title = useEditorTitle(mirror);
   return (
     <TextInput
@@ -349,7 +352,7 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus }: T
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceNotesScreen },
   topBar: {
     flexDirection: 'row',
@@ -391,4 +394,4 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: colors.textSecondary,
   },
-});
+}));

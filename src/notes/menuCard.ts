@@ -1,9 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import type { ThemeColors } from '@/theme';
 
-/** The floating card every notes menu lies on: rounded, white-rimmed, softly shadowed. */
-export const menuCard: ViewStyle = {
+/** The floating card every notes menu lies on: rounded, rimmed, softly shadowed. */
+export const menuCard = (colors: ThemeColors): ViewStyle => ({
   position: 'absolute',
   borderRadius: 32,
   borderWidth: 2,
@@ -13,4 +13,4 @@ export const menuCard: ViewStyle = {
   shadowOpacity: 0.12,
   shadowOffset: { width: 0, height: 2 },
   shadowRadius: 16,
-};
+});

@@ -1,8 +1,8 @@
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { summarizeHistory, type WeekBar } from './focusHistory';
 import { PomodoroSheet } from './PomodoroSheet';
@@ -28,6 +28,7 @@ export function streakLine(days: number) {
 type Props = { visible: boolean; now: number; onClose: () => void };
 
 export const FocusHistorySheet = memo(function FocusHistorySheet({ visible, now, onClose }: Props) {
+  const styles = useStyles();
   const { days } = useFocusHistory();
   const summary = useMemo(() => summarizeHistory(days, now), [days, now]);
   const empty = days.every((day) => day.sessions === 0);
@@ -59,6 +60,7 @@ export const FocusHistorySheet = memo(function FocusHistorySheet({ visible, now,
 });
 
 function StatTile({ value, caption }: { value: string; caption: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tile}>
       <Text style={styles.tileValue}>{value}</Text>
@@ -69,6 +71,8 @@ function StatTile({ value, caption }: { value: string; caption: string }) {
 
 /** One bar per day, scaled to the week's busiest day; a day without focus keeps a flat mark. */
 function WeekChart({ week }: { week: WeekBar[] }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const most = Math.max(...week.map((bar) => bar.minutes), 1);
@@ -125,7 +129,7 @@ function WeekChart({ week }: { week: WeekBar[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   today: {
     ...typography['Label/Medium-enhanced'],
     color: colors.textPrimary,
@@ -163,4 +167,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   emptyText: { ...typography['Paragraph/Medium'], color: colors.textSecondary, textAlign: 'center' },
-});
+}));

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 import { TimerTrack } from './TimerTrack';
 import { RING_SIZE, RING_STROKE, heldProgress, ringGeometry } from './timerRingGeometry';
 
 /** The plain ring of the focus phase: a blue arc growing clockwise from twelve o'clock. */
 export const FocusTimerRing = memo(function FocusTimerRing({ progress }: { progress: number }) {
+  const colors = useColors();
   const { center, radius, circumference } = ringGeometry(RING_SIZE, RING_STROKE);
   const p = heldProgress(progress);
   return (

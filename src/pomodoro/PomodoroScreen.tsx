@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { FocusHistorySheet } from './FocusHistorySheet';
 import { FocusTimerRing } from './FocusTimerRing';
@@ -21,6 +21,7 @@ import { WavyTimerRing } from './WavyTimerRing';
 const orDefault = (minutes: number | undefined) => (minutes ? minutes : DEFAULT_FOCUS_DURATION_MINUTES);
 
 export function PomodoroScreen() {
+  const styles = useStyles();
   const {
     focusDurationMinutes,
     relaxDurationMinutes,
@@ -99,6 +100,7 @@ export function PomodoroScreen() {
 }
 
 const PhaseBackground = memo(function PhaseBackground({ relax }: { relax: boolean }) {
+  const colors = useColors();
   return (
     <LinearGradient
       testID={relax ? 'RelaxBackground' : 'FocusBackground'}
@@ -112,6 +114,8 @@ const PhaseBackground = memo(function PhaseBackground({ relax }: { relax: boolea
 type HeaderProps = { onBack: () => void; onOpenHistory: () => void };
 
 const Header = memo(function Header({ onBack, onOpenHistory }: HeaderProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.spacing_04 }]}>
@@ -134,6 +138,8 @@ function HeaderButton({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -151,6 +157,7 @@ type TimerFaceProps = { phase: PomodoroPhase; isRunning: boolean; totalSeconds: 
 
 /** The ring, the time and the status: the one part of the screen a tick draws again. */
 const TimerFace = memo(function TimerFace({ phase, isRunning, totalSeconds }: TimerFaceProps) {
+  const styles = useStyles();
   const remainingSeconds = useRemainingSeconds();
   // Idle never shows progress, not even while a new duration is being saved and the counter
   // still holds the old one.
@@ -167,6 +174,7 @@ const TimerFace = memo(function TimerFace({ phase, isRunning, totalSeconds }: Ti
 });
 
 const TimeDisplay = memo(function TimeDisplay({ remainingSeconds }: { remainingSeconds: number }) {
+  const styles = useStyles();
   const { minutes, seconds } = timerDigits(remainingSeconds);
   return (
     <View
@@ -192,6 +200,8 @@ type ControlsProps = {
 };
 
 const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onReset }: ControlsProps) {
+  const colors = useColors();
+  const styles = useStyles();
   if (idle) {
     return (
       <Pressable
@@ -248,6 +258,7 @@ const DurationSheet = memo(function DurationSheet({
   onDone,
   onClose,
 }: SheetProps) {
+  const styles = useStyles();
   return (
     <PomodoroSheet
       visible={visible}
@@ -280,6 +291,7 @@ const DurationSheet = memo(function DurationSheet({
 type PillProps = { label: string; minutes: number; marked: boolean; onSelect: (minutes: number) => void };
 
 const PresetPill = memo(function PresetPill({ label, minutes, marked, onSelect }: PillProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -297,7 +309,7 @@ const PresetPill = memo(function PresetPill({ label, minutes, marked, onSelect }
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   header: { paddingHorizontal: spacing.spacing_06, flexDirection: 'row', justifyContent: 'space-between' },
   iconButton: {
@@ -380,4 +392,4 @@ const styles = StyleSheet.create({
   pillMarked: { borderColor: colors.textPrimary, backgroundColor: colors.surfacePillSelected },
   pillPlain: { borderColor: colors.strokePrimary, backgroundColor: colors.surfacePill },
   pillLabel: { ...typography['Heading/Medium'], fontSize: 14, color: colors.textPrimary },
-});
+}));

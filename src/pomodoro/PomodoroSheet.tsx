@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CrossIcon } from '@/components/icons';
 import { ModalLayer } from '@/components/ModalLayer';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 type Props = {
   visible: boolean;
@@ -17,6 +17,8 @@ type Props = {
 
 /** The bottom sheet of the Pomodoro screen: a title with a close cross, the content, and "Done". */
 export function PomodoroSheet({ visible, title, testID, onClose, onDone, children }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ModalLayer
       visible={visible}
@@ -46,7 +48,7 @@ export function PomodoroSheet({ visible, title, testID, onClose, onDone, childre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sheet: {
     backgroundColor: colors.surfaceCardDefault,
     borderTopLeftRadius: radius.L,
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   doneText: { ...typography['Label/Large-enhanced'], color: colors.textInverse },
-});
+}));

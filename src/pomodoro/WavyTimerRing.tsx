@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 import { TimerTrack } from './TimerTrack';
 import { RING_SIZE, RING_STROKE, buildWave, heldProgress } from './timerRingGeometry';
@@ -19,20 +19,26 @@ export const WavyTimerRing = memo(function WavyTimerRing({
   size = RING_SIZE,
   strokeWidth = RING_STROKE,
   progress,
-  trackColor = colors.timerTrackDefault,
-  progressColor = colors.timerStrokeRelax,
+  trackColor,
+  progressColor,
 }: Props) {
+  const colors = useColors();
   // The 289-point path is the costly part; a tick only moves the dashes.
   const wave = useMemo(() => buildWave(size, strokeWidth), [size, strokeWidth]);
   const p = heldProgress(progress);
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <TimerTrack size={size} strokeWidth={strokeWidth} progress={p} color={trackColor} />
+      <TimerTrack
+        size={size}
+        strokeWidth={strokeWidth}
+        progress={p}
+        color={trackColor ?? colors.timerTrackDefault}
+      />
       {p > 0 ? (
         <Path
           testID="TimerWave"
           d={wave.path}
-          stroke={progressColor}
+          stroke={progressColor ?? colors.timerStrokeRelax}
           strokeWidth={strokeWidth}
           fill="none"
           strokeLinecap="round"

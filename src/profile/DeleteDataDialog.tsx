@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DeleteIcon } from '@/components/icons';
-import { dialogStyles } from '@/components/dialogStyles';
+import { useDialogStyles } from '@/components/dialogStyles';
 import { ModalLayer } from '@/components/ModalLayer';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 type Props = {
   visible: boolean;
@@ -12,6 +12,9 @@ type Props = {
 };
 
 export function DeleteDataDialog({ visible, onCancel, onConfirm }: Props) {
+  const dialogStyles = useDialogStyles();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ModalLayer
       visible={visible}
@@ -53,7 +56,7 @@ export function DeleteDataDialog({ visible, onCancel, onConfirm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   badge: { backgroundColor: colors.dangerSurface },
   confirm: { backgroundColor: colors.danger },
-});
+}));

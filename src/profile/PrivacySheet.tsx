@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { CrossIcon, EyeIcon } from '@/components/icons';
-import { ModalLayer } from '@/components/ModalLayer';
-import { colors, radius, spacing, typography } from '@/theme';
+import { EyeIcon } from '@/components/icons';
+import { radius, spacing, themedStyles, typography } from '@/theme';
+
+import { ProfileSheet } from './ProfileSheet';
 
 const CARDS = [
   {
@@ -26,40 +27,19 @@ type Props = {
 };
 
 export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
-  const { height } = useWindowDimensions();
+  const styles = useStyles();
 
   return (
-    <ModalLayer
+    <ProfileSheet
       visible={visible}
-      kind="sheet"
-      onClose={onClose}
+      title="Data & Privacy"
+      icon={EyeIcon}
+      bottomInset={bottomInset}
       closeLabel="Dismiss Data & Privacy"
       closeTestID="PrivacySheetDimmer"
-      panelStyle={[
-        styles.panel,
-        { maxHeight: height * 0.85, paddingBottom: bottomInset + spacing.spacing_07 },
-      ]}
-      panelTestID="PrivacySheet"
+      testID="PrivacySheet"
+      onClose={onClose}
     >
-      <View style={styles.handle} />
-      <View style={styles.header}>
-        <View style={styles.headerTitle}>
-          <EyeIcon size={22} color={colors.iconPrimary} />
-          <Text style={styles.title} accessibilityRole="header">
-            Data & Privacy
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={onClose}
-          style={styles.closeButton}
-        >
-          <CrossIcon size={20} color={colors.iconPrimary} />
-        </Pressable>
-      </View>
-      <View style={styles.headerLine} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
@@ -80,47 +60,11 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
       >
         <Text style={styles.doneText}>Done</Text>
       </Pressable>
-    </ModalLayer>
+    </ProfileSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.surfaceCardDefault,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: spacing.spacing_07,
-    paddingTop: spacing.spacing_05,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.privacySheetHandle,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: spacing.spacing_06,
-    paddingBottom: spacing.spacing_06,
-  },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_04 },
-  title: { ...typography['Heading/Medium'], color: colors.textPrimary },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.privacySheetClose,
-  },
-  headerLine: {
-    height: 1,
-    backgroundColor: colors.privacySheetDivider,
-    marginHorizontal: -spacing.spacing_07,
-  },
+const useStyles = themedStyles((colors) => ({
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingVertical: spacing.spacing_07, gap: spacing.spacing_05 },
   card: {
@@ -140,4 +84,4 @@ const styles = StyleSheet.create({
   },
   donePressed: { opacity: 0.85 },
   doneText: { ...typography['Heading/Small'], color: colors.textInverse },
-});
+}));

@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppearanceProvider } from '@/appearance';
 import { EisenhowerProvider, useEisenhower } from '@/eisenhower';
 import { NotesProvider, useNotes } from '@/notes';
 import { PomodoroProvider, useFocusHistory } from '@/pomodoro';
 import { storage } from '@/storage/storage';
+import { darkColors, lightColors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
 import { captureConsoleErrors } from '../../jest/console';
+import { appearanceMock } from '../../jest/mocks/appearance';
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { ProfileScreen } from './ProfileScreen';
@@ -18,6 +21,7 @@ const KEYS = {
   tasks: '@vimo/eisenhower_tasks',
   settings: '@vimo/pomodoro_settings',
   history: '@vimo/focus_history',
+  preferences: '@vimo/preferences',
 };
 
 const NOTES = JSON.stringify([
@@ -40,6 +44,7 @@ const TASKS = JSON.stringify([
 ]);
 const SETTINGS = '{"focusDurationMinutes":45}';
 const HISTORY = '[{"date":"2026-01-02","sessions":2,"minutes":50}]';
+const PREFERENCES = '{"appearance":"dark"}';
 
 function Lists() {
   const { notes } = useNotes();
@@ -48,23 +53,26 @@ function Lists() {
   return <Text testID="lists">{`${notes.length} notes, ${tasks.length} tasks, ${days.length} days`}</Text>;
 }
 
-async function renderProfile() {
+async function renderProfile(preferences = PREFERENCES) {
   memoryStore.data.set(KEYS.notes, NOTES);
   memoryStore.data.set(KEYS.tasks, TASKS);
   memoryStore.data.set(KEYS.settings, SETTINGS);
   memoryStore.data.set(KEYS.history, HISTORY);
+  memoryStore.data.set(KEYS.preferences, preferences);
   render(
     <SafeAreaProvider>
-      <NotesProvider>
-        <EisenhowerProvider>
-          <PomodoroProvider>
-            <UndoProvider>
-              <ProfileScreen />
-              <Lists />
-            </UndoProvider>
-          </PomodoroProvider>
-        </EisenhowerProvider>
-      </NotesProvider>
+      <AppearanceProvider>
+        <NotesProvider>
+          <EisenhowerProvider>
+            <PomodoroProvider>
+              <UndoProvider>
+                <ProfileScreen />
+                <Lists />
+              </UndoProvider>
+            </PomodoroProvider>
+          </EisenhowerProvider>
+        </NotesProvider>
+      </AppearanceProvider>
     </SafeAreaProvider>,
   );
   await act(() => Promise.resolve());
@@ -105,7 +113,7 @@ describe('ProfileScreen, the wipe', () => {
     expect(memoryStore.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
   });
 
-  it('keeps the dialog until storage is wiped, then empties the lists and the focus history and leaves the Pomodoro settings', async () => {
+  it('keeps the dialog until storage is wiped, then empties the lists and the focus history and leaves the Pomodoro settings and preferences', async () => {
     await renderProfile();
     let finish!: () => void;
     const remove = storage.remove;
@@ -128,6 +136,7 @@ describe('ProfileScreen, the wipe', () => {
     expect(memoryStore.data.get(KEYS.tasks)).toBe('[]');
     expect(memoryStore.data.has(KEYS.history)).toBe(false);
     expect(memoryStore.data.get(KEYS.settings)).toBe(SETTINGS);
+    expect(memoryStore.data.get(KEYS.preferences)).toBe(PREFERENCES);
     expect(hapticCalls()).toEqual(['impactAsync:medium', 'impactAsync:medium', 'notificationAsync:success']);
     jest.restoreAllMocks();
   });
@@ -142,7 +151,9 @@ describe('ProfileScreen, the wipe', () => {
     expect(screen.queryByText('Delete All Data?')).toBeNull();
     expect(screen.getByTestId('lists')).toHaveTextContent('0 notes, 0 tasks, 0 days');
     expect(errors.map((line) => line[0])).toEqual(['Failed to delete all data:']);
-    expect(storedKeys()).toEqual([KEYS.tasks, KEYS.notes, KEYS.settings, KEYS.history].sort());
+    expect(storedKeys()).toEqual(
+      [KEYS.tasks, KEYS.notes, KEYS.settings, KEYS.history, KEYS.preferences].sort(),
+    );
   });
 });
 
@@ -179,5 +190,50 @@ describe('ProfileScreen, the privacy sheet', () => {
     const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.animationType === 'slide');
     act(() => sheet?.props.onRequestClose());
     expect(screen.queryByTestId('PrivacySheet')).toBeNull();
+  });
+});
+
+describe('ProfileScreen, the appearance', () => {
+  const ground = () => StyleSheet.flatten(screen.getByTestId('ProfileScreen').props.style).backgroundColor;
+  const row = () => screen.getByRole('button', { name: 'Appearance' });
+  const checked = () => screen.getAllByRole('radio', { checked: true });
+
+  it.each([
+    ['{"appearance":"system"}', 'System'],
+    ['{"appearance":"light"}', 'Light'],
+    ['{"appearance":"dark"}', 'Dark'],
+  ])('with %s stored shows the row reading %s, and the sheet with that one chosen', async (stored, label) => {
+    await renderProfile(stored);
+    expect(row().props.accessibilityValue).toEqual({ text: label });
+    expect(within(row()).getByText(label)).toBeOnTheScreen();
+    fireEvent.press(row());
+    expect(hapticCalls()).toEqual(['impactAsync:medium']);
+    expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
+      'System',
+      'Light',
+      'Dark',
+    ]);
+    expect(checked().map((option) => option.props.accessibilityLabel)).toEqual([label]);
+  });
+
+  it('applies a choice at once, closes the sheet and stores it', async () => {
+    appearanceMock.setSystem('dark');
+    await renderProfile('{"appearance":"system"}');
+    expect(ground()).toBe(darkColors.surfaceScreen);
+    fireEvent.press(row());
+    fireEvent.press(screen.getByRole('radio', { name: 'Light' }));
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('AppearanceSheet')).toBeNull();
+    expect(ground()).toBe(lightColors.surfaceScreen);
+    expect(row().props.accessibilityValue).toEqual({ text: 'Light' });
+    expect(memoryStore.data.get(KEYS.preferences)).toBe('{"appearance":"light"}');
+  });
+
+  it.each(['Close', 'Dismiss Appearance'])('closes with %s and changes nothing', async (control) => {
+    await renderProfile();
+    fireEvent.press(row());
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(screen.queryByTestId('AppearanceSheet')).toBeNull();
+    expect(memoryStore.writes(KEYS.preferences)).toEqual([]);
   });
 });

@@ -1,29 +1,36 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APPEARANCE_LABELS, useAppearance, type Appearance } from '@/appearance';
 import { YourDataSection } from '@/backup';
 import { AppBarLarge } from '@/components/AppBarLarge';
-import { ChevronRightIcon, EyeIcon } from '@/components/icons';
+import { AppearanceIcon, EyeIcon } from '@/components/icons';
 import { useEisenhower } from '@/eisenhower';
 import { useNotes } from '@/notes';
 import { useFocusHistory } from '@/pomodoro';
 import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { colors, radius, spacing, typography } from '@/theme';
+import { spacing, themedStyles, typography, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 
+import { AppearanceSheet } from './AppearanceSheet';
 import { wipeAllData } from './dataWipe';
 import { DeleteDataDialog } from './DeleteDataDialog';
 import { PrivacySheet } from './PrivacySheet';
+import { ProfileRow } from './ProfileRow';
 
 export function ProfileScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { clearNotesInMemory } = useNotes();
   const { deleteAllTasks } = useEisenhower();
   const { clearFocusHistoryInMemory } = useFocusHistory();
   const { dismissUndo } = useUndo();
+  const { appearance, setAppearance } = useAppearance();
   const [privacyShown, setPrivacyShown] = useState(false);
+  const [appearanceShown, setAppearanceShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
 
   const handleOpenPrivacy = useCallback(() => {
@@ -31,6 +38,19 @@ export function ProfileScreen() {
     setPrivacyShown(true);
   }, []);
   const handleClosePrivacy = useCallback(() => setPrivacyShown(false), []);
+
+  const handleOpenAppearance = useCallback(() => {
+    triggerHaptic();
+    setAppearanceShown(true);
+  }, []);
+  const handleCloseAppearance = useCallback(() => setAppearanceShown(false), []);
+  const handleChooseAppearance = useCallback(
+    (chosen: Appearance) => {
+      setAppearance(chosen);
+      setAppearanceShown(false);
+    },
+    [setAppearance],
+  );
 
   const handleOpenConfirmation = useCallback(() => {
     triggerHaptic();
@@ -56,23 +76,17 @@ export function ProfileScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="ProfileScreen">
       <AppBarLarge headline="Profile" />
 
-      <View style={styles.privacyCard}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Data & Privacy"
-          android_ripple={ripple(colors.rippleDefault)}
-          onPress={handleOpenPrivacy}
-          style={({ pressed }) => [styles.privacyRow, pressed && pressedStyle(colors.rippleDefault)]}
-        >
-          <View style={styles.privacyLead}>
-            <EyeIcon size={20} color={colors.iconPrimary} />
-            <Text style={styles.privacyLabel}>Data & Privacy</Text>
-          </View>
-          <ChevronRightIcon size={16} color={colors.iconSecondary} />
-        </Pressable>
+      <View style={styles.rows}>
+        <ProfileRow label="Data & Privacy" icon={EyeIcon} onPress={handleOpenPrivacy} />
+        <ProfileRow
+          label="Appearance"
+          icon={AppearanceIcon}
+          value={APPEARANCE_LABELS[appearance]}
+          onPress={handleOpenAppearance}
+        />
       </View>
 
       <YourDataSection />
@@ -101,6 +115,13 @@ export function ProfileScreen() {
       </View>
 
       <PrivacySheet visible={privacyShown} bottomInset={insets.bottom} onClose={handleClosePrivacy} />
+      <AppearanceSheet
+        visible={appearanceShown}
+        appearance={appearance}
+        bottomInset={insets.bottom}
+        onChoose={handleChooseAppearance}
+        onClose={handleCloseAppearance}
+      />
       <DeleteDataDialog
         visible={confirmationShown}
         onCancel={handleCloseConfirmation}
@@ -110,23 +131,9 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
-  privacyCard: {
-    marginHorizontal: spacing.spacing_07,
-    borderRadius: radius.L,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceCardDefault,
-  },
-  privacyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.spacing_07,
-    paddingVertical: spacing.spacing_07,
-  },
-  privacyLead: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_05 },
-  privacyLabel: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
+  rows: { gap: spacing.spacing_05 },
   divider: {
     height: 1,
     backgroundColor: colors.strokeDivider,
@@ -150,4 +157,4 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: colors.danger,
   },
-});
+}));

@@ -6,21 +6,23 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from '@expo-google-fonts/inter/useFonts';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppearanceProvider, useAppearance } from '@/appearance';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { EisenhowerProvider } from '@/eisenhower';
 import { NotesProvider } from '@/notes';
 import { PomodoroProvider } from '@/pomodoro';
 import { trackScreens } from '@/platform/systemBack';
 import { storage } from '@/storage/storage';
-import { useStoreHold } from '@/storage/useStoreHold';
-import { colors } from '@/theme';
+import { useStoreHold, type HoldState } from '@/storage/useStoreHold';
+import { themedStyles, useColors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
 import { backDepth } from './backDepth';
 import { hideInactiveScreens } from './inactiveScreens';
+import { navigationTheme } from './navigationTheme';
 import { OpenInAnotherTabScreen } from './OpenInAnotherTabScreen';
 import { RootNavigator } from './RootNavigator';
 import { retryFailedSaves, SaveFailureFrame } from './SaveFailureFrame';
@@ -35,8 +37,19 @@ const pauseWrites = () => storage.pauseWrites();
 const resumeWrites = () => storage.resumeWrites();
 
 export function App() {
-  const [fontsLoaded] = useFonts(FACES);
   const { hold, takeStore } = useStoreHold();
+  return (
+    <AppearanceProvider storeOpen={hold === 'held'}>
+      <AppRoot hold={hold} takeStore={takeStore} />
+    </AppearanceProvider>
+  );
+}
+
+function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
+  const [fontsLoaded] = useFonts(FACES);
+  const { ready, scheme } = useAppearance();
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigationContainerRef();
   const onNavigationChange = useCallback(() => {
     const popScreen = () => {
@@ -49,7 +62,8 @@ export function App() {
     onNavigationChange();
   }, [onNavigationChange]);
 
-  if (!fontsLoaded || hold === 'waiting') {
+  // The first screen waits for the stored appearance, so that it does not open in the other one.
+  if (!fontsLoaded || hold === 'waiting' || (hold === 'held' && !ready)) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={colors.iconPrimary} />
@@ -76,10 +90,15 @@ export function App() {
                 <SaveFailureFrame>
                   <NavigationContainer
                     ref={navigation}
+                    theme={navigationTheme(scheme)}
                     onReady={onNavigationChange}
                     onStateChange={onStateChange}
                   >
-                    <StatusBar barStyle="dark-content" backgroundColor={colors.transparent} translucent />
+                    <StatusBar
+                      barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
+                      backgroundColor={colors.transparent}
+                      translucent
+                    />
                     <RootNavigator />
                   </NavigationContainer>
                 </SaveFailureFrame>
@@ -92,6 +111,6 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) => ({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceScreen },
+}));

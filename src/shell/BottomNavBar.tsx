@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 import { useUndoBarClearance } from '@/undo';
 
 const BAR_WIDTH = 292;
@@ -17,6 +17,7 @@ function navBarBottomOffset(bottomInset: number) {
 }
 
 export function BottomNavBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const styles = useStyles();
   const selected = state.routes[state.index];
   const barStyle = selected
     ? StyleSheet.flatten(descriptors[selected.key]?.options.tabBarStyle as ViewStyle)
@@ -57,6 +58,8 @@ const NavBarButton = memo(function NavBarButton({
   isSelected,
   navigation,
 }: NavBarButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const isHome = routeName === 'HomeTab';
   const label = isHome ? 'Home' : 'Profile';
   const Icon = isHome
@@ -98,7 +101,7 @@ const NavBarButton = memo(function NavBarButton({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   holder: {
     position: 'absolute',
     left: spacing.spacing_11,
@@ -133,4 +136,4 @@ const styles = StyleSheet.create({
     gap: spacing.spacing_01,
   },
   label: { color: colors.textPrimary, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VimoLogoMark } from '@/components/icons';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 type Props = {
   /** This tab has asked for the store and waits for the other tab to let go. */
@@ -12,6 +12,8 @@ type Props = {
 
 /** Shown in place of the app while another tab holds the store. */
 export function OpenInAnotherTabScreen({ taking, onUseHere }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -48,7 +50,7 @@ export function OpenInAnotherTabScreen({ taking, onUseHere }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -92,4 +94,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonText: { ...typography['Heading/Small'], color: colors.textInverse },
-});
+}));

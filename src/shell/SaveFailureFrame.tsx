@@ -1,12 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SaveFailureBanner } from '@/components/SaveFailureBanner';
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { storage } from '@/storage/storage';
 import { useSaveFailure } from '@/storage/useSaveFailure';
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 /** Writes again what failed to save; also run whenever the user leaves a screen. */
 export const retryFailedSaves = () => void storage.retryFailed();
@@ -17,6 +17,7 @@ export const retryFailedSaves = () => void storage.retryFailed();
  * shape, so nothing is rebuilt when the banner comes or goes.
  */
 export function SaveFailureFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const failure = useSaveFailure();
   const insets = useSafeAreaInsets();
 
@@ -36,7 +37,7 @@ export function SaveFailureFrame({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: { flex: 1 },
   bannerArea: { paddingBottom: spacing.spacing_02, backgroundColor: colors.surfaceScreen },
-});
+}));

@@ -1,15 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { VimoLogoMark } from '@/components/icons';
 import type { RootStackParamList } from '@/navigation';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 const SPLASH_DURATION_MS = 1800;
 
 export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList, 'SplashScreen'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.92));
 
@@ -41,7 +43,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22.4 },
   word: {
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
     color: colors.logo,
     includeFontPadding: false,
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { palette } from './palette';
+import { darkPalette, palette } from './palette';
 
 const { greys, blackAndWhite, accent } = palette;
 
-/** The design's colour tokens under their own names; screens read them through `colors`. */
+/** The design's colour tokens under their own names; screens read them through their theme's colours. */
 export const colorTokens = {
   'Surface/Variant': greys.grey300,
   'Surface/Tile': blackAndWhite.white,
@@ -45,50 +45,114 @@ export const colorTokens = {
   'Quadrant/Green': '#12a300',
 } as const;
 
-const tokens = colorTokens;
+export type ColorTokenName = keyof typeof colorTokens;
 
-const lightColors = {
-  textPrimary: tokens['Text/Primary'],
-  textSecondary: tokens['Text/Secondary'],
-  textPlaceholder: tokens['Text/Placeholder'],
-  textInverse: tokens['Text/Primary_inverse'],
+const dark = darkPalette;
+
+// Colour fills (buttons, the add button, the number badges) become light tints on dark grounds,
+// so what is drawn on them, the inverse text and the icons of the call-to-action buttons, turns
+// dark: the same rule as the privacy sheet's button, which is filled with the primary text colour.
+export const darkColorTokens: { readonly [Name in ColorTokenName]: string } = {
+  'Surface/Variant': dark.greys.line,
+  'Surface/Tile': dark.greys.card,
+  'Surface/Menu': dark.greys.raised,
+  'Surface/Background/Default': dark.greys.ground,
+  'Surface/Background/Notes': dark.greys.ground,
+  'Surface/Background/Pomodoro': dark.accent.green,
+  'Surface/Background/Pomodoro_relax': '#0f2415',
+  'Surface/Card/Default': dark.greys.card,
+  'Surface/Card/Pressed': dark.greys.raised,
+  'Surface/Button/Primary': dark.greys.strong,
+  'Surface/Button/Icon_button': dark.greys.card,
+  'Surface/CTA/Button_default': dark.accent.blue,
+  'Surface/CTA/Button_cancel': '#ff6b6b',
+  'Surface/NavBar/Background': dark.greys.card,
+  'Surface/NavBar/ButtonDefault': dark.greys.card,
+  'Surface/NavBar/ButtonActive': dark.accent.navBarActive,
+  'Surface/NavBar/ButtonPressed': dark.greys.raised,
+  'Surface/Nav_bar/Button_selected': dark.accent.navBarActive,
+  'Text/Primary': dark.greys.text,
+  'Text/Secondary': dark.greys.secondary,
+  'Text/Placeholder': dark.greys.text,
+  'Text/Primary_inverse': dark.greys.ground,
+  'Icon/Primary': dark.greys.strong,
+  'Icon/Secondary': dark.greys.secondary,
+  'Icon/CTA': dark.greys.ground,
+  'Stroke/Primary': dark.greys.line,
+  'Stroke/Time_default': '#2a3036',
+  'Stroke/Timer_blue': dark.accent.blue,
+  'Stroke/Timer_green': '#3ecf4a',
+  'Danger/Default': dark.accent.danger,
+  'Danger/Background': dark.accent.dangerBg,
+  'Icon/Check_box_red': '#ff6b6b',
+  'Icon/Check_box_orange': '#f5a524',
+  'Icon/Check_box_blue': dark.accent.blue,
+  'Icon/Check_box_green': '#3ecf4a',
+  'Quadrant/Red': '#ff6b6b',
+  'Quadrant/Orange': '#f5a524',
+  'Quadrant/Blue': dark.accent.blue,
+  'Quadrant/Green': '#3ecf4a',
+};
+
+/** The short names that copy a token, the same token in either appearance. */
+const tokenCopies = {
+  textPrimary: 'Text/Primary',
+  textSecondary: 'Text/Secondary',
+  textPlaceholder: 'Text/Placeholder',
+  textInverse: 'Text/Primary_inverse',
+  iconPrimary: 'Icon/Primary',
+  iconSecondary: 'Icon/Secondary',
+  iconCta: 'Icon/CTA',
+  iconCheckboxChecked: 'Icon/Check_box_blue',
+  surfaceScreen: 'Surface/Background/Default',
+  surfaceNotesScreen: 'Surface/Background/Notes',
+  surfaceCardDefault: 'Surface/Card/Default',
+  surfaceCardPressed: 'Surface/Card/Pressed',
+  surfaceVariant: 'Surface/Variant',
+  surfaceTile: 'Surface/Tile',
+  surfaceMenu: 'Surface/Menu',
+  surfaceNavBarBackground: 'Surface/NavBar/Background',
+  surfaceNavBarButtonDefault: 'Surface/NavBar/ButtonDefault',
+  surfaceNavBarButtonActive: 'Surface/NavBar/ButtonActive',
+  surfaceNavBarButtonPressed: 'Surface/NavBar/ButtonPressed',
+  surfaceIconButton: 'Surface/Button/Icon_button',
+  /** The bar that offers to undo a delete, and the label of its button. */
+  surfaceUndoBar: 'Surface/Button/Primary',
+  textUndoAction: 'Surface/NavBar/ButtonActive',
+  /** The primary buttons of the error screen. */
+  surfaceButtonPrimary: 'Surface/Button/Primary',
+  strokePrimary: 'Stroke/Primary',
+  danger: 'Danger/Default',
+  dangerBg: 'Danger/Background',
+  quadrantRed: 'Quadrant/Red',
+  quadrantOrange: 'Quadrant/Orange',
+  quadrantBlue: 'Quadrant/Blue',
+  quadrantGreen: 'Quadrant/Green',
+  pomodoroRelaxBackground: 'Surface/Background/Pomodoro_relax',
+  pomodoroCancelButton: 'Surface/CTA/Button_cancel',
+  pomodoroCtaButton: 'Surface/CTA/Button_default',
+  timerTrackDefault: 'Stroke/Time_default',
+  timerStrokeFocus: 'Stroke/Timer_blue',
+  timerStrokeRelax: 'Stroke/Timer_green',
+} as const satisfies Record<string, ColorTokenName>;
+
+/** The colours the screens read beside the tokens, in the light appearance. */
+const lightOwnColors = {
   textFieldPlaceholder: '#caccce',
   /** Empty-state hints and completed tasks. */
   textMuted: '#797979',
   textPickerOption: '#1f1f1f',
   /** The "Delete" label of the notes menus, beside a `danger` icon. */
   textDanger: '#f70808',
-
-  iconPrimary: tokens['Icon/Primary'],
-  iconSecondary: tokens['Icon/Secondary'],
-  iconCta: tokens['Icon/CTA'],
-  iconCheckboxChecked: tokens['Icon/Check_box_blue'],
   logo: greys.grey600,
 
-  surfaceScreen: tokens['Surface/Background/Default'],
-  surfaceNotesScreen: tokens['Surface/Background/Notes'],
-  surfaceCardDefault: tokens['Surface/Card/Default'],
-  surfaceCardPressed: tokens['Surface/Card/Pressed'],
-  surfaceVariant: tokens['Surface/Variant'],
   surfacePlaceholder: '#e9ebed',
-  surfaceTile: tokens['Surface/Tile'],
   surfaceTileDropTarget: '#f6f9fc',
-  surfaceMenu: tokens['Surface/Menu'],
   /** The add-block menu and the priority picker. */
   surfacePicker: '#f4f5f5',
   surfaceOptionSelected: '#ededf2',
   surfacePill: '#ffffff',
   surfacePillSelected: '#f5f5f5',
-  surfaceNavBarBackground: tokens['Surface/NavBar/Background'],
-  surfaceNavBarButtonDefault: tokens['Surface/NavBar/ButtonDefault'],
-  surfaceNavBarButtonActive: tokens['Surface/NavBar/ButtonActive'],
-  surfaceNavBarButtonPressed: tokens['Surface/NavBar/ButtonPressed'],
-  surfaceIconButton: tokens['Surface/Button/Icon_button'],
-  /** The bar that offers to undo a delete, and the label of its button. */
-  surfaceUndoBar: tokens['Surface/Button/Primary'],
-  textUndoAction: tokens['Surface/NavBar/ButtonActive'],
-  /** The primary buttons of the error screen. */
-  surfaceButtonPrimary: tokens['Surface/Button/Primary'],
 
   privacySheetHandle: '#dcdfe3',
   privacySheetClose: '#f5f5f7',
@@ -101,24 +165,17 @@ const lightColors = {
   guideBadgeBlue: '#e0f2fe',
   guideBadgeGreen: '#dcfce7',
 
-  strokePrimary: tokens['Stroke/Primary'],
-  /** The white rim of the floating menu cards. */
+  /** The rim of the floating menu cards. */
   strokeMenu: '#ffffff',
   strokeDivider: '#e6e8ea',
   strokeTaskCard: '#f0f0f0',
   scrollThumb: '#E6E6E6',
   transparent: 'transparent',
 
-  danger: tokens['Danger/Default'],
-  dangerBg: tokens['Danger/Background'],
   /** The Profile screen's delete button and the wipe dialog's badge. */
   dangerSurface: '#fedcdc',
   matrixDeleteBadge: '#ffebe8',
 
-  quadrantRed: tokens['Quadrant/Red'],
-  quadrantOrange: tokens['Quadrant/Orange'],
-  quadrantBlue: tokens['Quadrant/Blue'],
-  quadrantGreen: tokens['Quadrant/Green'],
   quadrantRedBadge: '#ffebe8',
   quadrantOrangeBadge: '#fef3e5',
   quadrantBlueBadge: '#e8f4ff',
@@ -126,12 +183,6 @@ const lightColors = {
 
   ctaPrimary: '#0597ff',
   pomodoroRingProgress: '#0597ff',
-  pomodoroRelaxBackground: tokens['Surface/Background/Pomodoro_relax'],
-  pomodoroCancelButton: tokens['Surface/CTA/Button_cancel'],
-  pomodoroCtaButton: tokens['Surface/CTA/Button_default'],
-  timerTrackDefault: tokens['Stroke/Time_default'],
-  timerStrokeFocus: tokens['Stroke/Timer_blue'],
-  timerStrokeRelax: tokens['Stroke/Timer_green'],
   pomodoroFocusGradient: ['#e8f1f7', '#ffffff', '#e8f1f7'],
   pomodoroRelaxGradient: ['#e7ffe5', '#ffffff', '#e7ffe5'],
   pomodoroGradientLocations: [0, 0.45, 1],
@@ -167,15 +218,101 @@ type Widen<Value> = Value extends string
     ? number
     : { readonly [Index in keyof Value]: Widen<Value[Index]> };
 
+type OwnColors = { readonly [Name in keyof typeof lightOwnColors]: Widen<(typeof lightOwnColors)[Name]> };
+
+const darkOwnColors: OwnColors = {
+  textFieldPlaceholder: '#858c93',
+  textMuted: '#8f969c',
+  textPickerOption: dark.greys.text,
+  textDanger: '#ff6b6b',
+  logo: dark.greys.secondary,
+
+  surfacePlaceholder: dark.greys.raised,
+  surfaceTileDropTarget: '#1f2a35',
+  surfacePicker: dark.greys.raised,
+  surfaceOptionSelected: '#363c42',
+  surfacePill: dark.greys.card,
+  surfacePillSelected: dark.greys.raised,
+
+  privacySheetHandle: dark.greys.outline,
+  privacySheetClose: dark.greys.raised,
+  privacySheetDivider: dark.greys.raised,
+  privacySheetCard: '#252a2e',
+  guideSheetHandle: dark.greys.outline,
+  guideSheetClose: dark.greys.raised,
+  guideBadgeRed: '#3d2022',
+  guideBadgeOrange: '#3a2c14',
+  guideBadgeBlue: '#16304a',
+  guideBadgeGreen: '#17351d',
+
+  // A lighter rim lifts the menus off the ground, where a shadow would not show.
+  strokeMenu: '#3a4047',
+  strokeDivider: dark.greys.raised,
+  strokeTaskCard: dark.greys.raised,
+  scrollThumb: '#3a4047',
+  transparent: 'transparent',
+
+  dangerSurface: dark.accent.dangerBg,
+  matrixDeleteBadge: dark.accent.dangerBg,
+
+  quadrantRedBadge: '#3d2022',
+  quadrantOrangeBadge: '#3a2c14',
+  quadrantBlueBadge: '#16304a',
+  quadrantGreenBadge: '#17351d',
+
+  ctaPrimary: dark.accent.blue,
+  pomodoroRingProgress: dark.accent.blue,
+  pomodoroFocusGradient: ['#10202e', '#171b1f', '#10202e'],
+  pomodoroRelaxGradient: ['#0f2415', '#171b1f', '#0f2415'],
+  pomodoroGradientLocations: lightOwnColors.pomodoroGradientLocations,
+  focusHistoryCard: '#252a2e',
+  focusHistoryPastBar: '#3a85c4',
+
+  rippleDefault: '#2f353b',
+  rippleNavBarSelected: '#2e4a61',
+  rippleCard: dark.greys.raised,
+  rippleNoteEntry: dark.greys.card,
+  rippleUndoBar: '#d5d9dd',
+  rippleDanger: '#5a2a2c',
+  rippleDialogCancel: '#3a4047',
+  rippleDialogDanger: '#e05555',
+  rippleCta: '#3a9be6',
+  ripplePomodoroCta: '#8ccbff',
+  ripplePomodoroCancel: '#ff9a9a',
+
+  scrimLight: 'rgba(0, 0, 0, 0.35)',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  scrimStrong: 'rgba(0, 0, 0, 0.65)',
+  shadow: blackAndWhite.black,
+};
+
 /**
- * Every colour a screen reads, under the one name it reads it by. Another appearance is another
- * value of this type, so a screen's code stays the same when its colours come from elsewhere.
+ * Every colour a screen reads, under the one name it reads it by. Each appearance is one value
+ * of this type, so a screen's code stays the same whichever it is drawn in.
  */
-export type ThemeColors = { readonly [Name in keyof typeof lightColors]: Widen<(typeof lightColors)[Name]> };
+export type ThemeColors = { readonly [Name in keyof typeof tokenCopies]: string } & OwnColors;
 
-export type ColorName = keyof ThemeColors;
+/** The names of the single colours, leaving out the gradients and their stops. */
+export type ColorName = {
+  [Name in keyof ThemeColors]: ThemeColors[Name] extends string ? Name : never;
+}[keyof ThemeColors];
 
-export const colors: ThemeColors = lightColors;
+function themeColors(tokens: { readonly [Name in ColorTokenName]: string }, own: OwnColors): ThemeColors {
+  const copies = Object.fromEntries(
+    Object.entries(tokenCopies).map(([name, token]) => [name, tokens[token]]),
+  ) as { [Name in keyof typeof tokenCopies]: string };
+  return { ...copies, ...own };
+}
+
+export const lightColors = themeColors(colorTokens, lightOwnColors);
+export const darkColors = themeColors(darkColorTokens, darkOwnColors);
+
+export type ColorScheme = 'light' | 'dark';
+
+export const schemeColors: { readonly [Scheme in ColorScheme]: ThemeColors } = {
+  light: lightColors,
+  dark: darkColors,
+};
 
 /** The exported PDF page: printed matter keeps these whatever the app's appearance. */
 export const printColors = {

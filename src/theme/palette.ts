@@ -21,3 +21,28 @@ export const palette = {
     navBarActive: '#e8f1f7',
   },
 } as const;
+
+/**
+ * The raw colours of the dark appearance. Grounds are cool near-blacks that grow lighter as a
+ * surface comes forward (a shadow barely shows on them); accents keep their hues, lightened so
+ * that they read on those grounds.
+ */
+export const darkPalette = {
+  greys: {
+    ground: '#121518',
+    card: '#1e2226',
+    raised: '#2a2f34',
+    line: '#30353a',
+    outline: '#4a5158',
+    secondary: '#a4abb1',
+    text: '#e6e8eb',
+    strong: '#eef0f2',
+  },
+  accent: {
+    green: '#4cc46a',
+    blue: '#4fb3ff',
+    danger: '#ff7875',
+    dangerBg: '#3d2022',
+    navBarActive: '#23384a',
+  },
+} as const;

@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { colors, radius, spacing, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 export type ShownOffer = { key: number; message: string; undo(): void };
 
 const BAR_HEIGHT = 52;
 const BUTTON_HEIGHT = 40;
-const RIPPLE = colors.rippleUndoBar;
 
 /** The bar's bottom edge: `spacing_05` above what it must clear, or above the safe area. */
 export function undoBarBottom(bottomInset: number, clearance: number): number {
@@ -23,6 +22,8 @@ type Props = { offer: ShownOffer | null; bottom: number; onUndo(): void };
  * makes a repeated message count as new.
  */
 export const UndoBar = memo(function UndoBar({ offer, bottom, onUndo }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[styles.holder, { bottom }]}
@@ -38,9 +39,9 @@ export const UndoBar = memo(function UndoBar({ offer, bottom, onUndo }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Undo"
-            android_ripple={ripple(RIPPLE)}
+            android_ripple={ripple(colors.rippleUndoBar)}
             onPress={onUndo}
-            style={({ pressed }) => [styles.button, pressed && pressedStyle(RIPPLE)]}
+            style={({ pressed }) => [styles.button, pressed && pressedStyle(colors.rippleUndoBar)]}
           >
             <Text style={styles.buttonLabel}>Undo</Text>
           </Pressable>
@@ -50,7 +51,7 @@ export const UndoBar = memo(function UndoBar({ offer, bottom, onUndo }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   holder: {
     position: 'absolute',
     left: spacing.spacing_07,
@@ -84,4 +85,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buttonLabel: { ...typography['Label/Large-enhanced'], color: colors.textUndoAction },
-});
+}));

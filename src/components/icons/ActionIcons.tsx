@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { circle, circleRing, line, toPathData } from './iconGeometry';
 
@@ -8,7 +6,7 @@ const W = 1.5;
 export const ShareIcon = createIcon('ShareIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     line(
       [
@@ -44,7 +42,7 @@ export const ShareIcon = createIcon('ShareIcon', {
 export const DeleteIcon = createIcon('DeleteIcon', {
   grid: 24,
   size: 24,
-  color: colors.danger,
+  color: 'danger',
   d: toPathData([
     line(
       [
@@ -93,14 +91,14 @@ export const DeleteIcon = createIcon('DeleteIcon', {
 export const MoreHorizontalIcon = createIcon('MoreHorizontalIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([circle(5, 12, 2), circle(12, 12, 2), circle(19, 12, 2)]),
 });
 
 export const UserGuideIcon = createIcon('UserGuideIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     circleRing(12, 12, 9.75, W),
     line(
@@ -122,7 +120,7 @@ export const UserGuideIcon = createIcon('UserGuideIcon', {
 export const SearchIcon = createIcon('SearchIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     circleRing(10.5, 10.5, 7, W),
     line(
@@ -138,7 +136,7 @@ export const SearchIcon = createIcon('SearchIcon', {
 export const WarningIcon = createIcon('WarningIcon', {
   grid: 24,
   size: 24,
-  color: colors.danger,
+  color: 'danger',
   d: toPathData([
     circleRing(12, 12, 9.75, W),
     line(

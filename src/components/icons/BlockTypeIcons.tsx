@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { circle, hole, line, polygon, toPathData, type Point } from './iconGeometry';
 
@@ -38,7 +36,7 @@ const BOTTOM = 18;
 export const HeadingIcon = createIcon('HeadingIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     ...letterH(4, 11.5, TOP, BOTTOM),
     line(
@@ -55,7 +53,7 @@ export const HeadingIcon = createIcon('HeadingIcon', {
 export const SubHeadingIcon = createIcon('SubHeadingIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     ...letterH(3.5, 11, TOP, BOTTOM),
     line(
@@ -135,7 +133,7 @@ function letterA({ cx, top, base, half, leg, apex, bar, feet }: LetterA) {
 export const BodyIcon = createIcon('BodyIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     ...letterA({ cx: 6.75, top: 3, base: 11.5, half: 4, leg: 2, apex: 1, bar: [8.1, 9.6] }),
     ...letterA({
@@ -154,7 +152,7 @@ export const BodyIcon = createIcon('BodyIcon', {
 export const ListIcon = createIcon('ListIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData(
     [6, 12, 18].flatMap((y) => [
       circle(4.75, y, 1.5),

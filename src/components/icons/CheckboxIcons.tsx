@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { hole, line, rect, rectRing, toPathData } from './iconGeometry';
 
@@ -8,14 +6,14 @@ const box = { x: 3, y: 3, side: 18, corner: 5 };
 export const CheckboxIcon = createIcon('CheckboxIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([rectRing(box.x, box.y, box.side, box.side, 1.5, box.corner)]),
 });
 
 export const CheckboxCheckedIcon = createIcon('CheckboxCheckedIcon', {
   grid: 24,
   size: 24,
-  color: colors.quadrantBlue,
+  color: 'quadrantBlue',
   d: toPathData([
     rect(box.x, box.y, box.side, box.side, box.corner),
     hole(

@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { arcLine, line, toPathData } from './iconGeometry';
 
@@ -9,7 +7,7 @@ const W = 1.5;
 export const BackupIcon = createIcon('BackupIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     line(
       [
@@ -43,7 +41,7 @@ export const BackupIcon = createIcon('BackupIcon', {
 export const RestoreIcon = createIcon('RestoreIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     arcLine(12, 12, 8.25, 200, 500, W),
     line(
@@ -69,7 +67,7 @@ export const RestoreIcon = createIcon('RestoreIcon', {
 export const UndoIcon = createIcon('UndoIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     line(
       [

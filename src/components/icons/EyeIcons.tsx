@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { arcLine, circle, line, toPathData } from './iconGeometry';
 
@@ -10,14 +8,14 @@ const eye = [arcLine(lid.cx, lid.cy, lid.r, lid.from, lid.to, lid.width), pupil]
 export const EyeIcon = createIcon('EyeIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData(eye),
 });
 
 export const EyeOffIcon = createIcon('EyeOffIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     ...eye,
     line(

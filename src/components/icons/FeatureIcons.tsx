@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import {
   circleRing,
@@ -35,7 +33,7 @@ const pencil = (() => {
 export const EditIcon = createIcon('EditIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData(pencil),
 });
 
@@ -49,7 +47,7 @@ const buttonAt = (r: number): Point => [
 export const ClockIcon = createIcon('ClockIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     circleRing(dial.cx, dial.cy, dial.r, W),
     line(
@@ -93,7 +91,7 @@ function row(y: number) {
 export const MatrixIcon = createIcon('MatrixIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([rectRing(2.75, 2.75, 18.5, 18.5, W, 5), ...row(9.25), ...row(15.25)]),
 });
 
@@ -101,7 +99,7 @@ export const MatrixIcon = createIcon('MatrixIcon', {
 export const ChartIcon = createIcon('ChartIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     rectRing(3.75, 12.25, 4, 8, W, 1.5),
     rectRing(10, 3.75, 4, 16.5, W, 1.5),

@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { line, polygon, polygonRing, toPathData, type Point } from './iconGeometry';
 
@@ -28,7 +26,7 @@ const CLOTH_CORNERS = [0, 1, 0.75, 1, 0];
 export const FlagIcon = createIcon('FlagIcon', {
   grid: 24,
   size: 16,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([pole(1, 1.5), polygonRing(flagCloth(1), 1.5, CLOTH_CORNERS)]),
 });
 
@@ -37,7 +35,7 @@ const K = 20 / 24;
 export const FlagFilledIcon = createIcon('FlagFilledIcon', {
   grid: 20,
   size: 20,
-  color: colors.quadrantRed,
+  color: 'quadrantRed',
   d: toPathData([
     pole(K, 1.5),
     polygon(

@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { polygon, polygonRing, toPathData, type Point } from './iconGeometry';
 
@@ -26,7 +24,7 @@ const doorway: Point[] = [
 export const HomeIcon = createIcon('HomeIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([polygonRing(house, W, houseCorners), polygonRing(doorway, W, [0, 1.5, 1.5, 0])]),
 });
 
@@ -34,7 +32,7 @@ export const HomeIcon = createIcon('HomeIcon', {
 export const HomeFilledIcon = createIcon('HomeFilledIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     polygon(
       [

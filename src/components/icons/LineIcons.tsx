@@ -1,12 +1,10 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { cross4, line, toPathData } from './iconGeometry';
 
 export const ChevronRightIcon = createIcon('ChevronRightIcon', {
   grid: 16,
   size: 16,
-  color: colors.iconSecondary,
+  color: 'iconSecondary',
   d: toPathData([
     line(
       [
@@ -22,7 +20,7 @@ export const ChevronRightIcon = createIcon('ChevronRightIcon', {
 export const ChevronLeftIcon = createIcon('ChevronLeftIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     line(
       [
@@ -38,7 +36,7 @@ export const ChevronLeftIcon = createIcon('ChevronLeftIcon', {
 export const TickIcon = createIcon('TickIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconCta,
+  color: 'iconCta',
   d: toPathData([
     line(
       [
@@ -54,13 +52,13 @@ export const TickIcon = createIcon('TickIcon', {
 export const PlusIcon = createIcon('PlusIcon', {
   grid: 16,
   size: 16,
-  color: colors.iconSecondary,
+  color: 'iconSecondary',
   d: toPathData([cross4(8, 8, 5, 1.5)]),
 });
 
 export const CrossIcon = createIcon('CrossIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconCta,
+  color: 'iconCta',
   d: toPathData([cross4(12, 12, 8.5, 1.75, 45)]),
 });

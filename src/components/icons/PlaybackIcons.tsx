@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { polygonRing, rectRing, toPathData } from './iconGeometry';
 
@@ -8,7 +6,7 @@ const W = 1.5;
 export const PauseIcon = createIcon('PauseIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([rectRing(5, 3.5, 5, 17, W, 2), rectRing(14, 3.5, 5, 17, W, 2)]),
 });
 
@@ -16,7 +14,7 @@ export const PauseIcon = createIcon('PauseIcon', {
 export const PlayIcon = createIcon('PlayIcon', {
   grid: 24,
   size: 24,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     polygonRing(
       [

@@ -1,5 +1,3 @@
-import { colors } from '@/theme';
-
 import { createIcon } from './createIcon';
 import { circle, circleRing, rect, rectRing, toPathData } from './iconGeometry';
 
@@ -10,7 +8,7 @@ const body = { x: 4, y: 14, w: 16, h: 7.5, corners: [5.5, 5.5, 2, 2] as const };
 export const ProfileIcon = createIcon('ProfileIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([
     circleRing(head.cx, head.cy, head.r, W),
     rectRing(body.x, body.y, body.w, body.h, W, body.corners),
@@ -20,6 +18,6 @@ export const ProfileIcon = createIcon('ProfileIcon', {
 export const ProfileFilledIcon = createIcon('ProfileFilledIcon', {
   grid: 24,
   size: 20,
-  color: colors.iconPrimary,
+  color: 'iconPrimary',
   d: toPathData([circle(head.cx, head.cy, head.r), rect(body.x, body.y, body.w, body.h, body.corners)]),
 });

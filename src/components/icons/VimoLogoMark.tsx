@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 import { LOGO_CELLS, LOGO_GRID } from './logoGeometry';
 
@@ -19,8 +19,9 @@ export type VimoLogoMarkProps = {
 export const VimoLogoMark = memo(function VimoLogoMark({
   width = 50.4,
   height = 84,
-  color = colors.logo,
+  color,
 }: VimoLogoMarkProps) {
+  const colors = useColors();
   return (
     <Svg
       width={width}
@@ -30,7 +31,7 @@ export const VimoLogoMark = memo(function VimoLogoMark({
       fill="none"
       pointerEvents="none"
     >
-      <Path d={CELLS_PATH} fill={color} fillRule="nonzero" />
+      <Path d={CELLS_PATH} fill={color ?? colors.logo} fillRule="nonzero" />
     </Svg>
   );
 });

@@ -80,6 +80,17 @@ export function circle(cx: number, cy: number, r: number): Contour {
   };
 }
 
+/** The right half of a disc: from the top, clockwise round to the bottom and straight back. */
+export function halfDisc(cx: number, cy: number, r: number): Contour {
+  return {
+    vertices: [
+      [cx, cy - r],
+      [cx, cy + r],
+    ],
+    edges: [arc(r, true), LINE],
+  };
+}
+
 /** A circular line of width `width` whose outer edge has radius `r`. */
 export function circleRing(cx: number, cy: number, r: number, width: number): Contour[] {
   return [circle(cx, cy, r), hole(circle(cx, cy, r - width))];

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/theme';
+import { darkColors, lightColors, ThemeProvider, type ColorName, type ColorScheme } from '@/theme';
 
 import * as icons from '.';
 import type { IconProps } from '.';
@@ -19,9 +19,13 @@ function draw(element: React.ReactElement): Drawn {
   return { svg, path, d: String(path.d) };
 }
 
-function drawIcon(name: IconName, props: IconProps = {}) {
+function drawIcon(name: IconName, props: IconProps = {}, scheme: ColorScheme = 'light') {
   const Icon = interfaceIcons[name] as ComponentType<IconProps>;
-  return draw(<Icon {...props} />);
+  return draw(
+    <ThemeProvider scheme={scheme}>
+      <Icon {...props} />
+    </ThemeProvider>,
+  );
 }
 
 type Point = [number, number];
@@ -104,42 +108,44 @@ const filled = (d: string, point: Point) => windingAt(d, point) !== 0;
 const iconNames = Object.keys(interfaceIcons) as IconName[];
 
 describe('interface icons', () => {
-  it.each<[IconName, number, number, string]>([
-    ['EditIcon', 24, 20, colors.iconPrimary],
-    ['ClockIcon', 24, 20, colors.iconPrimary],
-    ['ChartIcon', 24, 24, colors.iconPrimary],
-    ['MatrixIcon', 24, 20, colors.iconPrimary],
-    ['ChevronRightIcon', 16, 16, colors.iconSecondary],
-    ['HomeIcon', 24, 20, colors.iconPrimary],
-    ['HomeFilledIcon', 24, 20, colors.iconPrimary],
-    ['ProfileIcon', 24, 20, colors.iconPrimary],
-    ['ProfileFilledIcon', 24, 20, colors.iconPrimary],
-    ['ShareIcon', 24, 24, colors.iconPrimary],
-    ['DeleteIcon', 24, 24, colors.danger],
-    ['ChevronLeftIcon', 24, 24, colors.iconPrimary],
-    ['TickIcon', 24, 24, '#ffffff'],
-    ['HeadingIcon', 24, 24, colors.iconPrimary],
-    ['SubHeadingIcon', 24, 24, colors.iconPrimary],
-    ['BodyIcon', 24, 24, colors.iconPrimary],
-    ['ListIcon', 24, 24, colors.iconPrimary],
-    ['CheckboxIcon', 24, 24, colors.iconPrimary],
-    ['CheckboxCheckedIcon', 24, 24, '#0597ff'],
-    ['MoreHorizontalIcon', 24, 24, colors.iconPrimary],
-    ['PlusIcon', 16, 16, colors.iconSecondary],
-    ['CrossIcon', 24, 24, '#ffffff'],
-    ['PauseIcon', 24, 24, colors.iconPrimary],
-    ['PlayIcon', 24, 24, colors.iconPrimary],
-    ['FlagIcon', 24, 16, colors.iconPrimary],
-    ['FlagFilledIcon', 20, 20, '#f70808'],
-    ['UserGuideIcon', 24, 24, colors.iconPrimary],
-    ['WarningIcon', 24, 24, colors.danger],
-    ['EyeIcon', 24, 24, colors.iconPrimary],
-    ['EyeOffIcon', 24, 24, colors.iconPrimary],
-    ['SearchIcon', 24, 24, colors.iconPrimary],
+  it.each<[IconName, number, number, ColorName]>([
+    ['AppearanceIcon', 24, 20, 'iconPrimary'],
+    ['EditIcon', 24, 20, 'iconPrimary'],
+    ['ClockIcon', 24, 20, 'iconPrimary'],
+    ['ChartIcon', 24, 24, 'iconPrimary'],
+    ['MatrixIcon', 24, 20, 'iconPrimary'],
+    ['ChevronRightIcon', 16, 16, 'iconSecondary'],
+    ['HomeIcon', 24, 20, 'iconPrimary'],
+    ['HomeFilledIcon', 24, 20, 'iconPrimary'],
+    ['ProfileIcon', 24, 20, 'iconPrimary'],
+    ['ProfileFilledIcon', 24, 20, 'iconPrimary'],
+    ['ShareIcon', 24, 24, 'iconPrimary'],
+    ['DeleteIcon', 24, 24, 'danger'],
+    ['ChevronLeftIcon', 24, 24, 'iconPrimary'],
+    ['TickIcon', 24, 24, 'iconCta'],
+    ['HeadingIcon', 24, 24, 'iconPrimary'],
+    ['SubHeadingIcon', 24, 24, 'iconPrimary'],
+    ['BodyIcon', 24, 24, 'iconPrimary'],
+    ['ListIcon', 24, 24, 'iconPrimary'],
+    ['CheckboxIcon', 24, 24, 'iconPrimary'],
+    ['CheckboxCheckedIcon', 24, 24, 'quadrantBlue'],
+    ['MoreHorizontalIcon', 24, 24, 'iconPrimary'],
+    ['PlusIcon', 16, 16, 'iconSecondary'],
+    ['CrossIcon', 24, 24, 'iconCta'],
+    ['PauseIcon', 24, 24, 'iconPrimary'],
+    ['PlayIcon', 24, 24, 'iconPrimary'],
+    ['FlagIcon', 24, 16, 'iconPrimary'],
+    ['FlagFilledIcon', 20, 20, 'quadrantRed'],
+    ['UserGuideIcon', 24, 24, 'iconPrimary'],
+    ['WarningIcon', 24, 24, 'danger'],
+    ['EyeIcon', 24, 24, 'iconPrimary'],
+    ['EyeOffIcon', 24, 24, 'iconPrimary'],
+    ['SearchIcon', 24, 24, 'iconPrimary'],
   ])('%s draws its %i grid at %i px in %s by default', (name, grid, size, color) => {
     const { svg, path } = drawIcon(name);
     expect(svg).toMatchObject({ viewBox: `0 0 ${grid} ${grid}`, width: size, height: size });
-    expect(path).toMatchObject({ fill: color, fillRule: 'nonzero' });
+    expect(path).toMatchObject({ fill: lightColors[color], fillRule: 'nonzero' });
+    expect(drawIcon(name, {}, 'dark').path.fill).toBe(darkColors[color]);
   });
 
   it.each<[IconName, number, string]>([
@@ -214,10 +220,10 @@ describe('interface icons', () => {
     ['EyeOffIcon', [6, 6], true],
     ['ChevronRightIcon', [8.25, 5.75], true],
     ['ChevronRightIcon', [6, 8], false],
-    ['SearchIcon', [10.5, 10.5], false],
-    ['SearchIcon', [10.5, 3.75], true],
-    ['SearchIcon', [19, 19], true],
-    ['SearchIcon', [20, 4], false],
+    ['AppearanceIcon', [3.5, 12], true],
+    ['AppearanceIcon', [9.5, 12], false],
+    ['AppearanceIcon', [14.5, 12], true],
+    ['AppearanceIcon', [13, 5], false],
   ])('%s at %j is filled: %s', (name, point, expected) => {
     expect(filled(drawIcon(name).d, point)).toBe(expected);
   });
@@ -241,6 +247,15 @@ describe('VimoLogoMark', () => {
     // Cells are whole: nothing spills past their edges.
     expect(filled(d, [1.5, 0.02])).toBe(false);
     expect(filled(d, [0.98, 0.5])).toBe(true);
+  });
+
+  it('takes the grey of the dark appearance there', () => {
+    const { path } = draw(
+      <ThemeProvider scheme="dark">
+        <VimoLogoMark />
+      </ThemeProvider>,
+    );
+    expect(path.fill).toBe(darkColors.logo);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+export { AppearanceIcon } from './AppearanceIcons';
 export {
   DeleteIcon,
   MoreHorizontalIcon,

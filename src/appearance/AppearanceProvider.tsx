@@ -1,0 +1,105 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useColorScheme } from 'react-native';
+
+import { applyWindowAppearance } from '@/platform/systemAppearance';
+import { storage } from '@/storage/storage';
+import { schemeColors, ThemeProvider, type ColorScheme } from '@/theme';
+
+import { resolveScheme, storedPreferences, type Appearance, type Preferences } from './preferences';
+
+export type AppearanceState = {
+  /** What the person chose in Profile. */
+  appearance: Appearance;
+  /** What the app is drawn in now. */
+  scheme: ColorScheme;
+  /** False until the stored choice has been read, so that the first screen shows in the right one. */
+  ready: boolean;
+  setAppearance(appearance: Appearance): void;
+};
+
+const AppearanceContext = createContext<AppearanceState | null>(null);
+AppearanceContext.displayName = 'AppearanceContext';
+
+type AppearanceProviderProps = {
+  /**
+   * False while the store cannot be read (the web build's store answers one tab at a time): the
+   * app follows the system until then, and reads the stored choice each time the store opens.
+   */
+  storeOpen?: boolean;
+  children: ReactNode;
+};
+
+/** Owns the appearance choice and draws everything inside it in the appearance it leads to. */
+export function AppearanceProvider({ storeOpen = true, children }: AppearanceProviderProps) {
+  const system = useColorScheme();
+  const held = useRef<Preferences>(storedPreferences.initial());
+  const loaded = useRef(false);
+  const pendingChoice = useRef<Appearance | undefined>(undefined);
+  const [appearance, setShown] = useState<Appearance>('system');
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    if (!storeOpen) return;
+    let live = true;
+    void storage.load(storedPreferences).then((stored) => {
+      if (!live) return;
+      const choice = pendingChoice.current;
+      pendingChoice.current = undefined;
+      if (choice === undefined) {
+        held.current = stored;
+      } else {
+        // A choice made while the record was being read wins, and is saved over what was read
+        // only now, so that the record's other fields are not lost.
+        held.current = { ...stored, appearance: choice };
+        void storage.save(storedPreferences, held.current);
+      }
+      loaded.current = true;
+      setShown(held.current.appearance);
+      setReady(true);
+    });
+    return () => {
+      live = false;
+      loaded.current = false;
+    };
+  }, [storeOpen]);
+
+  const setAppearance = useCallback((next: Appearance) => {
+    held.current = { ...held.current, appearance: next };
+    setShown(next);
+    if (loaded.current) void storage.save(storedPreferences, held.current);
+    else pendingChoice.current = next;
+  }, []);
+
+  const scheme = resolveScheme(appearance, system);
+  const chosen = appearance !== 'system';
+
+  useEffect(() => {
+    applyWindowAppearance({ scheme, chosen, ground: schemeColors[scheme].surfaceScreen });
+  }, [scheme, chosen]);
+
+  const value = useMemo(
+    () => ({ appearance, scheme, ready, setAppearance }),
+    [appearance, scheme, ready, setAppearance],
+  );
+
+  return (
+    <AppearanceContext.Provider value={value}>
+      <ThemeProvider scheme={scheme}>{children}</ThemeProvider>
+    </AppearanceContext.Provider>
+  );
+}
+
+export function useAppearance(): AppearanceState {
+  const state = useContext(AppearanceContext);
+  if (state === null) throw new Error('useAppearance must be used inside AppearanceProvider');
+  return state;
+}
