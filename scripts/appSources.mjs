@@ -26,18 +26,22 @@ export function loadAppModule(path) {
   return module.exports;
 }
 
-/** What the JS splash screen's first frame is made of, and the logo's grid. */
+const gradientOf = (colors) =>
+  colors.pomodoroFocusGradient.map((color, index) => ({
+    at: colors.pomodoroGradientLocations[index],
+    color,
+  }));
+
+/** What the JS splash screen's first frame is made of, in either appearance, and the logo's grid. */
 export function loadSplashLook() {
   const { LOGO_CELLS, LOGO_GRID } = loadAppModule('src/components/icons/logoGeometry.ts');
-  const { colors } = loadAppModule('src/theme/colors.ts');
+  const { lightColors, darkColors } = loadAppModule('src/theme/colors.ts');
   const { palette } = loadAppModule('src/theme/palette.ts');
   return {
     cells: LOGO_CELLS,
     grid: LOGO_GRID,
     logoColor: palette.greys.grey600,
-    gradient: colors.pomodoroFocusGradient.map((color, index) => ({
-      at: colors.pomodoroGradientLocations[index],
-      color,
-    })),
+    gradient: gradientOf(lightColors),
+    darkGradient: gradientOf(darkColors),
   };
 }

@@ -167,8 +167,10 @@ function checkDevelopmentPermissions(main, debug, libraries) {
   );
 }
 
-function colorOf(resDir, name) {
-  return read(join(resDir, 'values', 'colors.xml'))
+function colorOf(resDir, name, values = 'values') {
+  const file = join(resDir, values, 'colors.xml');
+  if (!existsSync(file)) return undefined;
+  return read(file)
     .match(new RegExp(`<color name="${name}">([^<]*)</color>`))?.[1]
     ?.toLowerCase();
 }
@@ -207,20 +209,36 @@ function checkResources(android) {
     );
   }
 
-  const { gradient } = loadSplashLook();
-  const ground = gradient[0].color.toLowerCase();
-  expect(
-    gradient.at(-1).color.toLowerCase() === ground,
-    `the JS splash's gradient begins and ends on ${ground}`,
-  );
-  for (const name of ['splashscreen_background', 'activityBackground']) {
-    const color = colorOf(res, name);
+  const { gradient, darkGradient } = loadSplashLook();
+  for (const [look, stops, values] of [
+    ['light', gradient, 'values'],
+    ['dark', darkGradient, 'values-night'],
+  ]) {
+    const ground = stops[0].color.toLowerCase();
     expect(
-      color === ground,
-      `${name} is ${ground}, the ground of the JS splash's first frame`,
-      `${name} is ${color ?? 'missing'}, not ${ground}`,
+      stops.at(-1).color.toLowerCase() === ground,
+      `the ${look} JS splash's gradient begins and ends on ${ground}`,
     );
+    for (const name of ['splashscreen_background', 'activityBackground']) {
+      const color = colorOf(res, name, values);
+      expect(
+        color === ground,
+        `${values}: ${name} is ${ground}, the ground of the ${look} JS splash's first frame`,
+        `${values}: ${name} is ${color ?? 'missing'}, not ${ground}`,
+      );
+    }
   }
+  const appTheme = read(join(res, 'values', 'styles.xml')).match(
+    /<style name="AppTheme" parent="([^"]+)"/,
+  )?.[1];
+  const interfaceStyle = read(join(res, 'values', 'strings.xml')).match(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</,
+  )?.[1];
+  expect(
+    appTheme?.includes('DayNight') === true && interfaceStyle === 'automatic',
+    'the app theme follows the system between light and dark (DayNight, userInterfaceStyle automatic)',
+    `the app theme is ${appTheme ?? 'missing'}, its interface style ${interfaceStyle ?? 'missing'}`,
+  );
   const splash = styleItems(res, 'Theme.App.SplashScreen');
   expect(
     splash.windowSplashScreenBackground === '@color/splashscreen_background' &&

@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { Path } from 'react-native-svg';
 
 import { VimoLogoMark } from '@/components/icons';
-import { colors } from '@/theme';
+import { lightColors as colors } from '@/theme';
 import { palette } from '@/theme/palette';
 
 type Image = { width: number; height: number; rgba: Uint8Array };

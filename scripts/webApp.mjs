@@ -37,7 +37,7 @@ function copyIcons() {
 
 function writeManifest() {
   const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
-  const { colors } = loadAppModule('src/theme/colors.ts');
+  const { lightColors: colors } = loadAppModule('src/theme/colors.ts');
   const manifest = {
     id: '/',
     name: expo.name,
@@ -62,12 +62,15 @@ function writeManifest() {
 }
 
 function linkFromPage(manifest) {
+  const { darkColors } = loadAppModule('src/theme/colors.ts');
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`href="/${MANIFEST}"`)) return;
   const links = [
     `<link rel="manifest" href="/${MANIFEST}" />`,
-    `<meta name="theme-color" content="${manifest.theme_color}" />`,
+    // Until the app has read the person's own choice, the system's appearance picks the bar's colour.
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${manifest.theme_color}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkColors.surfaceScreen}" />`,
     `<link rel="icon" type="image/png" sizes="${pngSize(join(root, 'assets', FAVICON))}" href="/${ICON_DIR}/${FAVICON}" />`,
     `<link rel="apple-touch-icon" href="/${ICON_DIR}/${ICONS[0].file}" />`,
   ];
