@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { LOGO_CELLS } from '../src/components/icons/logoGeometry';
-import { colors } from '../src/theme/colors';
+import { lightColors as colors } from '../src/theme/colors';
 import { palette } from '../src/theme/palette';
 import { screenshot } from './support';
 

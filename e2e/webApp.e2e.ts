@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { colors } from '../src/theme/colors';
+import { lightColors as colors } from '../src/theme/colors';
 import { freePort } from './freePort.mjs';
 import { openApp, passSplash, readJson, readStorage, reloadApp, screenshot, waitForHome } from './support';
 import { task, TASKS_KEY } from './tasks';
