@@ -441,4 +441,35 @@ test.describe('on a phone set to light', () => {
     await expectGround(page.getByTestId('ProfileScreen'), darkColors.surfaceScreen);
     expect(await readJson(page, PREFERENCES_KEY)).toEqual({ appearance: 'dark' });
   });
+
+  test('a backup restored with "Replace" brings back the appearance it holds', async ({ page }) => {
+    await openApp(page);
+    await openProfile(page);
+    const backup = {
+      format: 'vimo-backup',
+      version: 1,
+      createdAt: '2026-03-09T09:00:00.000Z',
+      unreadable: {},
+      notes: [],
+      tasks: [],
+      preferences: { appearance: 'dark' },
+    };
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Restore from backup').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'vimo-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(backup)),
+    });
+    await button(page, 'Replace').click();
+    await expect(appearanceRow(page)).toContainText('Dark');
+    await expectGround(page.getByTestId('ProfileScreen'), darkColors.surfaceScreen);
+    expect(await readJson(page, PREFERENCES_KEY)).toEqual({ appearance: 'dark' });
+
+    await button(page, 'Undo restore').click();
+    await expect(appearanceRow(page)).toContainText('System');
+    await expectGround(page.getByTestId('ProfileScreen'), lightColors.surfaceScreen);
+  });
 });

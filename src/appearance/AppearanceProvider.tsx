@@ -24,6 +24,8 @@ export type AppearanceState = {
   /** False until the stored choice has been read, so that the first screen shows in the right one. */
   ready: boolean;
   setAppearance(appearance: Appearance): void;
+  /** Reads the stored record again, after something else (a restored backup) wrote it. */
+  reloadPreferences(): Promise<void>;
 };
 
 const AppearanceContext = createContext<AppearanceState | null>(null);
@@ -79,6 +81,12 @@ export function AppearanceProvider({ storeOpen = true, children }: AppearancePro
     else pendingChoice.current = next;
   }, []);
 
+  const reloadPreferences = useCallback(async () => {
+    const stored = await storage.load(storedPreferences);
+    held.current = stored;
+    setShown(stored.appearance);
+  }, []);
+
   const scheme = resolveScheme(appearance, system);
   const chosen = appearance !== 'system';
 
@@ -87,8 +95,8 @@ export function AppearanceProvider({ storeOpen = true, children }: AppearancePro
   }, [scheme, chosen]);
 
   const value = useMemo(
-    () => ({ appearance, scheme, ready, setAppearance }),
-    [appearance, scheme, ready, setAppearance],
+    () => ({ appearance, scheme, ready, setAppearance, reloadPreferences }),
+    [appearance, scheme, ready, setAppearance, reloadPreferences],
   );
 
   return (

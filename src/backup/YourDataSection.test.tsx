@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppearanceProvider, useAppearance } from '@/appearance';
 import { EisenhowerProvider, useEisenhower } from '@/eisenhower';
 import { NotesProvider, useNotes } from '@/notes';
 import { PomodoroProvider, usePomodoro } from '@/pomodoro';
@@ -13,6 +14,7 @@ import { YourDataSection } from './YourDataSection';
 const NOTES = '@vimo/notes';
 const TASKS = '@vimo/eisenhower_tasks';
 const SETTINGS = '@vimo/pomodoro_settings';
+const PREFERENCES = '@vimo/preferences';
 const at = '2026-03-01T09:00:00.000Z';
 const DEVICE = {
   [NOTES]: JSON.stringify([{ id: 'n1', title: 'Plan', blocks: [], createdAt: at, updatedAt: at }]),
@@ -20,6 +22,7 @@ const DEVICE = {
     { id: 't1', description: 'Call', section: 'urgent-important', completed: false, createdAt: at },
   ]),
   [SETTINGS]: '{"focusDurationMinutes":45}',
+  [PREFERENCES]: '{"appearance":"light"}',
 };
 const BACKUP = JSON.stringify({
   format: 'vimo-backup',
@@ -31,14 +34,16 @@ const BACKUP = JSON.stringify({
   ],
   tasks: [],
   settings: { focusDurationMinutes: 10 },
+  preferences: { appearance: 'dark' },
 });
 
 function Lists() {
   const { notes } = useNotes();
   const { tasks } = useEisenhower();
   const { focusDurationMinutes } = usePomodoro();
+  const { scheme } = useAppearance();
   return (
-    <Text testID="lists">{`${notes.map((n) => n.title).join(',')} | ${tasks.length} tasks | ${focusDurationMinutes} min`}</Text>
+    <Text testID="lists">{`${notes.map((n) => n.title).join(',')} | ${tasks.length} tasks | ${focusDurationMinutes} min | ${scheme}`}</Text>
   );
 }
 
@@ -50,18 +55,20 @@ async function renderSection() {
   Object.entries(DEVICE).forEach(([key, text]) => memoryStore.data.set(key, text));
   render(
     <SafeAreaProvider>
-      <NotesProvider>
-        <EisenhowerProvider>
-          <PomodoroProvider>
-            <YourDataSection />
-            <Lists />
-          </PomodoroProvider>
-        </EisenhowerProvider>
-      </NotesProvider>
+      <AppearanceProvider>
+        <NotesProvider>
+          <EisenhowerProvider>
+            <PomodoroProvider>
+              <YourDataSection />
+              <Lists />
+            </PomodoroProvider>
+          </EisenhowerProvider>
+        </NotesProvider>
+      </AppearanceProvider>
     </SafeAreaProvider>,
   );
   await settle();
-  expect(screen.getByTestId('lists')).toHaveTextContent('Plan | 1 tasks | 45 min');
+  expect(screen.getByTestId('lists')).toHaveTextContent('Plan | 1 tasks | 45 min | light');
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -105,7 +112,7 @@ describe('backing up', () => {
 });
 
 describe('restoring', () => {
-  it('"Replace" shows the restored lists at once and offers "Undo restore", which brings the old ones back', async () => {
+  it('"Replace" shows the restored lists and appearance at once and offers "Undo restore", which brings the old ones back', async () => {
     await renderSection();
     pick(BACKUP);
     press('Restore from backup');
@@ -116,12 +123,12 @@ describe('restoring', () => {
 
     press('Replace');
     await settle();
-    expect(screen.getByTestId('lists')).toHaveTextContent('From backup,Another | 0 tasks | 10 min');
+    expect(screen.getByTestId('lists')).toHaveTextContent('From backup,Another | 0 tasks | 10 min | dark');
     expect(screen.getByText('Backup restored')).toBeOnTheScreen();
 
     press('Undo restore');
     await settle();
-    expect(screen.getByTestId('lists')).toHaveTextContent('Plan | 1 tasks | 45 min');
+    expect(screen.getByTestId('lists')).toHaveTextContent('Plan | 1 tasks | 45 min | light');
     expect(screen.queryByRole('button', { name: 'Undo restore' })).toBeNull();
     expect(Object.fromEntries(memoryStore.data)).toEqual(DEVICE);
   });
@@ -133,7 +140,9 @@ describe('restoring', () => {
     await settle();
     press('Merge');
     await settle();
-    expect(screen.getByTestId('lists')).toHaveTextContent('Plan,From backup,Another | 1 tasks | 45 min');
+    expect(screen.getByTestId('lists')).toHaveTextContent(
+      'Plan,From backup,Another | 1 tasks | 45 min | light',
+    );
     expect(screen.queryByRole('button', { name: 'Undo restore' })).toBeNull();
   });
 
@@ -164,7 +173,7 @@ describe('restoring', () => {
     await settle();
     press('Cancel');
     await settle();
-    expect(screen.getByTestId('lists')).toHaveTextContent('Plan | 1 tasks | 45 min');
+    expect(screen.getByTestId('lists')).toHaveTextContent('Plan | 1 tasks | 45 min | light');
     expect(memoryStore.writes()).toEqual([]);
   });
 });

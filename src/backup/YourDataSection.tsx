@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { useAppearance } from '@/appearance';
 import { BackupIcon, ChevronRightIcon, RestoreIcon, UndoIcon, type IconProps } from '@/components/icons';
 import { useEisenhower } from '@/eisenhower';
 import { useNotes } from '@/notes';
@@ -40,6 +41,7 @@ export function YourDataSection() {
   const { reloadTasks } = useEisenhower();
   const { reloadSettings } = usePomodoro();
   const { reloadFocusHistory } = useFocusHistory();
+  const { reloadPreferences } = useAppearance();
   const undoAvailable = useSyncExternalStore(backupStore.subscribe, backupStore.undoAvailable);
   const [busy, setBusy] = useState<Busy | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -54,8 +56,15 @@ export function YourDataSection() {
   }, []);
 
   const reloadStores = useCallback(
-    () => Promise.all([reloadNotes(), reloadTasks(), reloadSettings(), reloadFocusHistory()]),
-    [reloadNotes, reloadTasks, reloadSettings, reloadFocusHistory],
+    () =>
+      Promise.all([
+        reloadNotes(),
+        reloadTasks(),
+        reloadSettings(),
+        reloadFocusHistory(),
+        reloadPreferences(),
+      ]),
+    [reloadNotes, reloadTasks, reloadSettings, reloadFocusHistory, reloadPreferences],
   );
 
   const run = useCallback(async (kind: Busy, work: () => Promise<void>) => {

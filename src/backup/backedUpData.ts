@@ -1,3 +1,4 @@
+import { storedPreferences } from '@/appearance';
 import { storedTasks } from '@/eisenhower';
 import { storedNotes } from '@/notes';
 import { storedFocusHistory, storedSession, storedSettings } from '@/pomodoro';
@@ -16,6 +17,7 @@ export const BACKED_UP: readonly BackedUpValue[] = [
   { member: 'settings', stored: storedSettings },
   { member: 'focusHistory', stored: storedFocusHistory },
   { member: 'pomodoroSession', stored: storedSession },
+  { member: 'preferences', stored: storedPreferences },
 ];
 
 export const NOTES_MEMBER = 'notes';

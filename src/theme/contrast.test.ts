@@ -154,6 +154,13 @@ const PAIRS: Pair[] = [
   ['"Delete all data"', 'textPrimary', 'surfaceScreen', 'text'],
   ['wipe explanation', 'textSecondary', 'surfaceScreen', 'text'],
   ['"Delete data" button', 'danger', 'dangerSurface', 'text'],
+  ['"Your data" heading', 'textPrimary', 'surfaceScreen', 'large text'],
+  ['backup done notice', 'textPrimary', 'surfaceNavBarButtonActive', 'text'],
+  ['backup done notice detail', 'textSecondary', 'surfaceNavBarButtonActive', 'text'],
+  ['backup failed notice', 'danger', 'dangerSurface', 'text'],
+  ['backup failed notice detail', 'textSecondary', 'dangerSurface', 'text'],
+  ['restore dialog badge', 'iconPrimary', 'surfaceNavBarButtonActive', 'graphic'],
+  ['restore dialog "Replace"', 'textInverse', 'textPrimary', 'text'],
   ['wipe dialog badge', 'danger', 'dangerSurface', 'graphic'],
   ['Profile sheet title', 'textPrimary', 'surfaceCardDefault', 'large text'],
   ['Profile sheet close button', 'iconPrimary', 'privacySheetClose', 'graphic'],
@@ -206,6 +213,7 @@ const LIGHT_SHORTFALLS = new Set([
   'green quadrant tag',
   'green quadrant tag in the guide',
   '"Delete data" button',
+  'backup failed notice',
   'wipe dialog badge',
 ]);
 
