@@ -144,7 +144,8 @@ test.describe('on a phone set to dark', () => {
     await expectGround(addMenu, darkColors.surfacePicker);
     await page.waitForTimeout(600);
     await screenshot(page, 'dark-editor-add-menu');
-    await button(page, 'Close Add block menu').click();
+    await page.keyboard.press('Escape');
+    await expect(addMenu).toHaveCount(0);
     await page.clock.runFor(400);
 
     await button(page, 'More options').click();
