@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
 
 import { useAppearance } from '@/appearance';
-import { BackupIcon, ChevronRightIcon, RestoreIcon, UndoIcon, type IconProps } from '@/components/icons';
+import { BackupIcon, RestoreIcon, UndoIcon } from '@/components/icons';
+import { SettingRow } from '@/components/SettingRow';
 import { useEisenhower } from '@/eisenhower';
 import { useNotes } from '@/notes';
 import { triggerHaptic } from '@/platform/haptics';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { useFocusHistory, usePomodoro } from '@/pomodoro';
-import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
+import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { NOTES_MEMBER, TASKS_MEMBER } from './backedUpData';
 import { backupFile } from './backupFile';
@@ -156,17 +156,17 @@ export function YourDataSection() {
     <View style={styles.section}>
       <Text style={styles.heading}>Your data</Text>
       <View style={styles.card}>
-        <DataRow
+        <SettingRow
           label="Back up data"
-          Icon={BackupIcon}
+          icon={BackupIcon}
           busy={busy === 'backup'}
           disabled={busy !== null}
           onPress={handleBackUp}
         />
         <View style={styles.rowDivider} />
-        <DataRow
+        <SettingRow
           label="Restore from backup"
-          Icon={RestoreIcon}
+          icon={RestoreIcon}
           busy={busy === 'restore'}
           disabled={busy !== null}
           onPress={handleRestore}
@@ -174,9 +174,9 @@ export function YourDataSection() {
         {undoAvailable === true && (
           <>
             <View style={styles.rowDivider} />
-            <DataRow
+            <SettingRow
               label="Undo restore"
-              Icon={UndoIcon}
+              icon={UndoIcon}
               busy={busy === 'undo'}
               disabled={busy !== null}
               onPress={handleUndo}
@@ -208,57 +208,10 @@ export function YourDataSection() {
   );
 }
 
-type RowProps = {
-  label: string;
-  Icon: ComponentType<IconProps>;
-  busy: boolean;
-  disabled: boolean;
-  onPress(): void;
-};
-
-function DataRow({ label, Icon, busy, disabled, onPress }: RowProps) {
-  const colors = useColors();
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      android_ripple={ripple(colors.rippleDefault)}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && pressedStyle(colors.rippleDefault)]}
-    >
-      <View style={styles.rowLead}>
-        <Icon size={20} color={colors.iconPrimary} />
-        <Text style={styles.rowLabel}>{label}</Text>
-      </View>
-      {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.iconSecondary}
-          accessibilityLabel={`${label}: working`}
-        />
-      ) : (
-        <ChevronRightIcon size={16} color={colors.iconSecondary} />
-      )}
-    </Pressable>
-  );
-}
-
 const useStyles = themedStyles((colors) => ({
   section: { paddingHorizontal: spacing.spacing_07, gap: spacing.spacing_06, marginTop: spacing.spacing_09 },
   heading: { ...typography['Heading/Medium'], color: colors.textPrimary },
   card: { borderRadius: radius.L, overflow: 'hidden', backgroundColor: colors.surfaceCardDefault },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.spacing_07,
-    paddingVertical: spacing.spacing_07,
-  },
-  rowLead: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_05 },
-  rowLabel: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
   rowDivider: {
     height: 1,
     backgroundColor: colors.privacySheetDivider,
