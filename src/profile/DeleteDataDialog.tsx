@@ -1,8 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-
+import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { DeleteIcon } from '@/components/icons';
-import { useDialogStyles } from '@/components/dialogStyles';
-import { ModalLayer } from '@/components/ModalLayer';
 import { themedStyles, useColors } from '@/theme';
 
 type Props = {
@@ -12,47 +9,22 @@ type Props = {
 };
 
 export function DeleteDataDialog({ visible, onCancel, onConfirm }: Props) {
-  const dialogStyles = useDialogStyles();
   const colors = useColors();
   const styles = useStyles();
   return (
-    <ModalLayer
+    <ConfirmDialog
       visible={visible}
-      kind="dialog"
-      onClose={onCancel}
-      closeLabel="Dismiss"
-      closeTestID="DeleteDataDimmer"
-      panelStyle={dialogStyles.card}
-      panelTestID="DeleteDataDialog"
-    >
-      <View style={[dialogStyles.badge, styles.badge]}>
-        <DeleteIcon size={26} color={colors.danger} />
-      </View>
-      <Text style={dialogStyles.title} accessibilityRole="header">
-        Delete All Data?
-      </Text>
-      <Text style={dialogStyles.message}>
-        This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be undone.
-      </Text>
-      <View style={dialogStyles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={onCancel}
-          style={({ pressed }) => [dialogStyles.action, dialogStyles.quiet, pressed && dialogStyles.pressed]}
-        >
-          <Text style={dialogStyles.quietText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete All"
-          onPress={onConfirm}
-          style={({ pressed }) => [dialogStyles.action, styles.confirm, pressed && dialogStyles.pressed]}
-        >
-          <Text style={dialogStyles.strongText}>Delete All</Text>
-        </Pressable>
-      </View>
-    </ModalLayer>
+      icon={<DeleteIcon size={26} color={colors.danger} />}
+      badgeStyle={styles.badge}
+      title="Delete All Data?"
+      message="This will permanently erase all your notes and Eisenhower matrix to-dos. This action cannot be undone."
+      actions={[
+        { label: 'Cancel', onPress: onCancel },
+        { label: 'Delete All', onPress: onConfirm, strongStyle: styles.confirm },
+      ]}
+      onCancel={onCancel}
+      testID="DeleteData"
+    />
   );
 }
 
