@@ -1,5 +1,7 @@
 // The web app's store, reached from outside the app by the browser suite and the benches: the
-// IndexedDB database "vimo", object store "kv", the app's keys holding JSON text.
+// IndexedDB database "vimo", object store "kv", the app's keys holding JSON text. A list the app
+// keeps entry by entry holds `{ entries: [part keys] }` instead, each part under `<key>\0<id>`:
+// its text is "[" + the parts' texts joined by "," + "]".
 
 const STORE = { database: 'vimo', objectStore: 'kv' };
 
@@ -17,16 +19,27 @@ async function inPage({ database, objectStore, writes, reads }) {
   try {
     const transaction = db.transaction(objectStore, writes.length > 0 ? 'readwrite' : 'readonly');
     const store = transaction.objectStore(objectStore);
+    const partsOf = (key) => IDBKeyRange.bound(`${key}\u0000`, `${key}\u0001`, false, true);
     for (const [key, value] of writes) {
+      store.delete(partsOf(key));
       if (value === null) store.delete(key);
       else store.put(value, key);
     }
-    const requests = reads.map((key) => store.get(key));
+    const requests = reads.map((key) => [
+      store.get(key),
+      store.getAllKeys(partsOf(key)),
+      store.getAll(partsOf(key)),
+    ]);
     await new Promise((resolve, reject) => {
       transaction.oncomplete = resolve;
       transaction.onerror = transaction.onabort = () => reject(transaction.error);
     });
-    return requests.map((request) => request.result ?? null);
+    return requests.map(([value, keys, parts]) => {
+      const entries = value.result?.entries;
+      if (!Array.isArray(entries)) return value.result ?? null;
+      const texts = new Map(keys.result.map((key, index) => [key, parts.result[index]]));
+      return `[${entries.map((key) => texts.get(key)).join(',')}]`;
+    });
   } finally {
     db.close();
   }
@@ -88,7 +101,18 @@ export async function readWholeStore(page) {
             }),
         ),
       );
-      return Object.fromEntries(keys.map((key, i) => [key, values[i]]));
+      const all = new Map(keys.map((key, i) => [key, values[i]]));
+      return Object.fromEntries(
+        keys
+          .filter((key) => !key.includes('\u0000'))
+          .map((key) => {
+            const entries = all.get(key)?.entries;
+            return [
+              key,
+              Array.isArray(entries) ? `[${entries.map((part) => all.get(part)).join(',')}]` : all.get(key),
+            ];
+          }),
+      );
     } finally {
       db.close();
     }

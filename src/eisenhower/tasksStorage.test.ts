@@ -1,3 +1,5 @@
+import { joinedText } from '@/storage/storedText';
+
 import { decodeTasks, storedTasks } from './tasksStorage';
 import { withTaskToggled } from './taskList';
 
@@ -27,7 +29,7 @@ describe('decoding the stored tasks', () => {
     const text =
       '[ {"id":"a","description":"Caf\\u00e9","completed":false,"n":1.0} ,{"id":"b","completed":false}]';
     const decoded = decode(text)!;
-    const written = storedTasks.encode!(withTaskToggled(decoded.value, 'b'));
+    const written = joinedText(storedTasks.encode!(withTaskToggled(decoded.value, 'b')));
     expect(written).toBe(
       '[{"id":"a","description":"Caf\\u00e9","completed":false,"n":1.0},{"id":"b","completed":true}]',
     );

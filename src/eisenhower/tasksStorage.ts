@@ -1,5 +1,5 @@
 import type { StoredValue } from '@/storage/storage';
-import { encodeArray, encodeEntry, keepStoredText, splitArrayText } from '@/storage/storedEntries';
+import { encodeEntry, keepStoredText, splitArrayText } from '@/storage/storedEntries';
 
 import { repairTasks, type IdSource } from './taskList';
 import type { EisenhowerTask } from './types';
@@ -24,7 +24,8 @@ export const storedTasks: StoredValue<EisenhowerTask[]> = {
   key: '@vimo/eisenhower_tasks',
   initial: () => [],
   decode: (value, text) => decodeTasks(value, text),
-  encode: (tasks) =>
-    encodeArray(tasks.map((task) => encodeEntry(task, (changed) => JSON.stringify(changed)))),
+  encode: (tasks) => ({
+    entries: tasks.map((task) => encodeEntry(task, (changed) => JSON.stringify(changed))),
+  }),
   saveFailure: 'Failed to save Eisenhower tasks:',
 };

@@ -1,12 +1,15 @@
 import * as fc from 'fast-check';
 
 import { storage } from '@/storage/storage';
+import { joinedText } from '@/storage/storedText';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 
 import { withNoteUpdated, withoutNote } from './notesList';
 import { decodeNotes, encodeNotes, isNote, storedNotes, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
+
+const writtenText = (entries: readonly NoteEntry[]) => joinedText(encodeNotes(entries));
 
 const NOW = new Date('2024-06-01T08:00:00.000Z');
 
@@ -67,7 +70,7 @@ describe('decoding the stored notes', () => {
     const { value, repaired } = decode(text);
     expect(notesOf(value).map((n) => n.id)).toEqual(['a', 'b']);
     expect(repaired).toBe(false);
-    expect(encodeNotes(update(value, 'b', { title: 'changed' }))).toBe(
+    expect(writtenText(update(value, 'b', { title: 'changed' }))).toBe(
       JSON.stringify([note('a'), odd, { ...note('b'), title: 'changed', updatedAt: NOW.toISOString() }]),
     );
   });
@@ -88,12 +91,12 @@ describe('decoding the stored notes', () => {
     const { value } = decode(JSON.stringify([stored]));
     expect(notesOf(value)[0]).toMatchObject(shown);
     // Saved with another note changed, or with only its other members changed: still as stored.
-    expect(encodeNotes([...value, note('b') as Note])).toBe(JSON.stringify([stored, note('b')]));
+    expect(writtenText([...value, note('b') as Note])).toBe(JSON.stringify([stored, note('b')]));
   });
 
   it('writes a title the user typed over one that was not text', () => {
     const { value } = decode(JSON.stringify([note('a', [], { title: 5 })]));
-    const written = JSON.parse(encodeNotes(update(value, 'a', { title: 'Typed' })));
+    const written = JSON.parse(writtenText(update(value, 'a', { title: 'Typed' })));
     expect(written[0].title).toBe('Typed');
   });
 
@@ -102,7 +105,7 @@ describe('decoding the stored notes', () => {
     const { value } = decode(JSON.stringify([stored]));
     const [decoded] = notesOf(value);
     const edited = update(value, 'a', { title: 'New', blocks: decoded!.blocks });
-    const written = JSON.parse(encodeNotes(edited));
+    const written = JSON.parse(writtenText(edited));
     expect(written[0]).toMatchObject({ title: 'New', pinned: true, tags: ['x'] });
     expect(written[0].blocks[0]).toEqual(block('b1', { colour: 'red' }));
   });
@@ -113,7 +116,7 @@ describe('decoding the stored notes', () => {
     expect(notesOf(value).map((n) => n.id)).toEqual(['a', 'new-note-1', 'new-note-2']);
     expect(repaired).toBe(true);
     // Editing one twin leaves the other as it was.
-    const written = JSON.parse(encodeNotes(update(value, 'new-note-1', { title: 'Edited twin' })));
+    const written = JSON.parse(writtenText(update(value, 'new-note-1', { title: 'Edited twin' })));
     expect(written.map((n: Note) => n.title)).toEqual(['Note a', 'Edited twin', 'Note x']);
   });
 
@@ -135,7 +138,7 @@ describe('decoding stored blocks', () => {
   /** The note's only block as written after the user changed it by `change`. */
   const writtenAfter = (value: NoteEntry[], change: (shown: NoteBlock) => NoteBlock) => {
     const [shown] = notesOf(value)[0]!.blocks;
-    return JSON.parse(encodeNotes(update(value, 'a', { blocks: [change(shown!)] })))[0].blocks[0];
+    return JSON.parse(writtenText(update(value, 'a', { blocks: [change(shown!)] })))[0].blocks[0];
   };
 
   it.each<[string, object, Partial<NoteBlock>]>([
@@ -185,7 +188,7 @@ describe('decoding stored blocks', () => {
     const { value } = decode(JSON.stringify([stored]));
     expect(notesOf(value)[0]!.blocks.map((b) => b.id)).toEqual(['b1', 'b2']);
     const [, second] = notesOf(value)[0]!.blocks;
-    const written = JSON.parse(encodeNotes(update(value, 'a', { blocks: [second!] })))[0].blocks;
+    const written = JSON.parse(writtenText(update(value, 'a', { blocks: [second!] })))[0].blocks;
     expect(written).toEqual([null, block('b2'), 7]);
   });
 });
@@ -201,7 +204,7 @@ describe('the stored text of what the user never touched', () => {
   it('is written back byte for byte beside a note that changed or was added', () => {
     const { value } = decode(handWritten);
     const entries = [note('new') as Note, ...update(value, 'c', { title: 'Changed' })];
-    const written = encodeNotes(entries);
+    const written = writtenText(entries);
     expect(written).toContain(
       '{"id":"a","title":"Caf\\u00e9","blocks":[{"id":"b","type":"list","content":"1.50","checked":false,"group":"B","n":1.0}],"createdAt":"2024-03-05T14:07:09.123Z","updatedAt":"2024-03-05T14:07:09.123Z","big":12345678901234567890}',
     );
@@ -212,7 +215,7 @@ describe('the stored text of what the user never touched', () => {
   it('leaves the whole list as the app wrote it when nothing changed but a deletion', () => {
     const stored = [note('a', [block('b1')]), note('b', [block('b2', { content: 5 })])];
     const { value } = decode(JSON.stringify(stored));
-    expect(encodeNotes(withoutNote(value, 'none'))).toBe(JSON.stringify(stored));
+    expect(writtenText(withoutNote(value, 'none'))).toBe(JSON.stringify(stored));
   });
 });
 

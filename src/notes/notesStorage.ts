@@ -1,5 +1,6 @@
 import { randomUUID } from '@/platform/uuid';
 import type { StoredValue } from '@/storage/storage';
+import type { ArrayText } from '@/storage/storedText';
 import {
   UnreadableEntry,
   encodeArray,
@@ -171,8 +172,8 @@ function encodeNoteEntry(entry: NoteEntry): string {
   return text;
 }
 
-export function encodeNotes(entries: readonly NoteEntry[]): string {
-  return encodeArray(entries.map(encodeNoteEntry));
+export function encodeNotes(entries: readonly NoteEntry[]): ArrayText {
+  return { entries: entries.map(encodeNoteEntry) };
 }
 
 /**

@@ -1,4 +1,14 @@
-import { createBrowserStore, MOVE_FAILURE, NOT_HELD, type LegacyValues } from './browserStore';
+import * as fc from 'fast-check';
+
+import { joinedText } from './storedText';
+import {
+  createBrowserStore,
+  MOVE_FAILURE,
+  NOT_HELD,
+  type IndexedChange,
+  type IndexedValues,
+  type LegacyValues,
+} from './browserStore';
 
 /** localStorage as the move sees it: insertion-ordered keys, and a record of removals. */
 function legacyValues(entries: Record<string, string>) {
@@ -14,36 +24,64 @@ function legacyValues(entries: Record<string, string>) {
   return { data, values };
 }
 
-/** The object store; writes can be held back or made to fail per key. */
+/**
+ * The object store, keys in order as IndexedDB sorts them; writes can be held back or made to fail
+ * when they touch a key, and each change is recorded.
+ */
 function indexedValues(entries: Record<string, unknown> = {}) {
   const data = new Map<string, unknown>(Object.entries(entries));
   const failing = new Set<string>();
+  const changes: IndexedChange[] = [];
+  let failuresToCome = 0;
   const held: (() => void)[] = [];
   let holding = false;
+  const inRange = (key: string, [from, to]: readonly [string, string]) => key >= from && key < to;
+  const indexed: IndexedValues = {
+    read: async (key, range) => ({
+      value: data.get(key),
+      range: [...data].filter(([part]) => inRange(part, range)).sort(([a], [b]) => (a < b ? -1 : 1)),
+    }),
+    change: (change) =>
+      new Promise<void>((resolve, reject) => {
+        const finish = () => {
+          const touched = [...(change.removes ?? []), ...(change.puts ?? []).map(([key]) => key)];
+          if (failuresToCome > 0 || touched.some((key) => failing.has(key))) {
+            failuresToCome = Math.max(0, failuresToCome - 1);
+            reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+            return;
+          }
+          changes.push(change);
+          for (const range of change.removeRanges ?? [])
+            [...data.keys()].filter((key) => inRange(key, range)).forEach((key) => data.delete(key));
+          change.removes?.forEach((key) => data.delete(key));
+          change.puts?.forEach(([key, value]) => data.set(key, value));
+          resolve();
+        };
+        if (holding) held.push(finish);
+        else finish();
+      }),
+  };
   return {
     data,
     failing,
+    changes,
     holdWrites() {
       holding = true;
+    },
+    /** Lets every held write finish, and holds none from now on. */
+    letWritesThrough() {
+      holding = false;
+      held.splice(0).forEach((finish) => finish());
+    },
+    /** Makes the next change fail, whatever it touches. */
+    failNextWrite() {
+      failuresToCome += 1;
     },
     /** Lets the writes held so far finish, in the order issued; later ones are held again. */
     finishWrites() {
       held.splice(0).forEach((finish) => finish());
     },
-    indexed: {
-      get: async (key: string) => data.get(key),
-      set: (key: string, value: string) =>
-        new Promise<void>((resolve, reject) => {
-          const finish = () => {
-            if (failing.has(key))
-              reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
-            else resolve(void data.set(key, value));
-          };
-          if (holding) held.push(finish);
-          else finish();
-        }),
-      del: async (key: string) => void data.delete(key),
-    },
+    indexed,
   };
 }
 
@@ -228,5 +266,151 @@ describe('holding the store', () => {
     const failed = store.setItem(NOTES, '[]').catch((error: unknown) => error);
     await store.release();
     expect(await failed).toBeInstanceOf(DOMException);
+  });
+});
+
+describe('a list kept entry by entry', () => {
+  /** Keys in the object store that are neither a value nor a part some value names. */
+  function strayParts(data: Map<string, unknown>) {
+    const named = new Set<string>();
+    for (const value of data.values()) {
+      const entries = (value as { entries?: unknown } | null)?.entries;
+      if (Array.isArray(entries)) entries.forEach((part: string) => named.add(part));
+    }
+    return [...data.keys()].filter((key) => key.includes('\u0000') && !named.has(key));
+  }
+
+  it.each([
+    ['a list', ['{"id":"a"}', '{"id":"b"}']],
+    ['an empty list', []],
+    ['entries of the same text', ['1', '1', '{"id":"a"}', '1']],
+  ])('reads back %s as the text of the whole array', async (_, entries) => {
+    const { store, idb } = setUp();
+    await store.open();
+    await store.setItem(NOTES, { entries });
+    await expect(store.getItem(NOTES)).resolves.toBe(`[${entries.join(',')}]`);
+    expect(strayParts(idb.data)).toEqual([]);
+  });
+
+  it('writes only the entries that changed, and removes the one that went', async () => {
+    const { store, idb } = setUp();
+    await store.open();
+    await store.setItem(NOTES, { entries: ['{"id":"a"}', '{"id":"b"}', '{"id":"c"}'] });
+    await store.setItem(NOTES, { entries: ['{"id":"a","t":1}', '{"id":"b"}'] });
+    const last = idb.changes.at(-1)!;
+    expect(last.removeRanges).toBeUndefined();
+    expect(last.removes).toHaveLength(2);
+    expect(last.puts!.map(([, value]) => value)).toEqual([
+      '{"id":"a","t":1}',
+      { entries: [expect.any(String), expect.any(String)] },
+    ]);
+    await expect(store.getItem(NOTES)).resolves.toBe('[{"id":"a","t":1},{"id":"b"}]');
+    expect(strayParts(idb.data)).toEqual([]);
+  });
+
+  it('writes only what changed after a start that read the list', async () => {
+    const first = setUp();
+    await first.store.open();
+    await first.store.setItem(NOTES, { entries: ['1', '2', '3'] });
+    const { store, idb } = setUp({}, Object.fromEntries(first.idb.data));
+    await store.open();
+    await store.getItem(NOTES);
+    await store.setItem(NOTES, { entries: ['1', '2', '3', '4'] });
+    expect(idb.changes.at(-1)!.puts).toHaveLength(2);
+    await expect(store.getItem(NOTES)).resolves.toBe('[1,2,3,4]');
+  });
+
+  it('replaces every part after a write that failed', async () => {
+    const { store, idb } = setUp();
+    await store.open();
+    await store.setItem(NOTES, { entries: ['1', '2'] });
+    idb.failNextWrite();
+    await expect(store.setItem(NOTES, { entries: ['1', '2', '3'] })).rejects.toThrow('quota');
+    await expect(store.getItem(NOTES)).resolves.toBe('[1,2]');
+    idb.failNextWrite();
+    await expect(store.setItem(NOTES, { entries: ['1', '3'] })).rejects.toThrow('quota');
+    await store.setItem(NOTES, { entries: ['1', '4'] });
+    expect(idb.changes.at(-1)!.removeRanges).toHaveLength(1);
+    await expect(store.getItem(NOTES)).resolves.toBe('[1,4]');
+    expect(strayParts(idb.data)).toEqual([]);
+  });
+
+  it.each([
+    ['a text written over it', (store: ReturnType<typeof setUp>['store']) => store.setItem(NOTES, '"plain"')],
+    ['its removal', (store: ReturnType<typeof setUp>['store']) => store.removeItem(NOTES)],
+  ])('leaves no part behind after %s', async (_, replace) => {
+    const { store, idb } = setUp({ [TASKS]: '[]' });
+    await store.open();
+    await store.setItem(NOTES, { entries: ['1', '2'] });
+    await replace(store);
+    expect([...idb.data.keys()].filter((key) => key.startsWith(NOTES) && key !== NOTES)).toEqual([]);
+    expect(idb.data.get(TASKS)).toBe('[]');
+  });
+
+  it('fails the read of a list that names a part not stored, rather than answer it as absent', async () => {
+    const { store } = setUp({}, { [NOTES]: { entries: [`${NOTES}\u0000gone`] } });
+    await store.open();
+    await expect(store.getItem(NOTES)).rejects.toThrow(TypeError);
+  });
+
+  type Step =
+    | { kind: 'list'; entries: string[]; fails: boolean; overlap: boolean }
+    | { kind: 'text'; fails: boolean; overlap: boolean }
+    | { kind: 'remove'; fails: boolean; overlap: boolean }
+    | { kind: 'read' };
+
+  const overlapping = { fails: fc.boolean(), overlap: fc.boolean() };
+  const listStep = fc.record({
+    kind: fc.constant('list' as const),
+    entries: fc.array(fc.constantFrom('1', '2', '3', '{"id":"a"}', '"x"'), { maxLength: 6 }),
+    ...overlapping,
+  });
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 6, arbitrary: listStep },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('text' as const), ...overlapping }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('remove' as const), ...overlapping }) },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant('read' as const) }) },
+  );
+
+  it('always reads back the last write stored, with no part left over, whatever fails or overlaps', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
+        const { store, idb } = setUp();
+        await store.open();
+        let expected: string | null = null;
+        let unfinished: Promise<void>[] = [];
+        const settleOverlapping = async () => {
+          idb.letWritesThrough();
+          await Promise.all(unfinished);
+          unfinished = [];
+        };
+        for (const each of steps) {
+          if (each.kind === 'read') {
+            await settleOverlapping();
+            await expect(store.getItem(NOTES)).resolves.toBe(expected);
+            continue;
+          }
+          const [text, run] =
+            each.kind === 'list'
+              ? [joinedText({ entries: each.entries }), () => store.setItem(NOTES, { entries: each.entries })]
+              : each.kind === 'text'
+                ? ['"plain"', () => store.setItem(NOTES, '"plain"')]
+                : [null, () => store.removeItem(NOTES)];
+          if (!each.overlap) await settleOverlapping();
+          if (each.fails) idb.failNextWrite();
+          if (each.overlap) idb.holdWrites();
+          const written = run().then(
+            () => void (expected = text),
+            () => undefined,
+          );
+          if (each.overlap) unfinished.push(written);
+          else await written;
+        }
+        await settleOverlapping();
+        await expect(store.getItem(NOTES)).resolves.toBe(expected);
+        expect(strayParts(idb.data)).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { createStore, del, get, promisifyRequest } from 'idb-keyval';
+import { createStore, promisifyRequest } from 'idb-keyval';
 
 import { createBrowserStore } from './browserStore';
 
@@ -28,17 +28,33 @@ function nextTask(): Promise<void> {
 
 export const indexedDbStore = createBrowserStore({
   indexed: {
-    get: (key) => get(key, values),
-    set: (key, value) =>
+    read: (key, [from, to]) =>
+      values('readonly', async (store) => {
+        const range = IDBKeyRange.bound(from, to, false, true);
+        const [value, keys, found] = await Promise.all([
+          promisifyRequest(store.get(key)),
+          promisifyRequest(store.getAllKeys(range)),
+          promisifyRequest(store.getAll(range)),
+        ]);
+        return { value, range: keys.map((part, index): [string, unknown] => [String(part), found[index]]) };
+      }),
+    change: ({ removeRanges = [], removes = [], puts = [] }) =>
       values('readwrite', (store) => {
-        store.put(value, key);
+        try {
+          for (const [from, to] of removeRanges) store.delete(IDBKeyRange.bound(from, to, false, true));
+          for (const key of removes) store.delete(key);
+          for (const [key, value] of puts) store.put(value, key);
+        } catch (error) {
+          // All or nothing: removals already asked for must not be stored without the puts.
+          store.transaction.abort();
+          throw error;
+        }
         // At once, not after the put's success event: a save made as the page unloads (a reload,
         // a closed tab) is kept only if its commit is asked for before the page goes.
         // Browsers from before 2021 lack it and commit on their own.
         store.transaction.commit?.();
         return promisifyRequest(store.transaction);
       }),
-    del: (key) => del(key, values),
   },
   legacy: localValues,
   keepData: () => {

@@ -1,5 +1,6 @@
 import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStore.types';
+import type { StoredText } from './storedText';
 
 export const UNREADABLE_SUFFIX = '.unreadable';
 
@@ -29,7 +30,7 @@ export type StoredValue<T> = {
    */
   decode(value: unknown, text: string): Decoded<T> | undefined;
   /** The text to store; compact JSON when absent. */
-  encode?(value: T): string;
+  encode?(value: T): StoredText;
   /** Logged, followed by the error, when a save fails. */
   saveFailure: string;
 };
@@ -239,7 +240,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   }
 
   function write<T>(stored: StoredValue<T>, value: T): Promise<WriteResult> {
-    let text: string;
+    let text: StoredText;
     try {
       text = stored.encode ? stored.encode(value) : JSON.stringify(value);
     } catch (error) {
