@@ -9,6 +9,7 @@ import {
   PomodoroScreen,
   SectionDetailScreen,
 } from './screens';
+import { coveringListeners } from './coveredScreens';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -18,7 +19,11 @@ const screenOptions = { headerShown: false, headerMode: 'float', animation: 'sli
 
 export function HomeStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={screenOptions}
+      screenListeners={coveringListeners}
+    >
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen name="NotesScreen" component={NotesScreen} />
       <Stack.Screen name="PomodoroScreen" component={PomodoroScreen} />

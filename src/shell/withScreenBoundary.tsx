@@ -3,7 +3,12 @@ import { useCallback, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 
-/** The screen inside its own error boundary, so a failure in it leaves the rest of the app working. */
+import { FrozenWhileCovered } from './coveredScreens';
+
+/**
+ * The screen inside its own error boundary, so a failure in it leaves the rest of the app working,
+ * and frozen while another screen covers it.
+ */
 export function withScreenBoundary<P extends object>(
   Screen: ComponentType<P>,
   name: string,
@@ -17,7 +22,9 @@ export function withScreenBoundary<P extends object>(
     }, [navigation]);
     return (
       <ErrorBoundary onGoBack={goBack}>
-        <Screen {...props} />
+        <FrozenWhileCovered>
+          <Screen {...props} />
+        </FrozenWhileCovered>
       </ErrorBoundary>
     );
   }

@@ -1,0 +1,99 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { coveringListeners } from './coveredScreens';
+import { withScreenBoundary } from './withScreenBoundary';
+
+type Routes = { List: undefined; Editor: undefined };
+
+/** A value both screens read, as Home and the editor read the notes. */
+function sharedValue() {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    set(next: number) {
+      value = next;
+      act(() => listeners.forEach((listener) => listener()));
+    },
+    use: () =>
+      useSyncExternalStore(
+        (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => value,
+      ),
+  };
+}
+
+const saved = sharedValue();
+const listDrawn = jest.fn();
+
+function List({ navigation }: StackScreenProps<Routes, 'List'>) {
+  const value = saved.use();
+  listDrawn();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Editor')}>
+      <Text>{`Saved ${value}`}</Text>
+    </Pressable>
+  );
+}
+
+function Editor({ navigation }: StackScreenProps<Routes, 'Editor'>) {
+  const value = saved.use();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`Editing ${value}`}</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createStackNavigator<Routes>();
+const BoundedList = withScreenBoundary(List, 'List');
+const BoundedEditor = withScreenBoundary(Editor, 'Editor');
+
+const finishTransitions = () => act(() => jest.advanceTimersByTime(1000));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  listDrawn.mockClear();
+  saved.set(0);
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={coveringListeners}>
+        <Stack.Screen name="List" component={BoundedList} />
+        <Stack.Screen name="Editor" component={BoundedEditor} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a screen covered by the one opened over it', () => {
+  it('draws nothing for the changes made above it, and shows the latest when it comes back', () => {
+    fireEvent.press(screen.getByText('Saved 0'));
+    finishTransitions();
+    const drawsWhenCovered = listDrawn.mock.calls.length;
+    saved.set(1);
+    saved.set(2);
+    expect(screen.getByText('Editing 2')).toBeOnTheScreen();
+    expect(listDrawn).toHaveBeenCalledTimes(drawsWhenCovered);
+
+    fireEvent.press(screen.getByText('Editing 2'));
+    finishTransitions();
+    expect(screen.getByText('Saved 2')).toBeOnTheScreen();
+    expect(listDrawn).toHaveBeenCalledTimes(drawsWhenCovered + 1);
+    saved.set(3);
+    expect(screen.getByText('Saved 3')).toBeOnTheScreen();
+  });
+
+  it('still draws while the card above is opening', () => {
+    fireEvent.press(screen.getByText('Saved 0'));
+    saved.set(1);
+    finishTransitions();
+    expect(screen.getByText('Saved 1', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
