@@ -11,7 +11,7 @@ import {
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { useFittedHeight } from '@/platform/fieldHeight';
-import { growWithText, skipWhileOffscreen } from '@/platform/renderHints';
+import { growWithText } from '@/platform/renderHints';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
@@ -115,7 +115,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   // button is hidden from screen readers on the web, and touches on the field are the field's.
   return (
     <View
-      style={[styles.row, skipWhileOffscreen, rowSpacing, pressed && styles.rowPressed]}
+      style={[styles.row, rowSpacing, pressed && styles.rowPressed]}
       testID={`block-${id}`}
       {...longPress.rowProps}
     >

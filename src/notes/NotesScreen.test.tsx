@@ -117,6 +117,15 @@ async function mount(notes?: Note[], noteId?: string) {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** Mounts a long note and waits until every row has been drawn, the counts then cleared. */
+async function mountDrawn(blocks: NoteBlock[]) {
+  await mount([note(blocks)], 'n1');
+  const last = `block-${blocks[blocks.length - 1]!.id}`;
+  for (let slice = 0; slice < blocks.length && screen.queryByTestId(last) === null; slice += 1) await wait(1);
+  mockRowRenders.length = 0;
+  mockColumnDraws = 0;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-12-23T09:30:00.000Z'));
@@ -464,7 +473,7 @@ describe('typing in a long note', () => {
     const blocks = Array.from({ length: 300 }, (_, n) =>
       block(`b${n}`, n % 3 === 0 ? 'to-do' : 'body-text', `line ${n}`),
     );
-    await mount([note(blocks)], 'n1');
+    await mountDrawn(blocks);
     const field = screen.getByDisplayValue('line 150');
     fireEvent.changeText(field, 'line 150!');
     fireEvent.changeText(field, 'line 150!!');
@@ -478,7 +487,7 @@ describe('typing in a long note', () => {
 
   it('leaves the screen and its rows alone when the pause in typing saves the note', async () => {
     const blocks = Array.from({ length: 300 }, (_, n) => block(`b${n}`, 'body-text', `line ${n}`));
-    await mount([note(blocks)], 'n1');
+    await mountDrawn(blocks);
     fireEvent.changeText(screen.getByDisplayValue('line 7'), 'line 7!');
     mockRowRenders.length = 0;
     await wait(400);

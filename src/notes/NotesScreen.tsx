@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,18 +14,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
 import type { HomeStackParamList } from '@/navigation';
+import { whenIdle } from '@/platform/idleWork';
 import { addKeyboardListener, focusShowsKeyboard, windowEndsAtKeyboard } from '@/platform/keyboard';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { rowGroup } from '@/platform/renderHints';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
 import { AddBlockMenu, ConvertBlockSheet, NoteMenu } from './NoteMenus';
-import type { EditorMirror } from './editorMirror';
+import type { BlockSlot, EditorMirror } from './editorMirror';
 import type { NoteEditorView } from './noteEditor';
 import {
   FALLBACK_KEYBOARD_HEIGHT,
   addMenuPlacement,
+  groupRows,
   revealOffset,
   runEdges,
   type Point,
@@ -34,6 +37,12 @@ import type { BlockType } from './types';
 import { StoredNoteSource, useEditorSlots, useEditorTitle, useNoteEditor } from './useNoteEditor';
 
 const TOP_BUTTON_SIZE = 40;
+
+/** About the rows of the first screen, drawn with the screen; the rest follow a group at a time. */
+const FIRST_ROWS = 24;
+const GROUP_ROWS = 12;
+/** A row's height taken until it is drawn: a body text row's. */
+const ROW_ESTIMATE = 40;
 
 export function NotesScreen() {
   const colors = useColors();
@@ -58,6 +67,9 @@ export function NotesScreen() {
   const addTextLaidOut = useRef(false);
   const addedBlock = useRef<string | undefined>(undefined);
   const focusOnMount = useRef<string | undefined>(undefined);
+  // How many rows are drawn: Infinity once every row has been, so a block added later shows at once.
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  const slotsNow = useRef<() => readonly BlockSlot[]>(() => []);
   const frame = useRef({ height: windowSize.height, bottom: insets.bottom });
   useEffect(() => {
     frame.current = { height: windowSize.height, bottom: insets.bottom };
@@ -100,12 +112,20 @@ export function NotesScreen() {
     () => ({
       focusBlock: (id) => {
         const field = fields.current.get(id);
-        // A block just added has no field yet: it takes the focus as it mounts.
-        if (field === undefined) focusOnMount.current = id;
-        else field.focus();
+        if (field !== undefined) {
+          field.focus();
+          return;
+        }
+        // A block just added, or one not drawn yet, takes the focus as its field mounts.
+        focusOnMount.current = id;
+        const index = slotsNow.current().findIndex((slot) => slot.id === id);
+        setDrawn((count) => (index >= count ? index + 1 : count));
       },
       scrollToTop: () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
-      scrollToEnd: () => scrollRef.current?.scrollToEnd({ animated: true }),
+      scrollToEnd: () => {
+        setDrawn(Infinity);
+        scrollRef.current?.scrollToEnd({ animated: true });
+      },
       revealBlock: (id) => reveal(id, keyboardHeight.current, true, true),
     }),
     [reveal],
@@ -114,6 +134,20 @@ export function NotesScreen() {
   const [mirror, editor] = useNoteEditor(route.params?.noteId, view);
   // The screen draws again only when blocks come, go or change type; their text is each row's own.
   const slots = useEditorSlots(mirror);
+  useEffect(() => {
+    slotsNow.current = mirror.slots;
+  }, [mirror]);
+
+  // The first screen's rows draw with the screen, so a long note opens at once; the others are
+  // drawn while the app is idle, a typed key or a touch going first.
+  const total = slots.length;
+  if (drawn !== Infinity && total > 0 && total <= drawn) setDrawn(Infinity);
+  useEffect(() => {
+    if (total <= drawn) return;
+    return whenIdle(() => startTransition(() => setDrawn((count) => count + GROUP_ROWS)));
+  }, [drawn, total]);
+
+  const groups = useRowGroups(slots, drawn);
 
   const handlers = useMemo<BlockRowHandlers>(
     () => ({
@@ -273,20 +307,16 @@ export function NotesScreen() {
         onScroll={onScroll}
       >
         <TitleField mirror={mirror} onChangeText={editor.editTitle} onFocus={fieldFocused} />
-        {slots.map((slot, index) => {
-          const edges = runEdges(slots, index);
-          return (
-            <NoteBlockRow
-              key={slot.id}
-              blockId={slot.id}
-              mirror={mirror}
-              index={index}
-              firstOfRun={edges.firstOfRun}
-              lastOfRun={edges.lastOfRun}
-              handlers={handlers}
-            />
-          );
-        })}
+        {groups.map((group) => (
+          <BlockGroup
+            key={group.key}
+            slots={slots}
+            from={group.from}
+            to={group.to}
+            mirror={mirror}
+            handlers={handlers}
+          />
+        ))}
         <View style={styles.addTextRow}>
           <Pressable
             ref={addTextRef}
@@ -328,6 +358,51 @@ export function NotesScreen() {
     </View>
   );
 }
+
+/** The drawn rows in their groups, each row kept in the group it had in the draw before. */
+function useRowGroups(slots: readonly BlockSlot[], drawn: number) {
+  const [grouping, setGrouping] = useState(() => ({
+    slots,
+    drawn,
+    ...groupRows(slots, drawn, GROUP_ROWS, new Map()),
+  }));
+  if (grouping.slots === slots && grouping.drawn === drawn) return grouping.groups;
+  const next = { slots, drawn, ...groupRows(slots, drawn, GROUP_ROWS, grouping.keys) };
+  setGrouping(next);
+  return next.groups;
+}
+
+type BlockGroupProps = {
+  slots: readonly BlockSlot[];
+  from: number;
+  to: number;
+  mirror: EditorMirror;
+  handlers: BlockRowHandlers;
+};
+
+/**
+ * A run of rows drawn as one: a keystroke's update passes over the screen's few groups, and the
+ * rows of one, rather than over every row of a long note.
+ */
+const BlockGroup = memo(function BlockGroup({ slots, from, to, mirror, handlers }: BlockGroupProps) {
+  const rows = [];
+  for (let index = from; index < to; index += 1) {
+    const slot = slots[index]!;
+    const edges = runEdges(slots, index);
+    rows.push(
+      <NoteBlockRow
+        key={slot.id}
+        blockId={slot.id}
+        mirror={mirror}
+        index={index}
+        firstOfRun={edges.firstOfRun}
+        lastOfRun={edges.lastOfRun}
+        handlers={handlers}
+      />,
+    );
+  }
+  return <View style={rowGroup((to - from) * ROW_ESTIMATE)}>{rows}</View>;
+});
 
 type TitleFieldProps = {
   mirror: EditorMirror;

@@ -73,3 +73,44 @@ export function runEdges(blocks: readonly { type: BlockType }[], index: number):
     lastOfRun: blocks[index + 1]?.type !== type,
   };
 }
+
+/** A run of rows drawn together, `from` up to but not including `to`. */
+export type RowGroup = { key: string; from: number; to: number };
+
+/**
+ * Splits the first `count` rows into groups of `size`, each keyed by the row that began it. A
+ * row keeps the group it had (`previous` maps row ids to group keys, as the last call returned):
+ * a row added joins its neighbour's group, so no other row moves to another group, which would
+ * draw it anew and take its focus.
+ */
+export function groupRows(
+  rows: readonly { id: string }[],
+  count: number,
+  size: number,
+  previous: ReadonlyMap<string, string>,
+): { groups: RowGroup[]; keys: Map<string, string> } {
+  const groups: RowGroup[] = [];
+  const keys = new Map<string, string>();
+  const end = Math.min(count, rows.length);
+  for (let index = 0; index < end; index += 1) {
+    const { id } = rows[index]!;
+    const current = groups[groups.length - 1];
+    const had = previous.get(id);
+    const fitsCurrent =
+      current !== undefined &&
+      (had === undefined
+        ? // Between two rows of one group, or after a group not yet full.
+          previous.get(rows[index + 1]?.id ?? '') === current.key || current.to - current.from < size
+        : had === current.key);
+    if (fitsCurrent) {
+      current.to = index + 1;
+    } else {
+      let key = had ?? id;
+      // A key met again further down (rows have changed places) starts a group of its own.
+      while (groups.some((group) => group.key === key)) key = `${key}'`;
+      groups.push({ key, from: index, to: index + 1 });
+    }
+    keys.set(id, groups[groups.length - 1]!.key);
+  }
+  return { groups, keys };
+}

@@ -1,8 +1,10 @@
 import type { RenderHints } from './renderHints.types';
 
+const none = {};
+
 export const renderHints = {
-  skipWhileOffscreen: {},
+  rowGroup: () => none,
   growWithText: null,
 } satisfies RenderHints;
 
-export const { skipWhileOffscreen, growWithText } = renderHints;
+export const { rowGroup, growWithText }: RenderHints = renderHints;

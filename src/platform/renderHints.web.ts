@@ -2,9 +2,15 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { RenderHints } from './renderHints.types';
 
-// A browser lays out a whole column of flex rows again when one field in it changes; contained
-// rows off screen are skipped. The remembered size keeps the scroll height steady.
-const offscreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' };
+// A flex column lays every one of its items out again when one row in it changes, which a
+// keystroke does; a block stack lays out only the changed row and those its height moves.
+// Groups off screen are skipped; once drawn, the remembered size keeps the scroll height steady.
+const stackedGroup = (estimatedHeight: number) =>
+  ({
+    display: 'block',
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${Math.round(estimatedHeight)}px`,
+  }) as unknown as ViewStyle;
 
 // Measuring a text area forces a layout, and inside skipped rows each one costs as much as the
 // whole column: a field that sizes itself needs no measuring.
@@ -12,8 +18,8 @@ const selfSizing =
   typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
 export const renderHints = {
-  skipWhileOffscreen: offscreen as ViewStyle,
+  rowGroup: stackedGroup,
   growWithText: selfSizing ? ({ fieldSizing: 'content' } as TextStyle) : null,
 } satisfies RenderHints;
 
-export const { skipWhileOffscreen, growWithText } = renderHints;
+export const { rowGroup, growWithText }: RenderHints = renderHints;
