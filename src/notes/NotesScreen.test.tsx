@@ -468,6 +468,70 @@ describe('the screen menu', () => {
   });
 });
 
+describe('opening a long note', () => {
+  const lines = (count: number, type: NoteBlock['type'] = 'body-text') =>
+    Array.from({ length: count }, (_, n) => block(`b${n}`, type, `line ${n}`));
+  const drawnRows = () => screen.queryAllByTestId(/^block-/).length;
+
+  it('draws the first screen of rows with the screen and the others later, each row once', async () => {
+    memoryStore.data.set(KEY, JSON.stringify([note(lines(300))]));
+    mockRoute.params = { noteId: 'n1' };
+    mockRowRenders.length = 0;
+    render(
+      <NotesProvider>
+        <UndoProvider>
+          <NotesScreen />
+        </UndoProvider>
+      </NotesProvider>,
+    );
+    await wait(0);
+    const first = drawnRows();
+    expect(first).toBeGreaterThanOrEqual(20);
+    expect(first).toBeLessThan(40);
+    expect(screen.getByDisplayValue('line 0')).toBeTruthy();
+    for (let slice = 0; slice < 300 && drawnRows() < 300; slice += 1) await wait(1);
+    expect(drawnRows()).toBe(300);
+    expect(screen.getByDisplayValue('line 299')).toBeTruthy();
+    expect(new Set(mockRowRenders).size).toBe(300);
+    expect(mockRowRenders).toHaveLength(300);
+  });
+
+  it('draws at once a block made by Enter past the rows drawn so far, and gives it the focus', async () => {
+    await mount([note(lines(100, 'list'))], 'n1');
+    const drawn = drawnRows();
+    expect(drawn).toBeLessThan(100);
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
+    focus.mockClear();
+    fireEvent(screen.getByDisplayValue(`line ${drawn - 1}`), 'submitEditing');
+    expect(drawnRows()).toBe(drawn + 1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as { props: { value: string } }).props.value).toBe('');
+    focus.mockRestore();
+  });
+
+  it('draws every row when a block added at the end takes the focus', async () => {
+    await mount([note(lines(100))], 'n1');
+    fireEvent.press(screen.getByRole('button', { name: 'Add text' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Body text' }));
+    await wait(150);
+    expect(drawnRows()).toBe(101);
+    expect(screen.getAllByPlaceholderText('Add body text').at(-1)!.props.value).toBe('');
+  });
+
+  it('keeps the rows drawn when one is removed, each in place', async () => {
+    const blocks = lines(60);
+    await mountDrawn(blocks);
+    const moved = ['line 31', 'line 36', 'line 48'];
+    const fields = moved.map((value) => screen.getByDisplayValue(value));
+    fireEvent.changeText(screen.getByDisplayValue('line 30'), '');
+    fireEvent(screen.getByDisplayValue(''), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    const values = screen.getAllByPlaceholderText('Add body text').map((field) => field.props.value);
+    expect(values).toEqual(blocks.filter((_, n) => n !== 30).map((b) => b.content));
+    // The rows after it moved up as they were, not mounted again.
+    moved.forEach((value, n) => expect(screen.getByDisplayValue(value)).toBe(fields[n]));
+  });
+});
+
 describe('typing in a long note', () => {
   it('re-renders only the row that changed: not the screen, its other rows or the closed overlays', async () => {
     const blocks = Array.from({ length: 300 }, (_, n) =>

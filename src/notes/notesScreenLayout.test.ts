@@ -1,4 +1,4 @@
-import { addMenuPlacement, revealOffset, runEdges } from './notesScreenLayout';
+import { addMenuPlacement, groupRows, revealOffset, runEdges, type RowGroup } from './notesScreenLayout';
 import type { NoteBlock } from './types';
 
 const phone = { width: 412, height: 915, top: 24, bottom: 0 };
@@ -78,5 +78,51 @@ describe('runs of list blocks', () => {
       { firstOfRun: true, lastOfRun: true },
       { firstOfRun: true, lastOfRun: true },
     ]);
+  });
+});
+
+describe('row groups', () => {
+  const rows = (ids: string) => ids.split('').map((id) => ({ id }));
+  // Each group as the ids of its rows.
+  const members = (ids: string, groups: RowGroup[]) => groups.map((group) => ids.slice(group.from, group.to));
+  const regroup = (before: string, count: number, after: string) => {
+    const first = groupRows(rows(before), count, 3, new Map());
+    const next = groupRows(rows(after), Infinity, 3, first.keys);
+    return { first, next };
+  };
+
+  it('splits the rows drawn into groups of the size, the last one short', () => {
+    const { groups } = groupRows(rows('abcdefgh'), 7, 3, new Map());
+    expect(members('abcdefgh', groups)).toEqual(['abc', 'def', 'g']);
+    expect(groups.map((group) => group.key)).toEqual(['a', 'd', 'g']);
+  });
+
+  it.each([
+    ['a row added inside a full group joins it', 'abcdef', 'abxcdef', ['abxc', 'def']],
+    ['a row added after a full group, before the next, starts one', 'abcdef', 'abcxdef', ['abc', 'x', 'def']],
+    ['rows added after a short last group fill it first', 'abcde', 'abcdexyz', ['abc', 'dex', 'yz']],
+    ['a row removed leaves the others in their groups', 'abcdef', 'abdef', ['ab', 'def']],
+    ['a group whose rows are all removed goes', 'abcdefg', 'abcg', ['abc', 'g']],
+    [
+      'the rows drawn later join the groups after those drawn first',
+      'abcdefgh',
+      'abcdefgh',
+      ['abc', 'def', 'gh'],
+    ],
+  ])('keeps each row in its group: %s', (_, before, after, expected) => {
+    const { first, next } = regroup(before, before === after ? 4 : Infinity, after);
+    expect(members(after, next.groups)).toEqual(expected);
+    for (const id of before) {
+      if (after.includes(id) && first.keys.has(id)) expect(next.keys.get(id)).toBe(first.keys.get(id));
+    }
+  });
+
+  it('gives each group its own key when rows come back in another order', () => {
+    const { first } = regroup('abcdef', Infinity, 'abcdef');
+    for (const order of ['defabc', 'adbcef']) {
+      const { groups } = groupRows(rows(order), Infinity, 3, first.keys);
+      expect(new Set(groups.map((group) => group.key)).size).toBe(groups.length);
+      expect(members(order, groups).join('')).toBe(order);
+    }
   });
 });
