@@ -317,3 +317,58 @@ test('a long note scrolls under the top bar; the add menu opens below "Add text"
   expect(above.y).toBeCloseTo(low.y - 285 - 6, 0);
   expect(above.y + above.height).toBeLessThan(low.y);
 });
+
+test('a note of 400 blocks opens at its first rows, draws the rest, and edits at its end survive a reload', async ({
+  page,
+}) => {
+  const long: StoredNote = {
+    ...older,
+    title: 'Very long note',
+    blocks: Array.from({ length: 400 }, (_, n) => ({
+      id: `v${n}`,
+      type: n % 5 === 4 ? 'list' : 'body-text',
+      content: `Line ${n + 1}`,
+      checked: false,
+      group: n % 5 === 4 ? 'B' : 'A',
+    })),
+  };
+  await openApp(page, { storage: seeded(long) });
+  await page.getByText('Very long note', { exact: true }).click();
+  await expect(page.getByTestId('block-v0').locator('textarea')).toHaveValue('Line 1');
+  await screenshot(page, 'editor-long-note-opened');
+
+  // Every row comes, in order, and the page scrolls down to the last one.
+  const rows = page.locator('[data-testid^="block-v"]');
+  await expect(rows).toHaveCount(400);
+  expect(await rows.evaluateAll((found) => found.map((row) => row.getAttribute('data-testid')))).toEqual(
+    long.blocks.map((block) => `block-${block.id}`),
+  );
+  const addText = page.getByRole('button', { name: 'Add text' });
+  await flick(addText, 100_000);
+  await flick(addText, 100_000);
+  await expect(addText).toBeInViewport({ ratio: 1 });
+  const last = page.getByTestId('block-v399').locator('input, textarea');
+  await expect(last).toBeInViewport();
+  await screenshot(page, 'editor-long-note-end');
+
+  // Enter in the last list item makes one after it, which takes the typing.
+  await last.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' and more');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('After the end');
+  const made = page.getByPlaceholder('List', { exact: true }).last();
+  await expect(made).toHaveValue('After the end');
+  await expect(made).toBeFocused();
+  await expect(made).toBeInViewport();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await reloadApp(page);
+  const [stored] = await storedNotes(page);
+  expect(stored?.blocks).toHaveLength(401);
+  expect(stored?.blocks.slice(-2).map((block) => block.content)).toEqual([
+    'Line 400 and more',
+    'After the end',
+  ]);
+  expect(stored?.blocks.slice(0, 399)).toEqual(long.blocks.slice(0, 399));
+});
