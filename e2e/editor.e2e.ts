@@ -17,6 +17,20 @@ const older: StoredNote = {
 
 const seeded = (...notes: StoredNote[]) => ({ [NOTES]: JSON.stringify(notes) });
 
+/** A note of `count` body text blocks, each changed as `block` says. */
+const longNote = (title: string, count: number, block: (n: number) => Partial<StoredBlock>): StoredNote => ({
+  ...older,
+  title,
+  blocks: Array.from({ length: count }, (_, n) => ({
+    id: `b${n}`,
+    type: 'body-text',
+    content: '',
+    checked: false,
+    group: 'A',
+    ...block(n),
+  })),
+});
+
 const storedNotes = async (page: Page) => (await readJson<StoredNote[]>(page, NOTES)) ?? [];
 
 /** Holds a finger on the row's edge, away from its text field, until the long press fires. */
@@ -266,17 +280,7 @@ test('"Delete" returns to Home without the note, also after a reload', async ({ 
 test('a long note scrolls under the top bar; the add menu opens below "Add text", or above it when low', async ({
   page,
 }) => {
-  const long: StoredNote = {
-    ...older,
-    title: 'Long note',
-    blocks: Array.from({ length: 28 }, (_, n) => ({
-      id: `p${n}`,
-      type: 'body-text',
-      content: `Paragraph ${n + 1}`,
-      checked: false,
-      group: 'A',
-    })),
-  };
+  const long = longNote('Long note', 28, (n) => ({ id: `p${n}`, content: `Paragraph ${n + 1}` }));
   await openApp(page, { storage: seeded(long) });
   const addText = page.getByRole('button', { name: 'Add text' });
   const menu = page.getByRole('menu', { name: 'Add block menu' });
@@ -321,17 +325,11 @@ test('a long note scrolls under the top bar; the add menu opens below "Add text"
 test('a note of 400 blocks opens at its first rows, draws the rest, and edits at its end survive a reload', async ({
   page,
 }) => {
-  const long: StoredNote = {
-    ...older,
-    title: 'Very long note',
-    blocks: Array.from({ length: 400 }, (_, n) => ({
-      id: `v${n}`,
-      type: n % 5 === 4 ? 'list' : 'body-text',
-      content: `Line ${n + 1}`,
-      checked: false,
-      group: n % 5 === 4 ? 'B' : 'A',
-    })),
-  };
+  const long = longNote('Very long note', 400, (n) => ({
+    id: `v${n}`,
+    content: `Line ${n + 1}`,
+    ...(n % 5 === 4 && { type: 'list', group: 'B' }),
+  }));
   await openApp(page, { storage: seeded(long) });
   await page.getByText('Very long note', { exact: true }).click();
   await expect(page.getByTestId('block-v0').locator('textarea')).toHaveValue('Line 1');
