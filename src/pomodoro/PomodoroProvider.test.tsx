@@ -6,7 +6,13 @@ import { captureConsoleErrors } from '../../jest/console';
 import { notificationsMock } from '../../jest/mocks/expoNotifications';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { PHASE_END_VIBRATION } from './pomodoroEngine';
-import { PomodoroProvider, useFocusHistory, usePomodoro, useRemainingSeconds } from './PomodoroProvider';
+import {
+  PomodoroProvider,
+  useCountdown,
+  useFocusHistory,
+  usePomodoro,
+  useRemainingSeconds,
+} from './PomodoroProvider';
 
 const KEY = '@vimo/pomodoro_settings';
 const SESSION = '@vimo/pomodoro_session';
@@ -62,6 +68,7 @@ function setAppState(state: string) {
 it.each([
   ['usePomodoro', usePomodoro],
   ['useRemainingSeconds', useRemainingSeconds],
+  ['useCountdown', useCountdown],
   ['useFocusHistory', useFocusHistory],
 ])('%s throws outside PomodoroProvider', (name, hook) => {
   captureConsoleErrors();
@@ -69,7 +76,14 @@ it.each([
 });
 
 it('on a tick redraws the readers of the countdown, not the readers of the timer', async () => {
-  const draws = { timer: 0, countdown: 0 };
+  const draws = { timer: 0, countdown: 0, holder: 0 };
+  let held: () => number = () => -1;
+  function CountdownHolder() {
+    const countdown = useCountdown();
+    held = countdown.get;
+    draws.holder += 1;
+    return null;
+  }
   function TimerReader() {
     usePomodoro();
     draws.timer += 1;
@@ -85,6 +99,7 @@ it('on a tick redraws the readers of the countdown, not the readers of the timer
       <PomodoroProvider>
         <TimerReader />
         <CountdownReader />
+        <CountdownHolder />
         {children}
       </PomodoroProvider>
     ),
@@ -96,6 +111,9 @@ it('on a tick redraws the readers of the countdown, not the readers of the timer
   for (let tick = 0; tick < 3; tick += 1) await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(draws.countdown - before.countdown).toBe(3);
   expect(draws.timer).toBe(before.timer);
+  // The source itself is read without a redraw, and is in step.
+  expect(draws.holder).toBe(before.holder);
+  expect(held()).toBe(25 * 60 - 3);
 });
 
 it('on mounting sets up the notifications, loads the settings and listens to actions and the lifecycle', async () => {

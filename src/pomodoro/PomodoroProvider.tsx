@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appLifecycle } from '@/platform/appLifecycle';
+import type { LiveSource } from '@/platform/liveProps.types';
 import { systemTimers } from '@/platform/timers';
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
 import { storage } from '@/storage/storage';
@@ -26,7 +27,7 @@ import {
 import { settingsStore } from './settingsStorage';
 import { sessionStore, storedFocusHistory } from './timerStorage';
 
-/** The timer without its countdown, which `useRemainingSeconds` gives apart. */
+/** The timer without its countdown, which `useCountdown` gives apart. */
 export type PomodoroStore = Omit<PomodoroState, 'remainingSeconds'> & {
   startTimer(): void;
   pauseTimer(): void;
@@ -39,8 +40,8 @@ const PomodoroContext = createContext<PomodoroStore | null>(null);
 PomodoroContext.displayName = 'PomodoroContext';
 
 // Apart, so that a tick redraws only what shows the time.
-const RemainingSecondsContext = createContext<Countdown | null>(null);
-RemainingSecondsContext.displayName = 'RemainingSecondsContext';
+const CountdownContext = createContext<Countdown | null>(null);
+CountdownContext.displayName = 'CountdownContext';
 
 export type FocusHistoryStore = {
   days: FocusDay[];
@@ -59,11 +60,7 @@ const saveHistory = (days: FocusDay[]) => storage.save(storedFocusHistory, days)
 
 const vibration = { play: vibratePattern, cancel: cancelVibration };
 
-type Countdown = {
-  get(): number;
-  set(seconds: number): void;
-  subscribe(listener: () => void): () => void;
-};
+type Countdown = LiveSource<number> & { set(seconds: number): void };
 
 function createCountdown(initial: number): Countdown {
   let seconds = initial;
@@ -97,6 +94,8 @@ const sameTimer = (held: TimerState, next: PomodoroState) =>
 
 export function PomodoroProvider({ children }: { children: ReactNode }) {
   const [timer, setTimer] = useState(() => timerOf(INITIAL_POMODORO_STATE));
+  // What React was last handed, so that a tick does not even ask it to compare.
+  const heldTimer = useRef(timer);
   // Held outside React state, so that a tick redraws its readers and not this provider.
   const [countdown] = useState(() => createCountdown(INITIAL_POMODORO_STATE.remainingSeconds));
   const engine = useRef<PomodoroEngine | null>(null);
@@ -116,7 +115,9 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
       lifecycle: appLifecycle,
       onChange: (next) => {
         countdown.set(next.remainingSeconds);
-        setTimer((held) => (sameTimer(held, next) ? held : timerOf(next)));
+        if (sameTimer(heldTimer.current, next)) return;
+        heldTimer.current = timerOf(next);
+        setTimer(heldTimer.current);
       },
     });
     engine.current = created;
@@ -158,9 +159,9 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
 
   return (
     <PomodoroContext.Provider value={value}>
-      <RemainingSecondsContext.Provider value={countdown}>
+      <CountdownContext.Provider value={countdown}>
         <FocusHistoryContext.Provider value={historyValue}>{children}</FocusHistoryContext.Provider>
-      </RemainingSecondsContext.Provider>
+      </CountdownContext.Provider>
     </PomodoroContext.Provider>
   );
 }
@@ -171,9 +172,16 @@ export function usePomodoro(): PomodoroStore {
   return store;
 }
 
-/** The countdown of the current phase, in seconds; changes on every tick. */
+/** The countdown of the current phase, to read and follow; holding it renders nothing on a tick. */
+export function useCountdown(): LiveSource<number> {
+  const countdown = useContext(CountdownContext);
+  if (countdown === null) throw new Error('useCountdown must be used inside PomodoroProvider');
+  return countdown;
+}
+
+/** The countdown of the current phase, in seconds; renders its reader on every tick. */
 export function useRemainingSeconds(): number {
-  const countdown = useContext(RemainingSecondsContext);
+  const countdown = useContext(CountdownContext);
   if (countdown === null) throw new Error('useRemainingSeconds must be used inside PomodoroProvider');
   return useSyncExternalStore(countdown.subscribe, countdown.get);
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { FocusDay } from './focusHistory';
@@ -34,33 +33,32 @@ type ShownState = PomodoroStore & { remainingSeconds: number };
 
 let mockStore: ShownState;
 let mockHistory: FocusHistoryStore;
-// The countdown reaches the screen through a context of its own, as from the provider.
-let mockSeconds: import('react').Context<number>;
+// The countdown reaches the screen as a source of its own, as from the provider.
+const mockCountdown = {
+  seconds: 0,
+  listeners: new Set<() => void>(),
+  get: () => mockCountdown.seconds,
+  subscribe(listener: () => void) {
+    mockCountdown.listeners.add(listener);
+    return () => mockCountdown.listeners.delete(listener);
+  },
+  set(seconds: number) {
+    mockCountdown.seconds = seconds;
+    mockCountdown.listeners.forEach((listener) => listener());
+  },
+};
 const mockReads = { timer: 0, countdown: 0 };
-jest.mock('./PomodoroProvider', () => {
-  const { createContext, useContext } = jest.requireActual('react');
-  mockSeconds = createContext(0);
-  return {
-    usePomodoro: () => {
-      mockReads.timer += 1;
-      return mockStore;
-    },
-    useRemainingSeconds: () => {
-      mockReads.countdown += 1;
-      return useContext(mockSeconds);
-    },
-    useFocusHistory: () => mockHistory,
-  };
-});
-
-let tickTo: (seconds: number) => void = () => {};
-function Ticking({ children }: { children: ReactNode }) {
-  const [seconds, setSeconds] = useState(mockStore.remainingSeconds);
-  useEffect(() => {
-    tickTo = setSeconds;
-  }, []);
-  return <mockSeconds.Provider value={seconds}>{children}</mockSeconds.Provider>;
-}
+jest.mock('./PomodoroProvider', () => ({
+  usePomodoro: () => {
+    mockReads.timer += 1;
+    return mockStore;
+  },
+  useCountdown: () => {
+    mockReads.countdown += 1;
+    return mockCountdown;
+  },
+  useFocusHistory: () => mockHistory,
+}));
 
 function storeOf(state: Partial<ShownState> = {}): ShownState {
   return {
@@ -86,24 +84,27 @@ function show(state: Partial<ShownState> = {}, days: FocusDay[] = []) {
     clearFocusHistoryInMemory: jest.fn(),
     reloadFocusHistory: jest.fn(() => Promise.resolve()),
   };
-  const screenOnce = <PomodoroScreen />;
-  const view = render(<Ticking>{screenOnce}</Ticking>);
+  mockCountdown.seconds = mockStore.remainingSeconds;
+  const view = render(<PomodoroScreen />);
   return {
     ...view,
     /** Hands the screen a new store state, as the provider does on a change of the timer. */
     update(changes: Partial<ShownState>) {
       mockStore = { ...mockStore, ...changes };
-      view.rerender(<Ticking>{<PomodoroScreen />}</Ticking>);
-      act(() => tickTo(mockStore.remainingSeconds));
+      view.rerender(<PomodoroScreen />);
+      act(() => mockCountdown.set(mockStore.remainingSeconds));
     },
     /** A tick: only the countdown changes. */
     tick(seconds: number) {
-      act(() => tickTo(seconds));
+      act(() => mockCountdown.set(seconds));
     },
   };
 }
 
 const time = () => screen.getByTestId('TimerTime').props.accessibilityLabel;
+/** The parts of a ring drawn: a hidden one is left out. */
+const drawn = <T extends { props: { display?: string } }>(parts: T[]) =>
+  parts.filter((part) => part.props.display !== 'none');
 const closeByBackRequest = () =>
   act(() => screen.UNSAFE_getByProps({ animationType: 'slide', visible: true }).props.onRequestClose());
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -196,8 +197,8 @@ describe('each state of the store', () => {
     ],
   ] as const)('%s draws the right ring', (_, state, ring, progress) => {
     show(state);
-    const circles = screen.UNSAFE_queryAllByType(Circle);
-    const wave = screen.UNSAFE_queryByType(Path);
+    const circles = drawn(screen.UNSAFE_queryAllByType(Circle));
+    const [wave = null] = drawn(screen.UNSAFE_queryAllByType(Path));
     if (ring === 'wavy') {
       expect(circles).toHaveLength(1);
       expect(circles[0]?.props.stroke).toBe('#ededf2');
@@ -252,21 +253,25 @@ describe('controls', () => {
   it.each([
     ['focus', 'Focus'],
     ['relax', 'Relax'],
-  ] as const)(
-    're-renders only the time, the status and the ring on a tick of the %s phase',
-    (phase, status) => {
-      const view = show({ phase, isRunning: true, remainingSeconds: 200 });
-      const icons = { ...mockIconRenders };
-      const reads = { ...mockReads };
-      view.tick(199);
-      view.tick(198);
-      expect(mockIconRenders).toEqual(icons);
-      expect(mockReads.timer).toBe(reads.timer);
-      expect(mockReads.countdown - reads.countdown).toBe(2);
-      expect(time()).toBe('03:18');
-      expect(screen.getByText(status)).toBeTruthy();
-    },
-  );
+  ] as const)('on a tick of the %s phase moves only the time and the ring', (phase, status) => {
+    const view = show({ phase, isRunning: true, remainingSeconds: 200 });
+    const icons = { ...mockIconRenders };
+    const reads = { ...mockReads };
+    const progress = () => {
+      const part = screen.getByTestId(phase === 'relax' ? 'TimerWave' : 'TimerProgress');
+      return part.props.strokeDashoffset as number;
+    };
+    const before = progress();
+    view.tick(199);
+    view.tick(198);
+    expect(mockIconRenders).toEqual(icons);
+    // Neither the screen nor the face around the time and the ring renders again.
+    expect(mockReads).toEqual(reads);
+    expect(time()).toBe('03:18');
+    expect(screen.getByTestId('TimerTime')).toHaveTextContent('03:18');
+    expect(progress()).toBeLessThan(before);
+    expect(screen.getByText(status)).toBeTruthy();
+  });
 });
 
 describe('the duration sheet', () => {

@@ -1,19 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
+import { useLiveProps } from '@/platform/liveProps';
+import type { LiveSource } from '@/platform/liveProps.types';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { FocusHistorySheet } from './FocusHistorySheet';
 import { FocusTimerRing } from './FocusTimerRing';
 import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
-import { usePomodoro, useRemainingSeconds } from './PomodoroProvider';
+import { useCountdown, usePomodoro } from './PomodoroProvider';
 import { PomodoroSheet } from './PomodoroSheet';
 import { FOCUS_DURATION_PRESETS, isPresetMarked, statusLine, timerProgress } from './pomodoroScreenRules';
-import { timerDigits } from './timerDisplay';
+import { formatTimerDisplay, timerDigits } from './timerDisplay';
 import { RING_SIZE } from './timerRingGeometry';
 import type { PomodoroPhase } from './types';
 import { WavyTimerRing } from './WavyTimerRing';
@@ -155,38 +157,51 @@ function HeaderButton({
 
 type TimerFaceProps = { phase: PomodoroPhase; isRunning: boolean; totalSeconds: number };
 
-/** The ring, the time and the status: the one part of the screen a tick draws again. */
+/** The ring, the time and the status: the one part of the screen a tick changes. */
 const TimerFace = memo(function TimerFace({ phase, isRunning, totalSeconds }: TimerFaceProps) {
   const styles = useStyles();
-  const remainingSeconds = useRemainingSeconds();
+  const countdown = useCountdown();
   // Idle never shows progress, not even while a new duration is being saved and the counter
   // still holds the old one.
-  const progress = phase === 'idle' ? 0 : timerProgress(totalSeconds, remainingSeconds);
+  const progress = useMemo<LiveSource<number>>(
+    () => ({
+      get: () => (phase === 'idle' ? 0 : timerProgress(totalSeconds, countdown.get())),
+      subscribe: countdown.subscribe,
+    }),
+    [countdown, phase, totalSeconds],
+  );
   return (
     <>
       {phase === 'relax' ? <WavyTimerRing progress={progress} /> : <FocusTimerRing progress={progress} />}
       <View style={styles.timerText} pointerEvents="none">
-        <TimeDisplay remainingSeconds={remainingSeconds} />
+        <TimeDisplay countdown={countdown} />
         <Text style={styles.status}>{statusLine(phase, isRunning)}</Text>
       </View>
     </>
   );
 });
 
-const TimeDisplay = memo(function TimeDisplay({ remainingSeconds }: { remainingSeconds: number }) {
+const minutesOf = (seconds: number) => ({ children: timerDigits(seconds).minutes });
+const secondsOf = (seconds: number) => ({ children: timerDigits(seconds).seconds });
+const labelOf = (seconds: number) => ({ accessibilityLabel: formatTimerDisplay(seconds) });
+
+const TimeDisplay = memo(function TimeDisplay({ countdown }: { countdown: LiveSource<number> }) {
   const styles = useStyles();
-  const { minutes, seconds } = timerDigits(remainingSeconds);
+  const [label, labelRef] = useLiveProps(countdown, labelOf);
+  const [minutes, minutesRef] = useLiveProps(countdown, minutesOf);
+  const [seconds, secondsRef] = useLiveProps(countdown, secondsOf);
   return (
     <View
+      ref={labelRef}
       style={styles.timeRow}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={`${minutes}:${seconds}`}
       testID="TimerTime"
+      {...label}
     >
-      <Text style={styles.digits}>{minutes}</Text>
+      <Text ref={minutesRef} style={styles.digits} {...minutes} />
       <Text style={styles.colon}>:</Text>
-      <Text style={styles.digits}>{seconds}</Text>
+      <Text ref={secondsRef} style={styles.digits} {...seconds} />
     </View>
   );
 });

@@ -4,30 +4,37 @@ import { Circle, Path } from 'react-native-svg';
 import * as geometry from './timerRingGeometry';
 import { WavyTimerRing } from './WavyTimerRing';
 
+/** A progress that stays where it is. */
+const at = (progress: number) => ({ get: () => progress, subscribe: () => () => {} });
+
 const C = 2 * Math.PI * 157;
 const WAVE = 1004.7;
 
-// The drawing's own inputs, before the library turns them into native values.
-const track = () => screen.UNSAFE_queryByType(Circle);
-const wave = () => screen.UNSAFE_queryByType(Path);
+// The drawing's own inputs, before the library turns them into native values; a part hidden
+// is not drawn.
+const drawn = (element: ReturnType<typeof screen.UNSAFE_queryByType> | null) =>
+  element?.props.display === 'none' ? null : element;
+const track = () => drawn(screen.UNSAFE_queryByType(Circle));
+const wave = () => drawn(screen.UNSAFE_queryByType(Path));
 
 it.each([
   ['absent', undefined],
   ['0', 0],
   ['negative', -0.2],
 ])('with progress %s draws the full grey circle and no wave', (_, progress) => {
-  render(<WavyTimerRing {...(progress === undefined ? {} : { progress })} />);
+  render(<WavyTimerRing {...(progress === undefined ? {} : { progress: at(progress) })} />);
   expect(track()?.props.stroke).toBe('#ededf2');
   expect(track()?.props.strokeDasharray).toEqual([C, C]);
+  expect(track()?.props.strokeDashoffset).toBe(0);
   expect(track()?.props.transform).toBe('rotate(-90 170 170)');
   expect(wave()).toBeNull();
 });
 
 it('at one half draws the wave over the right half and the track over the left, 40 short at each end', () => {
-  render(<WavyTimerRing progress={0.5} />);
-  const [length, gap] = track()?.props.strokeDasharray as number[];
-  expect(length).toBeCloseTo(C / 2 - 80, 6);
-  expect(gap).toBeCloseTo(C, 6);
+  render(<WavyTimerRing progress={at(0.5)} />);
+  // One dash of the whole circle, pushed back to the length drawn.
+  expect(track()?.props.strokeDasharray).toEqual([C, C]);
+  expect(C - (track()?.props.strokeDashoffset as number)).toBeCloseTo(C / 2 - 80, 6);
   expect(track()?.props.transform).toMatch(/^rotate\(104\.59\d+ 170 170\)$/);
   expect(wave()?.props.stroke).toBe('#12A300');
   expect(wave()?.props.strokeDashoffset).toBeCloseTo(WAVE / 2, 1);
@@ -35,7 +42,7 @@ it('at one half draws the wave over the right half and the track over the left, 
 });
 
 it.each([0.95, 1, 1.4])('at %s draws only the wave', (progress) => {
-  render(<WavyTimerRing progress={progress} />);
+  render(<WavyTimerRing progress={at(progress)} />);
   expect(track()).toBeNull();
   expect(wave()?.props.strokeDashoffset).toBeCloseTo(WAVE * (1 - Math.min(progress, 1)), 1);
 });
@@ -45,7 +52,7 @@ it('takes other sizes and colours', () => {
     <WavyTimerRing
       size={200}
       strokeWidth={20}
-      progress={0.25}
+      progress={at(0.25)}
       trackColor="#111111"
       progressColor="#222222"
     />,
@@ -58,12 +65,12 @@ it('takes other sizes and colours', () => {
 
 it('builds the wave once per size and stroke width, not on a progress change', () => {
   const build = jest.spyOn(geometry, 'buildWave');
-  const { rerender } = render(<WavyTimerRing progress={0.1} />);
-  rerender(<WavyTimerRing progress={0.2} />);
-  rerender(<WavyTimerRing progress={0.3} />);
+  const { rerender } = render(<WavyTimerRing progress={at(0.1)} />);
+  rerender(<WavyTimerRing progress={at(0.2)} />);
+  rerender(<WavyTimerRing progress={at(0.3)} />);
   expect(build).toHaveBeenCalledTimes(1);
-  rerender(<WavyTimerRing progress={0.3} size={300} />);
-  rerender(<WavyTimerRing progress={0.3} size={300} strokeWidth={20} />);
+  rerender(<WavyTimerRing progress={at(0.3)} size={300} />);
+  rerender(<WavyTimerRing progress={at(0.3)} size={300} strokeWidth={20} />);
   expect(build.mock.calls).toEqual([
     [340, 26],
     [300, 26],

@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import { useLiveProps } from '@/platform/liveProps';
+import type { LiveSource } from '@/platform/liveProps.types';
 import { useColors } from '@/theme';
 
 import { TimerTrack } from './TimerTrack';
@@ -9,44 +11,49 @@ import { RING_SIZE, RING_STROKE, buildWave, heldProgress } from './timerRingGeom
 type Props = {
   size?: number;
   strokeWidth?: number;
-  progress?: number;
+  progress?: LiveSource<number>;
   trackColor?: string;
   progressColor?: string;
 };
+
+const NO_PROGRESS: LiveSource<number> = { get: () => 0, subscribe: () => () => {} };
 
 /** The relax ring: the grey track still to come and a wavy line for the part done. */
 export const WavyTimerRing = memo(function WavyTimerRing({
   size = RING_SIZE,
   strokeWidth = RING_STROKE,
-  progress,
+  progress = NO_PROGRESS,
   trackColor,
   progressColor,
 }: Props) {
   const colors = useColors();
   // The 289-point path is the costly part; a tick only moves the dashes.
   const wave = useMemo(() => buildWave(size, strokeWidth), [size, strokeWidth]);
-  const p = heldProgress(progress);
+  const [drawn, ref] = useLiveProps(progress, (value) => {
+    const p = heldProgress(value);
+    // Hidden rather than left out, so that the first second of a phase mounts nothing.
+    return { display: p > 0 ? undefined : 'none', strokeDashoffset: wave.length * (1 - p) };
+  });
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <TimerTrack
         size={size}
         strokeWidth={strokeWidth}
-        progress={p}
+        progress={progress}
         color={trackColor ?? colors.timerTrackDefault}
       />
-      {p > 0 ? (
-        <Path
-          testID="TimerWave"
-          d={wave.path}
-          stroke={progressColor ?? colors.timerStrokeRelax}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          strokeDasharray={[wave.length, wave.length]}
-          strokeDashoffset={wave.length * (1 - p)}
-        />
-      ) : null}
+      <Path
+        ref={ref}
+        testID="TimerWave"
+        d={wave.path}
+        stroke={progressColor ?? colors.timerStrokeRelax}
+        strokeWidth={strokeWidth}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeDasharray={[wave.length, wave.length]}
+        {...drawn}
+      />
     </Svg>
   );
 });

@@ -1,0 +1,84 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import type { LiveProps, LivePropsFacility, LiveRef } from './liveProps.types';
+
+type Node = {
+  setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+  textContent: string | null;
+  firstChild: { nodeType: number; nodeValue: string | null } | null;
+  lastChild: unknown;
+};
+
+const ATTRIBUTES = {
+  accessibilityLabel: 'aria-label',
+  display: 'display',
+  strokeDasharray: 'stroke-dasharray',
+  strokeDashoffset: 'stroke-dashoffset',
+  transform: 'transform',
+} as const satisfies Record<Exclude<keyof LiveProps, 'children'>, string>;
+const NAMES = Object.keys(ATTRIBUTES) as (keyof typeof ATTRIBUTES)[];
+const TEXT_NODE = 3;
+
+const isNode = (value: unknown): value is Node => typeof (value as Node | null)?.setAttribute === 'function';
+
+/** The DOM element behind a ref: react-native-web hands over the element, an SVG shape its own instance. */
+function nodeOf(instance: unknown): Node | null {
+  if (isNode(instance)) return instance;
+  const inner = (instance as { elementRef?: { current?: unknown } } | null)?.elementRef?.current;
+  return isNode(inner) ? inner : null;
+}
+
+const same = (a: LiveProps[keyof LiveProps], b: LiveProps[keyof LiveProps]) =>
+  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((x, i) => x === b[i]) : a === b;
+
+function write(node: Node, shown: LiveProps, next: LiveProps) {
+  if (next.children !== undefined && next.children !== shown.children) {
+    // The text node React made is kept, as React itself does when it changes a lone text.
+    const text = node.firstChild;
+    if (text !== null && text === node.lastChild && text.nodeType === TEXT_NODE)
+      text.nodeValue = next.children;
+    else node.textContent = next.children;
+  }
+  for (const name of NAMES) {
+    const value = next[name];
+    if (same(value, shown[name])) continue;
+    if (value === undefined) node.removeAttribute(ATTRIBUTES[name]);
+    else node.setAttribute(ATTRIBUTES[name], Array.isArray(value) ? value.join(',') : String(value));
+  }
+}
+
+// A change is set on the DOM element directly: rendering the component again for a new number
+// costs a phone's browser milliseconds, each second.
+export const liveProps = {
+  useLiveProps(source, propsOf) {
+    const instance = useRef<unknown>(null);
+    const latest = useRef(propsOf);
+    // What the DOM element shows now, by React's render or by a direct write since.
+    const shown = useRef<LiveProps>({});
+    const props = propsOf(source.get());
+
+    const sync = useCallback(() => {
+      const next = latest.current(source.get());
+      const node = nodeOf(instance.current);
+      if (node === null) return;
+      write(node, shown.current, next);
+      shown.current = next;
+    }, [source]);
+
+    useLayoutEffect(() => {
+      latest.current = propsOf;
+      shown.current = props;
+      // A change that came between this render and its commit.
+      sync();
+    });
+    useLayoutEffect(() => source.subscribe(sync), [source, sync]);
+
+    const ref: LiveRef = useCallback((value) => {
+      instance.current = value;
+    }, []);
+    return [props, ref];
+  },
+} satisfies LivePropsFacility;
+
+export const { useLiveProps } = liveProps;
