@@ -1,5 +1,6 @@
 // One second of the running Pomodoro timer, in the focus phase (the plain ring) and in the relax
-// phase (the wavy ring): the script each tick costs, its commits, and what renders in them.
+// phase (the wavy ring): the script each tick costs, its commits, and what renders in them. First,
+// for reference, what a timer that does nothing costs each second on the same page.
 import {
   openApp,
   recordRenders,
@@ -34,15 +35,36 @@ function setVisibility(value) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-async function phase(app, label) {
+/** Each second between two firings of the 1 s timer: its script and React's commits. */
+async function seconds(app) {
   await waitForQuiet(app);
   const trace = await traced(app, () => sleep((TICKS + 1.5) * 1000));
   const fires = trace.timerFires(1000);
   if (fires.length < TICKS) throw new Error(`${fires.length} ticks in ${TICKS + 1.5} s`);
-  const ticks = fires.slice(0, -1).map((from, n) => ({
+  return fires.slice(0, -1).map((from, n) => ({
     script: trace.script(from, fires[n + 1]),
     commits: trace.commits(from, fires[n + 1]).length,
   }));
+}
+
+/** The trace's own cost of a timer task at this speed: a 1 s timer that does nothing, with no other running. */
+async function emptyTimer(app) {
+  const handle = await app.page.evaluate(() => setInterval(() => {}, 1000));
+  const ticks = await seconds(app);
+  await app.page.evaluate((id) => clearInterval(id), handle);
+  report(
+    'Pomodoro tick, for reference: script per second of an empty 1 s timer on the idle screen',
+    ticks.map((tick) => tick.script),
+  );
+}
+
+const secondsShown = async (page) => {
+  const [minutes, secs] = (await page.getByTestId('TimerTime').innerText()).split(':').map(Number);
+  return minutes * 60 + secs;
+};
+
+async function phase(app, label) {
+  const ticks = await seconds(app);
   report(
     `Pomodoro tick, ${label}: script per tick`,
     ticks.map((tick) => tick.script),
@@ -56,19 +78,28 @@ async function phase(app, label) {
     { unit: '' },
   );
 
+  const before = await secondsShown(app.page);
   const commits = await recordRenders(app, [TIMER_AREA], () => sleep(RENDER_TICKS * 1000 + 500));
+  const ticked = before - (await secondsShown(app.page));
+  if (ticked < RENDER_TICKS) throw new Error(`the time moved ${ticked} s in ${RENDER_TICKS + 0.5} s`);
   const renders = commits.flatMap((commit) => commit.rendered);
-  const outside = commits.map((commit) => commit.rendered.filter((render) => !render.inside).length);
-  if (commits.length === 0) throw new Error('no commit while the timer ran');
+  // With no commit at all, each tick rendered nothing, outside or in.
+  const outside =
+    commits.length > 0
+      ? commits.map((commit) => commit.rendered.filter((render) => !render.inside).length)
+      : Array.from({ length: ticked }, () => 0);
   report(
     `Pomodoro tick, ${label}: components rendered outside the time, status and ring, per commit`,
     outside,
     {
       unit: '',
       goal: { on: 'all', exactly: 0 },
-      note: `of ${stats(commits.map((commit) => commit.rendered.length)).median} rendered per commit; outside: ${
-        tally(renders.filter((render) => !render.inside)) || 'none'
-      }`,
+      note:
+        commits.length > 0
+          ? `of ${stats(commits.map((commit) => commit.rendered.length)).median} rendered per commit; outside: ${
+              tally(renders.filter((render) => !render.inside)) || 'none'
+            }`
+          : `no commit in ${ticked} ticks: nothing rendered`,
     },
   );
 }
@@ -78,6 +109,7 @@ await withBrowser(async (env) => {
   try {
     const { page } = app;
     await page.getByText('Pomodoro timer', { exact: true }).click();
+    await emptyTimer(app);
     await page.getByRole('button', { name: 'Start pomo', exact: true }).click();
     await phase(app, 'focus ring');
 
