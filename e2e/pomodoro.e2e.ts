@@ -51,7 +51,7 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
 
   await expect(sheet).toHaveCount(0);
   await expect(time(page)).toHaveText('45:00');
-  await expect(page.getByTestId('TimerProgress')).toHaveCount(0);
+  await expect(page.getByTestId('TimerProgress')).toBeHidden();
   expect(await readStorage(page, SETTINGS_KEY)).toBe('{"focusDurationMinutes":45}');
 
   await reloadApp(page, { clock: true });
@@ -109,8 +109,8 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses, re
   await expect(page.getByText('Relax', { exact: true })).toBeVisible();
   await expect(page.getByTestId('RelaxBackground')).toHaveCSS('background-image', /rgb\(231, 255, 229\)/);
   // The relax ring starts as the full grey track, the wave appearing as the phase goes on.
-  await expect(page.getByTestId('TimerWave')).toHaveCount(0);
-  await expect(page.getByTestId('TimerTrack')).toHaveCount(1);
+  await expect(page.getByTestId('TimerWave')).toBeHidden();
+  await expect(page.getByTestId('TimerTrack')).toBeVisible();
 
   await page.clock.runFor(150_000);
   await expect(time(page)).toHaveText('02:30');
@@ -173,4 +173,70 @@ test('the timer keeps running while the user is on another screen', async ({ pag
   await goToPomodoro(page);
   await expect(time(page)).toHaveText('24:48');
   await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+});
+
+/** Counts React's commits through the hook its developer tools use, which production builds call too. */
+async function countCommits(page: Page) {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __commits: number };
+    counted.__commits = 0;
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberRoot: () => (counted.__commits += 1),
+        onCommitFiberUnmount() {},
+        onPostCommitFiberRoot() {},
+        onScheduleFiberRoot() {},
+        checkDCE() {},
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+}
+
+test('each second moves the time and the ring of both phases on the page without a React commit', async ({
+  page,
+}) => {
+  const commits = await countCommits(page);
+  await openApp(page, { clock: true });
+  // The count sees the app's own drawing.
+  expect(await commits()).toBeGreaterThan(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await goToPomodoro(page);
+  await button(page, 'Start pomo').click();
+  await page.clock.runFor(1000);
+  const timer = page.getByRole('timer');
+  const dash = (testId: string, name: string) =>
+    page.getByTestId(testId).evaluate((element, attribute) => Number(element.getAttribute(attribute)), name);
+
+  for (const [arc, left] of [
+    ['TimerProgress', ['24:58', '24:57', '24:56']],
+    ['TimerWave', ['04:58', '04:57', '04:56']],
+  ] as const) {
+    await expect(page.getByTestId(arc)).toBeVisible();
+    const before = await commits();
+    let shown = await dash(arc, 'stroke-dashoffset');
+    let track = await dash('TimerTrack', 'stroke-dashoffset');
+    for (const text of left) {
+      await page.clock.runFor(1000);
+      await expect(time(page)).toHaveText(text);
+      await expect(timer).toHaveAccessibleName(text);
+      // The arc grows and the track still to come shrinks.
+      expect(await dash(arc, 'stroke-dashoffset')).toBeLessThan(shown);
+      expect(await dash('TimerTrack', 'stroke-dashoffset')).toBeGreaterThan(track);
+      shown = await dash(arc, 'stroke-dashoffset');
+      track = await dash('TimerTrack', 'stroke-dashoffset');
+    }
+    expect(await commits()).toBe(before);
+    if (arc === 'TimerProgress') {
+      // On to the relax phase, its wave starting from nothing.
+      await page.clock.runFor((25 * 60 - 4) * 1000);
+      await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('TimerWave')).toBeHidden();
+      await page.clock.runFor(1000);
+    }
+  }
+  await screenshot(page, 'pomodoro-relax-ticking');
 });

@@ -160,9 +160,15 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   }
 
   function handleTick() {
-    if (!state.isRunning) return;
-    if (state.remainingSeconds > 1) commit({ remainingSeconds: state.remainingSeconds - 1 });
-    else advancePhase();
+    if (!state.isRunning || destroyed) return;
+    if (state.remainingSeconds <= 1) {
+      advancePhase();
+      return;
+    }
+    // Only the count changes, which moves neither the tick timer nor the kept session: the rest
+    // of `commit` is left out of a path that runs every second.
+    state = { ...state, remainingSeconds: state.remainingSeconds - 1 };
+    deps.onChange(state);
   }
 
   function handleRefresh() {
