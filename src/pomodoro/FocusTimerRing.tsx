@@ -1,23 +1,27 @@
 import { memo } from 'react';
-import Svg, { Circle } from 'react-native-svg';
+import Svg from 'react-native-svg';
 
-import { useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { useColors } from '@/theme';
 
-import { TimerTrack } from './TimerTrack';
+import { RingDash, TimerTrack } from './TimerTrack';
 import { RING_SIZE, RING_STROKE, heldProgress, ringGeometry } from './timerRingGeometry';
 
-const { center, radius, circumference } = ringGeometry(RING_SIZE, RING_STROKE);
+const { center, circumference } = ringGeometry(RING_SIZE, RING_STROKE);
+
+const arcOf = (progress: number) => {
+  const p = heldProgress(progress);
+  // Hidden rather than left out, so that the first second of a phase mounts nothing.
+  return {
+    display: p > 0 ? undefined : 'none',
+    strokeDashoffset: circumference * (1 - p),
+    transform: `rotate(-90 ${center} ${center})`,
+  } as const;
+};
 
 /** The plain ring of the focus phase: a blue arc growing clockwise from twelve o'clock. */
 export const FocusTimerRing = memo(function FocusTimerRing({ progress }: { progress: LiveSource<number> }) {
   const colors = useColors();
-  const [arc, ref] = useLiveProps(progress, (value) => {
-    const p = heldProgress(value);
-    // Hidden rather than left out, so that the first second of a phase mounts nothing.
-    return { display: p > 0 ? undefined : 'none', strokeDashoffset: circumference * (1 - p) };
-  });
   return (
     <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
       <TimerTrack
@@ -26,19 +30,13 @@ export const FocusTimerRing = memo(function FocusTimerRing({ progress }: { progr
         progress={progress}
         color={colors.timerTrackDefault}
       />
-      <Circle
-        ref={ref}
+      <RingDash
         testID="TimerProgress"
-        cx={center}
-        cy={center}
-        r={radius}
-        stroke={colors.timerStrokeFocus}
+        size={RING_SIZE}
         strokeWidth={RING_STROKE}
-        fill="none"
-        strokeLinecap="round"
-        strokeDasharray={[circumference, circumference]}
-        transform={`rotate(-90 ${center} ${center})`}
-        {...arc}
+        color={colors.timerStrokeFocus}
+        progress={progress}
+        dashOf={arcOf}
       />
     </Svg>
   );

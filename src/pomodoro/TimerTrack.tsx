@@ -1,29 +1,31 @@
 import { Circle } from 'react-native-svg';
 
 import { useLiveProps } from '@/platform/liveProps';
-import type { LiveSource } from '@/platform/liveProps.types';
+import type { LiveProps, LiveSource } from '@/platform/liveProps.types';
 
 import { ringGeometry, trackDash } from './timerRingGeometry';
 
-type Props = { size: number; strokeWidth: number; progress: LiveSource<number>; color: string };
+type DashProps = {
+  testID: string;
+  size: number;
+  strokeWidth: number;
+  color: string;
+  progress: LiveSource<number>;
+  /** Where the dash lies for a progress: how far it is pushed back, where it is turned to. */
+  dashOf(progress: number): Pick<LiveProps, 'display' | 'strokeDashoffset' | 'transform'>;
+};
 
-/** The grey part of a timer ring still to come, with a gap at each end. */
-export function TimerTrack({ size, strokeWidth, progress, color }: Props) {
+/**
+ * One round-capped dash along the ring's circle, the length of the whole circle and pushed back
+ * to the length shown: a browser redraws a moved dash for less than a new dash pattern.
+ */
+export function RingDash({ testID, size, strokeWidth, color, progress, dashOf }: DashProps) {
   const { center, radius, circumference } = ringGeometry(size, strokeWidth);
-  const [dash, ref] = useLiveProps(progress, (p) => {
-    const { length, rotation, visible } = trackDash(p, circumference);
-    // One dash of the whole circle pushed back to the length left: a browser redraws a moved dash
-    // for less than a new dash pattern.
-    return {
-      display: visible ? undefined : 'none',
-      strokeDashoffset: circumference - length,
-      transform: `rotate(${rotation} ${center} ${center})`,
-    };
-  });
+  const [dash, ref] = useLiveProps(progress, dashOf);
   return (
     <Circle
       ref={ref}
-      testID="TimerTrack"
+      testID={testID}
       cx={center}
       cy={center}
       r={radius}
@@ -33,6 +35,31 @@ export function TimerTrack({ size, strokeWidth, progress, color }: Props) {
       strokeLinecap="round"
       strokeDasharray={[circumference, circumference]}
       {...dash}
+    />
+  );
+}
+
+type Props = { size: number; strokeWidth: number; progress: LiveSource<number>; color: string };
+
+/** The grey part of a timer ring still to come, with a gap at each end. */
+export function TimerTrack({ size, strokeWidth, progress, color }: Props) {
+  const { center, circumference } = ringGeometry(size, strokeWidth);
+  const dashOf = (p: number) => {
+    const { length, rotation, visible } = trackDash(p, circumference);
+    return {
+      display: visible ? undefined : 'none',
+      strokeDashoffset: circumference - length,
+      transform: `rotate(${rotation} ${center} ${center})`,
+    } as const;
+  };
+  return (
+    <RingDash
+      testID="TimerTrack"
+      size={size}
+      strokeWidth={strokeWidth}
+      color={color}
+      progress={progress}
+      dashOf={dashOf}
     />
   );
 }
