@@ -292,19 +292,23 @@ describe('a list kept entry by entry', () => {
     expect(strayParts(idb.data)).toEqual([]);
   });
 
-  it('writes only the entries that changed, and removes the one that went', async () => {
+  it.each([
+    ['edited in its place', ['{"id":"a"}', '{"id":"b","t":1}', '{"id":"c"}'], ['{"id":"b","t":1}'], 1],
+    ['edited, with another gone', ['{"id":"a","t":1}', '{"id":"b"}'], ['{"id":"a","t":1}'], 2],
+    ['moved to the front', ['{"id":"c"}', '{"id":"a"}', '{"id":"b"}'], [], 0],
+  ])('writes only the entries that changed: an entry %s', async (_, entries, written, removed) => {
     const { store, idb } = setUp();
     await store.open();
     await store.setItem(NOTES, { entries: ['{"id":"a"}', '{"id":"b"}', '{"id":"c"}'] });
-    await store.setItem(NOTES, { entries: ['{"id":"a","t":1}', '{"id":"b"}'] });
+    await store.setItem(NOTES, { entries });
     const last = idb.changes.at(-1)!;
     expect(last.removeRanges).toBeUndefined();
-    expect(last.removes).toHaveLength(2);
+    expect(last.removes).toHaveLength(removed);
     expect(last.puts!.map(([, value]) => value)).toEqual([
-      '{"id":"a","t":1}',
-      { entries: [expect.any(String), expect.any(String)] },
+      ...written,
+      { entries: entries.map(() => expect.any(String)) },
     ]);
-    await expect(store.getItem(NOTES)).resolves.toBe('[{"id":"a","t":1},{"id":"b"}]');
+    await expect(store.getItem(NOTES)).resolves.toBe(`[${entries.join(',')}]`);
     expect(strayParts(idb.data)).toEqual([]);
   });
 

@@ -52,10 +52,21 @@ export const NOT_HELD = 'the store is held by another tab of the app';
  * in order, `{ entries: [...] }`; the parts of a key sort in the range [key + "\0", key + "\u0001").
  */
 
-/** The records under one key: each part's key and text both ways. */
-type Parts = { keyOf: Map<string, string>; textOf: Map<string, string> };
+/**
+ * The part records under one key: those its value names, entry by entry, and any others a read
+ * found in its range. `shared` tells whether one part stands for more than one entry.
+ */
+type Parts = {
+  order: readonly string[];
+  texts: readonly string[];
+  others: readonly string[];
+  shared: boolean;
+};
 
-const noParts = (): Parts => ({ keyOf: new Map(), textOf: new Map() });
+/** More entries changed than this are matched by text: they may have moved rather than changed. */
+const IN_PLACE_MOST = 2;
+
+const noParts = (): Parts => ({ order: [], texts: [], others: [], shared: false });
 
 export function partRange(key: string): [from: string, to: string] {
   return [`${key}\u0000`, `${key}\u0001`];
@@ -82,14 +93,16 @@ export function createBrowserStore({
   const known = new Map<string, Parts>();
   const pending = new Map<string, number>();
   const issued = new Map<string, number>();
-  const session = Date.now().toString(36);
+  // Part keys made in this page start with it, so they cannot meet those of an earlier one.
+  let session = newSession();
   let partCount = 0;
 
-  function newPartKey(key: string, taken: Parts | undefined): string {
-    let part: string;
-    do part = `${partRange(key)[0]}${session}.${(partCount++).toString(36)}`;
-    while (taken?.textOf.has(part));
-    return part;
+  function newSession() {
+    return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.`;
+  }
+
+  function newPartKey(key: string): string {
+    return `${partRange(key)[0]}${session}${(partCount++).toString(36)}`;
   }
 
   /** Issues one write of the key; `after` is what its parts are once it is stored. */
@@ -121,46 +134,87 @@ export function createBrowserStore({
   function writeEntries(key: string, entries: readonly string[]) {
     // Parts already stored are reused only when nothing still on its way could remove them.
     const base = pending.has(key) ? undefined : known.get(key);
-    const after = noParts();
+    const after = base ? reuseParts(key, base, entries) : newParts(key, entries, noParts());
+    const puts: [string, unknown][] = after.puts;
+    puts.push([key, { entries: after.parts.order }]);
+    const change: IndexedChange = base
+      ? { removes: after.removes, puts }
+      : { removeRanges: [partRange(key)], puts };
+    return write(key, change, after.parts);
+  }
+
+  /**
+   * The parts for the entries, reusing the stored ones. An entry in the place of an unchanged one
+   * is the very same text (the lists keep each entry's text), so a save that edits entries in
+   * place compares each place once; a list whose entries moved is matched by text.
+   */
+  function reuseParts(key: string, base: Parts, entries: readonly string[]) {
+    if (base.shared || entries.length !== base.texts.length) return newParts(key, entries, base);
+    const changed: number[] = [];
+    for (let index = 0; index < entries.length && changed.length <= IN_PLACE_MOST; index++)
+      if (entries[index] !== base.texts[index]) changed.push(index);
+    if (changed.length > IN_PLACE_MOST) return newParts(key, entries, base);
+    const order = [...base.order];
+    const puts: [string, unknown][] = [];
+    const removes = [...base.others];
+    for (const index of changed) {
+      const part = newPartKey(key);
+      order[index] = part;
+      puts.push([part, entries[index]!]);
+      removes.push(base.order[index]!);
+    }
+    return { parts: { order, texts: entries, others: [], shared: false }, puts, removes };
+  }
+
+  function newParts(key: string, entries: readonly string[], base: Parts) {
+    const stored = new Map<string, string>();
+    base.texts.forEach((text, index) => stored.set(text, base.order[index]!));
+    const chosen = new Map<string, string>();
     const puts: [string, unknown][] = [];
     const order = entries.map((text) => {
-      let part = after.keyOf.get(text) ?? base?.keyOf.get(text);
+      let part = chosen.get(text) ?? stored.get(text);
       if (part === undefined) {
-        part = newPartKey(key, base);
+        part = newPartKey(key);
         puts.push([part, text]);
       }
-      after.keyOf.set(text, part);
-      after.textOf.set(part, text);
+      chosen.set(text, part);
       return part;
     });
-    puts.push([key, { entries: order }]);
-    const change: IndexedChange = base
-      ? { removes: [...base.textOf.keys()].filter((part) => !after.textOf.has(part)), puts }
-      : { removeRanges: [partRange(key)], puts };
-    return write(key, change, after);
+    const kept = new Set(order);
+    const removes = [...base.order, ...base.others].filter((part) => !kept.has(part));
+    const parts = { order, texts: entries, others: [], shared: kept.size < order.length };
+    return { parts, puts, removes: [...new Set(removes)] };
   }
 
   async function readText(key: string): Promise<string | null> {
     const version = issued.get(key) ?? 0;
     const { value, range } = await indexed.read(key, partRange(key));
-    const parts = noParts();
+    const textOf = new Map<string, string>();
+    let readable = true;
     for (const [part, text] of range) {
-      if (typeof text !== 'string') continue;
-      parts.textOf.set(part, text);
-      parts.keyOf.set(text, part);
+      if (typeof text === 'string') textOf.set(part, text);
+      else readable = false;
+      if (part.startsWith(`${partRange(key)[0]}${session}`)) session = newSession();
     }
-    const order = partKeysOf(value);
-    const texts = order?.map((part) => parts.textOf.get(part));
-    // Nothing was written meanwhile: what was read is what is stored.
-    if (!pending.has(key) && (issued.get(key) ?? 0) === version) {
-      // A part that is not text stays unknown, so the next write replaces them all.
-      if (range.every(([, text]) => typeof text === 'string')) known.set(key, parts);
+    const order = partKeysOf(value) ?? [];
+    const texts = order.map((part) => textOf.get(part));
+    // Nothing was written meanwhile: what was read is what is stored. A part that is not text, or
+    // one named but missing, leaves it unknown, so the next write replaces them all.
+    const complete = texts.every((text) => text !== undefined);
+    if (readable && complete && !pending.has(key) && (issued.get(key) ?? 0) === version) {
+      const named = new Set(order);
+      known.set(key, {
+        order,
+        texts: texts as string[],
+        others: [...textOf.keys()].filter((part) => !named.has(part)),
+        shared: named.size < order.length,
+      });
     }
     if (value === undefined) return null;
     if (typeof value === 'string') return value;
     // Only text is ever written; anything else is not answered as absent, which would let a save
     // replace it unseen.
-    if (texts === undefined || texts.some((text) => text === undefined))
+    if (partKeysOf(value) === undefined || !complete)
       throw new TypeError(`${key} holds a value that is not text`);
     return `[${texts.join(',')}]`;
   }
