@@ -90,8 +90,11 @@ export async function openApp(
   return { page, cdp, context, browser, baseURL, dist, close: () => context.close() };
 }
 
-export const waitForHome = (page) =>
-  page.getByText('All notes', { exact: true }).waitFor({ timeout: 120_000 });
+/** Home is drawn beneath the splash before it shows: it is there once the splash has gone. */
+export async function waitForHome(page) {
+  await page.getByText('All notes', { exact: true }).waitFor({ timeout: 120_000 });
+  await page.getByTestId('SplashScreen').waitFor({ state: 'detached', timeout: 120_000 });
+}
 
 /** The centre of what `locator` finds, for input sent without Playwright's in-page helpers. */
 export async function centreOf(locator) {
@@ -147,8 +150,10 @@ export function waitForQuiet(app, quietMs = 500, limitMs = 120_000) {
 const SPLASH_MS = 1800;
 
 /**
- * From the end of the splash (its timer firing) to the first frame painted with a Home entry in
- * it, in a fresh page each run: the app's start with this stored library.
+ * From the end of the splash (its timer firing) to the first frame painted with a Home entry
+ * shown in it, in a fresh page each run: the app's start with this stored library. Shown means
+ * in the page and not hidden (display, visibility, or an opacity of 0 on it or a box around it);
+ * it may still be fading in, or the splash fading out over it, as in any hand-over's first frame.
  */
 export async function splashToFirstEntry(env, store, runs) {
   const samples = [];
@@ -174,13 +179,19 @@ async function startOnce(env, store) {
             delay,
             ...args,
           );
+        // An entry counts once it is in the page and not hidden: the app may draw Home beneath
+        // the splash ahead of time, where it is not seen.
+        const entryShown = () =>
+          document
+            .querySelector('[data-testid="NotesList"] [role="button"]')
+            ?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) === true;
         window.__benchFirstEntry = new Promise((resolve) => {
           const observer = new MutationObserver(() => {
-            if (document.querySelector('[data-testid="NotesList"] [role="button"]') === null) return;
+            if (!entryShown()) return;
             observer.disconnect();
             requestAnimationFrame(() => setTimer(() => resolve(performance.now()), 0));
           });
-          observer.observe(document, { childList: true, subtree: true });
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
         });
       },
       arg: SPLASH_MS,

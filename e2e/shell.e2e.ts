@@ -47,7 +47,10 @@ test('shows the splash, hands over to Home after 1.8 s, and no back returns to i
     .getByTestId('SplashLogo')
     .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
   expect(logoScale).toBeCloseTo(1, 2);
-  await expect(page.getByText('All notes', { exact: true })).toHaveCount(0);
+  // Home is drawn beneath by now, unseen and out of reach.
+  const heading = page.getByText('All notes', { exact: true });
+  expect(await heading.evaluate((el) => el.checkVisibility({ opacityProperty: true }))).toBe(false);
+  expect(await heading.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
 
   await page.clock.runFor(1);
   await page.clock.runFor(1000);

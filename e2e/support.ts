@@ -32,6 +32,8 @@ export async function passSplash(page: Page, clock: boolean) {
 
 export async function waitForHome(page: Page) {
   await expect(page.getByText('All notes', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Home is drawn beneath the splash before it shows: it is there once the splash has gone.
+  await expect(page.getByTestId('SplashScreen')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Reloads and waits for Home again; with the clock installed, skips the splash with it. */

@@ -15,7 +15,6 @@ export type MainTabParamList = {
 };
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
 };
 

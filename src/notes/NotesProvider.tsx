@@ -30,6 +30,10 @@ NotesContext.displayName = 'NotesContext';
 const NoteActionsContext = createContext<NoteActions | null>(null);
 NoteActionsContext.displayName = 'NoteActionsContext';
 
+// Whether the first load is still running, for those that wait for it and read nothing else.
+const NotesLoadingContext = createContext(true);
+NotesLoadingContext.displayName = 'NotesLoadingContext';
+
 const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
 const saveNotes = (entries: NoteEntry[]) => storage.save(storedNotes, entries);
 
@@ -77,7 +81,9 @@ export function NotesProvider({ children }: { children: ReactNode }) {
 
   return (
     <NoteActionsContext.Provider value={actions}>
-      <NotesContext.Provider value={value}>{children}</NotesContext.Provider>
+      <NotesLoadingContext.Provider value={loading}>
+        <NotesContext.Provider value={value}>{children}</NotesContext.Provider>
+      </NotesLoadingContext.Provider>
     </NoteActionsContext.Provider>
   );
 }
@@ -92,4 +98,9 @@ export function useNoteActions(): NoteActions {
   const actions = useContext(NoteActionsContext);
   if (actions === null) throw new Error('useNoteActions must be used inside NotesProvider');
   return actions;
+}
+
+/** Whether the notes are still being read from storage; redraws its reader only when that changes. */
+export function useNotesLoading(): boolean {
+  return useContext(NotesLoadingContext);
 }

@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { HomeStackParamList, RootStackParamList } from '@/navigation';
+import { NotesProvider } from '@/notes';
 import { UndoProvider } from '@/undo';
+
+import { kvStoreMock, memoryStore } from '../../jest/mocks/kvStore';
 
 import { RootNavigator } from './RootNavigator';
 
@@ -35,18 +38,22 @@ function finishTransitions() {
   act(() => jest.advanceTimersByTime(1000));
 }
 
-function renderApp() {
+/** Renders the app and lets the notes' load land. */
+async function renderApp() {
   render(
-    <UndoProvider>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </UndoProvider>,
+    <NotesProvider>
+      <UndoProvider>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator />
+        </NavigationContainer>
+      </UndoProvider>
+    </NotesProvider>,
   );
+  await act(async () => {});
 }
 
-function renderPastSplash() {
-  renderApp();
+async function renderPastSplash() {
+  await renderApp();
   act(() => jest.advanceTimersByTime(1800));
   finishTransitions();
 }
@@ -64,26 +71,53 @@ function rootRouteNames() {
   return navigationRef.getRootState()?.routes.map((route) => route.name);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  memoryStore.reset();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('RootNavigator', () => {
-  it('shows the splash screen, then the Home screen with the bar after 1800 ms', () => {
-    renderApp();
-    expect(screen.getByTestId('SplashScreen')).toBeOnTheScreen();
+  it('shows the splash screen, then the Home screen with the bar after 1800 ms', async () => {
+    await renderApp();
+    expect(screen.getByTestId('SplashScreen')).toBeVisible();
     expect(screen.queryByTestId('HomeScreen')).toBeNull();
-    act(() => jest.advanceTimersByTime(1799));
-    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+    // Once the logo has faded in, Home is drawn beneath the splash, unseen.
+    act(() => jest.advanceTimersByTime(900));
+    expect(screen.getByTestId('HomeScreen', { includeHiddenElements: true })).not.toBeVisible();
+    act(() => jest.advanceTimersByTime(899));
+    expect(screen.getByTestId('HomeScreen', { includeHiddenElements: true })).not.toBeVisible();
     act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('HomeScreen')).toBeVisible();
+    expect(screen.getByTestId('BottomNavBar')).toBeVisible();
     finishTransitions();
-    expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();
-    expect(screen.getByTestId('BottomNavBar')).toBeOnTheScreen();
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
     expect(rootRouteNames()).toEqual(['MainTab']);
   });
 
-  it('never goes back to the splash screen from Home', () => {
-    renderPastSplash();
+  it('keeps the splash up while the notes load, and shows Home once they have', async () => {
+    let finishLoad!: () => void;
+    const load = new Promise<void>((resolve) => (finishLoad = resolve));
+    const getItem = kvStoreMock.getItem;
+    jest.spyOn(kvStoreMock, 'getItem').mockImplementation(async (key) => {
+      await load;
+      return getItem(key);
+    });
+    await renderApp();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('SplashScreen')).toBeVisible();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+    await act(async () => finishLoad());
+    expect(screen.getByTestId('HomeScreen')).toBeVisible();
+    finishTransitions();
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
+  });
+
+  it('never goes back to the splash screen from Home', async () => {
+    await renderPastSplash();
     pressSystemBack();
     finishTransitions();
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
@@ -96,8 +130,8 @@ describe('RootNavigator', () => {
     ['PomodoroScreen', undefined],
     ['EisenhowerMatrixScreen', undefined],
     ['SectionDetailScreen', { sectionKey: 'not-urgent-important', sectionTitle: 'Not urgent & important' }],
-  ])('%s with %j hides the bar, and the system back returns to Home with the bar', (name, params) => {
-    renderPastSplash();
+  ])('%s with %j hides the bar, and the system back returns to Home with the bar', async (name, params) => {
+    await renderPastSplash();
     openInHomeStack(name, params);
     expect(screen.getByTestId(name)).toHaveTextContent(JSON.stringify(params ?? null));
     expect(screen.queryByTestId('BottomNavBar')).toBeNull();
@@ -108,8 +142,8 @@ describe('RootNavigator', () => {
     expect(screen.getByTestId('BottomNavBar')).toBeOnTheScreen();
   });
 
-  it('keeps the bar hidden down to the section screen and brings it back only on Home', () => {
-    renderPastSplash();
+  it('keeps the bar hidden down to the section screen and brings it back only on Home', async () => {
+    await renderPastSplash();
     openInHomeStack('EisenhowerMatrixScreen');
     openInHomeStack('SectionDetailScreen');
     expect(screen.queryByTestId('BottomNavBar')).toBeNull();
@@ -122,8 +156,8 @@ describe('RootNavigator', () => {
     expect(screen.getByTestId('BottomNavBar')).toBeOnTheScreen();
   });
 
-  it('switches between Home and Profile with the bar, which stays on both', () => {
-    renderPastSplash();
+  it('switches between Home and Profile with the bar, which stays on both', async () => {
+    await renderPastSplash();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(screen.getByTestId('ProfileScreen')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
@@ -133,8 +167,8 @@ describe('RootNavigator', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
   });
 
-  it('does nothing when the selected tab is pressed', () => {
-    renderPastSplash();
+  it('does nothing when the selected tab is pressed', async () => {
+    await renderPastSplash();
     const before = navigationRef.getRootState();
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(navigationRef.getRootState()).toEqual(before);

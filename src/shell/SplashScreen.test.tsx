@@ -1,19 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 
-type Props = ComponentProps<typeof SplashScreen>;
-
 function renderSplash() {
-  const replace = jest.fn();
-  const props = {
-    navigation: { replace },
-    route: { key: 'splash', name: 'SplashScreen' },
-  } as unknown as Props;
-  const rendered = render(<SplashScreen {...props} />);
-  return { replace, ...rendered };
+  const calls = { onEntered: jest.fn(), onTimeUp: jest.fn(), onGone: jest.fn() };
+  const rendered = render(<SplashScreen leaving={false} {...calls} />);
+  const leave = () => rendered.rerender(<SplashScreen leaving {...calls} />);
+  return { ...calls, leave, ...rendered };
 }
 
 function logoStyle() {
@@ -24,27 +18,40 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  it('replaces itself with the main tabs once, 1800 ms after it is shown', () => {
-    const { replace } = renderSplash();
-    act(() => jest.advanceTimersByTime(1799));
-    expect(replace).not.toHaveBeenCalled();
+  it.each([
+    ['onEntered', 900],
+    ['onTimeUp', 1800],
+  ] as const)('calls %s once, %i ms after it is shown', (name, ms) => {
+    const splash = renderSplash();
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(splash[name]).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('MainTab');
+    expect(splash[name]).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(10_000));
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(splash[name]).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves no pending replacement when it closes first', () => {
-    const { replace, unmount } = renderSplash();
-    act(() => jest.advanceTimersByTime(1000));
+  it('leaves nothing pending when it closes first', () => {
+    const { onEntered, onTimeUp, unmount } = renderSplash();
+    act(() => jest.advanceTimersByTime(500));
     unmount();
     act(() => jest.advanceTimersByTime(10_000));
-    expect(replace).not.toHaveBeenCalled();
+    expect(onEntered).not.toHaveBeenCalled();
+    expect(onTimeUp).not.toHaveBeenCalled();
   });
 
   it('shows the logo invisible and slightly smaller at its first frame', () => {
     renderSplash();
     expect(logoStyle()).toMatchObject({ opacity: 0, transform: [{ scale: 0.92 }] });
+  });
+
+  it('stays until told to leave, then fades out and says it is gone', () => {
+    const { onGone, leave } = renderSplash();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(onGone).not.toHaveBeenCalled();
+    expect(screen.getByTestId('SplashScreen')).toBeVisible();
+    leave();
+    act(() => jest.advanceTimersByTime(250));
+    expect(onGone).toHaveBeenCalledTimes(1);
   });
 });
