@@ -10,11 +10,15 @@ import { kvStoreMock, memoryStore } from '../../jest/mocks/kvStore';
 
 import { RootNavigator } from './RootNavigator';
 
+/** How often each stubbed screen has rendered. */
+const mockRenders = new Map<string, number>();
+
 jest.mock('./screens', () => {
   const { Text } = jest.requireActual('react-native');
   const { useRoute } = jest.requireActual('@react-navigation/native');
   const stub = (name: string) =>
     function Stub() {
+      mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
       const route = useRoute();
       return <Text testID={name}>{JSON.stringify(route.params ?? null)}</Text>;
     };
@@ -73,6 +77,7 @@ function rootRouteNames() {
 
 beforeEach(() => {
   memoryStore.reset();
+  mockRenders.clear();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -96,6 +101,17 @@ describe('RootNavigator', () => {
     finishTransitions();
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
     expect(rootRouteNames()).toEqual(['MainTab']);
+  });
+
+  it('draws Home beneath the splash and does not draw it again when the splash leaves', async () => {
+    await renderApp();
+    act(() => jest.advanceTimersByTime(1799));
+    const drawn = mockRenders.get('HomeScreen') ?? 0;
+    expect(drawn).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(1));
+    finishTransitions();
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
+    expect(mockRenders.get('HomeScreen')).toBe(drawn);
   });
 
   it('keeps the splash up while the notes load, and shows Home once they have', async () => {
