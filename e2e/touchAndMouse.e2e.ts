@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { centre, hold, pointerTag, pointers, tap, type Pointer } from './pointer';
-import { openApp, readJson, reloadApp, screenshot } from './support';
+import { openApp, readJson, reloadApp, screenshot, waitForHome } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 const NOTES_KEY = '@vimo/notes';
@@ -84,7 +84,7 @@ for (const [name, makePointer] of pointers) {
       await expect(button(page, 'Start pomo')).toBeVisible();
       await page.reload();
       await expect(page.getByTestId('SplashScreen')).toBeVisible();
-      await expect(home).toBeVisible({ timeout: 15_000 });
+      await waitForHome(page);
 
       await tap(pointer, page.getByRole('tab', { name: 'Profile' }));
       await tap(pointer, button(page, 'Data & Privacy'));

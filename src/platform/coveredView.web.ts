@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import type { View } from 'react-native';
 
 import type { CoveredView, CoveredViewProps } from './coveredView.types';
@@ -8,11 +8,13 @@ const HIDDEN_STYLE = { opacity: 0 };
 // The navigators set `visibility` on their own cards, so only opacity hides the screen; `inert`
 // keeps Tab, presses and assistive technology out of it meanwhile.
 function useWebCoveredProps(covered: boolean): CoveredViewProps {
-  const ref = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (node !== null) node.inert = covered;
-  }, [covered]);
+  // A callback ref, so that the view gets the flag whenever it mounts, not only when it changes.
+  const ref = useCallback(
+    (view: View | null) => {
+      if (view !== null) (view as unknown as HTMLElement).inert = covered;
+    },
+    [covered],
+  );
   return { ref, style: covered ? HIDDEN_STYLE : undefined };
 }
 
