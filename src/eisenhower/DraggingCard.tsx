@@ -1,41 +1,33 @@
-import { memo } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
-import { themedStyles, typography } from '@/theme';
+import { themedStyles, typography, useColors } from '@/theme';
 
+import { cardColor, type CardMover, type HoverState } from './dragRules';
 import { descriptionOf } from './taskList';
-import type { EisenhowerTask } from './types';
+import type { EisenhowerTask, Section } from './types';
+import { useHovered } from './useHoveredSection';
 
 export const CARD_WIDTH = 175;
 
 type DraggingCardProps = {
   task: EisenhowerTask;
-  color: string;
-  position: Animated.ValueXY;
+  hover: HoverState;
+  /** Places the card; its transform is never part of its style. */
+  mover: CardMover;
 };
 
-/** The card that follows the finger; its position is animated, so a move does not redraw it. */
-export const DraggingCard = memo(function DraggingCard({ task, color, position }: DraggingCardProps) {
+/** The card that follows the finger; a move sets its transform directly and draws nothing. */
+export const DraggingCard = memo(function DraggingCard({ task, hover, mover }: DraggingCardProps) {
   const styles = useStyles();
+  const colors = useColors();
+  const colorOf = useCallback((hovered: Section | undefined) => cardColor(hovered, task), [task]);
+  const color = colors[useHovered(hover, colorOf)];
   const completed = task.completed === true;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Animated.View
-        testID="dragging-card"
-        style={[
-          styles.card,
-          {
-            borderColor: color,
-            transform: [
-              { translateX: position.x },
-              { translateY: position.y },
-              { scale: 1.06 },
-              { rotate: '1.5deg' },
-            ],
-          },
-        ]}
-      >
+      <View ref={mover.attach} testID="dragging-card" style={[styles.card, { borderColor: color }]}>
         {completed ? (
           <CheckboxCheckedIcon size={20} color={color} />
         ) : (
@@ -44,7 +36,7 @@ export const DraggingCard = memo(function DraggingCard({ task, color, position }
         <Text numberOfLines={1} style={styles.text}>
           {descriptionOf(task)}
         </Text>
-      </Animated.View>
+      </View>
     </View>
   );
 });

@@ -2,12 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import * as thumbs from '@/components/scrollThumb';
+import * as viewTransform from '@/platform/viewTransform';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
 import * as provider from './EisenhowerProvider';
 import { aTask, finger, renderEisenhower, settle, storedTasks } from '../../jest/eisenhowerHarness';
+import { FIRST_ROWS } from './tileWindow';
 import type { Section } from './types';
 import * as rowGesture from './useRowGesture';
 
@@ -166,24 +168,78 @@ describe('redraws during a drag', () => {
   }
 
   it('a finger move moves only the card, until the hovered tile changes', async () => {
+    const placed = jest.spyOn(viewTransform, 'setViewTransform');
     await renderEisenhower({ tasks });
     const counts = countRenders();
     const touch = await longPress('b');
+    // Placed where the touch began as soon as it is there, before any move.
+    expect(placed).toHaveBeenLastCalledWith(expect.anything(), [
+      { translateX: 100 - 90 },
+      { translateY: 150 - 30 },
+      { scale: 1.06 },
+      { rotate: '1.5deg' },
+    ]);
     touch.move(120, 160);
     Object.assign(counts, { screen: 0, tiles: 0, rows: 0 });
 
     for (let step = 1; step <= 20; step += 1) touch.move(120 + step, 160 + step);
     expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
-    expect(card().transform).toEqual(
-      expect.arrayContaining([{ translateX: 140 - 90 }, { translateY: 180 - 30 }]),
-    );
+    expect(placed).toHaveBeenLastCalledWith(expect.anything(), [
+      { translateX: 140 - 90 },
+      { translateY: 180 - 30 },
+      { scale: 1.06 },
+      { rotate: '1.5deg' },
+    ]);
+    expect(card().transform).toBeUndefined();
 
+    // Only the tile that becomes the target draws again; the screen does not.
     touch.move(300, 160);
-    expect(counts).toEqual({ screen: 1, tiles: 1, rows: 0 });
+    expect(counts).toEqual({ screen: 0, tiles: 1, rows: 0 });
+    expect(card().borderColor).toBe('#ee8a0a');
 
     for (let step = 1; step <= 20; step += 1) touch.move(300 + step, 160);
-    expect(counts).toEqual({ screen: 1, tiles: 1, rows: 0 });
+    expect(counts).toEqual({ screen: 0, tiles: 1, rows: 0 });
     touch.up();
+  });
+
+  it('a tick redraws only its own tile and row', async () => {
+    await renderEisenhower({ tasks });
+    const counts = countRenders();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Task b' }));
+    await settle();
+    expect(counts).toMatchObject({ tiles: 1, rows: 1 });
+  });
+
+  it('a long list draws its first rows, and more as it is scrolled', async () => {
+    const many = Array.from({ length: 60 }, (_, n) => aTask(`m${n}`, 'urgent-not-important'));
+    await renderEisenhower({ tasks: many });
+    const drawn = () => tile('urgent-not-important').queryAllByTestId(/^task-text-/).length;
+    expect(drawn()).toBe(FIRST_ROWS);
+
+    const [list] = screen.UNSAFE_getAllByProps({ scrollEventThrottle: 16 });
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 150, height } } });
+    fireEvent(list!, 'layout', layout(300));
+    fireEvent(list!.findByProps({ testID: 'tile-rows' }), 'layout', layout(FIRST_ROWS * 40));
+    expect(drawn()).toBe(FIRST_ROWS);
+
+    const scroller = list!.findAll((node) => typeof node.type === 'string' && node.props.onScroll)[0]!;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } });
+    scrollTo(800);
+    // Down to 800 + 300 and a margin beyond, at 40 a row.
+    expect(drawn()).toBe(FIRST_ROWS + 20);
+    // Until the new rows are laid out, a further scroll draws nothing more.
+    scrollTo(900);
+    expect(drawn()).toBe(FIRST_ROWS + 20);
+    const rowsLaidOut = () =>
+      fireEvent(list!.findByProps({ testID: 'tile-rows' }), 'layout', layout(drawn() * 40));
+    // Laid out, they are still short of the latest scroll's reach: a step more.
+    rowsLaidOut();
+    expect(drawn()).toBe(FIRST_ROWS + 28);
+    expect(tile('urgent-not-important').queryByText('Task m59')).toBeNull();
+    rowsLaidOut();
+    scrollTo(5000);
+    expect(drawn()).toBe(60);
   });
 
   it('typing in the task sheet redraws no tile and no row', async () => {

@@ -1,32 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
+import { setViewTransform } from '@/platform/viewTransform';
 import { themedStyles, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 
-import { cardColor, createDragSession, isDropTarget } from './dragRules';
+import { createCardMover, createDragSession, createHoverState } from './dragRules';
 import { DraggingCard } from './DraggingCard';
 import { useEisenhower } from './EisenhowerProvider';
 import { DeleteAllDialog, MoreMenu } from './MatrixMenus';
-import { tasksOfSection } from './matrixRules';
-import { QuadrantTileItem } from './QuadrantTileItem';
+import { createSectionLists } from './matrixRules';
+import { DropTargetTile } from './QuadrantTileItem';
 import { quadrants } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { TaskSheet } from './TaskSheet';
 import { matrixSheetHost } from './taskSheetRules';
-import type { EisenhowerTask, Quadrant, Section } from './types';
+import type { EisenhowerTask, Quadrant } from './types';
 import { UserGuideSheet } from './UserGuideSheet';
 import { useTaskSheet } from './useTaskSheet';
 import { useToggleTask } from './useToggleTask';
 
 const MEASURE_DELAY_MS = 250;
+const SECTIONS = quadrants.map((quad) => quad.key);
 
 type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScreen'>;
 
@@ -45,16 +47,17 @@ export function EisenhowerMatrixScreen() {
   const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
   const [draggingTask, setDraggingTask] = useState<EisenhowerTask | undefined>(undefined);
-  const [hoveredSection, setHoveredSection] = useState<Section | undefined>(undefined);
-  const [dragPosition] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  // Drawn only by the tiles and the card, so that a finger moving over the tiles redraws no more.
+  const [hover] = useState(createHoverState);
+  const [cardMover] = useState(() => createCardMover(setViewTransform));
 
   const { sheet, inputRef, openToAdd, openToEdit } = useTaskSheet(matrixSheetHost, store);
 
   const [session] = useState(() =>
     createDragSession({
       showDraggingTask: setDraggingTask,
-      showHoveredSection: setHoveredSection,
-      moveCard: (point) => dragPosition.setValue(point),
+      showHoveredSection: hover.set,
+      moveCard: cardMover.move,
       updateTask,
       triggerHaptic,
       triggerHapticSuccess,
@@ -116,18 +119,16 @@ export function EisenhowerMatrixScreen() {
     });
   }, [deleteAllTasks, restoreTasks, offerUndo]);
 
-  // Kept per tile between redraws, so a change of the hovered tile redraws only the tiles it marks.
-  const tileTasks = useMemo(
-    () => new Map(quadrants.map((quad) => [quad.key, tasksOfSection(tasks, quad.key, hideCompleted)])),
-    [tasks, hideCompleted],
-  );
+  // Kept per tile between redraws, so a change redraws only the tiles whose tasks it touches.
+  const [sectionLists] = useState(() => createSectionLists(SECTIONS));
+  const tileTasks = useMemo(() => sectionLists(tasks, hideCompleted), [sectionLists, tasks, hideCompleted]);
 
   const renderTaskTile = (quad: Quadrant) => (
-    <QuadrantTileItem
+    <DropTargetTile
       key={quad.key}
       quad={quad}
       quadTasks={tileTasks.get(quad.key) ?? []}
-      isHoveredTarget={isDropTarget(quad.key, hoveredSection, draggingTask)}
+      hover={hover}
       draggingTask={draggingTask}
       tileRef={registerTile}
       onLayoutTile={measureTiles}
@@ -163,13 +164,7 @@ export function EisenhowerMatrixScreen() {
         </View>
       </View>
       <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
-      {draggingTask && (
-        <DraggingCard
-          task={draggingTask}
-          color={colors[cardColor(hoveredSection, draggingTask)]}
-          position={dragPosition}
-        />
-      )}
+      {draggingTask && <DraggingCard task={draggingTask} hover={hover} mover={cardMover} />}
       <MoreMenu
         visible={menuOpen}
         hideCompleted={hideCompleted}

@@ -1,13 +1,15 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
-import type { MeasurableView } from './dragRules';
+import { isDropTarget, type HoverState, type MeasurableView } from './dragRules';
 import { TILE_SCROLL_THUMB } from './matrixRules';
 import { TaskItemRow, type DragHandlers } from './TaskItemRow';
+import { FIRST_ROWS, restHeight, rowsToDraw } from './tileWindow';
 import type { EisenhowerTask, Quadrant, Section } from './types';
+import { useHovered } from './useHoveredSection';
 
 export type QuadrantTileItemProps = DragHandlers & {
   quad: Quadrant;
@@ -30,6 +32,24 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  // The rows drawn when they were last laid out, and their height.
+  const [laidOut, setLaidOut] = useState({ rows: 0, height: 0 });
+  const offset = useRef(0);
+  const total = quadTasks.length;
+  const shown = Math.min(drawn, total);
+  const drawnHeight = laidOut.rows === shown ? laidOut.height : 0;
+
+  // Read by the scroll and layout handlers, which are made once.
+  const measures = useRef({ total, drawn: shown, drawnHeight, viewHeight });
+  useLayoutEffect(() => {
+    measures.current = { total, drawn: shown, drawnHeight, viewHeight };
+  });
+  const drawEnough = useCallback(() => {
+    const next = rowsToDraw({ ...measures.current, offset: offset.current });
+    if (next > measures.current.drawn) setDrawn(next);
+  }, []);
+  useEffect(drawEnough, [drawEnough, total, drawnHeight, viewHeight]);
 
   const registerView = useCallback((view: View | null) => tileRef(quad.key, view), [tileRef, quad.key]);
   const onListLayout = useCallback(
@@ -37,9 +57,21 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
     [],
   );
   const onContentSizeChange = useCallback((_: number, height: number) => setContentHeight(height), []);
+  const onRowsLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      setLaidOut({ rows: measures.current.drawn, height: event.nativeEvent.layout.height }),
+    [],
+  );
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
-    [scrollY],
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+          drawEnough();
+        },
+      }),
+    [scrollY, drawEnough],
   );
 
   const thumb = scrollThumb(TILE_SCROLL_THUMB, viewHeight, contentHeight);
@@ -86,19 +118,24 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
             overScrollMode="never"
             showsVerticalScrollIndicator={false}
           >
-            {quadTasks.map((task) => (
-              <TaskItemRow
-                key={task.id}
-                task={task}
-                quadColor={quadColor}
-                isBeingDragged={draggingTask?.id === task.id}
-                onToggleTask={props.onToggleTask}
-                onOpenEdit={props.onEditTask}
-                onStartDrag={props.onStartDrag}
-                onDragMove={props.onDragMove}
-                onDragEnd={props.onDragEnd}
-              />
-            ))}
+            <View onLayout={onRowsLayout} testID="tile-rows">
+              {quadTasks.slice(0, shown).map((task) => (
+                <TaskItemRow
+                  key={task.id}
+                  task={task}
+                  quadColor={quadColor}
+                  isBeingDragged={draggingTask?.id === task.id}
+                  onToggleTask={props.onToggleTask}
+                  onOpenEdit={props.onEditTask}
+                  onStartDrag={props.onStartDrag}
+                  onDragMove={props.onDragMove}
+                  onDragEnd={props.onDragEnd}
+                />
+              ))}
+            </View>
+            {shown < total && (
+              <View style={{ height: restHeight(total - shown, laidOut.rows, laidOut.height) }} />
+            )}
           </Animated.ScrollView>
           {thumb && thumbShift && (
             <View pointerEvents="none" style={styles.track} testID={`scroll-track-${quad.key}`}>
@@ -111,6 +148,19 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
       )}
     </View>
   );
+});
+
+/** A tile marked while the finger is over it; a move over the tiles redraws only those it marks or unmarks. */
+export const DropTargetTile = memo(function DropTargetTile({
+  hover,
+  ...props
+}: Omit<QuadrantTileItemProps, 'isHoveredTarget'> & { hover: HoverState }) {
+  const { quad, draggingTask } = props;
+  const marked = useCallback(
+    (hovered: Section | undefined) => isDropTarget(quad.key, hovered, draggingTask),
+    [quad.key, draggingTask],
+  );
+  return <QuadrantTileItem {...props} isHoveredTarget={useHovered(hover, marked)} />;
 });
 
 const useStyles = themedStyles((colors) => ({

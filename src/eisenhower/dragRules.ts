@@ -1,3 +1,4 @@
+import type { TransformStep } from '@/platform/viewTransform';
 import type { ColorName } from '@/theme';
 
 import { quadrants } from './quadrants';
@@ -13,6 +14,54 @@ const GRAB = { x: 90, y: 30 };
 export function cardPosition(x: number, y: number): Point {
   return { x: x - GRAB.x, y: y - GRAB.y };
 }
+
+/** The lifted card: at its place, a little larger and turned. */
+export function cardTransform({ x, y }: Point): TransformStep[] {
+  return [{ translateX: x }, { translateY: y }, { scale: 1.06 }, { rotate: '1.5deg' }];
+}
+
+/**
+ * Keeps the card where the finger is by setting its view's transform directly, so that a move
+ * draws nothing; the card's view, once there, is placed at the latest point at once.
+ */
+export function createCardMover(setTransform: (view: unknown, transform: TransformStep[]) => void) {
+  let point: Point = { x: 0, y: 0 };
+  let view: unknown = null;
+  return {
+    move(next: Point) {
+      point = next;
+      if (view !== null) setTransform(view, cardTransform(point));
+    },
+    attach(next: unknown) {
+      view = next ?? null;
+      if (view !== null) setTransform(view, cardTransform(point));
+    },
+  };
+}
+
+export type CardMover = ReturnType<typeof createCardMover>;
+
+/** The hovered section, for the few views that draw it: the marked tile and the card's colour. */
+export function createHoverState() {
+  let hovered: Section | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => hovered,
+    set(next: Section | undefined) {
+      if (next === hovered) return;
+      hovered = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type HoverState = ReturnType<typeof createHoverState>;
 
 /** A measurement worth keeping: a place and a size that is not empty. */
 export function goodRect(x: unknown, y: unknown, width: unknown, height: unknown): Rect | undefined {
@@ -55,7 +104,7 @@ export type DragSessionDeps = {
   /** The drawn state: the card, the dimmed row, the still lists. */
   showDraggingTask(task: EisenhowerTask | undefined): void;
   showHoveredSection(section: Section | undefined): void;
-  /** Sets the card's animated position, without a redraw. */
+  /** Moves the card, without a redraw. */
   moveCard(point: Point): void;
   updateTask(id: string, changes: TaskChanges): void;
   triggerHaptic(): void;

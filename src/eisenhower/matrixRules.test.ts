@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import { scrollThumb, thumbShift } from '@/components/scrollThumb';
 
 import { drawnOffset } from '../../jest/animated';
-import { TILE_SCROLL_THUMB, tasksOfSection } from './matrixRules';
+import { TILE_SCROLL_THUMB, createSectionLists, tasksOfSection } from './matrixRules';
 import type { EisenhowerTask, Section } from './types';
 
 const task = (id: string, section: Section | string, completed?: boolean): EisenhowerTask =>
@@ -71,5 +71,38 @@ describe('the tile scroll thumb', () => {
   ])('moves the thumb for the scroll offset %d to %d, clamped at both ends', (offset, expected) => {
     const thumb = thumbFor(200, 400)!;
     expect(drawnOffset(thumbShift(new Animated.Value(offset), thumb))).toBeCloseTo(expected);
+  });
+});
+
+describe('createSectionLists', () => {
+  const sections = ['urgent-important', 'not-urgent-important'] as const;
+
+  it('keeps the very list of a section a change left alone, and gives a new one where it touched', () => {
+    const lists = createSectionLists(sections);
+    const before = lists(tasks, false);
+    const ticked = tasks.map((t) => (t.id === 'c' ? { ...t, completed: true } : t));
+    const after = lists(ticked, false);
+    expect(after.get('urgent-important')).toBe(before.get('urgent-important'));
+    expect(after.get('not-urgent-important')).not.toBe(before.get('not-urgent-important'));
+    expect(after.get('not-urgent-important')!.map((t) => t.id)).toEqual(['c', 'g']);
+  });
+
+  it.each([
+    ['a task added to it', (list: EisenhowerTask[]) => [task('n', 'urgent-important'), ...list]],
+    [
+      'a task moved away',
+      (list: EisenhowerTask[]) =>
+        list.map((t): EisenhowerTask => (t.id === 'b' ? { ...t, section: 'not-urgent-important' } : t)),
+    ],
+    [
+      'a task re-ordered by its tick',
+      (list: EisenhowerTask[]) => list.map((t) => (t.id === 'b' ? { ...t, completed: true } : t)),
+    ],
+  ])('gives a new list for %s', (_, change: (list: EisenhowerTask[]) => EisenhowerTask[]) => {
+    const lists = createSectionLists(sections);
+    const before = lists(tasks, false);
+    const after = lists(change(tasks), false);
+    expect(after.get('urgent-important')).not.toBe(before.get('urgent-important'));
+    expect(after.get('urgent-important')).toEqual(tasksOfSection(change(tasks), 'urgent-important'));
   });
 });

@@ -24,6 +24,28 @@ export function tasksOfSection(
   return open.concat(done);
 }
 
+const sameEntries = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
+
+/**
+ * Gives the tasks of each section, as `tasksOfSection` does; a section whose tasks are the same
+ * as the last time keeps that very list, so its tile is not drawn again. A list is only ever
+ * reused for equal contents, so a result left over from a render that never showed is harmless.
+ */
+export function createSectionLists<K>(sections: readonly K[]) {
+  let last = new Map<K, EisenhowerTask[]>();
+  return (tasks: readonly EisenhowerTask[], hideCompleted: boolean): ReadonlyMap<K, EisenhowerTask[]> => {
+    last = new Map(
+      sections.map((section) => {
+        const next = tasksOfSection(tasks, section, hideCompleted);
+        const kept = last.get(section);
+        return [section, kept !== undefined && sameEntries(kept, next) ? kept : next];
+      }),
+    );
+    return last;
+  };
+}
+
 /** A tile's own scroll indicator: a track 4 shorter than the list, a thumb of at least 16 kept on it. */
 export const TILE_SCROLL_THUMB: ScrollThumbRule = {
   showAfter: 2,

@@ -1,5 +1,6 @@
 import type { StoredValue } from '@/storage/storage';
 import { encodeEntry, keepStoredText, splitArrayText } from '@/storage/storedEntries';
+import type { ArrayText } from '@/storage/storedText';
 
 import { repairTasks, type IdSource } from './taskList';
 import type { EisenhowerTask } from './types';
@@ -20,12 +21,29 @@ export function decodeTasks(value: unknown, text: string, source: IdSource = clo
   return { value: decoded, repaired: repairedAt.size > 0 };
 }
 
+// Every change writes the whole list again: each task's text is kept, so a save encodes only the
+// tasks that are new objects. The store never changes a task in place (a change gives it anew), so
+// a kept text always stands for its task.
+const taskTexts = new WeakMap<EisenhowerTask, string>();
+
+function encodeTask(task: EisenhowerTask): string {
+  let text = taskTexts.get(task);
+  if (text === undefined) {
+    text = encodeEntry(task, (changed) => JSON.stringify(changed));
+    taskTexts.set(task, text);
+  }
+  return text;
+}
+
+/** The list as a store keeps it, entry by entry. */
+export const encodeTasks = (tasks: readonly EisenhowerTask[]): ArrayText => ({
+  entries: tasks.map(encodeTask),
+});
+
 export const storedTasks: StoredValue<EisenhowerTask[]> = {
   key: '@vimo/eisenhower_tasks',
   initial: () => [],
   decode: (value, text) => decodeTasks(value, text),
-  encode: (tasks) => ({
-    entries: tasks.map((task) => encodeEntry(task, (changed) => JSON.stringify(changed))),
-  }),
+  encode: encodeTasks,
   saveFailure: 'Failed to save Eisenhower tasks:',
 };
