@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,7 +36,6 @@ export function EisenhowerMatrixScreen() {
   const navigation = useNavigation<Navigation>();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
-  const colors = useColors();
   const styles = useStyles();
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted, deleteAllTasks, restoreTasks, updateTask } = store;
@@ -86,6 +85,7 @@ export function EisenhowerMatrixScreen() {
     [navigation],
   );
 
+  const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const closeDeleteDialog = useCallback(() => setDeleteDialogOpen(false), []);
   const closeGuide = useCallback(() => setGuideOpen(false), []);
@@ -145,14 +145,7 @@ export function EisenhowerMatrixScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
-      <View style={styles.topBar}>
-        <RoundIconButton label="Back" onPress={goBack}>
-          <ChevronLeftIcon size={24} color={colors.iconPrimary} />
-        </RoundIconButton>
-        <RoundIconButton label="More options" onPress={() => setMenuOpen(true)}>
-          <MoreHorizontalIcon size={24} color={colors.iconPrimary} />
-        </RoundIconButton>
-      </View>
+      <TopBar onBack={goBack} onMore={openMenu} />
       <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
         <View style={styles.gridRow}>
           {first && renderTaskTile(first)}
@@ -183,6 +176,21 @@ export function EisenhowerMatrixScreen() {
     </View>
   );
 }
+
+const TopBar = memo(function TopBar({ onBack, onMore }: { onBack(): void; onMore(): void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.topBar}>
+      <RoundIconButton label="Back" onPress={onBack}>
+        <ChevronLeftIcon size={24} color={colors.iconPrimary} />
+      </RoundIconButton>
+      <RoundIconButton label="More options" onPress={onMore}>
+        <MoreHorizontalIcon size={24} color={colors.iconPrimary} />
+      </RoundIconButton>
+    </View>
+  );
+});
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },

@@ -1,8 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
-import { useStoredList } from '@/storage/useStoredList';
+import { createStoredList } from '@/storage/storedList';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildTask, DEFAULT_SECTION, withTaskAdded, withTaskToggled, withTaskUpdated } from './taskList';
@@ -23,7 +31,7 @@ export type EisenhowerStore = {
   reloadTasks(): Promise<void>;
 };
 
-const EisenhowerContext = createContext<EisenhowerStore | null>(null);
+const EisenhowerContext = createContext<TaskStore | null>(null);
 EisenhowerContext.displayName = 'EisenhowerContext';
 
 // The decoder repairs ids; a repaired list is written back once, after its stored text was kept aside.
@@ -32,72 +40,74 @@ const readTasks = () =>
 const saveTasks = (tasks: EisenhowerTask[]) => storage.save(storedTasks, tasks);
 const taskId = (task: EisenhowerTask) => task.id;
 
-export function EisenhowerProvider({ children }: { children: ReactNode }) {
-  const { list: tasks, loading, change, reload: reloadTasks } = useStoredList(readTasks, saveTasks);
+type TaskOperations = Omit<EisenhowerStore, 'tasks' | 'loading'>;
+type Snapshot = Pick<EisenhowerStore, 'tasks' | 'loading'>;
 
-  const addTask = useCallback(
-    (description: string, section: Section = DEFAULT_SECTION) => {
+type TaskStore = {
+  operations: TaskOperations;
+  snapshot(): Snapshot;
+  subscribe(listener: () => void): () => void;
+};
+
+/**
+ * The held list and its operations. Screens read the list through a subscription rather than
+ * through the context's value, so that a change draws the screens that read it and no more: a
+ * changed context value would have React search the whole app below for its readers.
+ */
+function createTaskStore(): TaskStore {
+  let snapshot: Snapshot = { tasks: [], loading: true };
+  const listeners = new Set<() => void>();
+  const publish = (next: Partial<Snapshot>) => {
+    snapshot = { ...snapshot, ...next };
+    listeners.forEach((listener) => listener());
+  };
+  const { change, reload } = createStoredList({
+    read: readTasks,
+    save: saveTasks,
+    onList: (tasks) => publish({ tasks }),
+    onLoading: (loading) => publish({ loading }),
+  });
+  const removeTasks = (removes: (task: EisenhowerTask) => boolean) => changeRemoving(change, taskId, removes);
+
+  const operations: TaskOperations = {
+    addTask(description, section = DEFAULT_SECTION) {
       const task = buildTask(randomUUID(), description, section, new Date());
       void change((list) => withTaskAdded(list, task));
       return task;
     },
-    [change],
-  );
+    updateTask: (id, changes) => void change((list) => withTaskUpdated(list, id, changes)),
+    toggleTaskCompleted: (id) => void change((list) => withTaskToggled(list, id)),
+    deleteTask: (id) => removeTasks((task) => task.id === id),
+    deleteAllTasks: () => removeTasks(() => true),
+    restoreTasks: (removal) => void change((list) => restoreEntries(list, removal, taskId)),
+    reloadTasks: reload,
+  };
 
-  const updateTask = useCallback(
-    (id: string, changes: TaskChanges) => void change((list) => withTaskUpdated(list, id, changes)),
-    [change],
-  );
+  return {
+    operations,
+    snapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
 
-  const toggleTaskCompleted = useCallback(
-    (id: string) => void change((list) => withTaskToggled(list, id)),
-    [change],
-  );
+export function EisenhowerProvider({ children }: { children: ReactNode }) {
+  const [store] = useState(createTaskStore);
 
-  const removeTasks = useCallback(
-    (removes: (task: EisenhowerTask) => boolean) => changeRemoving(change, taskId, removes),
-    [change],
-  );
+  useEffect(() => {
+    void store.operations.reloadTasks();
+  }, [store]);
 
-  const deleteTask = useCallback((id: string) => removeTasks((task) => task.id === id), [removeTasks]);
-
-  const deleteAllTasks = useCallback(() => removeTasks(() => true), [removeTasks]);
-
-  const restoreTasks = useCallback(
-    (removal: Removal<EisenhowerTask>) => void change((list) => restoreEntries(list, removal, taskId)),
-    [change],
-  );
-
-  const value = useMemo(
-    () => ({
-      tasks,
-      loading,
-      addTask,
-      updateTask,
-      toggleTaskCompleted,
-      deleteTask,
-      deleteAllTasks,
-      restoreTasks,
-      reloadTasks,
-    }),
-    [
-      tasks,
-      loading,
-      addTask,
-      updateTask,
-      toggleTaskCompleted,
-      deleteTask,
-      deleteAllTasks,
-      restoreTasks,
-      reloadTasks,
-    ],
-  );
-
-  return <EisenhowerContext.Provider value={value}>{children}</EisenhowerContext.Provider>;
+  return <EisenhowerContext.Provider value={store}>{children}</EisenhowerContext.Provider>;
 }
 
 export function useEisenhower(): EisenhowerStore {
   const store = useContext(EisenhowerContext);
   if (store === null) throw new Error('useEisenhower must be used inside EisenhowerProvider');
-  return store;
+  const snapshot = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  return useMemo(() => ({ ...snapshot, ...store.operations }), [snapshot, store]);
 }

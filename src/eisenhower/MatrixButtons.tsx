@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { PlusIcon } from '@/components/icons';
@@ -33,7 +33,7 @@ type AddButtonProps = { bottom: number; onPress(): void };
 const FAB_SIZE = 52;
 
 /** The floating add button at the bottom right. */
-export function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
+export const FloatingAddButton = memo(function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
   const colors = useColors();
   const styles = useStyles();
   useUndoBarClearance(bottom + FAB_SIZE);
@@ -48,7 +48,7 @@ export function FloatingAddButton({ bottom, onPress }: AddButtonProps) {
       <PlusIcon size={20} color={colors.iconCta} />
     </Pressable>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   button: {

@@ -87,20 +87,7 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
       ]}
       testID={`tile-${quad.key}`}
     >
-      <Pressable
-        onPress={() => onHeaderPress(quad)}
-        accessibilityRole="button"
-        accessibilityLabel={quad.singleTitle}
-        accessibilityHint="Opens this quadrant on its own screen"
-        style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
-      >
-        <View style={[styles.badge, { backgroundColor: colors[quad.badgeColorName] }]}>
-          <Text style={[styles.badgeText, { color: quadColor }]}>{quad.action}</Text>
-        </View>
-        <Text numberOfLines={2} style={styles.title}>
-          {quad.title}
-        </Text>
-      </Pressable>
+      <TileHeader quad={quad} onPress={onHeaderPress} />
       {quadTasks.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{isHoveredTarget ? 'Drop here' : 'No task'}</Text>
@@ -147,6 +134,34 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
         </View>
       )}
     </View>
+  );
+});
+
+/** The tile's tag and title, which open the quadrant's own screen; a change of the tasks leaves it be. */
+const TileHeader = memo(function TileHeader({
+  quad,
+  onPress,
+}: {
+  quad: Quadrant;
+  onPress(quad: Quadrant): void;
+}) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={() => onPress(quad)}
+      accessibilityRole="button"
+      accessibilityLabel={quad.singleTitle}
+      accessibilityHint="Opens this quadrant on its own screen"
+      style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: colors[quad.badgeColorName] }]}>
+        <Text style={[styles.badgeText, { color: colors[quad.colorName] }]}>{quad.action}</Text>
+      </View>
+      <Text numberOfLines={2} style={styles.title}>
+        {quad.title}
+      </Text>
+    </Pressable>
   );
 });
 

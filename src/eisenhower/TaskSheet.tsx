@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -22,7 +22,7 @@ import type { TaskSheetState } from './useTaskSheet';
 /** The bottom sheet that adds or edits one task: a line of text, its quadrant and "Delete". */
 type TaskSheetProps = { sheet: TaskSheetState; inputRef: RefObject<TextInput | null> };
 
-export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
+export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
   const colors = useColors();
   const styles = useStyles();
   const chosen = quadrantOf(sheet.selectedSection);
@@ -130,7 +130,7 @@ export function TaskSheet({ sheet, inputRef }: TaskSheetProps) {
       </KeyboardAvoidingView>
     </Modal>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },

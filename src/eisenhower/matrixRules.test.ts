@@ -77,6 +77,13 @@ describe('the tile scroll thumb', () => {
 describe('createSectionLists', () => {
   const sections = ['urgent-important', 'not-urgent-important'] as const;
 
+  it.each([false, true])('gives each section what tasksOfSection gives it (hiding completed: %p)', (hide) => {
+    const lists = createSectionLists([...sections, 'not-urgent-not-important'] as const);
+    const given = lists(tasks, hide);
+    for (const section of given.keys())
+      expect(given.get(section)).toEqual(tasksOfSection(tasks, section, hide));
+  });
+
   it('keeps the very list of a section a change left alone, and gives a new one where it touched', () => {
     const lists = createSectionLists(sections);
     const before = lists(tasks, false);

@@ -35,9 +35,20 @@ const sameEntries = <T>(a: readonly T[], b: readonly T[]) =>
 export function createSectionLists<K>(sections: readonly K[]) {
   let last = new Map<K, EisenhowerTask[]>();
   return (tasks: readonly EisenhowerTask[], hideCompleted: boolean): ReadonlyMap<K, EisenhowerTask[]> => {
+    // One walk over the list for all sections, which matters at a thousand tasks.
+    const groups = new Map(
+      sections.map((section) => [section, { open: [] as EisenhowerTask[], done: [] as EisenhowerTask[] }]),
+    );
+    for (const task of tasks) {
+      const group = groups.get(task.section as K);
+      if (group === undefined) continue;
+      if (task.completed !== true) group.open.push(task);
+      else if (!hideCompleted) group.done.push(task);
+    }
     last = new Map(
       sections.map((section) => {
-        const next = tasksOfSection(tasks, section, hideCompleted);
+        const { open, done } = groups.get(section)!;
+        const next = open.concat(done);
         const kept = last.get(section);
         return [section, kept !== undefined && sameEntries(kept, next) ? kept : next];
       }),

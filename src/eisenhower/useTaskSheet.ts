@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, type TextInput } from 'react-native';
 
 import { animateNextLayout } from '@/platform/layoutAnimation';
@@ -171,8 +171,9 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
   const openToAdd = useCallback(() => open(undefined), [open]);
   const openToEdit = useCallback((task: EisenhowerTask) => open(task), [open]);
 
-  return {
-    sheet: {
+  // The same object while nothing in it changes, so the sheet is not drawn again with its screen.
+  const sheet = useMemo(
+    () => ({
       visible,
       text: fields.text,
       selectedSection: fields.selectedSection,
@@ -186,7 +187,26 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
       handleSaveTask,
       handleDismissModal,
       handleDeleteTask,
-    },
+    }),
+    [
+      visible,
+      fields.text,
+      fields.selectedSection,
+      priorityMenuOpen,
+      sheetOffset,
+      backdropOpacity,
+      onChangeText,
+      togglePriorityMenu,
+      closePriorityMenu,
+      chooseSection,
+      handleSaveTask,
+      handleDismissModal,
+      handleDeleteTask,
+    ],
+  );
+
+  return {
+    sheet,
     inputRef,
     openToAdd,
     openToEdit,
