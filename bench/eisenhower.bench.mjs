@@ -118,6 +118,29 @@ async function longestAfter(app, input, act) {
   return trace.longestTask(start);
 }
 
+/**
+ * The mouse through CDP's input events: Playwright's own mouse runs a script of its in the page at
+ * every move of a pressed button (its drag-and-drop support), which the trace would count as the
+ * app's.
+ */
+function pressedMouse(app) {
+  let at = { x: 0, y: 0 };
+  const send = (type, point, buttons) =>
+    app.cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', buttons, clickCount: 1 });
+  return {
+    async down(point) {
+      at = point;
+      await app.cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...point });
+      await send('mousePressed', point, 1);
+    },
+    async move(point) {
+      at = point;
+      await send('mouseMoved', point, 1);
+    },
+    up: () => send('mouseReleased', at, 0),
+  };
+}
+
 const storedTasks = async (app) => JSON.parse(await readStored(app, TASKS_KEY));
 
 async function actions(env, stored) {
@@ -189,8 +212,8 @@ async function actions(env, stored) {
       const start = await centreOf(row);
       const target = { x: other.x + other.width / 2, y: start.y };
       await waitForQuiet(app);
-      await page.mouse.move(start.x, start.y);
-      await page.mouse.down();
+      const mouse = pressedMouse(app);
+      await mouse.down(start);
       await sleep(LONG_PRESS_MS);
       await page.getByTestId('dragging-card').waitFor();
       await waitForQuiet(app, 300);
@@ -210,7 +233,7 @@ async function actions(env, stored) {
       ];
       const trace = await traced(app, async () => {
         for (const point of path) {
-          await page.mouse.move(point.x, point.y);
+          await mouse.move(point);
           await sleep(MOVE_EVERY_MS);
         }
       });
@@ -227,7 +250,7 @@ async function actions(env, stored) {
       });
 
       await waitForQuiet(app, 300);
-      moving.push(await longestAfter(app, 'mouseup', () => page.mouse.up()));
+      moving.push(await longestAfter(app, 'mouseup', () => mouse.up()));
       if ((await storedTasks(app)).find((task) => task.id === id)?.section !== 'not-urgent-important')
         throw new Error('the dropped task did not move');
     }

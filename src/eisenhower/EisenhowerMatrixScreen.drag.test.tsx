@@ -192,17 +192,20 @@ describe('redraws during a drag', () => {
     ]);
     expect(card().transform).toBeUndefined();
 
-    // Only the tile that becomes the target draws again; the screen does not.
+    // Marking the target draws its frame and the card again, not the screen nor any list.
     touch.move(300, 160);
-    expect(counts).toEqual({ screen: 0, tiles: 1, rows: 0 });
+    expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
     expect(card().borderColor).toBe('#ee8a0a');
+    expect(StyleSheet.flatten(screen.getByTestId('tile-not-urgent-important').props.style).borderColor).toBe(
+      '#ee8a0a',
+    );
 
     for (let step = 1; step <= 20; step += 1) touch.move(300 + step, 160);
-    expect(counts).toEqual({ screen: 0, tiles: 1, rows: 0 });
+    expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
     touch.up();
   });
 
-  it('a tick redraws only its own tile and row', async () => {
+  it('a tick redraws only its own tile’s list and its row', async () => {
     await renderEisenhower({ tasks });
     const counts = countRenders();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Task b' }));

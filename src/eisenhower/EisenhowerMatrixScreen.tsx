@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -121,7 +121,14 @@ export function EisenhowerMatrixScreen() {
 
   // Kept per tile between redraws, so a change redraws only the tiles whose tasks it touches.
   const [sectionLists] = useState(() => createSectionLists(SECTIONS));
-  const tileTasks = useMemo(() => sectionLists(tasks, hideCompleted), [sectionLists, tasks, hideCompleted]);
+  // The tiles follow a change in a render React may split across frames, so a tap or a drop
+  // never holds the screen for the whole redraw; the card and the sheet answer at once.
+  const tileSource = useDeferredValue(tasks);
+  const tileDragging = useDeferredValue(draggingTask);
+  const tileTasks = useMemo(
+    () => sectionLists(tileSource, hideCompleted),
+    [sectionLists, tileSource, hideCompleted],
+  );
 
   const renderTaskTile = (quad: Quadrant) => (
     <DropTargetTile
@@ -129,7 +136,7 @@ export function EisenhowerMatrixScreen() {
       quad={quad}
       quadTasks={tileTasks.get(quad.key) ?? []}
       hover={hover}
-      draggingTask={draggingTask}
+      draggingTask={tileDragging}
       tileRef={registerTile}
       onLayoutTile={measureTiles}
       onHeaderPress={handleHeaderPress}

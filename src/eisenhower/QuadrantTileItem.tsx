@@ -29,6 +29,52 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
   const colors = useColors();
   const styles = useStyles();
   const quadColor = colors[quad.colorName];
+  const registerView = useCallback((view: View | null) => tileRef(quad.key, view), [tileRef, quad.key]);
+
+  return (
+    <View
+      ref={registerView}
+      onLayout={props.onLayoutTile}
+      style={[
+        styles.tile,
+        isHoveredTarget && { borderColor: quadColor, backgroundColor: colors.surfaceTileDropTarget },
+      ]}
+      testID={`tile-${quad.key}`}
+    >
+      <TileHeader quad={quad} onPress={onHeaderPress} />
+      {quadTasks.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{isHoveredTarget ? 'Drop here' : 'No task'}</Text>
+        </View>
+      ) : (
+        <TileList
+          quad={quad}
+          quadColor={quadColor}
+          quadTasks={quadTasks}
+          draggingTask={draggingTask}
+          onToggleTask={props.onToggleTask}
+          onEditTask={props.onEditTask}
+          onStartDrag={props.onStartDrag}
+          onDragMove={props.onDragMove}
+          onDragEnd={props.onDragEnd}
+        />
+      )}
+    </View>
+  );
+});
+
+type TileListProps = DragHandlers &
+  Pick<QuadrantTileItemProps, 'quad' | 'quadTasks' | 'draggingTask' | 'onToggleTask' | 'onEditTask'> & {
+    quadColor: string;
+  };
+
+/**
+ * A tile's own scrolling list, with its scroll indicator; it draws the rows that reach into view
+ * and more as it is scrolled. Marking the tile as a drop target leaves it be.
+ */
+const TileList = memo(function TileList(props: TileListProps) {
+  const { quad, quadColor, quadTasks, draggingTask } = props;
+  const styles = useStyles();
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -51,7 +97,6 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
   }, []);
   useEffect(drawEnough, [drawEnough, total, drawnHeight, viewHeight]);
 
-  const registerView = useCallback((view: View | null) => tileRef(quad.key, view), [tileRef, quad.key]);
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
     [],
@@ -78,59 +123,42 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
   const thumbShift = useThumbShift(scrollY, thumb);
 
   return (
-    <View
-      ref={registerView}
-      onLayout={props.onLayoutTile}
-      style={[
-        styles.tile,
-        isHoveredTarget && { borderColor: quadColor, backgroundColor: colors.surfaceTileDropTarget },
-      ]}
-      testID={`tile-${quad.key}`}
-    >
-      <TileHeader quad={quad} onPress={onHeaderPress} />
-      {quadTasks.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{isHoveredTarget ? 'Drop here' : 'No task'}</Text>
+    <View style={styles.listArea}>
+      <Animated.ScrollView
+        style={styles.list}
+        onLayout={onListLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        scrollEnabled={draggingTask === undefined}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+      >
+        <View onLayout={onRowsLayout} testID="tile-rows">
+          {quadTasks.slice(0, shown).map((task) => (
+            <TaskItemRow
+              key={task.id}
+              task={task}
+              quadColor={quadColor}
+              isBeingDragged={draggingTask?.id === task.id}
+              onToggleTask={props.onToggleTask}
+              onOpenEdit={props.onEditTask}
+              onStartDrag={props.onStartDrag}
+              onDragMove={props.onDragMove}
+              onDragEnd={props.onDragEnd}
+            />
+          ))}
         </View>
-      ) : (
-        <View style={styles.listArea}>
-          <Animated.ScrollView
-            style={styles.list}
-            onLayout={onListLayout}
-            onContentSizeChange={onContentSizeChange}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            scrollEnabled={draggingTask === undefined}
-            bounces={false}
-            overScrollMode="never"
-            showsVerticalScrollIndicator={false}
-          >
-            <View onLayout={onRowsLayout} testID="tile-rows">
-              {quadTasks.slice(0, shown).map((task) => (
-                <TaskItemRow
-                  key={task.id}
-                  task={task}
-                  quadColor={quadColor}
-                  isBeingDragged={draggingTask?.id === task.id}
-                  onToggleTask={props.onToggleTask}
-                  onOpenEdit={props.onEditTask}
-                  onStartDrag={props.onStartDrag}
-                  onDragMove={props.onDragMove}
-                  onDragEnd={props.onDragEnd}
-                />
-              ))}
-            </View>
-            {shown < total && (
-              <View style={{ height: restHeight(total - shown, laidOut.rows, laidOut.height) }} />
-            )}
-          </Animated.ScrollView>
-          {thumb && thumbShift && (
-            <View pointerEvents="none" style={styles.track} testID={`scroll-track-${quad.key}`}>
-              <Animated.View
-                style={[styles.thumb, { height: thumb.length, transform: [{ translateY: thumbShift }] }]}
-              />
-            </View>
-          )}
+        {shown < total && (
+          <View style={{ height: restHeight(total - shown, laidOut.rows, laidOut.height) }} />
+        )}
+      </Animated.ScrollView>
+      {thumb && thumbShift && (
+        <View pointerEvents="none" style={styles.track} testID={`scroll-track-${quad.key}`}>
+          <Animated.View
+            style={[styles.thumb, { height: thumb.length, transform: [{ translateY: thumbShift }] }]}
+          />
         </View>
       )}
     </View>
