@@ -10,7 +10,7 @@ import {
 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
-import { createStoredList } from '@/storage/storedList';
+import { createListStore, type ListStore } from '@/storage/listStore';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildTask, DEFAULT_SECTION, withTaskAdded, withTaskToggled, withTaskUpdated } from './taskList';
@@ -41,65 +41,34 @@ const saveTasks = (tasks: EisenhowerTask[]) => storage.save(storedTasks, tasks);
 const taskId = (task: EisenhowerTask) => task.id;
 
 type TaskOperations = Omit<EisenhowerStore, 'tasks' | 'loading'>;
-type Snapshot = Pick<EisenhowerStore, 'tasks' | 'loading'>;
 
-type TaskStore = {
-  operations: TaskOperations;
-  snapshot(): Snapshot;
-  subscribe(listener: () => void): () => void;
-};
+type TaskStore = { list: ListStore<EisenhowerTask>; operations: TaskOperations };
 
-/**
- * The held list and its operations. Screens read the list through a subscription rather than
- * through the context's value, so that a change draws the screens that read it and no more: a
- * changed context value would have React search the whole app below for its readers.
- */
 function createTaskStore(): TaskStore {
-  let snapshot: Snapshot = { tasks: [], loading: true };
-  const listeners = new Set<() => void>();
-  const publish = (next: Partial<Snapshot>) => {
-    snapshot = { ...snapshot, ...next };
-    listeners.forEach((listener) => listener());
-  };
-  const { change, reload } = createStoredList({
-    read: readTasks,
-    save: saveTasks,
-    onList: (tasks) => publish({ tasks }),
-    onLoading: (loading) => publish({ loading }),
-  });
+  const list = createListStore(readTasks, saveTasks);
+  const { change } = list;
   const removeTasks = (removes: (task: EisenhowerTask) => boolean) => changeRemoving(change, taskId, removes);
-
   const operations: TaskOperations = {
     addTask(description, section = DEFAULT_SECTION) {
       const task = buildTask(randomUUID(), description, section, new Date());
-      void change((list) => withTaskAdded(list, task));
+      void change((tasks) => withTaskAdded(tasks, task));
       return task;
     },
-    updateTask: (id, changes) => void change((list) => withTaskUpdated(list, id, changes)),
-    toggleTaskCompleted: (id) => void change((list) => withTaskToggled(list, id)),
+    updateTask: (id, changes) => void change((tasks) => withTaskUpdated(tasks, id, changes)),
+    toggleTaskCompleted: (id) => void change((tasks) => withTaskToggled(tasks, id)),
     deleteTask: (id) => removeTasks((task) => task.id === id),
     deleteAllTasks: () => removeTasks(() => true),
-    restoreTasks: (removal) => void change((list) => restoreEntries(list, removal, taskId)),
-    reloadTasks: reload,
+    restoreTasks: (removal) => void change((tasks) => restoreEntries(tasks, removal, taskId)),
+    reloadTasks: list.reload,
   };
-
-  return {
-    operations,
-    snapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return { list, operations };
 }
 
 export function EisenhowerProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createTaskStore);
 
   useEffect(() => {
-    void store.operations.reloadTasks();
+    void store.list.reload();
   }, [store]);
 
   return <EisenhowerContext.Provider value={store}>{children}</EisenhowerContext.Provider>;
@@ -108,6 +77,10 @@ export function EisenhowerProvider({ children }: { children: ReactNode }) {
 export function useEisenhower(): EisenhowerStore {
   const store = useContext(EisenhowerContext);
   if (store === null) throw new Error('useEisenhower must be used inside EisenhowerProvider');
-  const snapshot = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  return useMemo(() => ({ ...snapshot, ...store.operations }), [snapshot, store]);
+  const { list, loading } = useSyncExternalStore(
+    store.list.subscribe,
+    store.list.snapshot,
+    store.list.snapshot,
+  );
+  return useMemo(() => ({ tasks: list, loading, ...store.operations }), [list, loading, store]);
 }

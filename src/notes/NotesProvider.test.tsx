@@ -1,10 +1,10 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
-import { NotesProvider, useNotes } from './NotesProvider';
+import { NotesProvider, useNoteActions, useNotes, useNotesLoading, type NoteActions } from './NotesProvider';
 import type { Note } from './types';
 
 const KEY = '@vimo/notes';
@@ -217,5 +217,49 @@ describe('reloadNotes', () => {
     await act(() => result.current.reloadNotes());
     expect(result.current.notes.map((n) => n.id)).toEqual(['b', 'c']);
     expect(result.current.loading).toBe(false);
+  });
+});
+
+describe('who draws again on a change', () => {
+  const drawn = { notes: jest.fn(), actions: jest.fn(), loading: jest.fn(), other: jest.fn() };
+  let actions: NoteActions | undefined;
+
+  function ReadsNotes() {
+    drawn.notes(useNotes().notes.length);
+    return null;
+  }
+  function ReadsActions() {
+    actions = useNoteActions();
+    drawn.actions();
+    return null;
+  }
+  function ReadsLoading() {
+    drawn.loading(useNotesLoading());
+    return null;
+  }
+  function ReadsNothing() {
+    drawn.other();
+    return null;
+  }
+
+  it('is only what reads the notes, with the new list, and what reads the loading flag once it settles', async () => {
+    memoryStore.data.set(KEY, JSON.stringify([stored('a')]));
+    render(
+      <NotesProvider>
+        <ReadsNotes />
+        <ReadsActions />
+        <ReadsLoading />
+        <ReadsNothing />
+      </NotesProvider>,
+    );
+    await waitFor(() => expect(drawn.loading).toHaveBeenLastCalledWith(false));
+    Object.values(drawn).forEach((each) => each.mockClear());
+
+    await act(() => actions!.createNote('New'));
+    await act(() => actions!.updateNote('a', { title: 'Changed' }));
+    expect(drawn.notes.mock.calls).toEqual([[2], [2]]);
+    expect(drawn.actions).not.toHaveBeenCalled();
+    expect(drawn.loading).not.toHaveBeenCalled();
+    expect(drawn.other).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
-import { useStoredList } from '@/storage/useStoredList';
+import { createListStore, type ListStore } from '@/storage/listStore';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildNote, withNoteUpdated, type NoteChanges } from './notesList';
@@ -23,84 +31,80 @@ export type NoteActions = {
 
 export type NotesStore = NoteActions & { notes: Note[]; loading: boolean };
 
-const NotesContext = createContext<NotesStore | null>(null);
+type NotesHolder = { list: ListStore<NoteEntry>; actions: NoteActions };
+
+const NotesContext = createContext<NotesHolder | null>(null);
 NotesContext.displayName = 'NotesContext';
-
-// The operations alone never change, so their readers do not redraw on every save.
-const NoteActionsContext = createContext<NoteActions | null>(null);
-NoteActionsContext.displayName = 'NoteActionsContext';
-
-// Whether the first load is still running, for those that wait for it and read nothing else.
-const NotesLoadingContext = createContext(true);
-NotesLoadingContext.displayName = 'NotesLoadingContext';
 
 const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
 const saveNotes = (entries: NoteEntry[]) => storage.save(storedNotes, entries);
 
-export function NotesProvider({ children }: { children: ReactNode }) {
-  const { list: entries, loading, change, reload } = useStoredList(readNotes, saveNotes);
-  // Entries no screen can use stay in the stored list, in their places, and are shown nowhere.
-  const notes = useMemo(() => entries.filter(isNote), [entries]);
-
-  const createNote = useCallback(
-    async (title?: string, blocks?: NoteBlock[]) => {
+function createNotesHolder(): NotesHolder {
+  const list = createListStore(readNotes, saveNotes);
+  const { change } = list;
+  const actions: NoteActions = {
+    async createNote(title, blocks) {
       const note = buildNote(randomUUID(), new Date(), title, blocks);
-      await change((list): NoteEntry[] => [note, ...list]);
+      await change((entries): NoteEntry[] => [note, ...entries]);
       return note;
     },
-    [change],
-  );
-
-  const updateNote = useCallback(
-    (id: string, changes: NoteChanges) => {
+    updateNote(id, changes) {
       const now = new Date();
-      return change((list) => withNoteUpdated(list, id, changes, now));
+      return change((entries) => withNoteUpdated(entries, id, changes, now));
     },
-    [change],
-  );
-
-  const deleteNote = useCallback(
     // Only notes are removed, so what is given back holds notes only.
-    (id: string) =>
+    deleteNote: (id) =>
       changeRemoving(change, entryKey, (entry) => isNote(entry) && entry.id === id) as Promise<Removal<Note>>,
-    [change],
-  );
+    restoreNotes: (removal) => change((entries) => restoreEntries<NoteEntry>(entries, removal, entryKey)),
+    clearNotesInMemory: () => void change(() => [], { writes: false }),
+    reloadNotes: list.reload,
+  };
+  return { list, actions };
+}
 
-  const restoreNotes = useCallback(
-    (removal: Removal<Note>) => change((list) => restoreEntries<NoteEntry>(list, removal, entryKey)),
-    [change],
-  );
+// Entries no screen can use stay in the stored list, in their places, and are shown nowhere. One
+// filtered list per held list, shared by every reader.
+const shownNotes = new WeakMap<NoteEntry[], Note[]>();
 
-  const clearNotesInMemory = useCallback(() => void change(() => [], { writes: false }), [change]);
+function notesOf(entries: NoteEntry[]): Note[] {
+  let notes = shownNotes.get(entries);
+  if (notes === undefined) {
+    notes = entries.filter(isNote);
+    shownNotes.set(entries, notes);
+  }
+  return notes;
+}
 
-  const actions = useMemo(
-    () => ({ createNote, updateNote, deleteNote, restoreNotes, clearNotesInMemory, reloadNotes: reload }),
-    [createNote, updateNote, deleteNote, restoreNotes, clearNotesInMemory, reload],
-  );
-  const value = useMemo(() => ({ ...actions, notes, loading }), [actions, notes, loading]);
+export function NotesProvider({ children }: { children: ReactNode }) {
+  const [holder] = useState(createNotesHolder);
 
-  return (
-    <NoteActionsContext.Provider value={actions}>
-      <NotesLoadingContext.Provider value={loading}>
-        <NotesContext.Provider value={value}>{children}</NotesContext.Provider>
-      </NotesLoadingContext.Provider>
-    </NoteActionsContext.Provider>
-  );
+  useEffect(() => {
+    void holder.list.reload();
+  }, [holder]);
+
+  return <NotesContext.Provider value={holder}>{children}</NotesContext.Provider>;
+}
+
+function useHolder(): NotesHolder {
+  const holder = useContext(NotesContext);
+  if (holder === null) throw new Error('useNotes must be used inside NotesProvider');
+  return holder;
 }
 
 export function useNotes(): NotesStore {
-  const store = useContext(NotesContext);
-  if (store === null) throw new Error('useNotes must be used inside NotesProvider');
-  return store;
+  const { list, actions } = useHolder();
+  const { list: entries, loading } = useSyncExternalStore(list.subscribe, list.snapshot, list.snapshot);
+  return useMemo(() => ({ ...actions, notes: notesOf(entries), loading }), [actions, entries, loading]);
 }
 
+/** The operations alone: they never change, so their readers do not redraw on every save. */
 export function useNoteActions(): NoteActions {
-  const actions = useContext(NoteActionsContext);
-  if (actions === null) throw new Error('useNoteActions must be used inside NotesProvider');
-  return actions;
+  return useHolder().actions;
 }
 
 /** Whether the notes are still being read from storage; redraws its reader only when that changes. */
 export function useNotesLoading(): boolean {
-  return useContext(NotesLoadingContext);
+  const { list } = useHolder();
+  const loading = () => list.snapshot().loading;
+  return useSyncExternalStore(list.subscribe, loading, loading);
 }

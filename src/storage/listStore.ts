@@ -1,0 +1,42 @@
+import { createStoredList, type StoredListDeps, type StoredListOwner } from './storedList';
+
+export type ListSnapshot<T> = { readonly list: T[]; readonly loading: boolean };
+
+/**
+ * A stored list held outside React, read through a subscription. A provider hands the store
+ * itself down, which never changes: a changed context value would have React search the whole
+ * app below it for its readers on every change, an autosave included.
+ */
+export type ListStore<T> = StoredListOwner<T> & {
+  snapshot(): ListSnapshot<T>;
+  subscribe(listener: () => void): () => void;
+};
+
+export function createListStore<T>(
+  read: StoredListDeps<T>['read'],
+  save: StoredListDeps<T>['save'],
+): ListStore<T> {
+  let snapshot: ListSnapshot<T> = { list: [], loading: true };
+  const listeners = new Set<() => void>();
+  const publish = (next: Partial<ListSnapshot<T>>) => {
+    snapshot = { ...snapshot, ...next };
+    listeners.forEach((listener) => listener());
+  };
+  const { change, reload } = createStoredList({
+    read,
+    save,
+    onList: (list) => publish({ list }),
+    onLoading: (loading) => publish({ loading }),
+  });
+  return {
+    change,
+    reload,
+    snapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
