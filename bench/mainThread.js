@@ -116,6 +116,12 @@ class MainThread {
     return work;
   }
 
+  /** The end of the task running at `time`, or `time` itself when none is. */
+  taskEnd(time) {
+    const task = this.taskSpans.find(([start, end]) => start <= time && time < end);
+    return task === undefined ? time : task[1];
+  }
+
   longestTask(from, to = Infinity) {
     return this.tasks(from, to).reduce((longest, length) => Math.max(longest, length), 0);
   }

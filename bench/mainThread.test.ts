@@ -73,6 +73,14 @@ describe('tasks', () => {
     expect(thread.work(100)).toBe(0);
     expect(thread.longestTask(100)).toBe(0);
   });
+
+  it.each([
+    ['inside a task', 52, 54],
+    ['at a task’s start', 80, 92],
+    ['between tasks', 60, 60],
+  ])('end where the task running %s ends', (_, time, end) => {
+    expect(thread.taskEnd(time)).toBe(end);
+  });
 });
 
 describe('the work one cause sets off', () => {

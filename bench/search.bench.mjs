@@ -76,10 +76,33 @@ await withBrowser(async (env) => {
       .map((edit) => downs.filter((down) => down <= edit && edit - down < KEY_GAP_MS / 2).pop() ?? edit);
     const typed = QUERIES.reduce((count, query) => count + 2 * query.length, 0);
     if (keys.length !== typed) throw new Error(`${keys.length} of ${typed} edits reached the field`);
+    const name = `Home search with ${NOTES.toLocaleString('en')} notes of ${BLOCKS} blocks`;
+    const windows = keys.map((key, n) => {
+      const next = keys[n + 1] ?? trace.end;
+      // The results are drawn by the last commit before the next key; the task holding it ends
+      // with the effects and layout that commit sets off. A key that changes nothing on screen
+      // commits nothing: its own task is all it costs.
+      const last = trace.commits(key, next).pop() ?? key;
+      return { key, next, drawn: trace.taskEnd(last) };
+    });
     report(
-      `Home search with ${NOTES.toLocaleString('en')} notes of ${BLOCKS} blocks: main-thread work per keystroke`,
-      keys.map((key, n) => trace.burst(key, { to: keys[n + 1] ?? trace.end })),
+      `${name}: main-thread work per keystroke`,
+      windows.map(({ key, next }) => trace.burst(key, { to: next })),
       { goal: { on: 'p95', below: FRAME_MS } },
+    );
+    report(
+      `${name}: keydown to results drawn`,
+      windows.map(({ key, drawn }) => drawn - key),
+    );
+    const frames = windows.map(({ key, drawn }) => trace.frames(key, drawn));
+    const slow = frames.flat().filter((ms) => ms > FRAME_MS).length;
+    report(
+      `${name}: longest main-thread task from keydown to results drawn`,
+      windows.map(({ key, drawn }) => trace.longestTask(key, drawn)),
+      {
+        goal: { on: 'p95', below: FRAME_MS },
+        note: `${slow} of ${frames.flat().length} frames between a key and its results over ${FRAME_MS.toFixed(1)} ms`,
+      },
     );
   } catch (error) {
     reportFailure('Home search', error);
