@@ -31,6 +31,21 @@ jest.mock('./NoteListEntry', () => {
   };
 });
 
+// Every render of the search field.
+let mockFieldRenders = 0;
+jest.mock('./NoteSearchField', () => {
+  const actual = jest.requireActual('./NoteSearchField');
+  const { memo } = jest.requireActual('react');
+  const Field = actual.NoteSearchField;
+  return {
+    ...actual,
+    NoteSearchField: memo((props: object) => {
+      mockFieldRenders++;
+      return Field.type(props);
+    }, Field.compare),
+  };
+});
+
 const Stack = createStackNavigator<HomeStackParamList>();
 
 function RouteStub() {
@@ -279,6 +294,7 @@ describe('HomeScreen', () => {
 
     const type = (text: string) =>
       act(() => fireEvent.changeText(screen.getByPlaceholderText('Search notes'), text));
+    const clearButton = () => screen.queryByRole('button', { name: 'Clear search' });
     const shownTitles = () =>
       within(screen.getByTestId('NotesList'))
         .getAllByRole('button')
@@ -333,6 +349,37 @@ describe('HomeScreen', () => {
         type(typed);
         expect({ typed, drawn: mockEntryRenders }).toEqual({ typed, drawn });
       }
+    });
+
+    it('draws the field again only when its clear button comes or goes', async () => {
+      await renderHome(library);
+      const steps: [typed: string, drawn: number, clearShown: boolean][] = [
+        ['l', 1, true],
+        ['li', 0, true],
+        ['lis', 0, true],
+        ['zzz', 0, true],
+        ['', 1, false],
+        [' ', 1, true],
+      ];
+      for (const [typed, drawn, clearShown] of steps) {
+        mockFieldRenders = 0;
+        type(typed);
+        expect({ typed, drawn: mockFieldRenders, clearShown: clearButton() !== null }).toEqual({
+          typed,
+          drawn,
+          clearShown,
+        });
+      }
+    });
+
+    it('clearing with the button shows every note again', async () => {
+      await renderHome(library);
+      type('lis');
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+      await act(async () => {});
+      expect(shownTitles()).toEqual(library.map((entry) => entry.title));
+      expect(screen.getByText('All notes')).toBeOnTheScreen();
+      expect(clearButton()).toBeNull();
     });
 
     it('shows the matching text under each result, and the dates again once cleared', async () => {

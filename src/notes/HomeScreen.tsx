@@ -1,6 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Animated, type FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,6 +121,9 @@ type SearchableNotesProps = {
 const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPress }: SearchableNotesProps) {
   const styles = useStyles();
   const [typed, setTyped] = useState('');
+  // The results are drawn as a transition: the key's own task stays short, and a drawing of
+  // results that a newer key makes stale is given up.
+  const search = useCallback((text: string) => startTransition(() => setTyped(text)), []);
   const { query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
   const listed = useListed(noMatch ? null : { notes: results ?? notes, query });
@@ -118,7 +131,7 @@ const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPre
   return (
     <>
       <View style={styles.search}>
-        <NoteSearchField value={typed} onChange={setTyped} />
+        <NoteSearchField onChange={search} />
       </View>
       <Text style={styles.heading} accessibilityRole="header">
         {results === null ? 'All notes' : 'Results'}

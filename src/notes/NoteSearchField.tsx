@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { CrossIcon, SearchIcon } from '@/components/icons';
@@ -7,18 +7,31 @@ import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-type Props = { value: string; onChange(text: string): void };
+type Props = { onChange(text: string): void };
 
-/** The Home screen's search field: a card holding the magnifier, the input and its clear button. */
-export const NoteSearchField = memo(function NoteSearchField({ value, onChange }: Props) {
+/**
+ * The Home screen's search field: a card holding the magnifier, the input and its clear button.
+ * The input keeps its own text, so a keystroke draws the field again only when the clear button
+ * comes or goes.
+ */
+export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const cardStyle = useMemo(() => [styles.card, layoutBoundary], [styles]);
   const input = useRef<TextInput>(null);
+  const [holdsText, setHoldsText] = useState(false);
+  const handleChange = useCallback(
+    (text: string) => {
+      setHoldsText(text !== '');
+      onChange(text);
+    },
+    [onChange],
+  );
   const handleClear = useCallback(() => {
-    onChange('');
+    input.current?.clear();
+    handleChange('');
     input.current?.focus();
-  }, [onChange]);
+  }, [handleChange]);
 
   return (
     <View style={cardStyle}>
@@ -26,8 +39,7 @@ export const NoteSearchField = memo(function NoteSearchField({ value, onChange }
       <TextInput
         ref={input}
         style={styles.input}
-        value={value}
-        onChangeText={onChange}
+        onChangeText={handleChange}
         placeholder="Search notes"
         placeholderTextColor={colors.textFieldPlaceholder}
         accessibilityLabel="Search notes"
@@ -37,7 +49,7 @@ export const NoteSearchField = memo(function NoteSearchField({ value, onChange }
         inputMode="search"
         testID="NoteSearchInput"
       />
-      {value === '' ? null : (
+      {holdsText ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
@@ -48,7 +60,7 @@ export const NoteSearchField = memo(function NoteSearchField({ value, onChange }
         >
           <CrossIcon size={18} color={colors.iconSecondary} />
         </Pressable>
-      )}
+      ) : null}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { NoteSearchIndex, searchQuery, type SearchResult } from './noteSearch';
 import type { Note } from './types';
@@ -47,7 +47,7 @@ export function useNoteSearch(notes: readonly Note[], typed: string): NoteSearch
     const readSlice = () => {
       const all = index.resume(typed, RESUME_SLICE);
       if (all === null) return;
-      if (all.complete) setRest({ from: first, all });
+      if (all.complete) startTransition(() => setRest({ from: first, all }));
       else timer = setTimeout(readSlice, 0);
     };
     timer = setTimeout(readSlice, 0);
