@@ -89,7 +89,9 @@ type Scan = {
   /** How many candidates have been read. */
   read: number;
   found: number[];
-  /** The notes at `found`, a new array each time more are found. */
+  /** The notes at `found`, in step with it. */
+  matched: Note[];
+  /** A copy of `matched` as last given out: a new array each time more are found. */
   notes: readonly Note[];
 };
 
@@ -196,7 +198,7 @@ export class NoteSearchIndex {
         candidates.push(narrowest.candidates === null ? n : narrowest.candidates[n]!);
       }
     }
-    return { query, runs: queryRuns(query), candidates, read: 0, found: [], notes: [] };
+    return { query, runs: queryRuns(query), candidates, read: 0, found: [], matched: [], notes: [] };
   }
 
   private candidateCount(scan: Scan) {
@@ -206,17 +208,20 @@ export class NoteSearchIndex {
   private advance(scan: Scan, wanted: number, count: number): SearchResult {
     const total = this.candidateCount(scan);
     const stop = Math.min(total, scan.read + count);
-    const { query, candidates, runs, found } = scan;
+    const { query, candidates, runs, found, matched } = scan;
     const before = found.length;
     let n = scan.read;
     while (n < stop && found.length < wanted) {
       const index = candidates === null ? n : candidates[n]!;
       n++;
       const prepared = this.preparedAt(index);
-      if (mayHold(prepared.signature, runs) && prepared.text.includes(query)) found.push(index);
+      if (mayHold(prepared.signature, runs) && prepared.text.includes(query)) {
+        found.push(index);
+        matched.push(this.notes[index]!);
+      }
     }
     scan.read = n;
-    if (found.length > before) scan.notes = found.map((index) => this.notes[index]!);
+    if (found.length > before) scan.notes = matched.slice();
     return { notes: scan.notes, complete: n >= total };
   }
 

@@ -22,6 +22,8 @@ export type FoldedText = {
 
 /** The same folding, character by character, remembering where each folded unit came from. */
 export function foldWithOrigins(text: string): FoldedText {
+  // Plain ASCII folds one character to one.
+  if (!NOT_ASCII.test(text)) return { folded: text.toLowerCase(), origins: Array.from(text, (_, n) => n) };
   let folded = '';
   const origins: number[] = [];
   let index = 0;

@@ -7,8 +7,10 @@ import type { Note } from './types';
 const PREPARE_SLICE = 100;
 /** Matches found at once on a keystroke: more than the list draws before it is scrolled. */
 const FIRST_RESULTS = 30;
-/** Notes read per slice for the rest of the matches. */
-const RESUME_SLICE = 1000;
+/** Notes read at a time for the rest of the matches, until the slice's time is up. */
+const RESUME_STEP = 100;
+/** Main-thread time a slice of the search takes at most, so that frames still come on time. */
+const SLICE_MS = 4;
 
 export type NoteSearch = {
   /** The folded query; '' while nothing is searched for. */
@@ -45,7 +47,11 @@ export function useNoteSearch(notes: readonly Note[], typed: string): NoteSearch
     if (first === null || first.complete) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const readSlice = () => {
-      const all = index.resume(typed, RESUME_SLICE);
+      const start = performance.now();
+      let all = index.resume(typed, RESUME_STEP);
+      while (all !== null && !all.complete && performance.now() - start < SLICE_MS) {
+        all = index.resume(typed, RESUME_STEP);
+      }
       if (all === null) return;
       if (all.complete) startTransition(() => setRest({ from: first, all }));
       else timer = setTimeout(readSlice, 0);
