@@ -382,6 +382,27 @@ describe('HomeScreen', () => {
       expect(clearButton()).toBeNull();
     });
 
+    it('keeps the results shown before until a long library is read to its end', async () => {
+      // Each look at the clock finds a millisecond gone, so the library takes several slices.
+      let now = 0;
+      const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+      const long = Array.from({ length: 3000 }, (_, n) =>
+        note(`n${n}`, n === 2 || n === 2990 ? `Zebra ${n}` : `Note ${n}`),
+      );
+      try {
+        await renderHome(long);
+        type('zebra');
+        expect(screen.getByText('All notes')).toBeOnTheScreen();
+        expect(shownTitles().slice(0, 3)).toEqual(['Note 0', 'Note 1', 'Zebra 2']);
+
+        await act(async () => jest.runAllTimers());
+        expect(screen.getByText('Results')).toBeOnTheScreen();
+        expect(shownTitles()).toEqual(['Zebra 2', 'Zebra 2990']);
+      } finally {
+        clock.mockRestore();
+      }
+    });
+
     it('shows the matching text under each result, and the dates again once cleared', async () => {
       await renderHome(library);
       type('lis');

@@ -124,7 +124,7 @@ const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPre
   // The results are drawn as a transition: the key's own task stays short, and a drawing of
   // results that a newer key makes stale is given up.
   const search = useCallback((text: string) => startTransition(() => setTyped(text)), []);
-  const { query, results } = useNoteSearch(notes, typed);
+  const { typed: found, query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
   const listed = useListed(noMatch ? null : { notes: results ?? notes, query });
 
@@ -139,7 +139,7 @@ const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPre
       <View style={styles.notesArea}>
         {noMatch ? (
           <View style={styles.emptyCard}>
-            <Text style={styles.emptyText}>{`No notes match “${typed.trim()}”`}</Text>
+            <Text style={styles.emptyText}>{`No notes match “${found.trim()}”`}</Text>
           </View>
         ) : null}
         {results === null && notes.length === 0 ? (

@@ -143,6 +143,20 @@ export class NoteSearchIndex {
    * null when the query is blank.
    */
   search(typed: string, wanted = Infinity): SearchResult | null {
+    const scan = this.scanFor(typed);
+    return scan === null ? null : this.advance(scan, wanted, Infinity);
+  }
+
+  /**
+   * Reads on for the typed query, at most `count` more notes, starting its scan if need be; null
+   * when the query is blank.
+   */
+  resume(typed: string, count: number): SearchResult | null {
+    const scan = this.scanFor(typed);
+    return scan === null ? null : this.advance(scan, Infinity, count);
+  }
+
+  private scanFor(typed: string): Scan | null {
     const query = searchQuery(typed);
     if (query === '') return null;
     let scan = this.scans.get(query);
@@ -150,15 +164,7 @@ export class NoteSearchIndex {
       scan = this.startScan(query);
       this.remember(query, scan);
     }
-    return this.advance(scan, wanted, Infinity);
-  }
-
-  /** Reads on for the typed query, at most `count` more notes; null when the query is blank. */
-  resume(typed: string, count: number): SearchResult | null {
-    const query = searchQuery(typed);
-    const scan = this.scans.get(query);
-    if (scan === undefined) return this.search(typed);
-    return this.advance(scan, Infinity, count);
+    return scan;
   }
 
   private preparedAt(index: number): PreparedNote {

@@ -5,28 +5,31 @@ import type { Note } from './types';
 
 /** Notes prepared per slice while idle, so that no slice holds the thread for long. */
 const PREPARE_SLICE = 100;
-/** Matches found at once on a keystroke: more than the list draws before it is scrolled. */
-const FIRST_RESULTS = 30;
-/** Notes read at a time for the rest of the matches, until the slice's time is up. */
-const RESUME_STEP = 100;
+/** Notes read at a time, until the slice's time is up. */
+const READ_STEP = 100;
 /** Main-thread time a slice of the search takes at most, so that frames still come on time. */
 const SLICE_MS = 4;
 
 export type NoteSearch = {
-  /** The folded query; '' while nothing is searched for. */
+  /** The text the shown results were found for. */
+  typed: string;
+  /** Its folded query; '' while nothing is searched for. */
   query: string;
   /** The notes that hold the query, in the list's order; null while nothing is searched for. */
   results: readonly Note[] | null;
 };
 
+const NOTHING: NoteSearch = { typed: '', query: '', results: null };
+
 /**
  * Searches `notes` for the typed text. Each note's folded text is prepared ahead in idle slices
- * whenever the list changes, so a keystroke only looks the query up. A keystroke finds the first
- * matches at once and the rest in idle slices, shown together when all are found.
+ * whenever the list changes, so a keystroke only looks the query up. The notes are read in slices
+ * of a few milliseconds, the first while drawing; the results are shown once all are found, and
+ * until then the ones shown before stay, so that the list is drawn once per key.
  */
 export function useNoteSearch(notes: readonly Note[], typed: string): NoteSearch {
   const [index] = useState(() => new NoteSearchIndex());
-  const [rest, setRest] = useState<{ from: SearchResult; all: SearchResult } | null>(null);
+  const [finished, setFinished] = useState<{ from: SearchResult; all: SearchResult } | null>(null);
 
   useEffect(() => {
     index.setNotes(notes);
@@ -40,43 +43,56 @@ export function useNoteSearch(notes: readonly Note[], typed: string): NoteSearch
 
   const first = useMemo(() => {
     index.setNotes(notes);
-    return index.search(typed, FIRST_RESULTS);
+    return readSlice(index, typed);
   }, [index, notes, typed]);
 
   useEffect(() => {
     if (first === null || first.complete) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const readSlice = () => {
-      const start = performance.now();
-      let all = index.resume(typed, RESUME_STEP);
-      while (all !== null && !all.complete && performance.now() - start < SLICE_MS) {
-        all = index.resume(typed, RESUME_STEP);
-      }
+    const readOn = () => {
+      const all = readSlice(index, typed);
       if (all === null) return;
-      if (all.complete) startTransition(() => setRest({ from: first, all }));
-      else timer = setTimeout(readSlice, 0);
+      if (all.complete) startTransition(() => setFinished({ from: first, all }));
+      else timer = setTimeout(readOn, 0);
     };
-    timer = setTimeout(readSlice, 0);
+    timer = setTimeout(readOn, 0);
     return () => clearTimeout(timer);
   }, [index, first, typed]);
 
-  const result = rest !== null && rest.from === first ? rest.all : first;
-  const results = useSameWhileEqual(result === null ? null : result.notes);
-  return { query: searchQuery(typed), results };
+  const result =
+    first === null || first.complete ? first : finished?.from === first ? finished.all : undefined;
+  return useShown(
+    result === undefined ? undefined : { typed, query: searchQuery(typed), results: result?.notes ?? null },
+  );
+}
+
+/** Reads the notes for `typed` for one slice's time; null when there is nothing to search for. */
+function readSlice(index: NoteSearchIndex, typed: string): SearchResult | null {
+  const start = performance.now();
+  let result = index.resume(typed, READ_STEP);
+  while (result !== null && !result.complete && performance.now() - start < SLICE_MS) {
+    result = index.resume(typed, READ_STEP);
+  }
+  return result;
 }
 
 /**
- * The list given, or the one given before while it holds the same notes: a key that leaves the
- * results as they were then leaves the list on screen untouched.
+ * The search given, or the one shown before while it is still being read (undefined). The
+ * results stay the very array shown before while they hold the same notes: a key that leaves
+ * them as they were then leaves the list on screen untouched.
  */
-function useSameWhileEqual(notes: readonly Note[] | null): readonly Note[] | null {
-  const [kept, setKept] = useState(notes);
-  if (notes === kept || sameNotes(notes, kept)) return kept;
-  setKept(notes);
-  return notes;
+function useShown(next: NoteSearch | undefined): NoteSearch {
+  const [kept, setKept] = useState<NoteSearch>(() => next ?? NOTHING);
+  if (next === undefined) return kept;
+  const results = sameNotes(next.results, kept.results) ? kept.results : next.results;
+  if (results === kept.results && next.query === kept.query && next.typed === kept.typed) return kept;
+  const shown = { ...next, results };
+  setKept(shown);
+  return shown;
 }
 
 function sameNotes(a: readonly Note[] | null, b: readonly Note[] | null): boolean {
+  if (a === b) return true;
   if (a === null || b === null || a.length !== b.length) return false;
   for (let n = 0; n < a.length; n++) if (a[n] !== b[n]) return false;
   return true;
