@@ -16,35 +16,33 @@ import type { Note } from './types';
 
 const KEY = '@vimo/notes';
 
-// Every render of a list entry, by its title: a key must draw only the entries it changes.
-const mockEntryRenders: string[] = [];
-jest.mock('./NoteListEntry', () => {
-  const actual = jest.requireActual('./NoteListEntry');
+/** The module at `path` with its memo component `name` reporting each of its renders. */
+function mockCountingRenders<Props>(path: string, name: string, rendered: (props: Props) => void) {
+  const actual = jest.requireActual(path);
   const { memo } = jest.requireActual('react');
-  const Entry = actual.NoteListEntry;
+  const Component = actual[name];
   return {
     ...actual,
-    NoteListEntry: memo((props: { note: Note }) => {
-      mockEntryRenders.push(props.note.title);
-      return Entry.type(props);
-    }, Entry.compare),
+    [name]: memo((props: Props) => {
+      rendered(props);
+      return Component.type(props);
+    }, Component.compare),
   };
-});
+}
+
+// Every render of a list entry, by its title: a key must draw only the entries it changes.
+const mockEntryRenders: string[] = [];
+jest.mock('./NoteListEntry', () =>
+  mockCountingRenders('./NoteListEntry', 'NoteListEntry', (props: { note: Note }) =>
+    mockEntryRenders.push(props.note.title),
+  ),
+);
 
 // Every render of the search field.
 let mockFieldRenders = 0;
-jest.mock('./NoteSearchField', () => {
-  const actual = jest.requireActual('./NoteSearchField');
-  const { memo } = jest.requireActual('react');
-  const Field = actual.NoteSearchField;
-  return {
-    ...actual,
-    NoteSearchField: memo((props: object) => {
-      mockFieldRenders++;
-      return Field.type(props);
-    }, Field.compare),
-  };
-});
+jest.mock('./NoteSearchField', () =>
+  mockCountingRenders('./NoteSearchField', 'NoteSearchField', () => mockFieldRenders++),
+);
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
