@@ -94,7 +94,7 @@ test.describe('on a phone set to dark', () => {
     await screenshot(page, 'dark-home');
 
     const search = page.getByPlaceholder('Search notes');
-    await expectGround(search.locator('..'), darkColors.surfaceCardDefault);
+    await expectGround(page.getByTestId('NoteSearchField'), darkColors.surfaceCardDefault);
     await search.fill('train');
     await expect(page.getByText('Pack light, the train leaves early.', { exact: false })).toBeVisible();
     await page.clock.runFor(500);

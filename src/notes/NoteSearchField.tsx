@@ -64,7 +64,7 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
   );
 
   return (
-    <View style={cardStyle}>
+    <View style={cardStyle} testID="NoteSearchField">
       {icon}
       {field}
       <ClearButton shown={holdsText} onPress={handleClear} />
