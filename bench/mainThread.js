@@ -100,12 +100,21 @@ class MainThread {
    * Leaves out what the page does regardless, such as a text field's caret blinking every half
    * second.
    */
-  burst(from, { gapMs = 100, to = Infinity } = {}) {
+  burst(from, options) {
+    return this.burstSpan(from, options).work;
+  }
+
+  /** When the work set off by one cause (as `burst` takes it) ends; `from` where there is none. */
+  burstEnd(from, options) {
+    return this.burstSpan(from, options).end;
+  }
+
+  burstSpan(from, { gapMs = 100, to = Infinity } = {}) {
     const later = this.taskSpans
       .filter(([start, end]) => end > from && start < to)
       .sort((a, b) => a[0] - b[0]);
     const first = later.findIndex(([start, end]) => this.script(start, end) > 0);
-    if (first === -1) return 0;
+    if (first === -1) return { work: 0, end: from };
     let end = later[first][1];
     let work = 0;
     for (const [start, finish] of later.slice(first)) {
@@ -113,13 +122,7 @@ class MainThread {
       work += finish - start;
       if (finish - start >= 1) end = Math.max(end, finish);
     }
-    return work;
-  }
-
-  /** The end of the task running at `time`, or `time` itself when none is. */
-  taskEnd(time) {
-    const task = this.taskSpans.find(([start, end]) => start <= time && time < end);
-    return task === undefined ? time : task[1];
+    return { work, end };
   }
 
   longestTask(from, to = Infinity) {

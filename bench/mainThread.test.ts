@@ -73,14 +73,6 @@ describe('tasks', () => {
     expect(thread.work(100)).toBe(0);
     expect(thread.longestTask(100)).toBe(0);
   });
-
-  it.each([
-    ['inside a task', 52, 54],
-    ['at a task’s start', 80, 92],
-    ['between tasks', 60, 60],
-  ])('end where the task running %s ends', (_, time, end) => {
-    expect(thread.taskEnd(time)).toBe(end);
-  });
 });
 
 describe('the work one cause sets off', () => {
@@ -98,10 +90,13 @@ describe('the work one cause sets off', () => {
         task(900, 5),
       ],
       20.5,
+      440,
     ],
-    ['is nothing when no task runs script', [task(400, 10), task(420, 10)], 0],
-  ])('%s', (_, events, ms) => {
-    expect(new MainThread(events, PAGE).burst(390)).toBeCloseTo(ms);
+    ['is nothing when no task runs script', [task(400, 10), task(420, 10)], 0, 390],
+  ])('%s', (_, events, ms, end) => {
+    const thread = new MainThread(events, PAGE);
+    expect(thread.burst(390)).toBeCloseTo(ms);
+    expect(thread.burstEnd(390)).toBe(end);
   });
 
   it('stops where the next cause begins', () => {
@@ -112,7 +107,9 @@ describe('the work one cause sets off', () => {
       task(60, 8),
       span('FunctionCall', 60, 7),
     ];
-    expect(new MainThread(events, PAGE).burst(0, { to: 60 })).toBe(15);
+    const thread = new MainThread(events, PAGE);
+    expect(thread.burst(0, { to: 60 })).toBe(15);
+    expect(thread.burstEnd(0, { to: 60 })).toBe(35);
   });
 });
 

@@ -77,13 +77,11 @@ await withBrowser(async (env) => {
     const typed = QUERIES.reduce((count, query) => count + 2 * query.length, 0);
     if (keys.length !== typed) throw new Error(`${keys.length} of ${typed} edits reached the field`);
     const name = `Home search with ${NOTES.toLocaleString('en')} notes of ${BLOCKS} blocks`;
+    // Each key's window runs to the end of the work it sets off: its results found, drawn and
+    // painted, or the next key where that comes first.
     const windows = keys.map((key, n) => {
       const next = keys[n + 1] ?? trace.end;
-      // The results are drawn by the last commit before the next key; the task holding it ends
-      // with the effects and layout that commit sets off. A key that changes nothing on screen
-      // commits nothing: its own task is all it costs.
-      const last = trace.commits(key, next).pop() ?? key;
-      return { key, next, drawn: trace.taskEnd(last) };
+      return { key, next, end: trace.burstEnd(key, { to: next }) };
     });
     report(
       `${name}: main-thread work per keystroke`,
@@ -91,14 +89,14 @@ await withBrowser(async (env) => {
       { goal: { on: 'p95', below: FRAME_MS } },
     );
     report(
-      `${name}: keydown to results drawn`,
-      windows.map(({ key, drawn }) => drawn - key),
+      `${name}: keydown to results drawn (the end of the work it sets off)`,
+      windows.map(({ key, end }) => end - key),
     );
-    const frames = windows.map(({ key, drawn }) => trace.frames(key, drawn));
+    const frames = windows.map(({ key, end }) => trace.frames(key, end));
     const slow = frames.flat().filter((ms) => ms > FRAME_MS).length;
     report(
       `${name}: longest main-thread task from keydown to results drawn`,
-      windows.map(({ key, drawn }) => trace.longestTask(key, drawn)),
+      windows.map(({ key, end }) => trace.longestTask(key, end)),
       {
         goal: { on: 'p95', below: FRAME_MS },
         note: `${slow} of ${frames.flat().length} frames between a key and its results over ${FRAME_MS.toFixed(1)} ms`,
