@@ -1,7 +1,7 @@
 // The web app's store, reached from outside the app by the browser suite and the benches: the
 // IndexedDB database "vimo", object store "kv", the app's keys holding JSON text. A list the app
-// keeps entry by entry holds `{ entries: [part keys] }` instead, each part under `<key>\0<id>`:
-// its text is "[" + the parts' texts joined by "," + "]".
+// keeps entry by entry holds `{ entries: [part ids] }` instead, each part's text under
+// `<key>\0<id>`: its text is "[" + the parts' texts joined by "," + "]".
 
 const STORE = { database: 'vimo', objectStore: 'kv' };
 
@@ -34,11 +34,11 @@ async function inPage({ database, objectStore, writes, reads }) {
       transaction.oncomplete = resolve;
       transaction.onerror = transaction.onabort = () => reject(transaction.error);
     });
-    return requests.map(([value, keys, parts]) => {
+    return requests.map(([value, keys, parts], at) => {
       const entries = value.result?.entries;
       if (!Array.isArray(entries)) return value.result ?? null;
       const texts = new Map(keys.result.map((key, index) => [key, parts.result[index]]));
-      return `[${entries.map((key) => texts.get(key)).join(',')}]`;
+      return `[${entries.map((id) => texts.get(`${reads[at]}\u0000${id}`)).join(',')}]`;
     });
   } finally {
     db.close();
@@ -109,7 +109,9 @@ export async function readWholeStore(page) {
             const entries = all.get(key)?.entries;
             return [
               key,
-              Array.isArray(entries) ? `[${entries.map((part) => all.get(part)).join(',')}]` : all.get(key),
+              Array.isArray(entries)
+                ? `[${entries.map((id) => all.get(`${key}\u0000${id}`)).join(',')}]`
+                : all.get(key),
             ];
           }),
       );

@@ -273,9 +273,9 @@ describe('a list kept entry by entry', () => {
   /** Keys in the object store that are neither a value nor a part some value names. */
   function strayParts(data: Map<string, unknown>) {
     const named = new Set<string>();
-    for (const value of data.values()) {
+    for (const [key, value] of data) {
       const entries = (value as { entries?: unknown } | null)?.entries;
-      if (Array.isArray(entries)) entries.forEach((part: string) => named.add(part));
+      if (Array.isArray(entries)) entries.forEach((part: string) => named.add(`${key}\u0000${part}`));
     }
     return [...data.keys()].filter((key) => key.includes('\u0000') && !named.has(key));
   }
@@ -352,7 +352,7 @@ describe('a list kept entry by entry', () => {
   });
 
   it('fails the read of a list that names a part not stored, rather than answer it as absent', async () => {
-    const { store } = setUp({}, { [NOTES]: { entries: [`${NOTES}\u0000gone`] } });
+    const { store } = setUp({}, { [NOTES]: { entries: ['gone'] } });
     await store.open();
     await expect(store.getItem(NOTES)).rejects.toThrow(TypeError);
   });

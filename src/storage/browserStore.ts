@@ -48,13 +48,14 @@ export const NOT_HELD = 'the store is held by another tab of the app';
 /*
  * A list is kept as one record per entry, so that a save writes only the entries that changed (a
  * library of a thousand notes is saved after every pause in typing, and IndexedDB's put of the
- * whole text costs tens of milliseconds on a phone). The key's own record then holds the part keys
- * in order, `{ entries: [...] }`; the parts of a key sort in the range [key + "\0", key + "\u0001").
+ * whole text costs tens of milliseconds on a phone). The key's own record then holds the parts'
+ * ids in order, `{ entries: [...] }`, and each part's text is stored under key + "\0" + its id, so
+ * the parts of a key sort in the range [key + "\0", key + "\u0001").
  */
 
 /**
- * The part records under one key: those its value names, entry by entry, and any others a read
- * found in its range. `shared` tells whether one part stands for more than one entry.
+ * The ids of the part records under one key: those its value names, entry by entry, and any
+ * others a read found in its range. `shared` tells whether one part stands for more than one entry.
  */
 type Parts = {
   order: readonly string[];
@@ -67,6 +68,11 @@ type Parts = {
 const IN_PLACE_MOST = 2;
 
 const noParts = (): Parts => ({ order: [], texts: [], others: [], shared: false });
+
+/** Where a part of the key's value is stored. */
+function partKey(key: string, part: string): string {
+  return `${key}\u0000${part}`;
+}
 
 export function partRange(key: string): [from: string, to: string] {
   return [`${key}\u0000`, `${key}\u0001`];
@@ -101,8 +107,8 @@ export function createBrowserStore({
     return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.`;
   }
 
-  function newPartKey(key: string): string {
-    return `${partRange(key)[0]}${session}${(partCount++).toString(36)}`;
+  function newPartId(): string {
+    return `${session}${(partCount++).toString(36)}`;
   }
 
   /** Issues one write of the key; `after` is what its parts are once it is stored. */
@@ -156,12 +162,12 @@ export function createBrowserStore({
     if (changed.length > IN_PLACE_MOST) return newParts(key, entries, base);
     const order = [...base.order];
     const puts: [string, unknown][] = [];
-    const removes = [...base.others];
+    const removes = base.others.map((part) => partKey(key, part));
     for (const index of changed) {
-      const part = newPartKey(key);
+      const part = newPartId();
       order[index] = part;
-      puts.push([part, entries[index]!]);
-      removes.push(base.order[index]!);
+      puts.push([partKey(key, part), entries[index]!]);
+      removes.push(partKey(key, base.order[index]!));
     }
     return { parts: { order, texts: entries, others: [], shared: false }, puts, removes };
   }
@@ -174,16 +180,16 @@ export function createBrowserStore({
     const order = entries.map((text) => {
       let part = chosen.get(text) ?? stored.get(text);
       if (part === undefined) {
-        part = newPartKey(key);
-        puts.push([part, text]);
+        part = newPartId();
+        puts.push([partKey(key, part), text]);
       }
       chosen.set(text, part);
       return part;
     });
     const kept = new Set(order);
-    const removes = [...base.order, ...base.others].filter((part) => !kept.has(part));
+    const removes = new Set([...base.order, ...base.others].filter((part) => !kept.has(part)));
     const parts = { order, texts: entries, others: [], shared: kept.size < order.length };
-    return { parts, puts, removes: [...new Set(removes)] };
+    return { parts, puts, removes: [...removes].map((part) => partKey(key, part)) };
   }
 
   async function readText(key: string): Promise<string | null> {
@@ -191,10 +197,12 @@ export function createBrowserStore({
     const { value, range } = await indexed.read(key, partRange(key));
     const textOf = new Map<string, string>();
     let readable = true;
-    for (const [part, text] of range) {
+    const prefix = partRange(key)[0];
+    for (const [stored, text] of range) {
+      const part = stored.slice(prefix.length);
       if (typeof text === 'string') textOf.set(part, text);
       else readable = false;
-      if (part.startsWith(`${partRange(key)[0]}${session}`)) session = newSession();
+      if (part.startsWith(session)) session = newSession();
     }
     const order = partKeysOf(value) ?? [];
     const texts = order.map((part) => textOf.get(part));
