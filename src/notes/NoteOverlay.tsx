@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalLayer } from '@/components/ModalLayer';
@@ -34,6 +34,10 @@ export function NoteOverlay({
   ...layer
 }: OverlayProps) {
   const styles = useStyles();
+  // A layer not opened yet costs its screen's first draw nothing; once opened it stays, to fade out.
+  const [opened, setOpened] = useState(layer.visible);
+  if (layer.visible && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <ModalLayer
       {...layer}

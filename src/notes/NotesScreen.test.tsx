@@ -439,6 +439,38 @@ describe('the add menu', () => {
   });
 });
 
+describe('the screen\u2019s layers', () => {
+  const layers = () => screen.UNSAFE_queryAllByType(Modal);
+
+  it.each([
+    [
+      'the add menu',
+      'Add block menu',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Add text' })),
+    ],
+    [
+      'the screen menu',
+      'Note menu',
+      () => fireEvent.press(screen.getByRole('button', { name: 'More options' })),
+    ],
+    [
+      'the convert sheet',
+      'Convert block',
+      () => fireEvent(screen.getByRole('button', { name: 'Body text block' }), 'longPress'),
+    ],
+  ])('mount none until %s first opens, which then stays to fade out', async (_, label, open) => {
+    await mount([note([block('a', 'body-text', 'one')])], 'n1');
+    expect(layers()).toHaveLength(0);
+    open();
+    expect(layers()).toHaveLength(1);
+    expect(layers()[0]!.props.visible).toBe(true);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    fireEvent(layers()[0]!, 'requestClose');
+    expect(layers()).toHaveLength(1);
+    expect(layers()[0]!.props.visible).toBe(false);
+  });
+});
+
 describe('the screen menu', () => {
   it('shares the note as typed, dated now', async () => {
     const blocks = [block('b', 'body-text', 'text')];

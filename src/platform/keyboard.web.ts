@@ -23,9 +23,14 @@ export const keyboard = {
       if (covered > 0) listener.shown(covered);
       else listener.hidden();
     };
-    update();
+    // Read as the screen mounts, the page's height would force a layout of its own; in the next
+    // frame it costs only the layout that frame does anyway.
+    const first = requestAnimationFrame(update);
     viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
+    return () => {
+      cancelAnimationFrame(first);
+      viewport.removeEventListener('resize', update);
+    };
   },
   focusShowsKeyboard: false,
   windowEndsAtKeyboard: true,
