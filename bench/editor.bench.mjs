@@ -43,18 +43,29 @@ async function keystroke(env) {
     if (!(await field.inputValue()).endsWith(TYPED))
       throw new Error('the typed text did not reach the field');
     const keys = trace.inputs('keydown');
+    const inputs = trace.inputs('input');
     const latencies = [];
     const commitsPerKey = [];
+    const work = [];
     for (let n = 0; n + 1 < keys.length; n++) {
       const commits = trace.commits(keys[n], keys[n + 1]);
-      if (commits.length === 0) throw new Error(`key ${n} committed nothing`);
-      latencies.push(commits[commits.length - 1] - keys[n]);
+      const input = inputs.find((at) => at >= keys[n] && at < keys[n + 1]);
+      if (input === undefined) throw new Error(`key ${n} put no text in the field`);
+      // A field that keeps its own text renders nothing for a key: the key is taken once the task
+      // that handed its text to the app ends. Where it commits, the later of the two counts.
+      latencies.push(Math.max(trace.taskEnd(input), ...commits) - keys[n]);
       commitsPerKey.push(commits.length);
+      work.push(trace.burst(keys[n], { to: keys[n + 1] }));
     }
-    report(`keystroke in a note of ${KEY_BLOCKS} blocks: keydown to commit`, latencies, {
-      goal: { on: 'p95', below: 8 },
-    });
+    report(
+      `keystroke in a note of ${KEY_BLOCKS} blocks: keydown to commit or, with none, to the text taken`,
+      latencies,
+      {
+        goal: { on: 'p95', below: 8 },
+      },
+    );
     report(`keystroke in a note of ${KEY_BLOCKS} blocks: React commits per key`, commitsPerKey, { unit: '' });
+    report(`keystroke in a note of ${KEY_BLOCKS} blocks: main-thread work per key`, work);
 
     await waitForQuiet(app);
     await page.evaluate(() => {

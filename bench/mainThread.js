@@ -125,6 +125,12 @@ class MainThread {
     return { work, end };
   }
 
+  /** The end of the task running at `at`; `at` itself where none is. */
+  taskEnd(at) {
+    const task = this.taskSpans.find(([start, end]) => start <= at && at < end);
+    return task === undefined ? at : task[1];
+  }
+
   longestTask(from, to = Infinity) {
     return this.tasks(from, to).reduce((longest, length) => Math.max(longest, length), 0);
   }

@@ -69,6 +69,13 @@ describe('tasks', () => {
     expect(thread.longestTask(20)).toBe(30);
   });
 
+  it.each([
+    ['inside a task, its end', 52, 54],
+    ['between tasks, that moment', 45, 45],
+  ])('end, for a moment %s', (_, at, end) => {
+    expect(thread.taskEnd(at)).toBe(end);
+  });
+
   it('give no work and no longest task where none ran', () => {
     expect(thread.work(100)).toBe(0);
     expect(thread.longestTask(100)).toBe(0);

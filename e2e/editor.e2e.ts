@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectNoFocusRing, openApp, readJson, reloadApp, screenshot, setVisibility } from './support';
+import {
+  countCommits,
+  expectNoFocusRing,
+  openApp,
+  readJson,
+  reloadApp,
+  screenshot,
+  setVisibility,
+} from './support';
 
 type StoredBlock = { id: string; type: string; content: string; checked?: boolean; group: string };
 type StoredNote = { id: string; title: string; blocks: StoredBlock[]; createdAt: string; updatedAt: string };
@@ -369,4 +377,46 @@ test('a note of 400 blocks opens at its first rows, draws the rest, and edits at
     'After the end',
   ]);
   expect(stored?.blocks.slice(0, 399)).toEqual(long.blocks.slice(0, 399));
+});
+
+test('typing in a long note draws nothing for a key, and the text is in the field and in the store', async ({
+  page,
+}) => {
+  const commits = await countCommits(page);
+  const long = longNote('Typed note', 300, (n) => ({
+    content: `Line ${n + 1}`,
+    ...(n % 3 === 1 && { type: 'list', group: 'B' }),
+  }));
+  await openApp(page, { storage: seeded(long) });
+  await page.getByText('Typed note', { exact: true }).click();
+  const body = page.getByTestId('block-b3').locator('textarea');
+  const item = page.getByTestId('block-b4').locator('input');
+  await expect(item).toHaveValue('Line 5');
+  await expect(page.locator('[data-testid^="block-b"]')).toHaveCount(300);
+
+  for (const [field, typed] of [
+    [body, ' and a body'],
+    [item, ' and an item'],
+  ] as const) {
+    await field.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('!');
+    const before = await commits();
+    await page.keyboard.type(typed, { delay: 30 });
+    expect(await commits()).toBe(before);
+  }
+  await expect(body).toHaveValue('Line 4! and a body');
+  await expect(item).toHaveValue('Line 5! and an item');
+  await screenshot(page, 'editor-typed-without-drawing');
+
+  // The typed text is the note's: Backspace removes a block it emptied, and a reload keeps the rest.
+  await item.fill('');
+  await item.press('Backspace');
+  await expect(page.getByTestId('block-b4')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await reloadApp(page);
+  const [stored] = await storedNotes(page);
+  expect(stored?.blocks).toHaveLength(299);
+  expect(stored?.blocks[3]?.content).toBe('Line 4! and a body');
+  expect(stored?.blocks[4]?.id).toBe('b5');
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  countCommits,
   goToPomodoro,
   openApp,
   readStorage,
@@ -174,27 +175,6 @@ test('the timer keeps running while the user is on another screen', async ({ pag
   await expect(time(page)).toHaveText('24:48');
   await expect(page.getByText('Focus', { exact: true })).toBeVisible();
 });
-
-/** Counts React's commits through the hook its developer tools use, which production builds call too. */
-async function countCommits(page: Page) {
-  await page.addInitScript(() => {
-    const counted = window as unknown as { __commits: number };
-    counted.__commits = 0;
-    Object.assign(window, {
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        onCommitFiberRoot: () => (counted.__commits += 1),
-        onCommitFiberUnmount() {},
-        onPostCommitFiberRoot() {},
-        onScheduleFiberRoot() {},
-        checkDCE() {},
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
-}
 
 test('each second moves the time and the ring of both phases on the page without a React commit', async ({
   page,

@@ -110,3 +110,24 @@ export async function capturePrints(page: Page, fail = false) {
 export function printedPages(page: Page) {
   return page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
 }
+
+/** Counts React's commits through the hook its developer tools use, which production builds call too. */
+export async function countCommits(page: Page) {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __commits: number };
+    counted.__commits = 0;
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberRoot: () => (counted.__commits += 1),
+        onCommitFiberUnmount() {},
+        onPostCommitFiberRoot() {},
+        onScheduleFiberRoot() {},
+        checkDCE() {},
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+}

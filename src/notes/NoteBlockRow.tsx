@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { useFittedHeight } from '@/platform/fieldHeight';
+import { keepsTypedText, showText } from '@/platform/fieldText';
 import { growWithText } from '@/platform/renderHints';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -60,11 +61,15 @@ export const NoteBlockRow = memo(function NoteBlockRow({
 }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const block = useEditorBlock(mirror, id);
+  // What the field shows of its own typing, where it keeps it: a key there draws nothing.
+  const typed = useRef<string | undefined>(undefined);
+  const block = useEditorBlock(mirror, id, typed);
   const [pressed, setPressed] = useState(false);
 
   const isList = block?.type === 'list' || block?.type === 'to-do';
   const selfSized = !isList && growWithText !== null;
+  // A field measured for its height is measured as its text is drawn, so it is given each key.
+  const keepsText = keepsTypedText && (isList || selfSized);
   // A multi-line field that cannot size itself is given its lines' height.
   const fitted = useFittedHeight({
     lineHeight: fieldType[block?.type ?? 'body-text'].lineHeight,
@@ -75,13 +80,20 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   const fittedRef = fitted.ref;
   const longPress = useBlockLongPress(() => handlers.onLongPress(id));
 
+  const field = useRef<TextInput | null>(null);
   const register = useCallback(
-    (field: TextInput | null) => {
-      fittedRef(field);
-      handlers.registerField(id, field);
+    (instance: TextInput | null) => {
+      field.current = instance;
+      fittedRef(instance);
+      handlers.registerField(id, instance);
     },
     [fittedRef, handlers, id],
   );
+
+  // A text that changed other than by typing reaches a field that keeps its own.
+  useLayoutEffect(() => {
+    if (keepsText && block !== undefined && field.current !== null) showText(field.current, block.content);
+  }, [keepsText, block]);
 
   // A field that sizes itself is measured only while it has the focus, so the screen can keep it
   // above the keyboard as it grows; its first measure is where it starts, not a growth.
@@ -151,8 +163,11 @@ export const NoteBlockRow = memo(function NoteBlockRow({
       )}
       <TextInput
         ref={register}
-        value={block.content}
-        onChangeText={(text) => handlers.onChangeText(id, text)}
+        {...(keepsText ? { defaultValue: block.content } : { value: block.content })}
+        onChangeText={(text) => {
+          typed.current = keepsText ? text : undefined;
+          handlers.onChangeText(id, text);
+        }}
         onKeyPress={onKeyPress}
         onFocus={() => {
           handlers.onFocus(id);

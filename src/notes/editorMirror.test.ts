@@ -1,4 +1,4 @@
-import { createEditorMirror } from './editorMirror';
+import { blockToDraw, createEditorMirror } from './editorMirror';
 import type { NoteEditorState } from './noteEditor';
 import type { NoteBlock } from './types';
 
@@ -72,5 +72,26 @@ describe('the editor mirror', () => {
     mirror.publish(stateOf('T', [{ ...a, content: 'x' }]));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the block a row draws', () => {
+  const drawn = block('a', 'to-do', 'one');
+
+  it.each([
+    ['its field shows the new text already', { ...drawn, content: 'one!' }, 'one!', drawn],
+    ['the text changed other than by typing', { ...drawn, content: 'two' }, 'one!', undefined],
+    ['its field does not keep its text', { ...drawn, content: 'one!' }, undefined, undefined],
+    ['the block was ticked as well', { ...drawn, content: 'one!', checked: true }, 'one!', undefined],
+    ['the block was converted', { ...drawn, type: 'list' as const, content: 'one!' }, 'one!', undefined],
+  ])('after a change where %s', (_, next, fieldShows, kept) => {
+    expect(blockToDraw(drawn, next, fieldShows)).toBe(kept ?? next);
+  });
+
+  it.each([
+    ['first drawn', undefined, drawn],
+    ['removed', drawn, undefined],
+  ])('is the block itself when %s', (_, before, next) => {
+    expect(blockToDraw(before, next, 'one')).toBe(next);
   });
 });

@@ -81,3 +81,19 @@ export function createEditorMirror(initial: NoteEditorState): EditorMirror {
     },
   };
 }
+
+/**
+ * The block a row draws once its block has become `next`: the one drawn before where only the
+ * text changed, to the text its field already shows by itself (`fieldShows`), so a key typed
+ * there draws nothing; `next` otherwise.
+ */
+export function blockToDraw(
+  drawn: NoteBlock | undefined,
+  next: NoteBlock | undefined,
+  fieldShows: string | undefined,
+): NoteBlock | undefined {
+  if (drawn === undefined || next === undefined || next.content !== fieldShows) return next;
+  const keys = new Set([...Object.keys(drawn), ...Object.keys(next)]) as Set<keyof NoteBlock>;
+  for (const key of keys) if (key !== 'content' && drawn[key] !== next[key]) return next;
+  return drawn;
+}

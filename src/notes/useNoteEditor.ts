@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { triggerHapticTodo } from '@/platform/haptics';
 import { systemTimers } from '@/platform/timers';
 
-import { createEditorMirror, type BlockSlot, type EditorMirror } from './editorMirror';
+import { blockToDraw, createEditorMirror, type BlockSlot, type EditorMirror } from './editorMirror';
 import { useNoteActions, useNotes } from './NotesProvider';
 import { createNoteEditor, type NoteEditor, type NoteEditorView } from './noteEditor';
 import type { NoteBlock } from './types';
@@ -69,8 +69,24 @@ export function useEditorSlots(mirror: EditorMirror): readonly BlockSlot[] {
   return useSyncExternalStore(mirror.subscribeSlots, mirror.slots);
 }
 
-export function useEditorBlock(mirror: EditorMirror, id: string): NoteBlock | undefined {
+/**
+ * The block as its row draws it. `fieldShows` holds the text the row's field shows by itself, if
+ * it keeps what is typed: a change of the block to that text alone keeps the block as drawn.
+ */
+export function useEditorBlock(
+  mirror: EditorMirror,
+  id: string,
+  fieldShows: RefObject<string | undefined>,
+): NoteBlock | undefined {
+  const last = useRef<{ stored: NoteBlock | undefined; drawn: NoteBlock | undefined }>(undefined);
   const subscribe = useCallback((listener: () => void) => mirror.subscribeBlock(id, listener), [mirror, id]);
-  const read = useCallback(() => mirror.block(id), [mirror, id]);
+  const read = useCallback(() => {
+    const stored = mirror.block(id);
+    const before = last.current;
+    if (before !== undefined && before.stored === stored) return before.drawn;
+    const drawn = blockToDraw(before?.drawn, stored, fieldShows.current);
+    last.current = { stored, drawn };
+    return drawn;
+  }, [mirror, id, fieldShows]);
   return useSyncExternalStore(subscribe, read);
 }
