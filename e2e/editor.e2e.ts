@@ -401,12 +401,24 @@ test('typing in a long note draws nothing for a key, and the text is in the fiel
     await field.click();
     await page.keyboard.press('End');
     await page.keyboard.type('!');
-    const before = await commits();
+    const typedBefore = await commits();
     await page.keyboard.type(typed, { delay: 30 });
-    expect(await commits()).toBe(before);
+    expect(await commits()).toBe(typedBefore);
   }
   await expect(body).toHaveValue('Line 4! and a body');
   await expect(item).toHaveValue('Line 5! and an item');
+
+  // The row typed in grows with its lines, and the rows after it move down with it.
+  const row = page.getByTestId('block-b3');
+  const below = page.getByTestId('block-b4');
+  const before = await row.boundingBox();
+  await body.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' that runs on past the edge of the screen onto more lines', { delay: 10 });
+  const grown = await row.boundingBox();
+  const next = await below.boundingBox();
+  expect(grown!.height).toBeGreaterThan(before!.height + 20);
+  expect(next!.y).toBeCloseTo(grown!.y + grown!.height, 0);
   await screenshot(page, 'editor-typed-without-drawing');
 
   // The typed text is the note's: Backspace removes a block it emptied, and a reload keeps the rest.
@@ -417,6 +429,8 @@ test('typing in a long note draws nothing for a key, and the text is in the fiel
   await reloadApp(page);
   const [stored] = await storedNotes(page);
   expect(stored?.blocks).toHaveLength(299);
-  expect(stored?.blocks[3]?.content).toBe('Line 4! and a body');
+  expect(stored?.blocks[3]?.content).toBe(
+    'Line 4! and a body that runs on past the edge of the screen onto more lines',
+  );
   expect(stored?.blocks[4]?.id).toBe('b5');
 });

@@ -12,6 +12,7 @@ import {
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { useFittedHeight } from '@/platform/fieldHeight';
 import { keepsTypedText, showText } from '@/platform/fieldText';
+import { useHeldRow } from '@/platform/heldRow';
 import { growWithText } from '@/platform/renderHints';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -99,14 +100,18 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   // above the keyboard as it grows; its first measure is where it starts, not a growth.
   const [focused, setFocused] = useState(false);
   const measured = useRef(false);
+  // The row being typed in keeps its height, so a key lays out this row alone.
+  const held = useHeldRow(focused && keepsText);
+  const { fieldResized } = held;
 
   // Kept the same between draws: the web's text field measures its content again whenever this
   // handler changes, which forces the browser to lay the page out.
   const onContentSizeChange = useCallback(() => {
+    fieldResized();
     const first = !measured.current;
     measured.current = true;
     if (!first) handlers.onContentSizeChange(id);
-  }, [handlers, id]);
+  }, [handlers, id, fieldResized]);
 
   if (block === undefined) return null;
   const { type } = block;
@@ -127,6 +132,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   // button is hidden from screen readers on the web, and touches on the field are the field's.
   return (
     <View
+      ref={held.ref}
       style={[styles.row, rowSpacing, pressed && styles.rowPressed]}
       testID={`block-${id}`}
       {...longPress.rowProps}
@@ -171,9 +177,9 @@ export const NoteBlockRow = memo(function NoteBlockRow({
         onKeyPress={onKeyPress}
         onFocus={() => {
           handlers.onFocus(id);
-          if (selfSized) setFocused(true);
+          if (selfSized || keepsText) setFocused(true);
         }}
-        onBlur={selfSized ? () => setFocused(false) : undefined}
+        onBlur={selfSized || keepsText ? () => setFocused(false) : undefined}
         {...(selfSized
           ? { onContentSizeChange: focused ? onContentSizeChange : undefined }
           : fitted.fieldProps)}

@@ -1,0 +1,43 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import type { HeldRowFacility } from './heldRow.types';
+
+function release(row: HTMLElement) {
+  row.style.removeProperty('height');
+  row.style.removeProperty('contain');
+}
+
+// A text that grows with its field makes the browser lay the page out again from the top on
+// every key. A box of a fixed height, contained in size and layout, keeps a key to itself; it is
+// measured again, a whole layout, only when its field's height changes or the row draws anew.
+function hold(row: HTMLElement) {
+  release(row);
+  row.style.height = `${row.getBoundingClientRect().height}px`;
+  row.style.contain = 'size layout';
+}
+
+export const heldRow = {
+  useHeldRow(held) {
+    const node = useRef<HTMLElement | null>(null);
+    const heldNow = useRef(held);
+
+    // After every draw: what the row shows may have changed its height.
+    useLayoutEffect(() => {
+      heldNow.current = held;
+      const row = node.current;
+      if (row === null || !held) return;
+      hold(row);
+      return () => release(row);
+    });
+
+    const ref = useCallback((row: unknown) => {
+      node.current = row as HTMLElement | null;
+    }, []);
+    const fieldResized = useCallback(() => {
+      if (heldNow.current && node.current !== null) hold(node.current);
+    }, []);
+    return useMemo(() => ({ ref, fieldResized }), [ref, fieldResized]);
+  },
+} satisfies HeldRowFacility;
+
+export const { useHeldRow }: HeldRowFacility = heldRow;
