@@ -11,6 +11,7 @@ import {
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
 import { createListStore, type ListStore } from '@/storage/listStore';
+import { useHeldSubscribe } from '@/storage/readerHold';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildNote, withNoteUpdated, type NoteChanges } from './notesList';
@@ -93,8 +94,17 @@ function useHolder(): NotesHolder {
 
 export function useNotes(): NotesStore {
   const { list, actions } = useHolder();
-  const { list: entries, loading } = useSyncExternalStore(list.subscribe, list.snapshot, list.snapshot);
+  const subscribe = useHeldSubscribe(list.subscribe);
+  const { list: entries, loading } = useSyncExternalStore(subscribe, list.snapshot, list.snapshot);
   return useMemo(() => ({ ...actions, notes: notesOf(entries), loading }), [actions, entries, loading]);
+}
+
+export type NotesSource = { notes(): Note[]; subscribe(listener: () => void): () => void };
+
+/** The notes as they are now and a notice of each change, for a reader outside React's drawing. */
+export function useNotesSource(): NotesSource {
+  const { list } = useHolder();
+  return useMemo(() => ({ notes: () => notesOf(list.snapshot().list), subscribe: list.subscribe }), [list]);
 }
 
 /** The operations alone: they never change, so their readers do not redraw on every save. */
@@ -105,6 +115,7 @@ export function useNoteActions(): NoteActions {
 /** Whether the notes are still being read from storage; redraws its reader only when that changes. */
 export function useNotesLoading(): boolean {
   const { list } = useHolder();
+  const subscribe = useHeldSubscribe(list.subscribe);
   const loading = () => list.snapshot().loading;
-  return useSyncExternalStore(list.subscribe, loading, loading);
+  return useSyncExternalStore(subscribe, loading, loading);
 }

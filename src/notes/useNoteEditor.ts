@@ -5,7 +5,7 @@ import { triggerHapticTodo } from '@/platform/haptics';
 import { systemTimers } from '@/platform/timers';
 
 import { blockToDraw, createEditorMirror, type BlockSlot, type EditorMirror } from './editorMirror';
-import { useNoteActions, useNotes } from './NotesProvider';
+import { useNoteActions, useNotesSource } from './NotesProvider';
 import { createNoteEditor, type NoteEditor, type NoteEditorView } from './noteEditor';
 import type { NoteBlock } from './types';
 import { useNoteDelete } from './useNoteDelete';
@@ -52,12 +52,23 @@ export function useNoteEditor(
   return [mirror, editor];
 }
 
-/** Copies the route's note into the editor once the stored list holds it. Draws nothing. */
+/**
+ * Copies the route's note into the editor once the stored list holds it. Draws nothing, and
+ * follows the list only until then: the editor's own saves set off no React work.
+ */
 export function StoredNoteSource({ editor }: { editor: NoteEditor }) {
-  const { notes } = useNotes();
+  const source = useNotesSource();
   useEffect(() => {
-    editor.open(notes);
-  }, [editor, notes]);
+    const copied = () => {
+      editor.open(source.notes());
+      return editor.state.routeNoteId === undefined || editor.state.loaded;
+    };
+    if (copied()) return undefined;
+    const stop = source.subscribe(() => {
+      if (copied()) stop();
+    });
+    return stop;
+  }, [editor, source]);
   return null;
 }
 

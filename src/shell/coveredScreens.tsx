@@ -1,10 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 
+import { createReaderHold, ReaderHoldProvider, type ReaderHold } from '@/storage/readerHold';
+
 // A screen under another one (Home under an open note) would otherwise draw again for every change
 // it reads, an autosave of the note above it included, where nobody sees it. From the moment the
 // card above it has finished opening until it is shown again it is frozen: kept as it was, drawn
-// again only when it comes back.
+// again only when it comes back. Its readers of stored values are not even told of those changes
+// meanwhile (React would still walk down to the frozen screen for each), only once as it comes back.
 
 const openedListeners = new Set<() => void>();
 
@@ -16,19 +19,28 @@ export const coveringListeners = {
 };
 
 /** Whether the screen is out of sight since a card opened while it was not focused. */
-function useCovered(): boolean {
+function useCovered(hold: ReaderHold): boolean {
   const navigation = useNavigation();
   const [covered, setCovered] = useState(false);
   useEffect(() => {
-    const cover = () => setCovered(!navigation.isFocused());
+    const cover = () => {
+      const out = !navigation.isFocused();
+      if (out) hold.hold();
+      else hold.release();
+      setCovered(out);
+    };
     openedListeners.add(cover);
     // Focus comes as the card above starts to close, before the screen shows again.
-    const uncover = navigation.addListener('focus', () => setCovered(false));
+    const uncover = navigation.addListener('focus', () => {
+      setCovered(false);
+      hold.release();
+    });
     return () => {
       openedListeners.delete(cover);
       uncover();
+      hold.release();
     };
-  }, [navigation]);
+  }, [navigation, hold]);
   return covered;
 }
 
@@ -42,10 +54,13 @@ function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode 
 }
 
 export function FrozenWhileCovered({ children }: { children: ReactNode }) {
-  const covered = useCovered();
+  const [hold] = useState(createReaderHold);
+  const covered = useCovered(hold);
   return (
-    <Suspense fallback={null}>
-      <Suspender frozen={covered}>{children}</Suspender>
-    </Suspense>
+    <ReaderHoldProvider value={hold}>
+      <Suspense fallback={null}>
+        <Suspender frozen={covered}>{children}</Suspender>
+      </Suspense>
+    </ReaderHoldProvider>
   );
 }
