@@ -1,3 +1,5 @@
+import { withEntryAt } from '@/storage/storedList';
+
 import { isNote, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
@@ -18,15 +20,33 @@ export function buildNote(id: string, now: Date, title?: string, blocks?: NoteBl
 
 const hasId = (entry: NoteEntry, id: string) => isNote(entry) && entry.id === id;
 
-/** Lays the changes over every note with the id; the note keeps its place in the list. */
+// Where each id stood at its last change: the editor changes one note after each pause in typing,
+// which then costs no search of the list.
+const lastPlace = new Map<string, number>();
+
+function placeOf(entries: readonly NoteEntry[], id: string): number {
+  const guess = lastPlace.get(id);
+  if (guess !== undefined && guess < entries.length && hasId(entries[guess]!, id)) return guess;
+  const index = entries.findIndex((entry) => hasId(entry, id));
+  if (index < 0) lastPlace.delete(id);
+  else lastPlace.set(id, index);
+  return index;
+}
+
+/**
+ * Lays the changes over the note with the id (ids are unique in a list: loading renews repeated
+ * ones); the note keeps its place in the list. An unknown id leaves the list as it is.
+ */
 export function withNoteUpdated<E extends NoteEntry>(
   entries: readonly E[],
   id: string,
   changes: NoteChanges,
   now: Date,
 ): (E | Note)[] {
-  const updatedAt = now.toISOString();
-  return entries.map((entry) => (hasId(entry, id) ? { ...(entry as Note), ...changes, updatedAt } : entry));
+  const index = placeOf(entries, id);
+  if (index < 0) return entries.slice();
+  const updated: Note = { ...(entries[index] as Note), ...changes, updatedAt: now.toISOString() };
+  return withEntryAt<E | Note>(entries, index, updated);
 }
 
 export function withoutNote<E extends NoteEntry>(entries: readonly E[], id: string): E[] {

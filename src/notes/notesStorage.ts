@@ -1,6 +1,7 @@
 import { randomUUID } from '@/platform/uuid';
 import type { StoredValue } from '@/storage/storage';
-import type { ArrayText } from '@/storage/storedText';
+import { replacementOf } from '@/storage/storedList';
+import { withEntryText, type ArrayText } from '@/storage/storedText';
 import {
   UnreadableEntry,
   encodeArray,
@@ -126,9 +127,7 @@ function decodeNote(stored: Record<string, unknown>, seen: Set<string>, ids: IdS
   return { value: withStoredForm(note, { standIns, kept: { blocks: kept } }), repaired };
 }
 
-function encodeBlock(block: object): string {
-  return JSON.stringify(restoreStandIns(block));
-}
+const encodeBlock = (block: object): string => kept(block, (each) => JSON.stringify(restoreStandIns(each)));
 
 function encodeNote(note: object): string {
   return encodeMembers(
@@ -159,21 +158,33 @@ export function decodeNotes(value: unknown, text: string, ids: IdSources = platf
 }
 
 // A library of a thousand notes is written again after each pause in typing in one of them: each
-// entry's text is kept, so a save encodes only the entries that are new objects. The stores never
-// change an entry in place (every change gives it anew), so a kept text always stands for its entry.
-const entryTexts = new WeakMap<NoteEntry, string>();
+// entry's text is kept, and so is each block's, so a save encodes only what is a new object. The
+// stores never change an entry or a block in place (every change gives it anew), so a kept text
+// always stands for its object.
+const entryTexts = new WeakMap<object, string>();
 
-function encodeNoteEntry(entry: NoteEntry): string {
+function kept<T extends object>(entry: T, encode: (entry: T) => string): string {
   let text = entryTexts.get(entry);
   if (text === undefined) {
-    text = encodeEntry(entry, encodeNote);
+    text = encode(entry);
     entryTexts.set(entry, text);
   }
   return text;
 }
 
+const encodeNoteEntry = (entry: NoteEntry) => kept(entry, (each) => encodeEntry(each, encodeNote));
+
+// The list encoded last: the next save, made from it by one change, encodes that change alone.
+let lastEncoded: { entries: readonly NoteEntry[]; text: ArrayText } | undefined;
+
 export function encodeNotes(entries: readonly NoteEntry[]): ArrayText {
-  return { entries: entries.map(encodeNoteEntry) };
+  const step = replacementOf(entries);
+  const text =
+    step !== undefined && step.from === lastEncoded?.entries
+      ? withEntryText(lastEncoded.text, step.index, encodeNoteEntry(entries[step.index]!))
+      : { entries: entries.map(encodeNoteEntry) };
+  lastEncoded = { entries, text };
+  return text;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './keyValueStore.types';
-import type { StoredText } from './storedText';
+import type { ArrayText, StoredText } from './storedText';
 
 /** In one transaction: removes the keys of each range [from, to) and each key, then puts the values. */
 export type IndexedChange = {
@@ -137,9 +137,15 @@ export function createBrowserStore({
     return write(key, { removeRanges: [partRange(key)], puts: [[key, text]] }, noParts());
   }
 
-  function writeEntries(key: string, entries: readonly string[]) {
+  function writeEntries(key: string, { entries, replaced }: ArrayText) {
     // Parts already stored are reused only when nothing still on its way could remove them.
     const base = pending.has(key) ? undefined : known.get(key);
+    // One entry changed since the list stored last: its part alone is written over, in place.
+    if (base !== undefined && replaced?.from === base.texts && !base.shared && base.others.length === 0) {
+      const part = base.order[replaced.index]!;
+      const puts = [[partKey(key, part), entries[replaced.index]!] as const];
+      return write(key, { puts }, { ...base, texts: entries });
+    }
     const after = base ? reuseParts(key, base, entries) : newParts(key, entries, noParts());
     const puts: [string, unknown][] = after.puts;
     puts.push([key, { entries: after.parts.order }]);
@@ -272,7 +278,7 @@ export function createBrowserStore({
   return {
     getItem: (key) => track(() => readText(key)),
     setItem: (key, value: StoredText) =>
-      track(() => (typeof value === 'string' ? writeText(key, value) : writeEntries(key, value.entries))),
+      track(() => (typeof value === 'string' ? writeText(key, value) : writeEntries(key, value))),
     removeItem: (key) =>
       track(() => write(key, { removeRanges: [partRange(key)], removes: [key] }, noParts())),
 
