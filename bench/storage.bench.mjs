@@ -32,6 +32,10 @@ async function autosave(env, stored) {
     const field = page.getByTestId('block-n0b2').locator('textarea, input');
     await field.click({ timeout: 60_000 });
     await page.keyboard.press('End');
+    // The caret blinks 500 ms after each key, which is 100 ms after the autosave's timer: the
+    // frame that draws it (5-8 ms, with or without a save) fell within the save's burst. A caret
+    // that does not blink is drawn in no frame of its own.
+    await page.addStyleTag({ content: '* { caret-animation: manual; }' });
     const work = [];
     for (let n = 0; n < SAVES; n++) {
       await waitForQuiet(app);

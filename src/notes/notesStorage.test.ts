@@ -272,9 +272,17 @@ function apply(notes: Note[], step: Step, now: Date): Note[] {
 describe('the notes as stored after a save', () => {
   beforeEach(() => memoryStore.reset());
 
-  it('encodes again only the notes that changed since the last save', async () => {
-    const notes = Array.from({ length: 4 }, (_, n) => note(`n${n}`, [block(`b${n}`)]) as Note);
-    await storage.save(storedNotes, notes);
+  it.each([
+    [
+      'saved earlier',
+      async (notes: Note[]) => {
+        await storage.save(storedNotes, notes);
+        return notes;
+      },
+    ],
+    ['read at the start', async (notes: Note[]) => notesOf(decode(JSON.stringify(notes)).value)],
+  ])('encodes again only the notes that changed since the list was %s', async (_, start) => {
+    const notes = await start(Array.from({ length: 4 }, (_, n) => note(`n${n}`, [block(`b${n}`)]) as Note));
     const stringify = jest.spyOn(JSON, 'stringify');
     const changed = withNoteUpdated(notes, 'n2', { title: 'Renamed' }, NOW);
     await storage.save(storedNotes, changed);
@@ -290,9 +298,11 @@ describe('the notes as stored after a save', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(noteArb, { maxLength: 10 }),
+        fc.boolean(),
         fc.array(stepArb, { maxLength: 8 }),
-        async (start, steps) => {
-          let notes = start;
+        async (start, read, steps) => {
+          // Read back at a start, or made in this run.
+          let notes = read ? notesOf(decode(JSON.stringify(start)).value) : start;
           await storage.save(storedNotes, notes);
           expect(memoryStore.data.get(storedNotes.key)).toBe(JSON.stringify(notes));
           for (const [n, step] of steps.entries()) {

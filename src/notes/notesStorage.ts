@@ -142,17 +142,19 @@ function encodeNote(note: object): string {
 /** Reads a stored notes list into entries the screens can draw; see `storedNotes`. */
 export function decodeNotes(value: unknown, text: string, ids: IdSources = platformIds) {
   if (!Array.isArray(value)) return undefined;
+  // Each entry keeps its stored text, so the first save after a start encodes only what changed.
   // Text the app wrote itself reads back the same from each entry's JSON; other text keeps each
   // entry's own.
-  const texts = JSON.stringify(value) === text ? undefined : splitArrayText(text);
+  const own = value.map((entry: unknown) => JSON.stringify(entry) ?? 'null');
+  const texts = encodeArray(own) === text ? own : splitArrayText(text);
   const seen = new Set<string>();
   let repaired = false;
   const entries = value.map((entry: unknown, index): NoteEntry => {
-    const entryText = texts?.[index] ?? JSON.stringify(entry) ?? 'null';
+    const entryText = texts[index] ?? own[index]!;
     if (!isRecord(entry)) return new UnreadableEntry(entryText);
     const note = decodeNote(entry, seen, ids);
     repaired ||= note.repaired;
-    return note.repaired || texts === undefined ? note.value : keepStoredText(note.value, entryText);
+    return note.repaired ? note.value : keepStoredText(note.value, entryText);
   });
   return { value: entries, repaired };
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { joinedText } from './storedText';
+import { joinedText, withEntryText, type ArrayText } from './storedText';
 import {
   createBrowserStore,
   MOVE_FAILURE,
@@ -100,6 +100,14 @@ function setUp(legacyEntries: Record<string, string> = {}, indexedEntries: Recor
     logError,
   });
   return { store, legacy, idb, keepData, logError };
+}
+
+type BrowserStore = ReturnType<typeof setUp>['store'];
+type Indexed = ReturnType<typeof setUp>['idb'];
+
+async function failedWrite(store: BrowserStore, idb: Indexed) {
+  idb.failNextWrite();
+  await expect(store.setItem(NOTES, { entries: ['1', '2', '3'] })).rejects.toThrow('quota');
 }
 
 const NOTES = '@vimo/notes';
@@ -312,6 +320,41 @@ describe('a list kept entry by entry', () => {
     expect(strayParts(idb.data)).toEqual([]);
   });
 
+  it('writes an entry replaced in its place over its own part, and nothing else', async () => {
+    const { store, idb } = setUp();
+    await store.open();
+    const first: ArrayText = { entries: ['{"id":"a"}', '{"id":"b"}', '{"id":"c"}'] };
+    await store.setItem(NOTES, first);
+    const partsBefore = [...idb.data.keys()];
+    const second = withEntryText(first, 1, '{"id":"b","t":1}');
+    await store.setItem(NOTES, second);
+    await store.setItem(NOTES, withEntryText(second, 2, '{"id":"c","t":2}'));
+    expect(idb.changes.slice(-2)).toEqual([
+      { puts: [[expect.any(String), '{"id":"b","t":1}']] },
+      { puts: [[expect.any(String), '{"id":"c","t":2}']] },
+    ]);
+    expect([...idb.data.keys()]).toEqual(partsBefore);
+    await expect(store.getItem(NOTES)).resolves.toBe('[{"id":"a"},{"id":"b","t":1},{"id":"c","t":2}]');
+  });
+
+  it.each([
+    [
+      'another list was written since',
+      (store: BrowserStore) => store.setItem(NOTES, { entries: ['1', '2'] }),
+    ],
+    ['the last write failed', (store: BrowserStore, idb: Indexed) => failedWrite(store, idb)],
+  ])('writes a replaced entry as a whole list where %s', async (_, between) => {
+    const { store, idb } = setUp();
+    await store.open();
+    const first: ArrayText = { entries: ['1', '2'] };
+    await store.setItem(NOTES, first);
+    await between(store, idb);
+    await store.setItem(NOTES, withEntryText(first, 0, '9'));
+    expect(idb.changes.at(-1)!.puts!.at(-1)).toEqual([NOTES, { entries: expect.any(Array) }]);
+    await expect(store.getItem(NOTES)).resolves.toBe('[9,2]');
+    expect(strayParts(idb.data)).toEqual([]);
+  });
+
   it('writes only what changed after a start that read the list', async () => {
     const first = setUp();
     await first.store.open();
@@ -359,6 +402,7 @@ describe('a list kept entry by entry', () => {
 
   type Step =
     | { kind: 'list'; entries: string[]; fails: boolean; overlap: boolean }
+    | { kind: 'edit'; at: number; entry: string; fails: boolean; overlap: boolean }
     | { kind: 'text'; fails: boolean; overlap: boolean }
     | { kind: 'remove'; fails: boolean; overlap: boolean }
     | { kind: 'read' };
@@ -369,8 +413,16 @@ describe('a list kept entry by entry', () => {
     entries: fc.array(fc.constantFrom('1', '2', '3', '{"id":"a"}', '"x"'), { maxLength: 6 }),
     ...overlapping,
   });
+  // One entry of the list issued last replaced, as the notes' encoder gives an edit.
+  const editStep = fc.record({
+    kind: fc.constant('edit' as const),
+    at: fc.nat(),
+    entry: fc.constantFrom('4', '{"id":"b"}'),
+    ...overlapping,
+  });
   const step: fc.Arbitrary<Step> = fc.oneof(
     { weight: 6, arbitrary: listStep },
+    { weight: 4, arbitrary: editStep },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('text' as const), ...overlapping }) },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('remove' as const), ...overlapping }) },
     { weight: 2, arbitrary: fc.record({ kind: fc.constant('read' as const) }) },
@@ -383,6 +435,7 @@ describe('a list kept entry by entry', () => {
         await store.open();
         let expected: string | null = null;
         let unfinished: Promise<void>[] = [];
+        let lastList: ArrayText = { entries: [] };
         const settleOverlapping = async () => {
           idb.letWritesThrough();
           await Promise.all(unfinished);
@@ -394,9 +447,16 @@ describe('a list kept entry by entry', () => {
             await expect(store.getItem(NOTES)).resolves.toBe(expected);
             continue;
           }
+          if (each.kind === 'list') lastList = { entries: each.entries };
+          if (each.kind === 'edit')
+            lastList =
+              lastList.entries.length === 0
+                ? { entries: [each.entry] }
+                : withEntryText(lastList, each.at % lastList.entries.length, each.entry);
+          const list = lastList;
           const [text, run] =
-            each.kind === 'list'
-              ? [joinedText({ entries: each.entries }), () => store.setItem(NOTES, { entries: each.entries })]
+            each.kind === 'list' || each.kind === 'edit'
+              ? [joinedText(list), () => store.setItem(NOTES, list)]
               : each.kind === 'text'
                 ? ['"plain"', () => store.setItem(NOTES, '"plain"')]
                 : [null, () => store.removeItem(NOTES)];
