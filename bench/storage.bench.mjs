@@ -16,7 +16,8 @@ import {
 
 const NOTES = 1000;
 const BLOCKS = 20;
-const SAVES = 12;
+// p95 is taken by nearest rank: of 12 saves it was the slowest one alone.
+const SAVES = 40;
 const STARTS = 5;
 /** The editor saves this long after the last keystroke. */
 const AUTOSAVE_DELAY_MS = 400;

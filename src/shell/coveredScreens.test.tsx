@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { useHeldSubscribe } from '@/storage/readerHold';
+
 import { coveringListeners } from './coveredScreens';
 import { withScreenBoundary } from './withScreenBoundary';
 
@@ -13,19 +15,25 @@ type Routes = { List: undefined; Editor: undefined };
 function sharedValue() {
   let value = 0;
   const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  // How often each screen looked at the value: React does on every notice, before any drawing.
+  const reads = { List: 0, Editor: 0 };
   return {
+    reads,
     set(next: number) {
       value = next;
       act(() => listeners.forEach((listener) => listener()));
     },
-    use: () =>
-      useSyncExternalStore(
-        (listener) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        () => value,
-      ),
+    use(screen: keyof typeof reads) {
+      const read = () => {
+        reads[screen] += 1;
+        return value;
+      };
+      return useSyncExternalStore(useHeldSubscribe(subscribe), read);
+    },
   };
 }
 
@@ -33,7 +41,7 @@ const saved = sharedValue();
 const listDrawn = jest.fn();
 
 function List({ navigation }: StackScreenProps<Routes, 'List'>) {
-  const value = saved.use();
+  const value = saved.use('List');
   listDrawn();
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Editor')}>
@@ -43,7 +51,7 @@ function List({ navigation }: StackScreenProps<Routes, 'List'>) {
 }
 
 function Editor({ navigation }: StackScreenProps<Routes, 'Editor'>) {
-  const value = saved.use();
+  const value = saved.use('Editor');
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
       <Text>{`Editing ${value}`}</Text>
@@ -88,6 +96,20 @@ describe('a screen covered by the one opened over it', () => {
     expect(listDrawn).toHaveBeenCalledTimes(drawsWhenCovered + 1);
     saved.set(3);
     expect(screen.getByText('Saved 3')).toBeOnTheScreen();
+  });
+
+  it('is not even told of the changes until it shows again, so React does no work for it', () => {
+    fireEvent.press(screen.getByText('Saved 0'));
+    finishTransitions();
+    saved.reads.List = 0;
+    saved.set(1);
+    saved.set(2);
+    expect(screen.getByText('Editing 2')).toBeOnTheScreen();
+    expect(saved.reads.List).toBe(0);
+
+    fireEvent.press(screen.getByText('Editing 2'));
+    finishTransitions();
+    expect(screen.getByText('Saved 2')).toBeOnTheScreen();
   });
 
   it('still draws while the card above is opening', () => {
