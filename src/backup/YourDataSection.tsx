@@ -5,7 +5,7 @@ import { useAppearance } from '@/appearance';
 import { BackupIcon, RestoreIcon, UndoIcon } from '@/components/icons';
 import { SettingRow } from '@/components/SettingRow';
 import { useEisenhower } from '@/eisenhower';
-import { useNotes } from '@/notes';
+import { useNoteActions } from '@/notes';
 import { triggerHaptic } from '@/platform/haptics';
 import { useFocusHistory, usePomodoro } from '@/pomodoro';
 import { radius, spacing, themedStyles, typography } from '@/theme';
@@ -37,7 +37,7 @@ const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(()
 /** Profile's "Your data": back everything up to one file and restore it. */
 export function YourDataSection() {
   const styles = useStyles();
-  const { reloadNotes } = useNotes();
+  const { reloadNotes } = useNoteActions();
   const { reloadTasks } = useEisenhower();
   const { reloadSettings } = usePomodoro();
   const { reloadFocusHistory } = useFocusHistory();

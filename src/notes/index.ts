@@ -1,4 +1,4 @@
 export { HomeScreen } from './HomeScreen';
-export { NotesProvider, useNotes, useNotesLoading } from './NotesProvider';
+export { NotesProvider, useNoteActions, useNotes, useNotesLoading } from './NotesProvider';
 export { NotesScreen } from './NotesScreen';
 export { storedNotes } from './notesStorage';

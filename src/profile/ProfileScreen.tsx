@@ -7,7 +7,7 @@ import { YourDataSection } from '@/backup';
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { AppearanceIcon, EyeIcon } from '@/components/icons';
 import { useEisenhower } from '@/eisenhower';
-import { useNotes } from '@/notes';
+import { useNoteActions } from '@/notes';
 import { useFocusHistory } from '@/pomodoro';
 import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
@@ -24,7 +24,7 @@ export function ProfileScreen() {
   const colors = useColors();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const { clearNotesInMemory } = useNotes();
+  const { clearNotesInMemory } = useNoteActions();
   const { deleteAllTasks } = useEisenhower();
   const { clearFocusHistoryInMemory } = useFocusHistory();
   const { dismissUndo } = useUndo();
