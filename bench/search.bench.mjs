@@ -7,6 +7,7 @@ import {
   report,
   reportFailure,
   sleep,
+  stats,
   traced,
   waitForQuiet,
   withBrowser,
@@ -51,6 +52,42 @@ function library() {
   );
 }
 
+/**
+ * Types the queries into the focused field, each letter then each backspace, and gives per key,
+ * from its keydown: the main-thread work it sets off, the time to the end of that work (its
+ * results found, drawn and painted, or the next key where that comes first) and the longest
+ * task on the way, with how many frames in between passed one of 16.7 ms.
+ */
+async function typeQueries(app) {
+  const { page } = app;
+  const trace = await traced(app, async () => {
+    for (const query of QUERIES) {
+      await page.keyboard.type(query, { delay: KEY_GAP_MS });
+      for (let n = 0; n < query.length; n++) await page.keyboard.press('Backspace', { delay: KEY_GAP_MS });
+    }
+    await sleep(KEY_GAP_MS);
+  });
+  // Each edit of the field starts at its key's keydown; a letter no key makes ("é") has none.
+  const downs = trace.inputs('keydown');
+  const keys = trace
+    .inputs('input')
+    .map((edit) => downs.filter((down) => down <= edit && edit - down < KEY_GAP_MS / 2).pop() ?? edit);
+  const typed = QUERIES.reduce((count, query) => count + 2 * query.length, 0);
+  if (keys.length !== typed) throw new Error(`${keys.length} of ${typed} edits reached the field`);
+  const windows = keys.map((key, n) => {
+    const next = keys[n + 1] ?? trace.end;
+    return { key, next, end: trace.burstEnd(key, { to: next }) };
+  });
+  const frames = windows.flatMap(({ key, end }) => trace.frames(key, end));
+  return {
+    work: windows.map(({ key, next }) => trace.burst(key, { to: next })),
+    drawn: windows.map(({ key, end }) => end - key),
+    longest: windows.map(({ key, end }) => trace.longestTask(key, end)),
+    slow: frames.filter((ms) => ms > FRAME_MS).length,
+    frames: frames.length,
+  };
+}
+
 await withBrowser(async (env) => {
   // Larger than the web store holds: the seeding answers the app's read with it.
   const app = await openApp(env, { store: { [NOTES_KEY]: library() } });
@@ -62,44 +99,32 @@ await withBrowser(async (env) => {
     await page.getByPlaceholder('Search notes').click();
     await waitForQuiet(app);
 
-    const trace = await traced(app, async () => {
-      for (const query of QUERIES) {
-        await page.keyboard.type(query, { delay: KEY_GAP_MS });
-        for (let n = 0; n < query.length; n++) await page.keyboard.press('Backspace', { delay: KEY_GAP_MS });
-      }
-      await sleep(KEY_GAP_MS);
-    });
-    // Each edit of the field starts at its key's keydown; a letter no key makes ("é") has none.
-    const downs = trace.inputs('keydown');
-    const keys = trace
-      .inputs('input')
-      .map((edit) => downs.filter((down) => down <= edit && edit - down < KEY_GAP_MS / 2).pop() ?? edit);
-    const typed = QUERIES.reduce((count, query) => count + 2 * query.length, 0);
-    if (keys.length !== typed) throw new Error(`${keys.length} of ${typed} edits reached the field`);
     const name = `Home search with ${NOTES.toLocaleString('en')} notes of ${BLOCKS} blocks`;
-    // Each key's window runs to the end of the work it sets off: its results found, drawn and
-    // painted, or the next key where that comes first.
-    const windows = keys.map((key, n) => {
-      const next = keys[n + 1] ?? trace.end;
-      return { key, next, end: trace.burstEnd(key, { to: next }) };
+    const typing = await typeQueries(app);
+    report(`${name}: main-thread work per keystroke`, typing.work, { goal: { on: 'p95', below: FRAME_MS } });
+    report(`${name}: keydown to results drawn (the end of the work it sets off)`, typing.drawn);
+    report(`${name}: longest main-thread task from keydown to results drawn`, typing.longest, {
+      goal: { on: 'p95', below: FRAME_MS },
+      note: `${typing.slow} of ${typing.frames} frames between a key and its results over ${FRAME_MS.toFixed(1)} ms`,
     });
+
+    // For reference, the same keys in a plain field of the page's own, outside the app and with
+    // no script of its own, over Home as it stands: what the browser's own text insertion and
+    // the frame it draws cost each key, which no work of the app's can take away.
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'bench-plain-field';
+      field.style.cssText = 'position:fixed;left:16px;top:16px;width:300px;height:40px;z-index:1';
+      document.body.append(field);
+    });
+    await page.locator('#bench-plain-field').click();
+    await waitForQuiet(app);
+    const plain = await typeQueries(app);
     report(
-      `${name}: main-thread work per keystroke`,
-      windows.map(({ key, next }) => trace.burst(key, { to: next })),
-      { goal: { on: 'p95', below: FRAME_MS } },
-    );
-    report(
-      `${name}: keydown to results drawn (the end of the work it sets off)`,
-      windows.map(({ key, end }) => end - key),
-    );
-    const frames = windows.map(({ key, end }) => trace.frames(key, end));
-    const slow = frames.flat().filter((ms) => ms > FRAME_MS).length;
-    report(
-      `${name}: longest main-thread task from keydown to results drawn`,
-      windows.map(({ key, end }) => trace.longestTask(key, end)),
+      `${name}: for reference, the longest task per key in a plain field outside the app`,
+      plain.longest,
       {
-        goal: { on: 'p95', below: FRAME_MS },
-        note: `${slow} of ${frames.flat().length} frames between a key and its results over ${FRAME_MS.toFixed(1)} ms`,
+        note: `main-thread work per key: median ${stats(plain.work).median.toFixed(1)} ms`,
       },
     );
   } catch (error) {
