@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'r
 import { Pressable, TextInput, View } from 'react-native';
 
 import { CrossIcon, SearchIcon } from '@/components/icons';
+import { useFieldInput } from '@/platform/fieldInput';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -34,6 +35,7 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
     },
     [onChange],
   );
+  const inputProps = useFieldInput(input, handleChange);
   const handleClear = useCallback(() => {
     input.current?.clear();
     handleChange('');
@@ -48,7 +50,7 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
         <TextInput
           ref={input}
           style={[styles.input, layoutBoundary]}
-          onChangeText={handleChange}
+          {...inputProps}
           placeholder="Search notes"
           placeholderTextColor={colors.textFieldPlaceholder}
           accessibilityLabel="Search notes"
@@ -60,7 +62,7 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
         />
       </View>
     ),
-    [colors, styles, handleChange],
+    [colors, styles, inputProps],
   );
 
   return (

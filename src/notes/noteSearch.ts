@@ -91,12 +91,12 @@ type Scan = {
   found: number[];
   /** The notes at `found`, in step with it. */
   matched: Note[];
-  /** A copy of `matched` as last given out: a new array each time more are found. */
+  /** A copy of `matched` as last given out: a new array once more have been found. */
   notes: readonly Note[];
 };
 
 export type SearchResult = {
-  /** The matching notes found so far, in the list's order. */
+  /** The matching notes found so far (as this is read), in the list's order. */
   notes: readonly Note[];
   /** Whether every note has been read: otherwise `resume` finds the rest. */
   complete: boolean;
@@ -215,7 +215,6 @@ export class NoteSearchIndex {
     const total = this.candidateCount(scan);
     const stop = Math.min(total, scan.read + count);
     const { query, candidates, runs, found, matched } = scan;
-    const before = found.length;
     let n = scan.read;
     while (n < stop && found.length < wanted) {
       const index = candidates === null ? n : candidates[n]!;
@@ -227,8 +226,14 @@ export class NoteSearchIndex {
       }
     }
     scan.read = n;
-    if (found.length > before) scan.notes = matched.slice();
-    return { notes: scan.notes, complete: n >= total };
+    // Copied only when read: a broad query's slices would otherwise each copy all found so far.
+    return {
+      get notes() {
+        if (scan.notes.length !== matched.length) scan.notes = matched.slice();
+        return scan.notes;
+      },
+      complete: n >= total,
+    };
   }
 
   private remember(query: string, scan: Scan) {
