@@ -127,6 +127,17 @@ describe('NoteSearchIndex', () => {
     expect(ids(index.search('ca'))).toEqual(['a', 'b', 'd']);
   });
 
+  it('gives each result the notes found when it was given, however far reading goes on after', () => {
+    const index = indexOf(library);
+    const first = index.search('caf', 1)!;
+    const second = index.resume('caf', 1)!;
+    const last = index.resume('caf', 10)!;
+    expect([ids(first), ids(second), ids(last)]).toEqual([['a'], ['a', 'b'], ['a', 'b', 'd']]);
+    // A result read twice is the same list, and one that found nothing new is the one before.
+    expect(last.notes).toBe(last.notes);
+    expect(index.resume('caf', 10)!.notes).toBe(last.notes);
+  });
+
   it('gives the same notes as reading every note, typed key by key and back', () => {
     const word = fc.constantFrom('café', 'cafe', 'lait', 'Prince', 'menu', 'e', 'é', ' ', 'x', 'ÇA');
     fc.assert(

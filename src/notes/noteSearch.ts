@@ -96,7 +96,7 @@ type Scan = {
 };
 
 export type SearchResult = {
-  /** The matching notes found so far (as this is read), in the list's order. */
+  /** The matching notes found so far, in the list's order. */
   notes: readonly Note[];
   /** Whether every note has been read: otherwise `resume` finds the rest. */
   complete: boolean;
@@ -227,9 +227,10 @@ export class NoteSearchIndex {
     }
     scan.read = n;
     // Copied only when read: a broad query's slices would otherwise each copy all found so far.
+    const foundCount = matched.length;
     return {
       get notes() {
-        if (scan.notes.length !== matched.length) scan.notes = matched.slice();
+        if (scan.notes.length !== foundCount) scan.notes = matched.slice(0, foundCount);
         return scan.notes;
       },
       complete: n >= total,
