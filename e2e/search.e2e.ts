@@ -126,3 +126,34 @@ test('a query of spaces searches for nothing and leaves the list whole', async (
   await expect(entries(page)).toHaveCount(5);
   await expect(clearButton(page)).toBeVisible();
 });
+
+test('a key typed in the search field stays in the field, and Enter still ends the editing', async ({
+  page,
+}) => {
+  await openHome(page);
+  // Whatever of the field's key and input events reaches the page above it, where React listens.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __aboveField: seen });
+    for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input']) {
+      document.addEventListener(type, (event) => {
+        if ((event.target as HTMLElement).getAttribute?.('placeholder') === 'Search notes') {
+          seen.push(`${type} ${(event as KeyboardEvent).key ?? ''}`.trim());
+        }
+      });
+    }
+  });
+  const seenAbove = () => page.evaluate(() => (window as unknown as { __aboveField: string[] }).__aboveField);
+
+  await searchField(page).pressSequentially('cafx');
+  await searchField(page).press('Backspace');
+  await expect(searchField(page)).toHaveValue('caf');
+  await expect(entries(page)).toHaveCount(1);
+  await expect(entry(page, 'Weekend in Paris')).toContainText('Lunch at the Café de Flore, then a walk');
+  expect(await seenAbove()).toEqual([]);
+
+  await searchField(page).press('Enter');
+  // The field's own handling of Enter, in React, ends the editing as before.
+  await expect(searchField(page)).not.toBeFocused();
+  await expect(searchField(page)).toHaveValue('caf');
+});
