@@ -83,6 +83,13 @@ async function typeQueries(app) {
     work: windows.map(({ key, next }) => trace.burst(key, { to: next })),
     drawn: windows.map(({ key, end }) => end - key),
     longest: windows.map(({ key, end }) => trace.longestTask(key, end)),
+    // The task that dispatches the key's keydown (or its input, for a letter with no key), and
+    // the script within it: the page's handlers of the key's events.
+    own: windows.map(({ key }) => trace.longestTask(key, key + 0.01)),
+    ownScript: windows.map(({ key }) => {
+      const [start, end] = trace.taskSpans.find(([from, to]) => from <= key && key < to) ?? [key, key];
+      return trace.script(start, end);
+    }),
     slow: frames.filter((ms) => ms > FRAME_MS).length,
     frames: frames.length,
   };
@@ -108,6 +115,9 @@ await withBrowser(async (env) => {
       note: `${typing.slow} of ${typing.frames} frames between a key and its results over ${FRAME_MS.toFixed(1)} ms`,
     });
 
+    report(`${name}: the key's own task (keydown to the text taken)`, typing.own);
+    report(`${name}: script within the key's own task`, typing.ownScript);
+
     // For reference, the same keys in a plain field of the page's own, outside the app and with
     // no script of its own, over Home as it stands: what the browser's own text insertion and
     // the frame it draws cost each key, which no work of the app's can take away.
@@ -124,7 +134,11 @@ await withBrowser(async (env) => {
       `${name}: for reference, the longest task per key in a plain field outside the app`,
       plain.longest,
       {
-        note: `main-thread work per key: median ${stats(plain.work).median.toFixed(1)} ms`,
+        note: [
+          `its key's own task: median ${stats(plain.own).median.toFixed(1)} ms, p95 ${stats(plain.own).p95.toFixed(1)} ms`,
+          `script within it: median ${stats(plain.ownScript).median.toFixed(1)} ms`,
+          `main-thread work per key: median ${stats(plain.work).median.toFixed(1)} ms`,
+        ].join('; '),
       },
     );
   } catch (error) {

@@ -2,6 +2,20 @@ import { renderHook } from '@testing-library/react-native';
 
 import { fieldInput } from './fieldInput.web';
 
+/** The page's window, where the events of a key are captured first. */
+const page = new EventTarget();
+beforeAll(() => {
+  Object.assign(window, {
+    addEventListener: page.addEventListener.bind(page),
+    removeEventListener: page.removeEventListener.bind(page),
+  });
+});
+afterAll(() => {
+  const global = window as Partial<Window>;
+  delete global.addEventListener;
+  delete global.removeEventListener;
+});
+
 /** A page field: an event target holding a value. */
 function fakeField(value = '') {
   const field = new EventTarget() as EventTarget & { value: string };
@@ -9,9 +23,11 @@ function fakeField(value = '') {
   return field;
 }
 
-function dispatch(field: EventTarget, type: string, key?: string) {
+/** An event on its way to `target`, as the window captures it, and whether it goes on. */
+function dispatch(target: EventTarget, type: string, key?: string) {
   const event = Object.assign(new Event(type, { bubbles: true }), key === undefined ? {} : { key });
-  field.dispatchEvent(event);
+  Object.defineProperty(event, 'target', { value: target });
+  page.dispatchEvent(event);
   return { passedOn: !event.cancelBubble };
 }
 
@@ -55,6 +71,12 @@ describe('a web field reporting its own input', () => {
     const field = fakeField();
     mountOn(field);
     expect(dispatch(field, type, key)).toEqual({ passedOn });
+  });
+
+  it("leaves other fields' events alone", () => {
+    mountOn(fakeField());
+    expect(dispatch(fakeField(), 'input')).toEqual({ passedOn: true });
+    expect(dispatch(fakeField(), 'keydown', 'a')).toEqual({ passedOn: true });
   });
 
   it('reports to the latest handler, and to none once unmounted', () => {

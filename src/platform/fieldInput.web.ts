@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import type { FieldInput } from './fieldInput.types';
 
-// Each event of a key bubbles to React's root, which walks the whole tree above the field for
-// handlers and runs its change, selection and composition plugins: a few milliseconds a key on
-// a phone. The field listens for its own input and keeps these events to itself.
+// Each event of a key passes React's root twice, capturing and bubbling, and each time React
+// walks the whole tree above the field for handlers and runs its change, selection and
+// composition plugins: a few milliseconds a key on a phone. These events are taken at the
+// window, before anything else sees them, and kept there; the browser still types the text.
 const KEPT_IN_FIELD = [
   'keydown',
   'keypress',
@@ -18,6 +19,23 @@ const KEPT_IN_FIELD = [
   'selectionchange',
 ];
 
+const fields = new Map<EventTarget, { onText(text: string): void }>();
+
+function keep(event: Event) {
+  const field = event.target === null ? undefined : fields.get(event.target);
+  // Enter still reaches the field's own handling, which ends the editing.
+  if (field === undefined || (event as KeyboardEvent).key === 'Enter') return;
+  event.stopPropagation();
+  if (event.type === 'input') field.onText((event.target as HTMLInputElement).value);
+}
+
+function listen(target: EventTarget, on: boolean) {
+  for (const type of KEPT_IN_FIELD) {
+    if (on) target.addEventListener(type, keep, true);
+    else target.removeEventListener(type, keep, true);
+  }
+}
+
 const NO_PROPS = {};
 
 export const fieldInput = {
@@ -27,19 +45,13 @@ export const fieldInput = {
       latest.current = onText;
     }, [onText]);
     useEffect(() => {
-      const node = field.current as unknown as HTMLInputElement | null;
+      const node = field.current as unknown as EventTarget | null;
       if (node === null) return undefined;
-      const keep = (event: Event) => {
-        // Enter still reaches the field's own handling, which ends the editing.
-        if ((event as KeyboardEvent).key === 'Enter') return;
-        event.stopPropagation();
-      };
-      const changed = () => latest.current(node.value);
-      node.addEventListener('input', changed);
-      for (const type of KEPT_IN_FIELD) node.addEventListener(type, keep);
+      if (fields.size === 0) listen(window, true);
+      fields.set(node, { onText: (text) => latest.current(text) });
       return () => {
-        node.removeEventListener('input', changed);
-        for (const type of KEPT_IN_FIELD) node.removeEventListener(type, keep);
+        fields.delete(node);
+        if (fields.size === 0) listen(window, false);
       };
     }, [field]);
     return NO_PROPS;
