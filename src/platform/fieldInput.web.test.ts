@@ -63,8 +63,10 @@ describe('a web field reporting its own input', () => {
     ['input', undefined, false],
     ['compositionupdate', undefined, false],
     ['selectionchange', undefined, false],
-    // Enter still reaches the field's handling, which ends the editing.
+    // Enter still reaches the field's handling, which ends the editing; Tab and Escape the page's.
     ['keydown', 'Enter', true],
+    ['keydown', 'Tab', true],
+    ['keyup', 'Escape', true],
     ['focus', undefined, true],
     ['blur', undefined, true],
   ])('%s (%s) passed on to the page: %s', (type, key, passedOn) => {

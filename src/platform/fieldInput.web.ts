@@ -19,12 +19,15 @@ const KEPT_IN_FIELD = [
   'selectionchange',
 ];
 
+// Keys that do not edit the text go on to the page: Enter ends the editing in the field's own
+// handling, Tab and Escape belong to focus and layers.
+const PASSED_KEYS = new Set(['Enter', 'Tab', 'Escape']);
+
 const fields = new Map<EventTarget, { onText(text: string): void }>();
 
 function keep(event: Event) {
   const field = event.target === null ? undefined : fields.get(event.target);
-  // Enter still reaches the field's own handling, which ends the editing.
-  if (field === undefined || (event as KeyboardEvent).key === 'Enter') return;
+  if (field === undefined || PASSED_KEYS.has((event as KeyboardEvent).key)) return;
   event.stopPropagation();
   if (event.type === 'input') field.onText((event.target as HTMLInputElement).value);
 }
