@@ -14,7 +14,7 @@ import { useUndo } from '@/undo';
 
 import { createCardMover, createDragSession, createHoverState } from './dragRules';
 import { DraggingCard } from './DraggingCard';
-import { useEisenhower } from './EisenhowerProvider';
+import { useTaskOperations, useTasksInTransition } from './EisenhowerProvider';
 import { DeleteAllDialog, MoreMenu } from './MatrixMenus';
 import { createSectionLists } from './matrixRules';
 import { DropTargetTile } from './QuadrantTileItem';
@@ -37,8 +37,11 @@ export function EisenhowerMatrixScreen() {
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const store = useEisenhower();
-  const { tasks, toggleTaskCompleted, deleteAllTasks, restoreTasks, updateTask } = store;
+  const store = useTaskOperations();
+  const { toggleTaskCompleted, deleteAllTasks, restoreTasks, updateTask } = store;
+  // The tiles follow a change in a transition React may split across frames, so a tap or a drop
+  // never holds the screen for the redraw; the card and the sheet answer at once.
+  const tileSource = useTasksInTransition();
   const { offerUndo } = useUndo();
 
   const [hideCompleted, setHideCompleted] = useState(false);
@@ -68,7 +71,7 @@ export function EisenhowerMatrixScreen() {
   useEffect(() => {
     const timer = setTimeout(measureTiles, MEASURE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [tasks, measureTiles]);
+  }, [tileSource, measureTiles]);
 
   const handleToggleTask = useToggleTask(toggleTaskCompleted);
 
@@ -121,9 +124,6 @@ export function EisenhowerMatrixScreen() {
 
   // Kept per tile between redraws, so a change redraws only the tiles whose tasks it touches.
   const [sectionLists] = useState(() => createSectionLists(SECTIONS));
-  // The tiles follow a change in a render React may split across frames, so a tap or a drop
-  // never holds the screen for the whole redraw; the card and the sheet answer at once.
-  const tileSource = useDeferredValue(tasks);
   const tileDragging = useDeferredValue(draggingTask);
   const tileTasks = useMemo(
     () => sectionLists(tileSource, hideCompleted),

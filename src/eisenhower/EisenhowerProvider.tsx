@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -74,13 +75,40 @@ export function EisenhowerProvider({ children }: { children: ReactNode }) {
   return <EisenhowerContext.Provider value={store}>{children}</EisenhowerContext.Provider>;
 }
 
-export function useEisenhower(): EisenhowerStore {
+function useTaskStore(hook: string): TaskStore {
   const store = useContext(EisenhowerContext);
-  if (store === null) throw new Error('useEisenhower must be used inside EisenhowerProvider');
+  if (store === null) throw new Error(`${hook} must be used inside EisenhowerProvider`);
+  return store;
+}
+
+export function useEisenhower(): EisenhowerStore {
+  const store = useTaskStore('useEisenhower');
   const { list, loading } = useSyncExternalStore(
     store.list.subscribe,
     store.list.snapshot,
     store.list.snapshot,
   );
   return useMemo(() => ({ tasks: list, loading, ...store.operations }), [list, loading, store]);
+}
+
+/** The store's operations alone: their reader is not drawn again when the list changes. */
+export function useTaskOperations(): TaskOperations {
+  return useTaskStore('useTaskOperations').operations;
+}
+
+/**
+ * The list for a screen that draws many tasks. A change reaches it in a transition, which React
+ * renders in slices after the input that made the change has been answered; a subscription read
+ * in render would redraw the screen inside that input's own task.
+ */
+export function useTasksInTransition(): EisenhowerTask[] {
+  const { list } = useTaskStore('useTasksInTransition');
+  const [held, setHeld] = useState(() => list.snapshot().list);
+  useEffect(() => {
+    const follow = () => startTransition(() => setHeld(list.snapshot().list));
+    // A change made between the first render and this effect is taken up here.
+    follow();
+    return list.subscribe(follow);
+  }, [list]);
+  return held;
 }
