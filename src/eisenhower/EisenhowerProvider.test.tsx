@@ -1,10 +1,15 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 
 import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
-import { EisenhowerProvider, useEisenhower } from './EisenhowerProvider';
+import {
+  EisenhowerProvider,
+  useEisenhower,
+  useTaskOperations,
+  useTasksInTransition,
+} from './EisenhowerProvider';
 import type { EisenhowerTask } from './types';
 
 const KEY = '@vimo/eisenhower_tasks';
@@ -213,5 +218,79 @@ describe('deleteAllTasks', () => {
     expect(done).toBe(true);
     expect(memoryStore.data.get(KEY)).toBe('[]');
     expect(result.current.tasks).toEqual([]);
+  });
+});
+
+describe('readers that draw many tasks', () => {
+  type Seen = { mark: number; tasks: EisenhowerTask[] };
+
+  /** Renders a reader of the list in a transition beside a state of its own, set in the same input. */
+  async function mountReader(initial: EisenhowerTask[]) {
+    memoryStore.data.set(KEY, JSON.stringify(initial));
+    const seen: Seen[] = [];
+    const handles: { operations?: ReturnType<typeof useTaskOperations>; setMark?(mark: number): void } = {};
+    function Reader() {
+      const [mark, setMark] = useState(0);
+      const tasks = useTasksInTransition();
+      Object.assign(handles, { operations: useTaskOperations(), setMark });
+      seen.push({ mark, tasks });
+      return null;
+    }
+    render(
+      <EisenhowerProvider>
+        <Reader />
+      </EisenhowerProvider>,
+    );
+    await waitFor(() => expect(seen.at(-1)?.tasks).toEqual(initial));
+    const before = seen.at(-1)!.tasks;
+    seen.length = 0;
+    return { seen, before, handles: handles as Required<typeof handles> };
+  }
+
+  type Operations = ReturnType<typeof useTaskOperations>;
+  it.each([
+    ['an add', (ops: Operations) => void ops.addTask('New'), ['New', 'Task a', 'Task b']],
+    ['a tick', (ops: Operations) => ops.toggleTaskCompleted('a'), ['Task a', 'Task b']],
+    ['an update', (ops: Operations) => ops.updateTask('b', { description: 'Moved' }), ['Task a', 'Moved']],
+  ])('draws %s after the input that made it, never inside its own render', async (_, change, after) => {
+    const { seen, before, handles } = await mountReader([stored('a'), stored('b')]);
+    act(() => {
+      change(handles.operations);
+      handles.setMark(1);
+    });
+    // The input's own render keeps the list it had; the change follows in a render of its own.
+    expect(seen[0]).toEqual({ mark: 1, tasks: before });
+    expect(seen[0]!.tasks).toBe(before);
+    const last = seen.at(-1)!;
+    expect(last.mark).toBe(1);
+    expect(last.tasks).not.toBe(before);
+    expect(last.tasks.map((task) => task.description)).toEqual(after);
+    await settle();
+  });
+
+  it('a reader mounted after a change starts from the list as changed', async () => {
+    const { seen, handles } = await mountReader([stored('a')]);
+    const late: string[][] = [];
+    function Late() {
+      late.push(useTasksInTransition().map((task) => task.id));
+      return null;
+    }
+    act(() => void handles.operations.addTask('New'));
+    const added = seen.at(-1)!.tasks.map((task) => task.id);
+    render(
+      <EisenhowerProvider>
+        <Late />
+      </EisenhowerProvider>,
+    );
+    // Another provider holds a list of its own, loaded from the store as the first one saved it.
+    await waitFor(() => expect(late.at(-1)).toEqual(added));
+  });
+
+  it.each<[string, () => unknown]>([
+    ['useTaskOperations', () => useTaskOperations()],
+    ['useTasksInTransition', () => useTasksInTransition()],
+  ])('%s throws outside the provider', (name, hook) => {
+    captureConsoleErrors();
+    expect(() => renderHook(hook)).toThrow(`${name} must be used inside EisenhowerProvider`);
   });
 });
