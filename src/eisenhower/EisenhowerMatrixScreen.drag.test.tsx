@@ -118,16 +118,18 @@ describe('dragging a task', () => {
     expect(storedTasks().find((t) => t.id === 'b')?.section).toBe('urgent-not-important');
   });
 
-  it('stops the tile lists from scrolling while dragging', async () => {
+  it('stops the list the dragged task sits in from scrolling, the one list its touch could scroll', async () => {
     await renderEisenhower({ tasks });
-    const lists = () =>
-      screen.UNSAFE_getAllByProps({ scrollEventThrottle: 16 }).map((node) => node.props.scrollEnabled);
-    expect(lists().every(Boolean)).toBe(true);
+    const scrolling = () =>
+      (['urgent-important', 'urgent-not-important'] as const).map(
+        (key) => tile(key).UNSAFE_getByProps({ scrollEventThrottle: 16 }).props.scrollEnabled,
+      );
+    expect(scrolling()).toEqual([true, true]);
     const touch = await longPress('b');
-    expect(lists().some(Boolean)).toBe(false);
+    expect(scrolling()).toEqual([false, true]);
     touch.up();
     await settle();
-    expect(lists().every(Boolean)).toBe(true);
+    expect(scrolling()).toEqual([true, true]);
   });
 
   it('a held touch never opens the sheet, a quick one does', async () => {
@@ -149,10 +151,10 @@ describe('dragging a task', () => {
 describe('redraws during a drag', () => {
   function countRenders() {
     const counts = { screen: 0, tiles: 0, rows: 0 };
-    const useEisenhower = provider.useEisenhower;
-    jest.spyOn(provider, 'useEisenhower').mockImplementation(() => {
+    const useTaskOperations = provider.useTaskOperations;
+    jest.spyOn(provider, 'useTaskOperations').mockImplementation(() => {
       counts.screen += 1;
-      return useEisenhower();
+      return useTaskOperations();
     });
     const scrollThumb = thumbs.scrollThumb;
     jest.spyOn(thumbs, 'scrollThumb').mockImplementation((rule, view, content) => {

@@ -51,7 +51,9 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
           quad={quad}
           quadColor={quadColor}
           quadTasks={quadTasks}
-          draggingTask={draggingTask}
+          // A finger can scroll only the list its touch began in: the dragged task's own. The
+          // others stay as they are, so a lift and a drop restyle one list, not four.
+          draggingTask={draggingTask?.section === quad.key ? draggingTask : undefined}
           onToggleTask={props.onToggleTask}
           onEditTask={props.onEditTask}
           onStartDrag={props.onStartDrag}
