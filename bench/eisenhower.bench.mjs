@@ -143,6 +143,52 @@ function pressedMouse(app) {
 
 const storedTasks = async (app) => JSON.parse(await readStored(app, TASKS_KEY));
 
+/**
+ * Changes the page made in a timer of its own, without the app's script, each undone at once
+ * after the frame it shows in: what Chromium itself takes to draw a frame with the least change
+ * an add, a tick or a drop makes.
+ */
+const FRAME_CHANGES = {
+  "one row's text colour": `(() => {
+    const text = document.querySelector('[data-testid="tile-urgent-important"] [data-testid^="task-text-"] div');
+    const was = text.style.color;
+    text.style.color = 'rgb(1, 2, 3)';
+    return () => (text.style.color = was);
+  })`,
+  'one row taken out of a tile': `(() => {
+    const row = document.querySelector('[data-testid="tile-urgent-important"] [data-testid^="task-row-"]');
+    const [parent, next] = [row.parentNode, row.nextSibling];
+    row.remove();
+    return () => parent.insertBefore(row, next);
+  })`,
+};
+
+/** The longest task from each change's timer to the end of the frame that shows it. */
+async function frameReferences(app) {
+  for (const [name, change] of Object.entries(FRAME_CHANGES)) {
+    const samples = [];
+    for (let n = 0; n < ACTIONS; n++) {
+      await waitForQuiet(app, 300);
+      const trace = await traced(app, async () => {
+        // The frame that shows the change has ended once a task after it runs.
+        await app.page.evaluate(`new Promise((resolve) => setTimeout(() => {
+          const undo = ${change}();
+          requestAnimationFrame(() => setTimeout(() => { undo(); resolve(); }, 0));
+        }, 0))`);
+      });
+      const fired = trace.events.find((event) => event.name === 'TimerFire' && event.ph === 'X');
+      const drawn = trace.events.filter(
+        (event) => event.name === 'Paint' && event.ph === 'X' && event.ts >= (fired?.ts ?? Infinity),
+      )[0];
+      if (fired === undefined || drawn === undefined) throw new Error(`no frame drawn after ${name}`);
+      samples.push(trace.longestTask(fired.ts / 1000, drawn.ts / 1000 + 0.001));
+    }
+    report(`reference: ${name}, changed by the page alone, longest task to its frame`, samples, {
+      note: "what Chromium takes for the frame of a change of the app's size, with none of the app's script",
+    });
+  }
+}
+
 async function actions(env, stored) {
   const app = await openApp(env, { store: { [TASKS_KEY]: stored } });
   const touch = finger(app);
@@ -196,6 +242,8 @@ async function actions(env, stored) {
         goal: { on: 'p95', below: FRAME_MS },
       },
     );
+
+    await frameReferences(app);
 
     const home = await tile(page, 'urgent-important').boundingBox();
     const other = await tile(page, 'not-urgent-important').boundingBox();
