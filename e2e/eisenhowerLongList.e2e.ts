@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { commits, countCommits } from './commits';
-import { centre, finger } from './pointer';
+import { centre, finger, tap } from './pointer';
 import { openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
@@ -20,8 +20,9 @@ const TASKS = Array.from({ length: 400 }, (_, n) =>
 const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
 const rowsIn = (page: Page, key: string) => tile(page, key).getByTestId(/^task-text-/);
 
-async function openMatrix(page: Page) {
+async function openMatrix(page: Page, init?: () => void) {
   await countCommits(page);
+  if (init) await page.addInitScript(init);
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await expect(rowsIn(page, 'urgent-important').first()).toBeVisible();
@@ -100,4 +101,39 @@ test('a drag draws nothing while the finger stays in its tile, and once when it 
   await reloadApp(page);
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await expect(rowsIn(page, 'not-urgent-important').first()).toHaveText('Errand number 1');
+});
+
+test('a tick draws nothing inside its tap; the tile shows it right after, and it is stored', async ({
+  page,
+}) => {
+  // Notes, for each commit, the DOM event being dispatched when React made it, if any.
+  await openMatrix(page, () => {
+    const hook = (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: Record<string, unknown> })
+      .__REACT_DEVTOOLS_GLOBAL_HOOK__;
+    const commit = hook.onCommitFiberRoot as (...args: unknown[]) => void;
+    const during: (string | null)[] = [];
+    hook.onCommitFiberRoot = (...args: unknown[]) => {
+      during.push(window.event?.type ?? null);
+      commit(...args);
+    };
+    Object.assign(window, { __commitEvents: during });
+  });
+  const committed = () =>
+    page.evaluate(() => (window as unknown as { __commitEvents: (string | null)[] }).__commitEvents.length);
+  const before = await committed();
+  const box = tile(page, 'urgent-important').getByRole('checkbox', { name: 'Errand number 1', exact: true });
+  await tap(await finger(page), box);
+  // Done tasks go last, out of the rows drawn: the tile now begins with the next open one.
+  await expect(rowsIn(page, 'urgent-important').first()).toHaveText('Errand number 9');
+  const events = await page.evaluate(
+    (from) => (window as unknown as { __commitEvents: (string | null)[] }).__commitEvents.slice(from),
+    before,
+  );
+  // The tile was drawn again, but never while the tap's click, which ticks the task, was handled.
+  expect(events.length).toBeGreaterThan(0);
+  expect(events.filter((type) => type === 'click')).toEqual([]);
+  await expect
+    .poll(async () => (await readJson<StoredTask[]>(page, TASKS_KEY))?.find((t) => t.id === 't0')?.completed)
+    .toBe(true);
+  await screenshot(page, 'eisenhower-long-tick');
 });
