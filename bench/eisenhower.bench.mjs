@@ -218,6 +218,8 @@ async function actions(env, stored) {
       adding,
       {
         goal: { on: 'p95', below: FRAME_MS },
+        // Seeded as one text, the list is first stored back entry by entry: once, by its first change.
+        note: `first add ${adding[0].toFixed(1)} ms: it also stores the seeded list entry by entry, once`,
       },
     );
 
