@@ -67,6 +67,8 @@ async function keystroke(env) {
     report(`keystroke in a note of ${KEY_BLOCKS} blocks: React commits per key`, commitsPerKey, { unit: '' });
     report(`keystroke in a note of ${KEY_BLOCKS} blocks: main-thread work per key`, work);
 
+    await plainFieldReference(app, field);
+
     await waitForQuiet(app);
     await page.evaluate(() => {
       window.__benchKeys = [];
@@ -95,6 +97,59 @@ async function keystroke(env) {
   } finally {
     await app.close();
   }
+}
+
+/**
+ * For reference: the same keys typed the same way into a bare text field of the same page, put
+ * outside React and given the edited field's font and width. What the browser alone takes to put
+ * a key's text in a field of this document, which no change of the app's can go under.
+ */
+async function plainFieldReference(app, field) {
+  const { page } = app;
+  await page.evaluate(
+    (styles) => {
+      const plain = document.createElement('textarea');
+      plain.id = 'bench-plain-field';
+      Object.assign(plain.style, styles, { position: 'fixed', left: '0', top: '0', zIndex: '1' });
+      document.body.append(plain);
+    },
+    await field.evaluate((node) => {
+      const style = getComputedStyle(node);
+      const { width } = node.getBoundingClientRect();
+      return {
+        font: style.font,
+        lineHeight: style.lineHeight,
+        width: `${width}px`,
+        border: '0',
+        padding: '0',
+      };
+    }),
+  );
+  const plain = page.locator('#bench-plain-field');
+  await plain.click();
+  await page.keyboard.type(' warm', { delay: KEY_GAP_MS });
+  await waitForQuiet(app);
+  const trace = await traced(app, async () => {
+    await page.keyboard.type(` ${TYPED}`, { delay: KEY_GAP_MS });
+    await sleep(KEY_GAP_MS);
+  });
+  if (!(await plain.inputValue()).endsWith(TYPED))
+    throw new Error('the typed text did not reach the plain field');
+  const keys = trace.inputs('keydown');
+  const inputs = trace.inputs('input');
+  const latencies = [];
+  for (let n = 0; n + 1 < keys.length; n++) {
+    const input = inputs.find((at) => at >= keys[n] && at < keys[n + 1]);
+    if (input === undefined) throw new Error(`key ${n} put no text in the plain field`);
+    latencies.push(trace.taskEnd(input) - keys[n]);
+  }
+  report(
+    `keystroke, for reference: a plain text field outside React on the same page, keydown to the text taken`,
+    latencies,
+  );
+  await plain.evaluate((node) => node.remove());
+  await field.click();
+  await page.keyboard.press('End');
 }
 
 const OPEN_SIZES = [250, 500, 1000];
