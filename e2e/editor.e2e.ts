@@ -434,3 +434,55 @@ test('typing in a long note draws nothing for a key, and the text is in the fiel
   );
   expect(stored?.blocks[4]?.id).toBe('b5');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('opening a note measures the page only after its first frame, and still fits the page to the window', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // Each read of the body's size, marked with whether it came inside the press's own task.
+      const reads: { inPress: boolean }[] = [];
+      let inPress = false;
+      window.addEventListener(
+        'click',
+        () => {
+          inPress = true;
+          setTimeout(() => (inPress = false), 0);
+        },
+        true,
+      );
+      for (const name of ['clientWidth', 'clientHeight'] as const) {
+        const read = Object.getOwnPropertyDescriptor(Element.prototype, name)!.get!;
+        Object.defineProperty(Element.prototype, name, {
+          configurable: true,
+          get(this: Element) {
+            if (this === document.body) reads.push({ inPress });
+            return read.call(this);
+          },
+        });
+      }
+      Object.assign(window, { __bodyReads: reads });
+    });
+    await openApp(page, { storage: seeded(older) });
+    const reads = () => page.evaluate(() => (window as unknown as { __bodyReads: unknown[] }).__bodyReads);
+    const before = (await reads()).length;
+    await page.getByText('Older note', { exact: true }).tap();
+    await expect(page.getByPlaceholder('Add body text')).toBeVisible();
+    await expect.poll(async () => (await reads()).length).toBeGreaterThan(before);
+    expect((await reads()).slice(before)).not.toContainEqual({ inPress: true });
+    await expect.poll(async () => (await page.getByTestId('block-old1').boundingBox())?.x).toBe(0);
+    await screenshot(page, 'editor-opened-on-touch');
+
+    // The stack's fix for a phone browser's collapsing address bar is still made.
+    const height = await page.evaluate(() => window.innerHeight);
+    const fix = () =>
+      page.evaluate(
+        () => document.getElementById('__react-navigation-stack-mobile-chrome-viewport-fix')?.textContent,
+      );
+    await expect
+      .poll(fix)
+      .toBe(`:root { --vh: ${height * 0.01}px; }\nbody { height: calc(var(--vh, 1vh) * 100); }`);
+  });
+});
