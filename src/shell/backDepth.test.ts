@@ -29,7 +29,7 @@ const root = (main: NavigationState) => stack(['MainTab'], { MainTab: main });
 
 it.each<[string, NavigationState | undefined, number]>([
   ['before the navigators report', undefined, 0],
-  ['the splash', stack(['SplashScreen']), 0],
+  ['the root stack before its tabs report', stack(['MainTab']), 0],
   ['Home', root(tabs(0, stack(['HomeScreen']))), 0],
   ['a tool screen', root(tabs(0, stack(['HomeScreen', 'PomodoroScreen']))), 1],
   [
