@@ -8,6 +8,7 @@ import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
+import { followPointer } from '@/platform/pointerFollow';
 import { setViewTransform } from '@/platform/viewTransform';
 import { themedStyles, useColors } from '@/theme';
 import { useUndo } from '@/undo';
@@ -60,6 +61,7 @@ export function EisenhowerMatrixScreen() {
       showDraggingTask: setDraggingTask,
       showHoveredSection: hover.set,
       moveCard: cardMover.move,
+      followPointer,
       updateTask,
       triggerHaptic,
       triggerHapticSuccess,

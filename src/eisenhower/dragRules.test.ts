@@ -72,6 +72,8 @@ describe('the card and the target', () => {
 describe('drag session', () => {
   function setUp() {
     const log: string[] = [];
+    // The pointer's own moves, which the session follows from its lift.
+    const pointer = { move: (_x: number, _y: number) => {} };
     const session = createDragSession({
       showDraggingTask: (t) => log.push(`dragging ${t?.id ?? '-'}`),
       showHoveredSection: (s) => log.push(`hovered ${s ?? '-'}`),
@@ -80,19 +82,24 @@ describe('drag session', () => {
       triggerHaptic: () => log.push('haptic'),
       triggerHapticSuccess: () => log.push('success'),
       animateNextLayout: () => log.push('animate'),
+      followPointer(onMove) {
+        log.push('follow');
+        pointer.move = onMove;
+        return () => log.push('unfollow');
+      },
     });
     for (const [key, rect] of Object.entries(rects)) {
       session.registerTile(key as Section, {
         measureInWindow: (answer) => answer(rect.x, rect.y, rect.width, rect.height),
       });
     }
-    return { session, log };
+    return { session, log, pointer };
   }
 
   it('starts with the card under the finger, a medium cue and fresh measurements', () => {
     const { session, log } = setUp();
     session.handleStartDrag(task(), 100, 200);
-    expect(log).toEqual(['dragging t1', 'card 10,170', 'haptic']);
+    expect(log).toEqual(['dragging t1', 'card 10,170', 'haptic', 'follow']);
     expect(session.tileRects()).toEqual(rects);
     expect(session.isDragging()).toBe(true);
   });
@@ -147,8 +154,28 @@ describe('drag session', () => {
     moves.forEach(([x, y]) => session.handleDragMove(x, y));
     log.length = 0;
     session.handleDragEnd();
-    expect(log).toEqual([...expected, 'dragging -', 'hovered -']);
+    expect(log).toEqual(['unfollow', ...expected, 'dragging -', 'hovered -']);
     expect(session.isDragging()).toBe(false);
+  });
+
+  it("takes the followed pointer's moves as the gesture's, and none once the drop is done", () => {
+    const { session, log, pointer } = setUp();
+    session.handleStartDrag(task(), 100, 200);
+    log.length = 0;
+    pointer.move(300, 500);
+    expect(log).toEqual(['card 210,470', 'hovered not-urgent-not-important']);
+    session.handleDragEnd();
+    log.length = 0;
+    pointer.move(100, 200);
+    session.handleDragEnd();
+    expect(log).toEqual(['dragging -', 'hovered -']);
+  });
+
+  it('a lift while another drag runs stops following the first pointer', () => {
+    const { session, log } = setUp();
+    session.handleStartDrag(task(), 100, 200);
+    session.handleStartDrag(task(), 120, 220);
+    expect(log.filter((line) => /follow/.test(line))).toEqual(['follow', 'unfollow', 'follow']);
   });
 
   it('keeps the last good rectangle when a measurement comes back empty', () => {

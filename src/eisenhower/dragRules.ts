@@ -106,6 +106,8 @@ export type DragSessionDeps = {
   showHoveredSection(section: Section | undefined): void;
   /** Moves the card, without a redraw. */
   moveCard(point: Point): void;
+  /** Sends the pointer's moves straight to the drag until the returned stop; see `followPointer`. */
+  followPointer(onMove: (x: number, y: number) => void): () => void;
   updateTask(id: string, changes: TaskChanges): void;
   triggerHaptic(): void;
   triggerHapticSuccess(): void;
@@ -132,6 +134,7 @@ export function createDragSession(deps: DragSessionDeps): DragSession {
   let active = false;
   let task: EisenhowerTask | undefined;
   let hovered: Section | undefined;
+  let stopFollowing = () => {};
   const views = new Map<Section, MeasurableView>();
   const rects: TileRects = {};
 
@@ -146,8 +149,19 @@ export function createDragSession(deps: DragSessionDeps): DragSession {
     }
   };
 
+  const handleDragMove = (x: number, y: number) => {
+    if (!active) return;
+    deps.moveCard(cardPosition(x, y));
+    const over = hitTest(rects, x, y);
+    if (over !== hovered) {
+      hovered = over;
+      deps.showHoveredSection(over);
+    }
+  };
+
   return {
     handleStartDrag(dragged, x, y) {
+      stopFollowing();
       active = true;
       task = dragged;
       hovered = undefined;
@@ -155,17 +169,12 @@ export function createDragSession(deps: DragSessionDeps): DragSession {
       deps.moveCard(cardPosition(x, y));
       deps.triggerHaptic();
       measureTiles();
+      stopFollowing = deps.followPointer(handleDragMove);
     },
-    handleDragMove(x, y) {
-      if (!active) return;
-      deps.moveCard(cardPosition(x, y));
-      const over = hitTest(rects, x, y);
-      if (over !== hovered) {
-        hovered = over;
-        deps.showHoveredSection(over);
-      }
-    },
+    handleDragMove,
     handleDragEnd() {
+      stopFollowing();
+      stopFollowing = () => {};
       const target = hovered;
       const dropped = task;
       active = false;
