@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
@@ -21,22 +21,39 @@ type DraggingCardProps = {
 /** The card that follows the finger; a move sets its transform directly and draws nothing. */
 export const DraggingCard = memo(function DraggingCard({ task, hover, mover }: DraggingCardProps) {
   const styles = useStyles();
-  const colors = useColors();
-  const colorOf = useCallback((hovered: Section | undefined) => cardColor(hovered, task), [task]);
-  const color = colors[useHovered(hover, colorOf)];
-  const completed = task.completed === true;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <View ref={mover.attach} testID="dragging-card" style={[styles.card, { borderColor: color }]}>
-        {completed ? (
-          <CheckboxCheckedIcon size={20} color={color} />
-        ) : (
-          <CheckboxIcon size={20} color={color} />
-        )}
+      <CardFrame task={task} hover={hover} mover={mover}>
         <Text numberOfLines={1} style={styles.text}>
           {descriptionOf(task)}
         </Text>
-      </View>
+      </CardFrame>
+    </View>
+  );
+});
+
+/**
+ * The card's frame and box, in the colour of the tile under the finger. A new tile draws these
+ * alone: the text is given by the card and stays as drawn.
+ */
+const CardFrame = memo(function CardFrame({
+  task,
+  hover,
+  mover,
+  children,
+}: DraggingCardProps & { children: ReactNode }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const colorOf = useCallback((hovered: Section | undefined) => cardColor(hovered, task), [task]);
+  const color = colors[useHovered(hover, colorOf)];
+  return (
+    <View ref={mover.attach} testID="dragging-card" style={[styles.card, { borderColor: color }]}>
+      {task.completed === true ? (
+        <CheckboxCheckedIcon size={20} color={color} />
+      ) : (
+        <CheckboxIcon size={20} color={color} />
+      )}
+      {children}
     </View>
   );
 });

@@ -8,6 +8,8 @@ import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
 import * as provider from './EisenhowerProvider';
+import * as taskList from './taskList';
+import * as hovered from './useHoveredSection';
 import { aTask, finger, renderEisenhower, settle, storedTasks } from '../../jest/eisenhowerHarness';
 import { FIRST_ROWS } from './tileWindow';
 import type { Section } from './types';
@@ -150,7 +152,8 @@ describe('dragging a task', () => {
 
 describe('redraws during a drag', () => {
   function countRenders() {
-    const counts = { screen: 0, tiles: 0, rows: 0 };
+    // The tiles' lists, their rows, the views that read a tile's mark, and the card's text.
+    const counts = { screen: 0, tiles: 0, rows: 0, marks: 0, cardText: 0 };
     const useTaskOperations = provider.useTaskOperations;
     jest.spyOn(provider, 'useTaskOperations').mockImplementation(() => {
       counts.screen += 1;
@@ -166,8 +169,21 @@ describe('redraws during a drag', () => {
       counts.rows += 1;
       return useRowGesture(handlers);
     });
+    const useDropTarget = hovered.useDropTarget;
+    jest.spyOn(hovered, 'useDropTarget').mockImplementation((hover, key, dragging) => {
+      counts.marks += 1;
+      return useDropTarget(hover, key, dragging);
+    });
+    // Rows draw their text too; no row draws while a drag moves, so what is counted is the card's.
+    const descriptionOf = taskList.descriptionOf;
+    jest.spyOn(taskList, 'descriptionOf').mockImplementation((task) => {
+      counts.cardText += 1;
+      return descriptionOf(task);
+    });
     return counts;
   }
+
+  const none = { screen: 0, tiles: 0, rows: 0, marks: 0, cardText: 0 };
 
   it('a finger move moves only the card, until the hovered tile changes', async () => {
     const placed = jest.spyOn(viewTransform, 'setViewTransform');
@@ -182,10 +198,10 @@ describe('redraws during a drag', () => {
       { rotate: '1.5deg' },
     ]);
     touch.move(120, 160);
-    Object.assign(counts, { screen: 0, tiles: 0, rows: 0 });
+    Object.assign(counts, none);
 
     for (let step = 1; step <= 20; step += 1) touch.move(120 + step, 160 + step);
-    expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
+    expect(counts).toEqual(none);
     expect(placed).toHaveBeenLastCalledWith(expect.anything(), [
       { translateX: 140 - 90 },
       { translateY: 180 - 30 },
@@ -194,16 +210,22 @@ describe('redraws during a drag', () => {
     ]);
     expect(card().transform).toBeUndefined();
 
-    // Marking the target draws its frame and the card again, not the screen nor any list.
+    // Marking the empty target draws its frame, its note and the card's frame, nothing they hold.
     touch.move(300, 160);
-    expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
+    expect(counts).toEqual({ ...none, marks: 2 });
+    expect(tile('not-urgent-important').getByText('Drop here')).toBeTruthy();
     expect(card().borderColor).toBe('#ee8a0a');
     expect(StyleSheet.flatten(screen.getByTestId('tile-not-urgent-important').props.style).borderColor).toBe(
       '#ee8a0a',
     );
 
+    Object.assign(counts, none);
     for (let step = 1; step <= 20; step += 1) touch.move(300 + step, 160);
-    expect(counts).toEqual({ screen: 0, tiles: 0, rows: 0 });
+    expect(counts).toEqual(none);
+
+    // Straight on to another target: the one left and the one entered, each frame and note.
+    touch.move(300, 500);
+    expect(counts).toEqual({ ...none, marks: 4 });
     touch.up();
   });
 

@@ -18,7 +18,7 @@ import { DraggingCard } from './DraggingCard';
 import { useTaskOperations, useTasksInTransition } from './EisenhowerProvider';
 import { DeleteAllDialog, MoreMenu } from './MatrixMenus';
 import { createSectionLists } from './matrixRules';
-import { DropTargetTile } from './QuadrantTileItem';
+import { QuadrantTileItem } from './QuadrantTileItem';
 import { quadrants } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { TaskSheet } from './TaskSheet';
@@ -133,7 +133,7 @@ export function EisenhowerMatrixScreen() {
   );
 
   const renderTaskTile = (quad: Quadrant) => (
-    <DropTargetTile
+    <QuadrantTileItem
       key={quad.key}
       quad={quad}
       quadTasks={tileTasks.get(quad.key) ?? []}

@@ -1,20 +1,30 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
-import { isDropTarget, type HoverState, type MeasurableView } from './dragRules';
+import type { HoverState, MeasurableView } from './dragRules';
 import { TILE_SCROLL_THUMB } from './matrixRules';
 import { TaskItemRow, type DragHandlers } from './TaskItemRow';
 import { FIRST_ROWS, restHeight, rowsToDraw } from './tileWindow';
 import type { EisenhowerTask, Quadrant, Section } from './types';
-import { useHovered } from './useHoveredSection';
+import { useDropTarget } from './useHoveredSection';
 
 export type QuadrantTileItemProps = DragHandlers & {
   quad: Quadrant;
   quadTasks: EisenhowerTask[];
-  isHoveredTarget: boolean;
+  /** The tile under a dragged task, which the tile marks while it is a drop target. */
+  hover: HoverState;
   draggingTask: EisenhowerTask | undefined;
   tileRef(key: Section, view: MeasurableView | null): void;
   onLayoutTile(): void;
@@ -25,27 +35,22 @@ export type QuadrantTileItemProps = DragHandlers & {
 
 /** One quadrant of the matrix: its header and its own scrolling list of tasks. */
 export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTileItemProps) {
-  const { quad, quadTasks, isHoveredTarget, draggingTask, tileRef, onHeaderPress } = props;
+  const { quad, quadTasks, hover, draggingTask, tileRef, onHeaderPress } = props;
   const colors = useColors();
-  const styles = useStyles();
   const quadColor = colors[quad.colorName];
   const registerView = useCallback((view: View | null) => tileRef(quad.key, view), [tileRef, quad.key]);
 
   return (
-    <View
-      ref={registerView}
+    <TileFrame
+      quad={quad}
+      hover={hover}
+      draggingTask={draggingTask}
+      attachView={registerView}
       onLayout={props.onLayoutTile}
-      style={[
-        styles.tile,
-        isHoveredTarget && { borderColor: quadColor, backgroundColor: colors.surfaceTileDropTarget },
-      ]}
-      testID={`tile-${quad.key}`}
     >
       <TileHeader quad={quad} onPress={onHeaderPress} />
       {quadTasks.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{isHoveredTarget ? 'Drop here' : 'No task'}</Text>
-        </View>
+        <EmptyTile quad={quad} hover={hover} draggingTask={draggingTask} />
       ) : (
         <TileList
           quad={quad}
@@ -61,6 +66,52 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
           onDragEnd={props.onDragEnd}
         />
       )}
+    </TileFrame>
+  );
+});
+
+type MarkProps = Pick<QuadrantTileItemProps, 'quad' | 'hover' | 'draggingTask'>;
+
+/**
+ * The tile's own view, with the mark of a drop target. A finger entering or leaving the tile
+ * draws this frame alone: what it holds is given by the tile and stays as drawn.
+ */
+const TileFrame = memo(function TileFrame({
+  quad,
+  hover,
+  draggingTask,
+  attachView,
+  onLayout,
+  children,
+}: MarkProps & { attachView(view: View | null): void; onLayout(): void; children: ReactNode }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const isMarked = useDropTarget(hover, quad.key, draggingTask);
+  return (
+    <View
+      ref={attachView}
+      onLayout={onLayout}
+      style={[
+        styles.tile,
+        isMarked && {
+          borderColor: colors[quad.colorName],
+          backgroundColor: colors.surfaceTileDropTarget,
+        },
+      ]}
+      testID={`tile-${quad.key}`}
+    >
+      {children}
+    </View>
+  );
+});
+
+/** An empty tile's note, which invites the drop while the tile is marked. */
+const EmptyTile = memo(function EmptyTile({ quad, hover, draggingTask }: MarkProps) {
+  const styles = useStyles();
+  const isMarked = useDropTarget(hover, quad.key, draggingTask);
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{isMarked ? 'Drop here' : 'No task'}</Text>
     </View>
   );
 });
@@ -193,19 +244,6 @@ const TileHeader = memo(function TileHeader({
       </Text>
     </Pressable>
   );
-});
-
-/** A tile marked while the finger is over it; a move over the tiles redraws only those it marks or unmarks. */
-export const DropTargetTile = memo(function DropTargetTile({
-  hover,
-  ...props
-}: Omit<QuadrantTileItemProps, 'isHoveredTarget'> & { hover: HoverState }) {
-  const { quad, draggingTask } = props;
-  const marked = useCallback(
-    (hovered: Section | undefined) => isDropTarget(quad.key, hovered, draggingTask),
-    [quad.key, draggingTask],
-  );
-  return <QuadrantTileItem {...props} isHoveredTarget={useHovered(hover, marked)} />;
 });
 
 const useStyles = themedStyles((colors) => ({
