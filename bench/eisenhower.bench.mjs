@@ -141,6 +141,86 @@ function pressedMouse(app) {
   };
 }
 
+/** Steps of a small circle around `centre`, as a drag within a tile takes them. */
+const circle = (centre, steps) =>
+  Array.from({ length: steps }, (_, k) => ({
+    x: centre.x + 20 * Math.sin((k + 1) / 2),
+    y: centre.y + 20 * (1 - Math.cos((k + 1) / 2)),
+  }));
+
+/** Installs the bare listener in the page; `window.__benchBareDone` takes it away. */
+function bareListener() {
+  const box = document.createElement('div');
+  box.style.cssText = 'position: fixed; left: 0; top: 0; width: 175px; height: 44px; pointer-events: none';
+  document.body.appendChild(box);
+  const types = [
+    'pointerdown',
+    'pointermove',
+    'pointerup',
+    'pointerover',
+    'pointerout',
+    'mousedown',
+    'mousemove',
+    'mouseup',
+    'mouseover',
+    'mouseout',
+    'click',
+  ];
+  let held = false;
+  const take = (event) => {
+    event.stopImmediatePropagation();
+    if (event.type === 'mousedown') event.preventDefault();
+    if (event.type === 'pointerup') held = false;
+    if (event.type === 'pointermove' && !held) {
+      document.body.setPointerCapture(event.pointerId);
+      held = true;
+    }
+    if (event.type === 'mousemove') box.style.transform = `translate(${event.clientX}px, ${event.clientY}px)`;
+  };
+  types.forEach((type) => window.addEventListener(type, take, { capture: true }));
+  window.__benchBareDone = () => {
+    types.forEach((type) => window.removeEventListener(type, take, { capture: true }));
+    box.remove();
+  };
+}
+
+/**
+ * Script per move of the least a page can do to move a view with the pointer: one listener, ahead
+ * of every other on the page, takes the whole press (the app sees none of it), holds the pointer
+ * as a drag does, and sets one box's transform at each move. The same moves as a drag within a
+ * tile, over the same tile.
+ */
+async function bareMoves(app, over) {
+  const centre = { x: over.x + over.width / 2, y: over.y + over.height / 2 };
+  // Given a URL of its own, as the app's bundle has, so that the trace counts it as the page's.
+  await app.page.evaluate(`(${bareListener})()\n//# sourceURL=${app.baseURL}/bench-bare-listener.js`);
+  const samples = [];
+  try {
+    for (let n = 0; n < ACTIONS; n++) {
+      const mouse = pressedMouse(app);
+      await mouse.down(centre);
+      await waitForQuiet(app, 300);
+      const path = circle(centre, MOVES_WITHIN);
+      const trace = await traced(app, async () => {
+        for (const point of path) {
+          await mouse.move(point);
+          await sleep(MOVE_EVERY_MS);
+        }
+      });
+      await mouse.up();
+      const starts = trace.inputs('mousemove');
+      if (starts.length !== path.length)
+        throw new Error(`${starts.length} of ${path.length} mouse moves reached the page`);
+      starts.forEach((from, k) =>
+        samples.push(trace.script(from, starts[k + 1] ?? trace.end, { driver: false })),
+      );
+    }
+  } finally {
+    await app.page.evaluate(() => window.__benchBareDone());
+  }
+  return samples;
+}
+
 const storedTasks = async (app) => JSON.parse(await readStored(app, TASKS_KEY));
 
 /**
@@ -271,10 +351,7 @@ async function actions(env, stored) {
       // A small circle inside the task's own tile, then over to the next tile and back and over
       // again, in steps a finger's or a mouse's moves take.
       const path = [
-        ...Array.from({ length: MOVES_WITHIN }, (_, k) => ({
-          x: start.x + 20 * Math.sin((k + 1) / 2),
-          y: start.y + 20 * (1 - Math.cos((k + 1) / 2)),
-        })),
+        ...circle(start, MOVES_WITHIN),
         // Steps that would land in the gap between the tiles are left out, so that each crossing
         // goes straight from one tile into the other.
         ...[...line(start, target), ...line(target, start), ...line(start, target)].filter(
@@ -292,7 +369,11 @@ async function actions(env, stored) {
         throw new Error(`${starts.length} of ${path.length} mouse moves reached the page`);
       starts.forEach((from, k) => {
         const to = starts[k + 1] ?? trace.end;
-        const sample = { commits: trace.commits(from, to).length, script: trace.script(from, to) };
+        const sample = {
+          commits: trace.commits(from, to).length,
+          script: trace.script(from, to, { driver: false }),
+          driver: trace.script(from, to) - trace.script(from, to, { driver: false }),
+        };
         const was = regionOf(k === 0 ? start : path[k - 1]);
         const now = regionOf(path[k]);
         if (was === now && now !== -1) within.push(sample);
@@ -323,9 +404,16 @@ async function actions(env, stored) {
       report(
         `drag move ${kind}: script`,
         moves.map((move) => move.script),
-        { goal: { on: 'p95', below: scriptMs } },
+        {
+          goal: { on: 'p95', below: scriptMs },
+          note: `leaves out Playwright's own listeners on each mouse event: median ${stats(moves.map((move) => move.driver)).median.toFixed(2)} ms a move`,
+        },
       );
     }
+    const bare = await bareMoves(app, home);
+    report('drag move, for reference: a bare listener moving a box: script', bare, {
+      note: 'the least a page runs to move a view with the pointer, on the same page: one listener that takes each move and sets one transform',
+    });
   } finally {
     await app.close();
   }

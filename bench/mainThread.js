@@ -32,7 +32,12 @@ class MainThread {
     const span = (event) => [event.ts / 1000, (event.ts + (event.dur ?? 0)) / 1000];
     this.events = own;
     this.taskSpans = own.filter((e) => e.name === 'RunTask' && e.ph === 'X').map(span);
-    this.scriptSpans = own.filter((e) => SCRIPT_EVENTS.has(e.name) && e.ph === 'X').map(span);
+    const scripts = own.filter((e) => SCRIPT_EVENTS.has(e.name) && e.ph === 'X');
+    this.scriptSpans = scripts.map(span);
+    // Playwright's injected script, evaluated in the page without a URL, listens to every mouse
+    // event; the app's own code all comes from its bundle's URL.
+    const driver = (e) => e.name === 'FunctionCall' && !e.args?.data?.url;
+    this.pageScriptSpans = scripts.filter((e) => !driver(e)).map(span);
     this.commitTimes = own
       .filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'react-commit')
       .map((e) => e.ts / 1000);
@@ -73,10 +78,13 @@ class MainThread {
       .sort((a, b) => a - b);
   }
 
-  /** Script time within [from, to): the union of JavaScript entry points, clipped to the window. */
-  script(from, to = Infinity) {
+  /**
+   * Script time within [from, to): the union of JavaScript entry points, clipped to the window.
+   * With `driver` false, the test driver's own listeners are left out.
+   */
+  script(from, to = Infinity, { driver = true } = {}) {
     return unionLength(
-      this.scriptSpans
+      (driver ? this.scriptSpans : this.pageScriptSpans)
         .filter(([start, end]) => end > from && start < to)
         .map(([start, end]) => [Math.max(start, from), Math.min(end, to)]),
     );

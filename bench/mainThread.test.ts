@@ -60,6 +60,32 @@ describe('script time', () => {
   });
 });
 
+describe("script time without the driver's listeners", () => {
+  const APP = { url: 'http://127.0.0.1/_expo/static/js/web/index.js' };
+  const thread = new MainThread(
+    [
+      task(100, 20),
+      // Playwright's listeners, then the app's, on one mouse move.
+      span('EventDispatch', 100, 10, { type: 'mousemove' }),
+      span('FunctionCall', 100, 1, { functionName: 'listener', url: '' }),
+      span('FunctionCall', 101, 1, { functionName: 'listener' }),
+      span('FunctionCall', 102, 3, { functionName: 'take', ...APP }),
+      span('RunMicrotasks', 105, 2),
+      // A timer of the app's, with its callback inside.
+      span('TimerFire', 110, 4),
+      span('FunctionCall', 110, 4, APP),
+    ],
+    PAGE,
+  );
+
+  it.each([
+    ['with them', true, 11],
+    ['without them', false, 9],
+  ])('%s', (_, driver, ms) => {
+    expect(thread.script(0, Infinity, { driver })).toBeCloseTo(ms);
+  });
+});
+
 describe('tasks', () => {
   const thread = new MainThread([task(10, 30), task(50, 4), task(80, 12)], PAGE);
 
