@@ -1,10 +1,11 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
-import { themedStyles, typography, useColors } from '@/theme';
+import { themedStyles, typography, useColors, type ColorName } from '@/theme';
 
 import { cardColor, type CardMover, type HoverState } from './dragRules';
+import { quadrants } from './quadrants';
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask, Section } from './types';
 import { useHovered } from './useHoveredSection';
@@ -43,11 +44,17 @@ const CardFrame = memo(function CardFrame({
   children,
 }: DraggingCardProps & { children: ReactNode }) {
   const styles = useStyles();
+  const borders = useBorderStyles();
   const colors = useColors();
   const colorOf = useCallback((hovered: Section | undefined) => cardColor(hovered, task), [task]);
-  const color = colors[useHovered(hover, colorOf)];
+  const colorName = useHovered(hover, colorOf);
+  const color = colors[colorName];
   return (
-    <View ref={mover.attach} testID="dragging-card" style={[styles.card, { borderColor: color }]}>
+    <View
+      ref={mover.attach}
+      testID="dragging-card"
+      style={[styles.card, borders[colorName] ?? { borderColor: color }]}
+    >
       {task.completed === true ? (
         <CheckboxCheckedIcon size={20} color={color} />
       ) : (
@@ -57,6 +64,14 @@ const CardFrame = memo(function CardFrame({
     </View>
   );
 });
+
+// The card's frame in each quadrant's colour, as classes of the web page (see the tiles' marks).
+const useBorderStyles = themedStyles(
+  (colors) =>
+    Object.fromEntries(
+      quadrants.map(({ colorName }) => [colorName, { borderColor: colors[colorName] }]),
+    ) as Partial<Record<ColorName, ViewStyle>>,
+);
 
 const useStyles = themedStyles((colors) => ({
   card: {

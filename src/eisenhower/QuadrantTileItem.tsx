@@ -8,13 +8,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
 import type { HoverState, MeasurableView } from './dragRules';
 import { TILE_SCROLL_THUMB } from './matrixRules';
+import { quadrants } from './quadrants';
 import { TaskItemRow, type DragHandlers } from './TaskItemRow';
 import { FIRST_ROWS, restHeight, rowsToDraw } from './tileWindow';
 import type { EisenhowerTask, Quadrant, Section } from './types';
@@ -84,20 +85,14 @@ const TileFrame = memo(function TileFrame({
   onLayout,
   children,
 }: MarkProps & { attachView(view: View | null): void; onLayout(): void; children: ReactNode }) {
-  const colors = useColors();
   const styles = useStyles();
+  const marks = useMarkStyles();
   const isMarked = useDropTarget(hover, quad.key, draggingTask);
   return (
     <View
       ref={attachView}
       onLayout={onLayout}
-      style={[
-        styles.tile,
-        isMarked && {
-          borderColor: colors[quad.colorName],
-          backgroundColor: colors.surfaceTileDropTarget,
-        },
-      ]}
+      style={[styles.tile, isMarked && marks[quad.key]]}
       testID={`tile-${quad.key}`}
     >
       {children}
@@ -245,6 +240,18 @@ const TileHeader = memo(function TileHeader({
     </Pressable>
   );
 });
+
+// A sheet's styles, unlike one made at each render, reach the web page as its classes: marking a
+// tile changes its class list and writes no style of its own.
+const useMarkStyles = themedStyles(
+  (colors) =>
+    Object.fromEntries(
+      quadrants.map((quad) => [
+        quad.key,
+        { borderColor: colors[quad.colorName], backgroundColor: colors.surfaceTileDropTarget },
+      ]),
+    ) as Record<Section, ViewStyle>,
+);
 
 const useStyles = themedStyles((colors) => ({
   tile: {
