@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { commits, countCommits } from './commits';
-import { centre, finger, tap } from './pointer';
+import { centre, finger, pointerTag, pointers, tap } from './pointer';
 import { openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
@@ -56,52 +56,53 @@ test('a long tile draws the rows in view, and the rest as it is scrolled to them
   expect(texts.at(-1)).toBe('Errand number 395');
 });
 
-test('a drag draws nothing while the finger stays in its tile, and once when it enters another', async ({
-  page,
-}) => {
-  await openMatrix(page);
-  // A finger, as on the phone: a mouse would also redraw each press target it passes over.
-  const pointer = await finger(page);
-  const start = await centre(rowsIn(page, 'urgent-important').first());
-  await pointer.down(start);
-  const card = page.getByTestId('dragging-card');
-  await expect(card).toBeVisible();
-  await page.waitForTimeout(300);
+for (const [name, makePointer] of pointers) {
+  test(`a drag with ${name} draws nothing while it stays in its tile, and once when it enters another`, async ({
+    page,
+  }) => {
+    await openMatrix(page);
+    const pointer = await makePointer(page);
+    const start = await centre(rowsIn(page, 'urgent-important').first());
+    await pointer.down(start);
+    const card = page.getByTestId('dragging-card');
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(300);
 
-  const before = await commits(page);
-  const home = (await tile(page, 'urgent-important').boundingBox())!;
-  const within = { x: start.x + 40, y: Math.min(start.y + 60, home.y + home.height - 10) };
-  await pointer.moveTo(within);
-  // The card goes with the finger all the same.
-  await expect
-    .poll(async () => {
-      const at = (await card.boundingBox())!;
-      return Math.max(Math.abs(at.x + 90 - within.x), Math.abs(at.y + 30 - within.y));
-    })
-    .toBeLessThan(12);
-  await page.waitForTimeout(300);
-  expect(await commits(page)).toBe(before);
+    const before = await commits(page);
+    const home = (await tile(page, 'urgent-important').boundingBox())!;
+    const within = { x: start.x + 40, y: Math.min(start.y + 60, home.y + home.height - 10) };
+    await pointer.moveTo(within);
+    // The card goes with the finger all the same.
+    await expect
+      .poll(async () => {
+        const at = (await card.boundingBox())!;
+        return Math.max(Math.abs(at.x + 90 - within.x), Math.abs(at.y + 30 - within.y));
+      })
+      .toBeLessThan(12);
+    await page.waitForTimeout(300);
+    expect(await commits(page)).toBe(before);
 
-  // Straight across the gap into the next tile: the gap changes nothing drawn, the tile is marked.
-  const next = (await tile(page, 'not-urgent-important').boundingBox())!;
-  await pointer.moveTo({ x: next.x + next.width / 2, y: within.y });
-  await expect(tile(page, 'not-urgent-important')).toHaveCSS('border-top-color', 'rgb(238, 138, 10)');
-  await page.waitForTimeout(300);
-  expect(await commits(page)).toBe(before + 1);
-  await screenshot(page, 'eisenhower-long-drag');
+    // Straight across the gap into the next tile: the gap changes nothing drawn, the tile is marked.
+    const next = (await tile(page, 'not-urgent-important').boundingBox())!;
+    await pointer.moveTo({ x: next.x + next.width / 2, y: within.y });
+    await expect(tile(page, 'not-urgent-important')).toHaveCSS('border-top-color', 'rgb(238, 138, 10)');
+    await page.waitForTimeout(300);
+    expect(await commits(page)).toBe(before + 1);
+    await screenshot(page, `eisenhower-long-drag-${pointerTag(name)}`);
 
-  await pointer.up();
-  await expect(card).toHaveCount(0);
-  await expect(rowsIn(page, 'not-urgent-important').first()).toHaveText('Errand number 1');
-  const stored = await readJson<StoredTask[]>(page, TASKS_KEY);
-  expect(stored?.find((t) => t.id === 't0')?.section).toBe('not-urgent-important');
-  // Every other task is stored as it was.
-  expect(stored?.filter((t) => t.id !== 't0')).toEqual(TASKS.filter((t) => t.id !== 't0'));
+    await pointer.up();
+    await expect(card).toHaveCount(0);
+    await expect(rowsIn(page, 'not-urgent-important').first()).toHaveText('Errand number 1');
+    const stored = await readJson<StoredTask[]>(page, TASKS_KEY);
+    expect(stored?.find((t) => t.id === 't0')?.section).toBe('not-urgent-important');
+    // Every other task is stored as it was.
+    expect(stored?.filter((t) => t.id !== 't0')).toEqual(TASKS.filter((t) => t.id !== 't0'));
 
-  await reloadApp(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
-  await expect(rowsIn(page, 'not-urgent-important').first()).toHaveText('Errand number 1');
-});
+    await reloadApp(page);
+    await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+    await expect(rowsIn(page, 'not-urgent-important').first()).toHaveText('Errand number 1');
+  });
+}
 
 test('a tick draws nothing inside its tap; the tile shows it right after, and it is stored', async ({
   page,
