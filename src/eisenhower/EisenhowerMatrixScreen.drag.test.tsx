@@ -151,36 +151,23 @@ describe('dragging a task', () => {
 });
 
 describe('redraws during a drag', () => {
+  /** How often each kind of view has drawn since the last reset, by what it runs as it draws. */
   function countRenders() {
-    // The tiles' lists, their rows, the views that read a tile's mark, and the card's text.
-    const counts = { screen: 0, tiles: 0, rows: 0, marks: 0, cardText: 0 };
-    const useTaskOperations = provider.useTaskOperations;
-    jest.spyOn(provider, 'useTaskOperations').mockImplementation(() => {
-      counts.screen += 1;
-      return useTaskOperations();
-    });
-    const scrollThumb = thumbs.scrollThumb;
-    jest.spyOn(thumbs, 'scrollThumb').mockImplementation((rule, view, content) => {
-      counts.tiles += 1;
-      return scrollThumb(rule, view, content);
-    });
-    const useRowGesture = rowGesture.useRowGesture;
-    jest.spyOn(rowGesture, 'useRowGesture').mockImplementation((handlers) => {
-      counts.rows += 1;
-      return useRowGesture(handlers);
-    });
-    const useDropTarget = hovered.useDropTarget;
-    jest.spyOn(hovered, 'useDropTarget').mockImplementation((hover, key, dragging) => {
-      counts.marks += 1;
-      return useDropTarget(hover, key, dragging);
-    });
-    // Rows draw their text too; no row draws while a drag moves, so what is counted is the card's.
-    const descriptionOf = taskList.descriptionOf;
-    jest.spyOn(taskList, 'descriptionOf').mockImplementation((task) => {
-      counts.cardText += 1;
-      return descriptionOf(task);
-    });
-    return counts;
+    // Each spy calls through to what it watches.
+    const spies = {
+      screen: jest.spyOn(provider, 'useTaskOperations'),
+      tiles: jest.spyOn(thumbs, 'scrollThumb'),
+      rows: jest.spyOn(rowGesture, 'useRowGesture'),
+      // The views that read a tile's mark.
+      marks: jest.spyOn(hovered, 'useDropTarget'),
+      // Rows draw their text too; no row draws while a drag moves, so what is counted is the card's.
+      cardText: jest.spyOn(taskList, 'descriptionOf'),
+    };
+    return {
+      now: () =>
+        Object.fromEntries(Object.entries(spies).map(([kind, spy]) => [kind, spy.mock.calls.length])),
+      reset: () => Object.values(spies).forEach((spy) => spy.mockClear()),
+    };
   }
 
   const none = { screen: 0, tiles: 0, rows: 0, marks: 0, cardText: 0 };
@@ -198,10 +185,10 @@ describe('redraws during a drag', () => {
       { rotate: '1.5deg' },
     ]);
     touch.move(120, 160);
-    Object.assign(counts, none);
+    counts.reset();
 
     for (let step = 1; step <= 20; step += 1) touch.move(120 + step, 160 + step);
-    expect(counts).toEqual(none);
+    expect(counts.now()).toEqual(none);
     expect(placed).toHaveBeenLastCalledWith(expect.anything(), [
       { translateX: 140 - 90 },
       { translateY: 180 - 30 },
@@ -212,20 +199,20 @@ describe('redraws during a drag', () => {
 
     // Marking the empty target draws its frame, its note and the card's frame, nothing they hold.
     touch.move(300, 160);
-    expect(counts).toEqual({ ...none, marks: 2 });
+    expect(counts.now()).toEqual({ ...none, marks: 2 });
     expect(tile('not-urgent-important').getByText('Drop here')).toBeTruthy();
     expect(card().borderColor).toBe('#ee8a0a');
     expect(StyleSheet.flatten(screen.getByTestId('tile-not-urgent-important').props.style).borderColor).toBe(
       '#ee8a0a',
     );
 
-    Object.assign(counts, none);
+    counts.reset();
     for (let step = 1; step <= 20; step += 1) touch.move(300 + step, 160);
-    expect(counts).toEqual(none);
+    expect(counts.now()).toEqual(none);
 
     // Straight on to another target: the one left and the one entered, each frame and note.
     touch.move(300, 500);
-    expect(counts).toEqual({ ...none, marks: 4 });
+    expect(counts.now()).toEqual({ ...none, marks: 4 });
     touch.up();
   });
 
@@ -234,7 +221,7 @@ describe('redraws during a drag', () => {
     const counts = countRenders();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Task b' }));
     await settle();
-    expect(counts).toMatchObject({ tiles: 1, rows: 1 });
+    expect(counts.now()).toMatchObject({ tiles: 1, rows: 1 });
   });
 
   it('a long list draws its first rows, and more as it is scrolled', async () => {
@@ -273,10 +260,10 @@ describe('redraws during a drag', () => {
     await renderEisenhower({ tasks });
     const counts = countRenders();
     fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
-    Object.assign(counts, { tiles: 0, rows: 0 });
+    counts.reset();
     for (const text of ['B', 'Bu', 'Buy', 'Buy milk'])
       fireEvent.changeText(screen.getByLabelText('Task'), text);
-    expect(counts).toMatchObject({ tiles: 0, rows: 0 });
+    expect(counts.now()).toMatchObject({ tiles: 0, rows: 0 });
   });
 });
 
