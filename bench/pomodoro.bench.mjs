@@ -1,6 +1,7 @@
 // One second of the running Pomodoro timer, in the focus phase (the plain ring) and in the relax
-// phase (the wavy ring): the script each tick costs, its commits, and what renders in them. First,
-// for reference, what a timer that does nothing costs each second on the same page.
+// phase (the wavy ring): the script each tick costs, its commits, and what renders in them. For
+// reference, on the same page and sampled the same way: what a timer that does nothing costs each
+// second, and what one costs that sets the seconds' text and the arc's dash offset and nothing else.
 import {
   openApp,
   recordRenders,
@@ -14,7 +15,9 @@ import {
   withBrowser,
 } from './harness.mjs';
 
-const TICKS = 12;
+// Every row takes this many seconds, so that their percentiles compare; with fewer than 20 the p95
+// would be the slowest second alone.
+const TICKS = 20;
 const RENDER_TICKS = 4;
 /** The time, the status line and the ring sit together in this press target. */
 const TIMER_AREA = '[aria-label="Change focus duration"]';
@@ -40,8 +43,8 @@ async function seconds(app) {
   await waitForQuiet(app);
   const trace = await traced(app, () => sleep((TICKS + 1.5) * 1000));
   const fires = trace.timerFires(1000);
-  if (fires.length < TICKS) throw new Error(`${fires.length} ticks in ${TICKS + 1.5} s`);
-  return fires.slice(0, -1).map((from, n) => ({
+  if (fires.length < TICKS + 1) throw new Error(`${fires.length} ticks in ${TICKS + 1.5} s`);
+  return fires.slice(0, TICKS).map((from, n) => ({
     script: trace.script(from, fires[n + 1]),
     commits: trace.commits(from, fires[n + 1]).length,
   }));
@@ -54,6 +57,35 @@ async function emptyTimer(app) {
   await app.page.evaluate((id) => clearInterval(id), handle);
   report(
     'Pomodoro tick, for reference: script per second of an empty 1 s timer on the idle screen',
+    ticks.map((tick) => tick.script),
+  );
+}
+
+/**
+ * The least a tick can do: a 1 s timer that sets the time's seconds and the arc's dash offset on
+ * the paused screen, with its elements found beforehand. What it changes is put back after.
+ */
+async function bareTick(app) {
+  const handle = await app.page.evaluate(() => {
+    const text = document.querySelector('[data-testid="TimerTime"]').lastChild.firstChild;
+    const arc = document.querySelector('[data-testid="TimerProgress"]');
+    const kept = { text: text.nodeValue, dash: arc.getAttribute('stroke-dashoffset') };
+    let count = 0;
+    const id = setInterval(() => {
+      count += 1;
+      text.nodeValue = String(59 - (count % 60)).padStart(2, '0');
+      arc.setAttribute('stroke-dashoffset', String(Number(kept.dash) - count));
+    }, 1000);
+    return { id, kept };
+  });
+  const ticks = await seconds(app);
+  await app.page.evaluate(({ id, kept }) => {
+    clearInterval(id);
+    document.querySelector('[data-testid="TimerTime"]').lastChild.firstChild.nodeValue = kept.text;
+    document.querySelector('[data-testid="TimerProgress"]').setAttribute('stroke-dashoffset', kept.dash);
+  }, handle);
+  report(
+    'Pomodoro tick, for reference: script per second of a 1 s timer that sets one text and one attribute of the paused ring',
     ticks.map((tick) => tick.script),
   );
 }
@@ -112,6 +144,9 @@ await withBrowser(async (env) => {
     await emptyTimer(app);
     await page.getByRole('button', { name: 'Start pomo', exact: true }).click();
     await phase(app, 'focus ring');
+    await page.getByRole('button', { name: 'Pause timer', exact: true }).click();
+    await bareTick(app);
+    await page.getByRole('button', { name: 'Resume timer', exact: true }).click();
 
     await page.evaluate(setVisibility, 'hidden');
     await page.evaluate(() => window.__benchSkip(30 * 60_000));

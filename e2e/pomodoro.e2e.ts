@@ -26,6 +26,37 @@ function watchErrors(page: Page) {
   return errors;
 }
 
+/** Starts recording what changes in the timer area; the result lists every change, sorted. */
+async function watchWrites(page: Page) {
+  await page.evaluate(() => {
+    const area = document.querySelector('[aria-label="Change focus duration"]');
+    if (area === null) throw new Error('no timer area');
+    const seen: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => seen.push(...records));
+    observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
+    const name = (node: Node) => {
+      const element = node instanceof Element ? node : node.parentElement;
+      return element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.tagName ?? '?';
+    };
+    Object.assign(window, {
+      __timerWrites: () => {
+        seen.push(...observer.takeRecords());
+        observer.disconnect();
+        return seen.map((record) => {
+          if (record.type === 'attributes') return `${record.attributeName} on ${name(record.target)}`;
+          if (record.type === 'characterData') {
+            const digits = record.target.parentElement;
+            return digits === digits?.parentElement?.lastElementChild ? 'seconds text' : 'other text';
+          }
+          return `children of ${name(record.target)}`;
+        });
+      },
+    });
+  });
+  return async () =>
+    (await page.evaluate(() => (window as unknown as { __timerWrites(): string[] }).__timerWrites())).sort();
+}
+
 test('idle shows the full duration; a duration chosen in the sheet is kept across a reload', async ({
   page,
 }) => {
@@ -188,6 +219,14 @@ test('each second moves the time and the ring of both phases on the page without
   await button(page, 'Start pomo').click();
   await page.clock.runFor(1000);
   const timer = page.getByRole('timer');
+  // The digits' direction is given: left to the browser, it is worked out again at each change.
+  expect(
+    await time(page)
+      .locator('[dir]')
+      .evaluateAll((texts) =>
+        texts.filter((t) => /^\d+$/.test(t.textContent ?? '')).map((t) => t.getAttribute('dir')),
+      ),
+  ).toEqual(['ltr', 'ltr']);
   const dash = (testId: string, name: string) =>
     page.getByTestId(testId).evaluate((element, attribute) => Number(element.getAttribute(attribute)), name);
 
@@ -200,12 +239,23 @@ test('each second moves the time and the ring of both phases on the page without
     let shown = await dash(arc, 'stroke-dashoffset');
     let track = await dash('TimerTrack', 'stroke-dashoffset');
     for (const text of left) {
+      const writes = await watchWrites(page);
       await page.clock.runFor(1000);
+      // The seconds, the time's label and the two dashes; nothing is turned or laid out anew.
+      expect(await writes()).toEqual(
+        [
+          'aria-label on TimerTime',
+          'seconds text',
+          `stroke-dashoffset on ${arc}`,
+          'stroke-dashoffset on TimerTrack',
+        ].sort(),
+      );
       await expect(time(page)).toHaveText(text);
       await expect(timer).toHaveAccessibleName(text);
-      // The arc grows and the track still to come shrinks.
+      // The arc grows and the track still to come shrinks: its dash, laid at the circle's end,
+      // is pushed back less.
       expect(await dash(arc, 'stroke-dashoffset')).toBeLessThan(shown);
-      expect(await dash('TimerTrack', 'stroke-dashoffset')).toBeGreaterThan(track);
+      expect(await dash('TimerTrack', 'stroke-dashoffset')).toBeLessThan(track);
       shown = await dash(arc, 'stroke-dashoffset');
       track = await dash('TimerTrack', 'stroke-dashoffset');
     }

@@ -10,6 +10,7 @@ export const liveProps = {
     const value = useSyncExternalStore(source.subscribe, source.get);
     return [propsOf(value), noRef];
   },
+  digitText: {},
 } satisfies LivePropsFacility;
 
-export const { useLiveProps } = liveProps;
+export const { useLiveProps, digitText } = liveProps;

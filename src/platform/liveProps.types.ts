@@ -23,4 +23,9 @@ export type LivePropsFacility = {
    * platform allows, a change is set on the drawn element without rendering its component again.
    */
   useLiveProps<T, P extends LiveProps>(source: LiveSource<T>, propsOf: (value: T) => P): [P, LiveRef];
+  /**
+   * Props for a text of digits set live: its writing direction given as left to right, where the
+   * platform would otherwise work it out again at each change. Empty where it does not.
+   */
+  digitText: { dir?: 'ltr' };
 };

@@ -79,6 +79,9 @@ export const liveProps = {
     }, []);
     return [props, ref];
   },
+  // A text with the direction left to the browser ("auto", react-native-web's default) has it
+  // worked out again at each change of its content, which costs more than the change itself.
+  digitText: { dir: 'ltr' },
 } satisfies LivePropsFacility;
 
-export const { useLiveProps } = liveProps;
+export const { useLiveProps, digitText } = liveProps;

@@ -8,6 +8,7 @@ import { RingDash, TimerTrack } from './TimerTrack';
 import { RING_SIZE, RING_STROKE, heldProgress, ringGeometry } from './timerRingGeometry';
 
 const { center, circumference } = ringGeometry(RING_SIZE, RING_STROKE);
+const ARC_TURN = `rotate(-90 ${center} ${center})`;
 
 const arcOf = (progress: number) => {
   const p = heldProgress(progress);
@@ -15,7 +16,7 @@ const arcOf = (progress: number) => {
   return {
     display: p > 0 ? undefined : 'none',
     strokeDashoffset: circumference * (1 - p),
-    transform: `rotate(-90 ${center} ${center})`,
+    transform: ARC_TURN,
   } as const;
 };
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
-import { useLiveProps } from '@/platform/liveProps';
+import { digitText, useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -199,9 +199,9 @@ const TimeDisplay = memo(function TimeDisplay({ countdown }: { countdown: LiveSo
       testID="TimerTime"
       {...label}
     >
-      <Text ref={minutesRef} style={styles.digits} {...minutes} />
+      <Text ref={minutesRef} style={styles.digits} {...digitText} {...minutes} />
       <Text style={styles.colon}>:</Text>
-      <Text ref={secondsRef} style={styles.digits} {...seconds} />
+      <Text ref={secondsRef} style={styles.digits} {...digitText} {...seconds} />
     </View>
   );
 });

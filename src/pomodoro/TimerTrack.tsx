@@ -3,7 +3,7 @@ import { Circle } from 'react-native-svg';
 import { useLiveProps } from '@/platform/liveProps';
 import type { LiveProps, LiveSource } from '@/platform/liveProps.types';
 
-import { ringGeometry, trackDash } from './timerRingGeometry';
+import { dashAtEnd, ringGeometry, trackDash, trackTurn } from './timerRingGeometry';
 
 type DashProps = {
   testID: string;
@@ -16,8 +16,8 @@ type DashProps = {
 };
 
 /**
- * One round-capped dash along the ring's circle, the length of the whole circle and pushed back
- * to the length shown: a browser redraws a moved dash for less than a new dash pattern.
+ * One round-capped dash along the ring's circle, the length of the whole circle and pushed along
+ * it to show the length drawn: a browser redraws a moved dash for less than a new dash pattern.
  */
 export function RingDash({ testID, size, strokeWidth, color, progress, dashOf }: DashProps) {
   const { center, radius, circumference } = ringGeometry(size, strokeWidth);
@@ -44,12 +44,14 @@ type Props = { size: number; strokeWidth: number; progress: LiveSource<number>; 
 /** The grey part of a timer ring still to come, with a gap at each end. */
 export function TimerTrack({ size, strokeWidth, progress, color }: Props) {
   const { center, circumference } = ringGeometry(size, strokeWidth);
+  // The same turn for every progress: a browser costs far more to turn a shape than to move its dash.
+  const transform = `rotate(${trackTurn(circumference)} ${center} ${center})`;
   const dashOf = (p: number) => {
-    const { length, rotation, visible } = trackDash(p, circumference);
+    const { length, visible } = trackDash(p, circumference);
     return {
       display: visible ? undefined : 'none',
-      strokeDashoffset: circumference - length,
-      transform: `rotate(${rotation} ${center} ${center})`,
+      strokeDashoffset: dashAtEnd(length, circumference),
+      transform,
     } as const;
   };
   return (

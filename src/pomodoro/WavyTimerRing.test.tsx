@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle, Path } from 'react-native-svg';
 
+import { drawnArc } from '../../jest/ringDash';
+
 import * as geometry from './timerRingGeometry';
 import { WavyTimerRing } from './WavyTimerRing';
 
@@ -15,6 +17,13 @@ const WAVE = 1004.7;
 const drawn = (element: ReturnType<typeof screen.UNSAFE_queryByType> | null) =>
   element?.props.display === 'none' ? null : element;
 const track = () => drawn(screen.UNSAFE_queryByType(Circle));
+/** Where the track shows, in degrees clockwise from twelve o'clock. */
+function trackArc() {
+  const props = track()?.props;
+  const turn = Number(/^rotate\((-?[\d.]+) 170 170\)$/.exec(props?.transform)?.[1]);
+  return drawnArc(C, turn, props?.strokeDashoffset);
+}
+const GAP_TURN = (360 * 40) / C;
 const wave = () => drawn(screen.UNSAFE_queryByType(Path));
 
 it.each([
@@ -25,8 +34,7 @@ it.each([
   render(<WavyTimerRing {...(progress === undefined ? {} : { progress: at(progress) })} />);
   expect(track()?.props.stroke).toBe('#ededf2');
   expect(track()?.props.strokeDasharray).toEqual([C, C]);
-  expect(track()?.props.strokeDashoffset).toBe(0);
-  expect(track()?.props.transform).toBe('rotate(-90 170 170)');
+  expect(trackArc().to - trackArc().from).toBeCloseTo(360, 1);
   expect(wave()).toBeNull();
 });
 
@@ -34,8 +42,8 @@ it('at one half draws the wave over the right half and the track over the left, 
   render(<WavyTimerRing progress={at(0.5)} />);
   // One dash of the whole circle, pushed back to the length drawn.
   expect(track()?.props.strokeDasharray).toEqual([C, C]);
-  expect(C - (track()?.props.strokeDashoffset as number)).toBeCloseTo(C / 2 - 80, 6);
-  expect(track()?.props.transform).toMatch(/^rotate\(104\.59\d+ 170 170\)$/);
+  expect(trackArc().from).toBeCloseTo(180 + GAP_TURN, 1);
+  expect(trackArc().to).toBeCloseTo(360 - GAP_TURN, 1);
   expect(wave()?.props.stroke).toBe('#12A300');
   expect(wave()?.props.strokeDashoffset).toBeCloseTo(WAVE / 2, 1);
   expect(wave()?.props.d).toMatch(/^M 170\.00 13\.00 L 173\.42 13\.23 /);

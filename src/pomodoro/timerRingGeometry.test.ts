@@ -1,4 +1,6 @@
-import { buildWave, heldProgress, ringGeometry, trackDash } from './timerRingGeometry';
+import { drawnArc } from '../../jest/ringDash';
+
+import { buildWave, dashAtEnd, heldProgress, ringGeometry, trackDash, trackTurn } from './timerRingGeometry';
 
 const C = 2 * Math.PI * 157;
 const GAP_TURN = (360 * 40) / C;
@@ -37,22 +39,34 @@ it('with size 200 and stroke 20 has r 90 and crests on the circle of radius 90 a
 
 describe('the track', () => {
   it.each([
-    { label: 'absent', progress: undefined, length: C, rotation: -90, visible: true },
-    { label: 'negative', progress: -0.3, length: C, rotation: -90, visible: true },
-    { label: '0', progress: 0, length: C, rotation: -90, visible: true },
-    { label: '0.5', progress: 0.5, length: C / 2 - 80, rotation: 90 + GAP_TURN, visible: true },
-    { label: '0.95', progress: 0.95, length: 0, rotation: 252 + GAP_TURN, visible: false },
-    { label: '1', progress: 1, length: 0, rotation: 270 + GAP_TURN, visible: false },
-    { label: 'above 1', progress: 1.7, length: 0, rotation: 270 + GAP_TURN, visible: false },
-  ])(
-    'for progress $label is $length long and turned $rotation degrees',
-    ({ progress, length, rotation, visible }) => {
-      const dash = trackDash(progress, C);
-      expect(dash.length).toBeCloseTo(length, 6);
-      expect(dash.rotation).toBeCloseTo(rotation, 6);
-      expect(dash.visible).toBe(visible);
+    { label: 'absent', progress: undefined, length: C, visible: true },
+    { label: 'negative', progress: -0.3, length: C, visible: true },
+    { label: '0', progress: 0, length: C, visible: true },
+    { label: '0.5', progress: 0.5, length: C / 2 - 80, visible: true },
+    { label: '0.95', progress: 0.95, length: 0, visible: false },
+    { label: '1', progress: 1, length: 0, visible: false },
+    { label: 'above 1', progress: 1.7, length: 0, visible: false },
+  ])('for progress $label is $length long', ({ progress, length, visible }) => {
+    const dash = trackDash(progress, C);
+    expect(dash.length).toBeCloseTo(length, 6);
+    expect(dash.visible).toBe(visible);
+  });
+
+  // Drawn as the ring draws it: one turn for every progress, the dash laid at the circle's end.
+  it.each([0.1, 0.5, 0.75, 0.9])(
+    'at progress %s runs from 40 past the part done to 40 before twelve',
+    (progress) => {
+      const { length } = trackDash(progress, C);
+      const arc = drawnArc(C, trackTurn(C), dashAtEnd(length, C));
+      expect(arc.from).toBeCloseTo(360 * progress + GAP_TURN, 1);
+      expect(arc.to).toBeCloseTo(360 - GAP_TURN, 1);
     },
   );
+
+  it('at no progress is the whole circle', () => {
+    const arc = drawnArc(C, trackTurn(C), dashAtEnd(trackDash(0, C).length, C));
+    expect(arc.to - arc.from).toBeCloseTo(360, 1);
+  });
 
   it.each([
     [0.9, true],

@@ -50,13 +50,21 @@ export function buildWave(size: number, strokeWidth: number): Wave {
   return { points, path: items.join(' '), length };
 }
 
-export type TrackDash = { length: number; rotation: number; visible: boolean };
+export type TrackDash = { length: number; visible: boolean };
 
-/** The part of the circle still to come, drawn as one dash of a circle turned to where it starts. */
+/** The length of the part of the circle still to come. */
 export function trackDash(progress: number | undefined, circumference: number): TrackDash {
   const p = heldProgress(progress);
-  if (p === 0) return { length: circumference, rotation: -90, visible: true };
+  if (p === 0) return { length: circumference, visible: true };
   const length = p < TRACK_END_PROGRESS ? Math.max(circumference * (1 - p) - 2 * TRACK_GAP, 0) : 0;
-  const rotation = -90 + 360 * p + (360 * TRACK_GAP) / circumference;
-  return { length, rotation, visible: length > 1 };
+  return { length, visible: length > 1 };
 }
+
+/**
+ * How far the track's circle is turned: so that it ends 40 before twelve o'clock, where the part
+ * still to come always ends. Its dash is laid at the circle's end, so only the length moves.
+ */
+export const trackTurn = (circumference: number) => -90 - (360 * TRACK_GAP) / circumference;
+
+/** The dash offset that lays one dash `length` long at the end of a circle, under a pattern of one dash and one gap each the circle long. */
+export const dashAtEnd = (length: number, circumference: number) => circumference + length;
