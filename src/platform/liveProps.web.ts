@@ -40,9 +40,12 @@ function write(node: Node, shown: LiveProps, next: LiveProps) {
       text.nodeValue = next.children;
     else node.textContent = next.children;
   }
-  for (const name of NAMES) {
+  // Run once a second, never hot enough to be optimised: a plain loop and comparison first.
+  for (let i = 0; i < NAMES.length; i++) {
+    const name = NAMES[i]!;
     const value = next[name];
-    if (same(value, shown[name])) continue;
+    const before = shown[name];
+    if (value === before || (Array.isArray(value) && same(value, before))) continue;
     if (value === undefined) node.removeAttribute(ATTRIBUTES[name]);
     else node.setAttribute(ATTRIBUTES[name], Array.isArray(value) ? value.join(',') : String(value));
   }
