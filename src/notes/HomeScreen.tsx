@@ -11,12 +11,14 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { Animated, type FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
+import { FixedRowList } from '@/platform/fixedRowList';
+import type { FixedRowListHandle } from '@/platform/fixedRowList.types';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { vibrate } from '@/platform/vibration';
 import { radius, spacing, themedStyles, typography } from '@/theme';
@@ -185,21 +187,15 @@ type NotesListProps = {
   onLongPress(note: Note, pageY: number | undefined): void;
 };
 
-const getItemLayout = (_: ArrayLike<Note> | null | undefined, index: number) => noteEntryLayout(index);
-const keyExtractor = (note: Note) => note.id;
+const keyOf = (note: Note) => note.id;
 
 const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPress }: NotesListProps) {
   const styles = useStyles();
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
-  const list = useRef<FlatList<Note>>(null);
+  const list = useRef<FixedRowListHandle>(null);
   const offset = useRef(0);
   const [contentHeight, setContentHeight] = useState(1);
   const [scrollY] = useState(() => new Animated.Value(0));
-  // The offset drives the thumb directly, so scrolling redraws no entry and no screen.
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
-    [scrollY],
-  );
   useEffect(() => {
     const listener = scrollY.addListener(({ value }) => {
       offset.current = value;
@@ -209,34 +205,27 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, contentHeight);
   const thumbTranslate = useThumbShift(scrollY, thumb);
 
-  const renderItem = useCallback<ListRenderItem<Note>>(
-    ({ item, index }) => (
-      <NoteListEntry note={item} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />
+  const renderRow = useCallback(
+    (note: Note, index: number) => (
+      <NoteListEntry note={note} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />
     ),
     [onOpen, onLongPress],
   );
-  const onContentSizeChange = useCallback((_: number, height: number) => setContentHeight(height), []);
 
   return (
     <View style={listRowStyle}>
-      <Animated.FlatList
+      <FixedRowList
         ref={list}
-        style={styles.list}
         data={notes}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        initialNumToRender={8}
-        maxToRenderPerBatch={12}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        placeOf={noteEntryLayout}
+        height={NOTES_LIST_HEIGHT}
+        scrollY={scrollY}
+        onContentHeight={setContentHeight}
         // New results mount their entries within the keystroke: while searching, draw little more
         // than what shows.
-        windowSize={searching ? 2 : 7}
-        // Keeps the list's own item renderer from changing on every render of the list.
-        strictMode
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
+        lean={searching}
         testID="NotesList"
       />
       <ScrollsToTopOnQuery list={list} offset={offset} />
@@ -257,13 +246,13 @@ function ScrollsToTopOnQuery({
   list,
   offset,
 }: {
-  list: RefObject<FlatList<Note> | null>;
+  list: RefObject<FixedRowListHandle | null>;
   offset: RefObject<number>;
 }) {
   const query = useContext(NoteQueryContext);
   useEffect(() => {
     // Scrolling, even to where the list is, makes the page lay itself out at once.
-    if (offset.current !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (offset.current !== 0) list.current?.scrollToTop();
   }, [query, list, offset]);
   return null;
 }
@@ -297,7 +286,6 @@ const useStyles = themedStyles((colors) => ({
   },
   emptyText: { ...typography['Label/Small'], color: colors.textPlaceholder, textAlign: 'center' },
   listRow: { flexDirection: 'row', height: NOTES_LIST_HEIGHT },
-  list: { flex: 1, height: NOTES_LIST_HEIGHT },
   track: {
     width: 4,
     height: NOTES_LIST_HEIGHT,

@@ -1,0 +1,36 @@
+import type { ReactElement, Ref } from 'react';
+import type { Animated } from 'react-native';
+
+/** Where a row sits in the list's content, known without measuring. */
+export type RowPlace = { offset: number; length: number };
+
+export type FixedRowListHandle = {
+  /** Shows the first row, at once. */
+  scrollToTop(): void;
+};
+
+export type FixedRowListProps<T> = {
+  data: readonly T[];
+  keyOf(item: T): string;
+  /**
+   * Draws one row. Keep it the same function from render to render: a row is drawn again only
+   * when it, its item or its index changes.
+   */
+  renderRow(item: T, index: number): ReactElement;
+  /** Where row `index` sits; rows follow one another from offset 0, in order. */
+  placeOf(index: number): RowPlace;
+  /** The list's own height: it does not grow with its rows, and fills the width it is given. */
+  height: number;
+  /** Takes the scroll offset as the list scrolls. */
+  scrollY: Animated.Value;
+  onContentHeight(height: number): void;
+  /** Keeps little drawn beyond the view, for data that changes often (results as a query is typed). */
+  lean: boolean;
+  testID: string;
+  ref?: Ref<FixedRowListHandle>;
+};
+
+/** A scrolling list of many rows whose places are known in advance. */
+export type FixedRowListFacility = {
+  FixedRowList<T>(props: FixedRowListProps<T>): ReactElement;
+};
