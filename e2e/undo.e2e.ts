@@ -45,7 +45,17 @@ async function listedTitles(page: Page) {
   return page
     .getByTestId('NotesList')
     .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    .evaluateAll((buttons) =>
+      buttons
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        // The name a screen reader reads: the button's label, or the element it points to.
+        .map(
+          (button) =>
+            button.getAttribute('aria-label') ??
+            document.getElementById(button.getAttribute('aria-labelledby') ?? '')?.textContent ??
+            null,
+        ),
+    );
 }
 
 /** Waits for the splash to have faded away, so the picture shows the screen alone. */

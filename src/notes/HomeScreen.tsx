@@ -17,11 +17,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
-import { FixedRowList } from '@/platform/fixedRowList';
+import { FixedRowList, scrollFollower } from '@/platform/fixedRowList';
 import type { FixedRowListHandle } from '@/platform/fixedRowList.types';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { vibrate } from '@/platform/vibration';
-import { radius, spacing, themedStyles, typography } from '@/theme';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
@@ -191,6 +191,7 @@ const keyOf = (note: Note) => note.id;
 
 const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPress }: NotesListProps) {
   const styles = useStyles();
+  const colors = useColors();
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
   const list = useRef<FixedRowListHandle>(null);
   const offset = useRef(0);
@@ -223,6 +224,7 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
         height={NOTES_LIST_HEIGHT}
         scrollY={scrollY}
         onContentHeight={setContentHeight}
+        background={colors.surfaceScreen}
         // New results mount their entries within the keystroke: while searching, draw little more
         // than what shows.
         lean={searching}
@@ -232,7 +234,11 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
       {thumb && thumbTranslate ? (
         <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
           <Animated.View
-            style={[styles.thumb, { height: thumb.length, transform: [{ translateY: thumbTranslate }] }]}
+            style={[
+              styles.thumb,
+              scrollFollower,
+              { height: thumb.length, transform: [{ translateY: thumbTranslate }] },
+            ]}
             testID="NotesScrollThumb"
           />
         </View>

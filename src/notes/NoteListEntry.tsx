@@ -1,6 +1,7 @@
-import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { rowNamedByTitle } from '@/platform/fixedRowList';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
@@ -35,30 +36,39 @@ export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen
     ({ pressed }: { pressed: boolean }) => [styles.entry, pressed && pressedStyle(colors.rippleNoteEntry)],
     [colors, styles],
   );
-  const title = displayTitle(note.title);
+  // The same element each time, so that a row given another note does not draw its divider again.
+  const divider = useMemo(() => <View style={styles.divider} />, [styles]);
+  // The handlers read the note at the moment they run, so a row given another note hands its
+  // press target the same ones.
+  const shown = useRef(note);
+  useLayoutEffect(() => {
+    shown.current = note;
+  }, [note]);
   const longPressed = useRef(false);
-  const handlePress = useCallback(() => onOpen(note.id), [onOpen, note.id]);
+  const handlePress = useCallback(() => onOpen(shown.current.id), [onOpen]);
   const handlePressIn = useCallback(() => {
     longPressed.current = false;
   }, []);
   const handleLongPress = useCallback(
     (event: GestureResponderEvent) => {
       longPressed.current = true;
-      onLongPress(note, event.nativeEvent?.pageY);
+      onLongPress(shown.current, event.nativeEvent?.pageY);
     },
-    [onLongPress, note],
+    [onLongPress],
   );
   // The long press opened the menu, which the lift must leave open.
   const handlePressOut = useCallback((event: GestureResponderEvent) => {
     if (longPressed.current) endLiftHere(event);
   }, []);
-  // The list's cell is the column that holds the divider and the entry.
-  return (
-    <>
-      {divided ? <View style={styles.divider} /> : null}
+  const titleId = useId();
+  // Where the target is named through its title's element, another note leaves its props as they were.
+  const label = rowNamedByTitle ? undefined : displayTitle(note.title);
+  const target = useMemo(
+    () => (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={label}
+        aria-labelledby={rowNamedByTitle ? titleId : undefined}
         android_ripple={rippleColor}
         onPress={handlePress}
         onPressIn={handlePressIn}
@@ -66,14 +76,36 @@ export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen
         onPressOut={handlePressOut}
         style={pressedEntry}
       >
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <EntryDetail note={note} />
+        <EntryLines titleId={titleId} />
       </Pressable>
-    </>
+    ),
+    [titleId, label, rippleColor, handlePress, handlePressIn, handleLongPress, handlePressOut, pressedEntry],
+  );
+  // The list's cell is the column that holds the divider and the entry.
+  return (
+    <EntryNoteContext.Provider value={note}>
+      {divided ? divider : null}
+      {target}
+    </EntryNoteContext.Provider>
   );
 });
+
+/** The entry's note, for the lines inside its press target: a new note draws them and not the target. */
+const EntryNoteContext = createContext<Note | null>(null);
+EntryNoteContext.displayName = 'EntryNoteContext';
+
+function EntryLines({ titleId }: { titleId: string }) {
+  const styles = useStyles();
+  const note = useContext(EntryNoteContext) as Note;
+  return (
+    <>
+      <Text nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {displayTitle(note.title)}
+      </Text>
+      <EntryDetail note={note} />
+    </>
+  );
+}
 
 /** The creation date, or while searching the text around the first match. */
 function EntryDetail({ note }: { note: Note }) {

@@ -11,6 +11,7 @@ function NativeFixedRowList<T>({
   height,
   scrollY,
   onContentHeight,
+  background,
   lean,
   testID,
   ref,
@@ -35,7 +36,7 @@ function NativeFixedRowList<T>({
     (_: number, content: number) => onContentHeight(content),
     [onContentHeight],
   );
-  const style = useMemo(() => ({ flex: 1, height }), [height]);
+  const style = useMemo(() => ({ flex: 1, height, backgroundColor: background }), [height, background]);
 
   return (
     <FlatList
@@ -59,6 +60,10 @@ function NativeFixedRowList<T>({
   );
 }
 
-export const fixedRowList = { FixedRowList: NativeFixedRowList } satisfies FixedRowListFacility;
+export const fixedRowList = {
+  FixedRowList: NativeFixedRowList,
+  rowNamedByTitle: false,
+  scrollFollower: {},
+} satisfies FixedRowListFacility;
 
-export const { FixedRowList }: FixedRowListFacility = fixedRowList;
+export const { FixedRowList, rowNamedByTitle, scrollFollower }: FixedRowListFacility = fixedRowList;

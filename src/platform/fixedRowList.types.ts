@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import type { Animated } from 'react-native';
+import type { Animated, ViewStyle } from 'react-native';
 
 /** Where a row sits in the list's content, known without measuring. */
 export type RowPlace = { offset: number; length: number };
@@ -24,6 +24,8 @@ export type FixedRowListProps<T> = {
   /** Takes the scroll offset as the list scrolls. */
   scrollY: Animated.Value;
   onContentHeight(height: number): void;
+  /** The opaque colour behind the rows, which lets the browser scroll them without painting them again. */
+  background: string;
   /** Keeps little drawn beyond the view, for data that changes often (results as a query is typed). */
   lean: boolean;
   testID: string;
@@ -33,4 +35,14 @@ export type FixedRowListProps<T> = {
 /** A scrolling list of many rows whose places are known in advance. */
 export type FixedRowListFacility = {
   FixedRowList<T>(props: FixedRowListProps<T>): ReactElement;
+  /**
+   * For a small view moved on every scroll of the list (its scroll thumb): a style under which
+   * moving it paints nothing again. Empty where moving a view costs no painting.
+   */
+  scrollFollower: ViewStyle;
+  /**
+   * Whether a row's press target is to be named by reference to its title's element rather than
+   * by a label of its own, which would change with every row the cell is handed.
+   */
+  rowNamedByTitle: boolean;
 };

@@ -1,34 +1,29 @@
 import {
   memo,
-  useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactElement,
 } from 'react';
 import { flushSync } from 'react-dom';
+import type { ViewStyle } from 'react-native';
 
-import type { FixedRowListFacility, FixedRowListProps, RowPlace } from './fixedRowList.types';
+import type { FixedRowListFacility, FixedRowListProps } from './fixedRowList.types';
+import { nextFirst, poolShape, settled, slotRows } from './rowPool';
 
 /** How far past each edge of the view rows stay drawn, in views: what a fast fling outruns. */
 const MARGIN_VIEWS = 1.5;
 const LEAN_MARGIN_VIEWS = 0.5;
+/**
+ * Rows handed to new cells in one frame at most, while those in view are drawn: a fling faster
+ * than this eats into the margin, and each frame stays short.
+ */
+const ROWS_PER_FRAME = 3;
 /** How long after the last scroll event the rows take the pointer again. */
 const POINTER_BACK_MS = 150;
-
-/** The last row whose place begins at or before `offset`. */
-function rowAt(placeOf: (index: number) => RowPlace, count: number, offset: number) {
-  let low = 0;
-  let high = count - 1;
-  while (low < high) {
-    const middle = Math.ceil((low + high) / 2);
-    if (placeOf(middle).offset <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
 
 /**
  * A fixed pool of cells, enough for the view and a margin above and below it, each moved into
@@ -42,6 +37,7 @@ function PooledFixedRowList<T>({
   height,
   scrollY,
   onContentHeight,
+  background,
   lean,
   testID,
   ref,
@@ -51,14 +47,18 @@ function PooledFixedRowList<T>({
   const count = data.length;
   // Rows are all about as tall as the first, so the pool's size follows from the view's height.
   const rowLength = Math.max(1, count > 0 ? placeOf(0).length : height);
-  const marginRows = Math.ceil(((lean ? LEAN_MARGIN_VIEWS : MARGIN_VIEWS) * height) / rowLength);
-  const size = Math.ceil(height / rowLength) + 1 + 2 * marginRows;
-  const firstFor = useCallback(
-    (scrollTop: number) => Math.max(0, Math.min(count - size, rowAt(placeOf, count, scrollTop) - marginRows)),
-    [count, size, placeOf, marginRows],
+  const shape = useMemo(
+    () => poolShape(height, rowLength, lean ? LEAN_MARGIN_VIEWS : MARGIN_VIEWS),
+    [height, rowLength, lean],
   );
+  const { size } = shape;
   const [wanted, setFirst] = useState(0);
-  const first = Math.max(0, Math.min(wanted, count - size));
+  const shownFirst = Math.max(0, Math.min(wanted, count - size));
+  // Where the scroll listener starts from when it is set up again (new data, a new shape).
+  const first = useRef(shownFirst);
+  useLayoutEffect(() => {
+    first.current = shownFirst;
+  }, [shownFirst]);
 
   const last = count > 0 ? placeOf(count - 1) : { offset: 0, length: 0 };
   const contentHeight = last.offset + last.length;
@@ -85,35 +85,51 @@ function PooledFixedRowList<T>({
       pointerBack = undefined;
       cells.style.pointerEvents = '';
     };
+    let shown = first.current;
+    let catchUp: number | undefined;
+    const follow = () => {
+      const scrollTop = view.scrollTop;
+      const at = { scrollTop, height };
+      shown = nextFirst(shown, at, count, placeOf, shape, ROWS_PER_FRAME);
+      // The cells move in the frame that scrolled, before it is painted, so none is seen missing.
+      flushSync(() => {
+        scrollY.setValue(scrollTop);
+        setFirst(shown);
+      });
+      catchUp = settled(shown, at, count, placeOf, shape) ? undefined : requestAnimationFrame(nextFrame);
+    };
+    // Asked for from a scroll event, a frame callback runs in that event's own frame.
+    const nextFrame = () => {
+      catchUp = requestAnimationFrame(follow);
+    };
     const onScroll = () => {
       // Rows moving under a still pointer would each take and lose its hover, and be drawn again
       // for it; while the list moves they take no pointer.
       if (pointerBack === undefined) cells.style.pointerEvents = 'none';
       else clearTimeout(pointerBack);
       pointerBack = setTimeout(givePointerBack, POINTER_BACK_MS);
-      const next = firstFor(view.scrollTop);
-      // The cells move in the frame that scrolled, before it is painted, so none is seen missing.
-      flushSync(() => {
-        scrollY.setValue(view.scrollTop);
-        setFirst(next);
-      });
+      if (catchUp !== undefined) cancelAnimationFrame(catchUp);
+      follow();
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       view.removeEventListener('scroll', onScroll);
       if (pointerBack !== undefined) clearTimeout(pointerBack);
+      if (catchUp !== undefined) cancelAnimationFrame(catchUp);
       cells.style.pointerEvents = '';
     };
-  }, [firstFor, scrollY]);
+  }, [count, height, placeOf, shape, scrollY]);
 
+  // Each slot holds the one row of the pool's range that falls to it, and the slots keep their
+  // order in the page: a cell moved in the page is laid out anew, which costs more than its row.
   const cells: ReactElement[] = [];
-  for (let index = first; index < Math.min(count, first + size); index++) {
+  slotRows(shownFirst, size, count).forEach((index, slot) => {
+    if (index === undefined) return;
     const item = data[index] as T;
     const place = placeOf(index);
     cells.push(
       <Cell
-        // A cell keeps its slot while its rows change, so that scrolling moves cells, not mounts them.
-        key={index % size}
+        key={slot}
         item={item}
         index={index}
         count={count}
@@ -122,11 +138,11 @@ function PooledFixedRowList<T>({
         renderRow={renderRow}
       />,
     );
-  }
+  });
 
   return (
-    <div ref={scroller} style={scrollerStyle(height)} data-testid={testID}>
-      <div ref={pool} role="list" style={{ ...POOL_STYLE, height: contentHeight }}>
+    <div ref={scroller} style={scrollerStyle(height, background)} data-testid={testID}>
+      <div ref={pool} role="list" style={{ ...POOL_STYLE, height: contentHeight, background }}>
         {cells}
       </div>
     </div>
@@ -142,21 +158,23 @@ type CellProps<T> = {
   renderRow(item: T, index: number): ReactElement;
 };
 
+// The reading order makes screen readers and the Tab key take the rows in their order, not the slots'.
 const Cell = memo(function Cell<T>({ item, index, count, offset, length, renderRow }: CellProps<T>) {
   return (
     <div
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{ ...CELL_STYLE, height: length, transform: `translateY(${offset}px)` }}
+      style={{ ...CELL_STYLE, height: length, transform: `translateY(${offset}px)`, readingOrder: index }}
     >
       {renderRow(item, index)}
     </div>
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
-const scrollerStyle = (height: number): CSSProperties => ({
+const scrollerStyle = (height: number, background: string): CSSProperties => ({
   flex: 1,
+  background,
   minWidth: 0,
   height,
   overflowX: 'hidden',
@@ -166,7 +184,7 @@ const scrollerStyle = (height: number): CSSProperties => ({
 });
 
 // Each cell lays out and paints on its own: moving one or drawing its row touches no other.
-const POOL_STYLE: CSSProperties = { position: 'relative', contain: 'strict' };
+const POOL_STYLE: CSSProperties = { position: 'relative', contain: 'strict', readingFlow: 'source-order' };
 const CELL_STYLE: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -177,6 +195,12 @@ const CELL_STYLE: CSSProperties = {
   contain: 'strict',
 };
 
-export const fixedRowList = { FixedRowList: PooledFixedRowList } satisfies FixedRowListFacility;
+export const fixedRowList = {
+  FixedRowList: PooledFixedRowList,
+  // A layer of its own: its moves are the compositor's, and the page around it is not painted again.
+  // A cell handed another row keeps its press target as it was, its name following the title.
+  rowNamedByTitle: true,
+  scrollFollower: { willChange: 'transform' } as ViewStyle,
+} satisfies FixedRowListFacility;
 
-export const { FixedRowList }: FixedRowListFacility = fixedRowList;
+export const { FixedRowList, rowNamedByTitle, scrollFollower }: FixedRowListFacility = fixedRowList;
