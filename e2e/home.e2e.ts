@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { placeOf, renderedFibers } from '../bench/probe.js';
+
 import { openApp, readJson, reloadApp, screenshot as saveScreenshot, writeStorage } from './support';
 
 type StoredNote = { id: string; title: string; blocks: unknown[]; createdAt: string; updatedAt: string };
@@ -81,6 +83,39 @@ async function screenshot(page: Page, name: string) {
   await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
   await saveScreenshot(page, name);
 }
+
+/**
+ * Stands in for React's developer tools: each commit leaves the rows of the notes list whose
+ * components ran in it (by their place in the list, counted from 1).
+ */
+function rowsDrawnRecorder(rendered: typeof renderedFibers, place: typeof placeOf) {
+  const w = window as unknown as { __rowsDrawn: number[][]; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  w.__rowsDrawn = [];
+  const renderers = new Map<number, unknown>();
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers,
+    inject: (renderer: unknown) => (renderers.set(renderers.size + 1, renderer), renderers.size),
+    onCommitFiberRoot(_id: number, root: { current: unknown }) {
+      const rows = new Set<number>();
+      for (const fiber of rendered(root.current)) {
+        const node = place(fiber) as Node | null;
+        const element = node instanceof Element ? node : (node?.parentElement ?? null);
+        const cell = element?.closest('[role="listitem"]');
+        if (cell) rows.add(Number(cell.getAttribute('aria-posinset')));
+      }
+      w.__rowsDrawn.push([...rows]);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+const recordRowsDrawn = (page: Page) =>
+  page.addInitScript({ content: `(${rowsDrawnRecorder})(${renderedFibers}, ${placeOf});` });
 
 const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const menu = (page: Page) => page.getByTestId('NoteMenu');
@@ -237,4 +272,167 @@ test('"Share" closes the menu and opens the print dialog on a frame holding the 
   expect(printed!.text).toContain('Body of Plan: Q1/Q2 & more');
   expect(printed!.html).toContain('<div class="header-title">Plan: Q1/Q2 &amp; more</div>');
   await expect(entry(page, 'Plan: Q1/Q2 & more')).toBeVisible();
+});
+
+test.describe('a library longer than the list', () => {
+  const NOTES = 400;
+  const ROW = 65;
+  const list = (page: Page) => page.getByTestId('NotesList');
+  const scrollTop = (page: Page) => list(page).evaluate((element) => element.scrollTop);
+
+  /** Turns the wheel over the list until it has scrolled by about `by`, a notch at a time. */
+  async function wheel(page: Page, by: number) {
+    await list(page).hover();
+    const from = await scrollTop(page);
+    for (let turned = 0; Math.abs(turned) < Math.abs(by); turned += Math.sign(by) * 130)
+      await page.mouse.wheel(0, Math.sign(by) * 130);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(Math.min(from, from + by) - 1);
+    await page.waitForTimeout(300);
+  }
+
+  /** The rows a person sees in the list, top to bottom: each one's title and where it sits. */
+  const shownRows = (page: Page) =>
+    list(page).evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      return [...element.querySelectorAll('[role="button"]')]
+        .map((button) => ({ button, box: button.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > view.top + 1 && box.top < view.bottom - 1)
+        .sort((a, b) => a.box.top - b.box.top)
+        .map(({ button, box }) => ({
+          title: document.getElementById(button.getAttribute('aria-labelledby') ?? '')?.textContent,
+          top: Math.round(box.top - view.top + element.scrollTop),
+        }));
+    });
+
+  test.beforeEach(async ({ page }) => {
+    await recordRowsDrawn(page);
+    await openApp(page, seed(library(NOTES)));
+  });
+
+  test('the wheel scrolls every row into its place, with the thumb following, down to the last', async ({
+    page,
+  }) => {
+    await wheel(page, 100 * ROW);
+    const rows = await shownRows(page);
+    expect(rows.length).toBeGreaterThanOrEqual(4);
+    for (const { title, top } of rows) {
+      const index = Number(title?.replace('Note number ', ''));
+      // The first entry has no divider above it: each later one starts a row further down.
+      expect(top).toBe(index * ROW);
+    }
+    const thumb = (await page.getByTestId('NotesScrollThumb').boundingBox())!;
+    const track = (await page.getByTestId('NotesScrollBar').boundingBox())!;
+    const shift = (await scrollTop(page)) / (NOTES * ROW - 1 - 258);
+    expect(thumb.y - track.y).toBeCloseTo(shift * (258 - thumb.height), 0);
+    await screenshot(page, 'home-long-list-scrolled');
+
+    await wheel(page, NOTES * ROW);
+    await expect(entry(page, `Note number ${NOTES - 1}`)).toBeInViewport();
+    expect(Math.round(thumb.height)).toBe(36);
+    await expect
+      .poll(async () => {
+        const box = (await page.getByTestId('NotesScrollThumb').boundingBox())!;
+        return Math.round(box.y + box.height - (track.y + track.height));
+      })
+      .toBe(0);
+    await wheel(page, -NOTES * ROW);
+    await expect(entry(page, 'Note number 0')).toBeInViewport();
+  });
+
+  test('Tab and a screen reader take the rows in their order, however far the list has scrolled', async ({
+    page,
+  }) => {
+    await wheel(page, 150 * ROW);
+    const [first] = await shownRows(page);
+    await entry(page, first!.title!).focus();
+    const focused = () =>
+      page.evaluate(
+        () =>
+          document.getElementById(document.activeElement?.getAttribute('aria-labelledby') ?? '')?.textContent,
+      );
+    const start = Number(first!.title!.replace('Note number ', ''));
+    // Past more rows than the list keeps drawn, so the order holds where its cells wrap round.
+    for (let step = 1; step <= 30; step++) {
+      await page.keyboard.press('Tab');
+      await expect.poll(focused).toBe(`Note number ${start + step}`);
+    }
+    for (let step = 29; step >= 25; step--) {
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(focused).toBe(`Note number ${start + step}`);
+    }
+    await expect(entry(page, `Note number ${start + 25}`)).toBeInViewport();
+
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string } }[];
+    };
+    const read = nodes
+      .filter((node) => node.role?.value === 'button' && node.name?.value.startsWith('Note number '))
+      .map((node) => Number(node.name!.value.replace('Note number ', '')));
+    expect(read.length).toBeGreaterThan(4);
+    expect(read).toEqual([...read].sort((a, b) => a - b));
+    expect(read.at(-1)! - read[0]!).toBe(read.length - 1);
+  });
+
+  test('a row handed to another note opens, and deletes, that note', async ({ page }) => {
+    await recordDeviceCalls(page);
+    await wheel(page, 120 * ROW);
+    const [, second] = await shownRows(page);
+    await longPress(page, entry(page, second!.title!));
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(entry(page, second!.title!)).toHaveCount(0);
+    const ids = (await readJson<StoredNote[]>(page, NOTES_KEY))!.map((note) => note.title);
+    expect(ids).toHaveLength(NOTES - 1);
+    expect(ids).not.toContain(second!.title);
+    // The row below moves up into the deleted one's place.
+    const after = await shownRows(page);
+    expect(after[1]!.top).toBe(second!.top);
+
+    const [, next] = after;
+    await entry(page, next!.title!).click();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value),
+        ),
+      )
+      .toContain(`Body of ${next!.title}`);
+  });
+
+  test('a search from far down the list shows its results from the first', async ({ page }) => {
+    await wheel(page, 200 * ROW);
+    await page.getByPlaceholder('Search notes').fill('Note number 39');
+    await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+    // "Note number 39" and the ten from 390 to 399.
+    await expect
+      .poll(async () => (await shownRows(page)).map((row) => row.title))
+      .toEqual(['Note number 39', 'Note number 390', 'Note number 391', 'Note number 392']);
+    expect(await scrollTop(page)).toBe(0);
+  });
+
+  test('scrolling by a row draws the row that comes in and no other', async ({ page }) => {
+    await wheel(page, 50 * ROW);
+    const [first] = await shownRows(page);
+    await entry(page, first!.title!).focus();
+    await page.mouse.move(200, 40);
+    await page.waitForTimeout(300);
+    const drawn = () =>
+      page.evaluate(() => (window as unknown as { __rowsDrawn: number[][] }).__rowsDrawn.splice(0));
+    const pooled = () =>
+      list(page)
+        .locator('[role="listitem"]')
+        .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('aria-posinset'))));
+    const before = await pooled();
+    await drawn();
+    // The arrow keys scroll the list under the focused row, with no pointer passing over rows.
+    for (let press = 0; press < 10 && (await pooled()).every((row) => before.includes(row)); press++)
+      await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+    const came = (await pooled()).filter((row) => !before.includes(row));
+    expect(came.length).toBeGreaterThan(0);
+    const rows = (await drawn()).flat();
+    expect(rows.length).toBeGreaterThan(0);
+    expect([...new Set(rows)].sort()).toEqual([...came].sort());
+  });
 });

@@ -165,7 +165,12 @@ const Cell = memo(function Cell<T>({ item, index, count, offset, length, renderR
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{ ...CELL_STYLE, height: length, transform: `translateY(${offset}px)`, readingOrder: index }}
+      style={{
+        ...CELL_STYLE,
+        height: length,
+        transform: `translateY(${offset}px)`,
+        readingOrder: `${index}`,
+      }}
     >
       {renderRow(item, index)}
     </div>
