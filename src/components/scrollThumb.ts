@@ -1,5 +1,7 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { Animated } from 'react-native';
+
+import { setViewTransform } from '@/platform/viewTransform';
 
 /** How one list's scroll thumb is sized and when it shows. */
 export type ScrollThumbRule = {
@@ -58,4 +60,34 @@ export function useThumbShift(scrollY: Animated.Value, thumb: ScrollThumb | unde
         : thumbShift(scrollY, { scrollRange, travel, clamp }),
     [scrollY, scrollRange, travel, clamp],
   );
+}
+
+/** The same offset as a number, for a thumb moved outside rendering. */
+export function thumbAt(thumb: Omit<ScrollThumb, 'length'>, scroll: number): number {
+  const shift = (scroll / thumb.scrollRange) * thumb.travel;
+  return thumb.clamp ? Math.min(thumb.travel, Math.max(0, shift)) : shift;
+}
+
+/**
+ * A ref for the thumb's view that moves it with the list's offset by setting its transform, so a
+ * scroll renders nothing; it starts from `offset`, where the list is. Give the view no transform.
+ */
+export function useThumbFollower(
+  scrollY: Animated.Value,
+  offset: RefObject<number>,
+  thumb: ScrollThumb | undefined,
+) {
+  const [view, setView] = useState<unknown>(null);
+  const scrollRange = thumb?.scrollRange;
+  const travel = thumb?.travel;
+  const clamp = thumb?.clamp ?? false;
+  useLayoutEffect(() => {
+    if (view === null || scrollRange === undefined || travel === undefined) return undefined;
+    const rule = { scrollRange, travel, clamp };
+    const place = (scroll: number) => setViewTransform(view, [{ translateY: thumbAt(rule, scroll) }]);
+    place(offset.current);
+    const listener = scrollY.addListener(({ value }) => place(value));
+    return () => scrollY.removeListener(listener);
+  }, [view, scrollY, offset, scrollRange, travel, clamp]);
+  return setView;
 }

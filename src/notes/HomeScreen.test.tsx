@@ -5,6 +5,7 @@ import { StyleSheet, Text, Vibration } from 'react-native';
 
 import type { HomeStackParamList } from '@/navigation';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
+import * as viewTransform from '@/platform/viewTransform';
 import { UndoProvider } from '@/undo';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -116,14 +117,10 @@ describe('HomeScreen', () => {
       note('n0', 'A title far too long to fit on the one line of its entry'),
     ]);
 
-    const titles = screen
-      .getAllByText(/^(Newest|Untitled Note|A title far)/)
-      .map((node) => node.props.children);
-    expect(titles).toEqual([
-      'Newest',
-      'Untitled Note',
-      'A title far too long to fit on the one line of its entry',
-    ]);
+    const titles = screen.getAllByText(/^(Newest|Untitled Note|A title far)/);
+    const expected = ['Newest', 'Untitled Note', 'A title far too long to fit on the one line of its entry'];
+    expect(titles).toHaveLength(expected.length);
+    expected.forEach((title, n) => expect(titles[n]).toHaveTextContent(title, { exact: true }));
     expect(screen.getAllByText('Created on 05-03-2024')).toHaveLength(3);
     expect(screen.getByText(/^A title far/).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
@@ -245,12 +242,14 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('NotesScrollBar') !== null).toBe(shown);
     });
 
-    it('sizes the thumb by the content and moves it with the scroll', async () => {
+    it('sizes the thumb by the content and moves it with the scroll without drawing it again', async () => {
+      const placed = jest.spyOn(viewTransform, 'setViewTransform');
       await renderHome([note('n1', 'One')]);
       layoutContent(516);
 
       const thumb = () => StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style);
       expect(thumb()).toMatchObject({ height: 129, width: 4, backgroundColor: '#E6E6E6' });
+      expect(placed).toHaveBeenLastCalledWith(expect.anything(), [{ translateY: 0 }]);
 
       fireEvent.scroll(screen.getByTestId('NotesList'), {
         nativeEvent: {
@@ -259,7 +258,10 @@ describe('HomeScreen', () => {
           layoutMeasurement: { width: 300, height: 258 },
         },
       });
-      expect(thumb().transform).toEqual([{ translateY: 129 }]);
+      expect(placed).toHaveBeenLastCalledWith(expect.anything(), [{ translateY: 129 }]);
+      // Set on the view alone: a render that gave the thumb a transform would put the old one back.
+      expect(thumb().transform).toBeUndefined();
+      placed.mockRestore();
     });
 
     it('keeps the thumb at 36 for a very long list', async () => {

@@ -15,7 +15,7 @@ import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
-import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
+import { scrollThumb, useThumbFollower } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
 import { FixedRowList, scrollFollower } from '@/platform/fixedRowList';
 import type { FixedRowListHandle } from '@/platform/fixedRowList.types';
@@ -204,7 +204,7 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
     return () => scrollY.removeListener(listener);
   }, [scrollY]);
   const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, contentHeight);
-  const thumbTranslate = useThumbShift(scrollY, thumb);
+  const thumbRef = useThumbFollower(scrollY, offset, thumb);
 
   const renderRow = useCallback(
     (note: Note, index: number) => (
@@ -231,14 +231,11 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
         testID="NotesList"
       />
       <ScrollsToTopOnQuery list={list} offset={offset} />
-      {thumb && thumbTranslate ? (
+      {thumb ? (
         <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
-          <Animated.View
-            style={[
-              styles.thumb,
-              scrollFollower,
-              { height: thumb.length, transform: [{ translateY: thumbTranslate }] },
-            ]}
+          <View
+            ref={thumbRef}
+            style={[styles.thumb, scrollFollower, { height: thumb.length }]}
             testID="NotesScrollThumb"
           />
         </View>

@@ -94,38 +94,41 @@ export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen
 const EntryNoteContext = createContext<Note | null>(null);
 EntryNoteContext.displayName = 'EntryNoteContext';
 
+/**
+ * The lines keep their elements from note to note; only the texts inside them read the note, so
+ * an entry given another note sets two texts and draws nothing else.
+ */
 function EntryLines({ titleId }: { titleId: string }) {
   const styles = useStyles();
-  const note = useContext(EntryNoteContext) as Note;
-  return (
-    <>
-      <Text nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {displayTitle(note.title)}
-      </Text>
-      <EntryDetail note={note} />
-    </>
+  return useMemo(
+    () => (
+      <>
+        <Text nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <TitleText />
+        </Text>
+        <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+          <DetailText />
+        </Text>
+      </>
+    ),
+    [titleId, styles],
   );
+}
+
+function TitleText() {
+  const note = useContext(EntryNoteContext) as Note;
+  return displayTitle(note.title);
 }
 
 /** The creation date, or while searching the text around the first match. */
-function EntryDetail({ note }: { note: Note }) {
+function DetailText() {
+  const note = useContext(EntryNoteContext) as Note;
   const query = useContext(NoteQueryContext);
-  const detail = useMemo(
+  return useMemo(
     () => (query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)),
     [note, query],
   );
-  return <DetailLine text={detail} />;
 }
-
-/** Drawn again only when its text changes: most keys leave most entries' lines as they were. */
-const DetailLine = memo(function DetailLine({ text }: { text: string }) {
-  const styles = useStyles();
-  return (
-    <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
-      {text}
-    </Text>
-  );
-});
 
 const useStyles = themedStyles((colors) => ({
   divider: { height: NOTE_DIVIDER_HEIGHT, backgroundColor: colors.strokePrimary },

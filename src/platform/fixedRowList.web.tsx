@@ -12,7 +12,7 @@ import { flushSync } from 'react-dom';
 import type { ViewStyle } from 'react-native';
 
 import type { FixedRowListFacility, FixedRowListProps } from './fixedRowList.types';
-import { nextFirst, poolShape, settled, slotRows } from './rowPool';
+import { cellMoves, nextFirst, poolRows, poolShape, settled } from './rowPool';
 
 /** How far past each edge of the view rows stay drawn, in views: what a fast fling outruns. */
 const MARGIN_VIEWS = 1.5;
@@ -32,6 +32,7 @@ const POINTER_BACK_MS = 150;
  */
 function PooledFixedRowList<T>({
   data,
+  keyOf,
   renderRow,
   placeOf,
   height,
@@ -75,6 +76,40 @@ function PooledFixedRowList<T>({
     }),
     [scrollY],
   );
+
+  // The row that holds the focus keeps its cell, however far the list scrolls from it: a cell
+  // handed another row under the focus would have the focus show another note.
+  const [focused, setFocused] = useState<{ index: number; key: string } | null>(null);
+  const kept = useMemo(() => {
+    if (focused === null) return undefined;
+    const { index, key } = focused;
+    if (index < data.length && keyOf(data[index] as T) === key) return index;
+    const found = data.findIndex((item) => keyOf(item) === key);
+    return found === -1 ? undefined : found;
+  }, [focused, data, keyOf]);
+  const items = useRef(data);
+  useLayoutEffect(() => {
+    items.current = data;
+  }, [data]);
+
+  useLayoutEffect(() => {
+    const cells = pool.current;
+    if (cells === null) return undefined;
+    const onFocusIn = (event: FocusEvent) => {
+      const index = rowOfCell((event.target as Element).closest(CELL_SELECTOR));
+      const item = index === undefined ? undefined : items.current[index];
+      setFocused(item === undefined || index === undefined ? null : { index, key: keyOf(item) });
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Node && cells.contains(event.relatedTarget))) setFocused(null);
+    };
+    cells.addEventListener('focusin', onFocusIn);
+    cells.addEventListener('focusout', onFocusOut);
+    return () => {
+      cells.removeEventListener('focusin', onFocusIn);
+      cells.removeEventListener('focusout', onFocusOut);
+    };
+  }, [keyOf]);
 
   useLayoutEffect(() => {
     const view = scroller.current;
@@ -120,24 +155,42 @@ function PooledFixedRowList<T>({
     };
   }, [count, height, placeOf, shape, scrollY]);
 
-  // Each slot holds the one row of the pool's range that falls to it, and the slots keep their
-  // order in the page: a cell moved in the page is laid out anew, which costs more than its row.
-  const cells: ReactElement[] = [];
-  slotRows(shownFirst, size, count).forEach((index, slot) => {
-    if (index === undefined) return;
-    const item = data[index] as T;
+  // Each slot holds the one row of the pool's range that falls to it, so that moving the range
+  // hands over only the rows that leave it; React keeps the cells in slot order, and the page
+  // has them in row order, for the Tab key and screen readers.
+  const { slots, spare } = poolRows(shownFirst, size, count, kept);
+  const cell = (index: number, key: number | string) => {
     const place = placeOf(index);
-    cells.push(
+    return (
       <Cell
-        key={slot}
-        item={item}
+        key={key}
+        item={data[index] as T}
         index={index}
         count={count}
         offset={place.offset}
         length={place.length}
         renderRow={renderRow}
-      />,
+      />
     );
+  };
+  const cells: ReactElement[] = [];
+  slots.forEach((index, slot) => {
+    if (index !== undefined) cells.push(cell(index, slot));
+  });
+  if (spare !== undefined) cells.push(cell(spare, 'spare'));
+
+  // The rows each cell held when last put in order: a cell whose row is unchanged is in order
+  // among the others, and only a cell handed another row moves, before it is painted.
+  const placed = useRef(new WeakMap<Element, number>());
+  useLayoutEffect(() => {
+    const parent = pool.current;
+    if (parent === null) return;
+    const current = [...parent.children];
+    const rows = new Map(current.map((node) => [node, rowOfCell(node) ?? 0]));
+    const desired = [...current].sort((a, b) => (rows.get(a) ?? 0) - (rows.get(b) ?? 0));
+    const kept = new Set(current.filter((node) => placed.current.get(node) === rows.get(node)));
+    for (const [node, before] of cellMoves(current, desired, kept)) parent.insertBefore(node, before);
+    for (const node of current) placed.current.set(node, rows.get(node) ?? 0);
   });
 
   return (
@@ -149,6 +202,12 @@ function PooledFixedRowList<T>({
   );
 }
 
+const CELL_SELECTOR = '[role="listitem"]';
+const rowOfCell = (cell: Element | null): number | undefined => {
+  const place = Number(cell?.getAttribute('aria-posinset'));
+  return place > 0 ? place - 1 : undefined;
+};
+
 type CellProps<T> = {
   item: T;
   index: number;
@@ -158,7 +217,6 @@ type CellProps<T> = {
   renderRow(item: T, index: number): ReactElement;
 };
 
-// The reading order makes screen readers and the Tab key take the rows in their order, not the slots'.
 const Cell = memo(function Cell<T>({ item, index, count, offset, length, renderRow }: CellProps<T>) {
   return (
     <div
@@ -169,7 +227,6 @@ const Cell = memo(function Cell<T>({ item, index, count, offset, length, renderR
         ...CELL_STYLE,
         height: length,
         transform: `translateY(${offset}px)`,
-        readingOrder: `${index}`,
       }}
     >
       {renderRow(item, index)}
@@ -189,7 +246,7 @@ const scrollerStyle = (height: number, background: string): CSSProperties => ({
 });
 
 // Each cell lays out and paints on its own: moving one or drawing its row touches no other.
-const POOL_STYLE: CSSProperties = { position: 'relative', contain: 'strict', readingFlow: 'source-order' };
+const POOL_STYLE: CSSProperties = { position: 'relative', contain: 'strict' };
 const CELL_STYLE: CSSProperties = {
   position: 'absolute',
   top: 0,

@@ -67,3 +67,48 @@ export function slotRows(first: number, size: number, count: number): (number | 
     return index < Math.min(count, first + size) ? index : undefined;
   });
 }
+
+/** The rows each slot holds, and the row a spare cell holds while a slot keeps a row out of range. */
+export type PoolRows = { slots: (number | undefined)[]; spare: number | undefined };
+
+/**
+ * `slotRows`, but a `kept` row (one that holds the focus) stays in its slot although the range has
+ * left it; the row of the range that would take that slot goes to the spare cell instead.
+ */
+export function poolRows(first: number, size: number, count: number, kept: number | undefined): PoolRows {
+  const slots = slotRows(first, size, count);
+  if (kept === undefined || kept < 0 || kept >= count || (kept >= first && kept < first + size))
+    return { slots, spare: undefined };
+  const slot = kept % size;
+  const spare = slots[slot];
+  slots[slot] = kept;
+  return { slots, spare };
+}
+
+/**
+ * The moves, each a node and the node to go before (null: the end), that put the nodes of
+ * `current` in the order of `desired` while every `kept` node, already in order among the others
+ * kept, stays where it is: only the nodes handed another row move, and those in place stay.
+ */
+export function cellMoves<N>(
+  current: readonly N[],
+  desired: readonly N[],
+  kept: ReadonlySet<N>,
+): [N, N | null][] {
+  const order = [...current];
+  const moves: [N, N | null][] = [];
+  let next: N | null = null;
+  for (let at = desired.length - 1; at >= 0; at--) {
+    const node = desired[at] as N;
+    if (!kept.has(node)) {
+      const here = order.indexOf(node);
+      if ((here + 1 < order.length ? order[here + 1] : null) !== next) {
+        order.splice(here, 1);
+        order.splice(next === null ? order.length : order.indexOf(next), 0, node);
+        moves.push([node, next]);
+      }
+    }
+    next = node;
+  }
+  return moves;
+}
