@@ -86,11 +86,17 @@ async function screenshot(page: Page, name: string) {
 
 /**
  * Stands in for React's developer tools: each commit leaves the rows of the notes list whose
- * components ran in it (by their place in the list, counted from 1).
+ * components ran in it (by their place in the list, counted from 1), and the test ids nearest
+ * around the components that ran outside the rows.
  */
 function rowsDrawnRecorder(rendered: typeof renderedFibers, place: typeof placeOf) {
-  const w = window as unknown as { __rowsDrawn: number[][]; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  const w = window as unknown as {
+    __rowsDrawn: number[][];
+    __drawnElsewhere: string[][];
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+  };
   w.__rowsDrawn = [];
+  w.__drawnElsewhere = [];
   const renderers = new Map<number, unknown>();
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -99,13 +105,16 @@ function rowsDrawnRecorder(rendered: typeof renderedFibers, place: typeof placeO
     inject: (renderer: unknown) => (renderers.set(renderers.size + 1, renderer), renderers.size),
     onCommitFiberRoot(_id: number, root: { current: unknown }) {
       const rows = new Set<number>();
+      const elsewhere = new Set<string>();
       for (const fiber of rendered(root.current)) {
         const node = place(fiber) as Node | null;
         const element = node instanceof Element ? node : (node?.parentElement ?? null);
         const cell = element?.closest('[role="listitem"]');
         if (cell) rows.add(Number(cell.getAttribute('aria-posinset')));
+        else elsewhere.add(element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '(page)');
       }
       w.__rowsDrawn.push([...rows]);
+      w.__drawnElsewhere.push([...elsewhere]);
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -286,7 +295,14 @@ test.describe('a library longer than the list', () => {
     const from = await scrollTop(page);
     for (let turned = 0; Math.abs(turned) < Math.abs(by); turned += Math.sign(by) * 130)
       await page.mouse.wheel(0, Math.sign(by) * 130);
-    await expect.poll(() => scrollTop(page)).toBeGreaterThanOrEqual(Math.min(from, from + by) - 1);
+    const end = await list(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+    const target = Math.min(end, Math.max(0, from + by));
+    await expect
+      .poll(async () => {
+        const at = await scrollTop(page);
+        return by > 0 ? at >= target - 1 : at <= target + 1;
+      })
+      .toBe(true);
     await page.waitForTimeout(300);
   }
 
@@ -434,5 +450,76 @@ test.describe('a library longer than the list', () => {
     const rows = (await drawn()).flat();
     expect(rows.length).toBeGreaterThan(0);
     expect([...new Set(rows)].sort()).toEqual([...came].sort());
+  });
+
+  test('a scroll draws the list and its rows, never the scroll thumb or the screen', async ({ page }) => {
+    await wheel(page, 5 * ROW);
+    await page.evaluate(() =>
+      (window as unknown as { __drawnElsewhere: string[][] }).__drawnElsewhere.splice(0),
+    );
+    await wheel(page, 60 * ROW);
+    await wheel(page, -20 * ROW);
+    const elsewhere = await page.evaluate(
+      () => (window as unknown as { __drawnElsewhere: string[][] }).__drawnElsewhere,
+    );
+    expect(elsewhere.length).toBeGreaterThan(0);
+    expect([...new Set(elsewhere.flat())]).toEqual(['NotesList']);
+  });
+
+  /** Where each cell of the list sits in the page's order: its row, counted from 1. */
+  const cellOrder = (page: Page) =>
+    list(page)
+      .locator('[role="listitem"]')
+      .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('aria-posinset'))));
+  const focusedTitle = (page: Page) =>
+    page.evaluate(
+      () =>
+        document.getElementById(document.activeElement?.getAttribute('aria-labelledby') ?? '')?.textContent ??
+        null,
+    );
+
+  test("the page holds the cells in the rows' order, down the list, back up and down again", async ({
+    page,
+  }) => {
+    // Not whole turns of the cells, so that the cells handed new rows start at every place.
+    for (const rows of [137, -61, 9, -23]) {
+      await wheel(page, rows * ROW);
+      const order = await cellOrder(page);
+      expect(order.length).toBeGreaterThan(10);
+      expect(order).toEqual(order.map((_, n) => order[0]! + n));
+      const [top] = await shownRows(page);
+      expect(order).toContain(Number(top!.title!.replace('Note number ', '')) + 1);
+    }
+  });
+
+  test('a focused row keeps the focus while the list scrolls far from it and back, and then opens', async ({
+    page,
+  }) => {
+    await wheel(page, 40 * ROW);
+    const [first] = await shownRows(page);
+    await entry(page, first!.title!).focus();
+    await wheel(page, 150 * ROW);
+    expect(await focusedTitle(page)).toBe(first!.title);
+    const away = await cellOrder(page);
+    const kept = Number(first!.title!.replace('Note number ', '')) + 1;
+    // The focused row's cell stays in the page, in its place before the rows now drawn.
+    expect(away[0]).toBe(kept);
+    expect(away.slice(1)).toEqual(away.slice(1).map((_, n) => away[1]! + n));
+    expect(away[1]).toBeGreaterThan(kept + 100);
+
+    await wheel(page, -150 * ROW);
+    await expect(entry(page, first!.title!)).toBeInViewport();
+    expect(await focusedTitle(page)).toBe(first!.title);
+    const back = await cellOrder(page);
+    expect(back).toEqual(back.map((_, n) => back[0]! + n));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value),
+        ),
+      )
+      .toContain(`Body of ${first!.title}`);
   });
 });

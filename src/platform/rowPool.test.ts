@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
 
-import { nextFirst, poolShape, rowAt, settled, slotRows, type PoolShape } from './rowPool';
+import {
+  cellMoves,
+  nextFirst,
+  poolRows,
+  poolShape,
+  rowAt,
+  settled,
+  slotRows,
+  type PoolShape,
+} from './rowPool';
 
 // Rows of 64 with a divider of 1 above every row after the first, as Home lays its notes out.
 const placeOf = (index: number) =>
@@ -107,5 +116,80 @@ describe('slotRows', () => {
   it('leaves the slots past the last row empty', () => {
     expect(slotRows(0, 5, 3)).toEqual([0, 1, 2]);
     expect(slotRows(2, 5, 6)).toEqual([5, undefined, 2, 3, 4]);
+  });
+});
+
+describe('poolRows', () => {
+  it.each([
+    ['no row focused', undefined, undefined, undefined],
+    ['a focused row in the range', 22, undefined, undefined],
+    ['a focused row above the range', 3, 3, 23],
+    ['a focused row below the range', 45, 45, 25],
+    ['a focused row past the last', 500, undefined, undefined],
+  ])(
+    'with %s, the slots hold the range and the spare what a kept row displaced',
+    (_, focused, kept, spare) => {
+      const plain = slotRows(20, 10, 400);
+      const rows = poolRows(20, 10, 400, focused);
+      expect(rows.spare).toBe(spare);
+      expect(rows.slots.filter((row, slot) => row !== plain[slot])).toEqual(kept === undefined ? [] : [kept]);
+      // Every row of the range is drawn once, in a slot or the spare.
+      const drawn = [...rows.slots, rows.spare].filter((row) => row !== undefined && row !== kept);
+      expect(drawn.sort((a, b) => a! - b!)).toEqual(Array.from({ length: 10 }, (_, n) => 20 + n));
+    },
+  );
+});
+
+describe('cellMoves', () => {
+  /** The order the moves leave, applied as the page applies insertBefore. */
+  function applied<N>(current: readonly N[], moves: [N, N | null][]) {
+    const order = [...current];
+    for (const [node, before] of moves) {
+      order.splice(order.indexOf(node), 1);
+      order.splice(before === null ? order.length : order.indexOf(before), 0, node);
+    }
+    return order;
+  }
+
+  // Cells in row order, then the range moved by some rows: the cells that left take new rows.
+  const scroll = fc
+    .record({ size: fc.integer({ min: 1, max: 30 }), from: fc.integer({ min: 0, max: 200 }) })
+    .chain(({ size, from }) =>
+      fc.record({
+        size: fc.constant(size),
+        from: fc.constant(from),
+        to: fc.integer({ min: Math.max(0, from - 2 * size), max: from + 2 * size }),
+        page: fc.shuffledSubarray(
+          Array.from({ length: size }, (_, n) => n),
+          { minLength: size },
+        ),
+      }),
+    );
+
+  it('puts the cells in row order moving only those handed another row', () => {
+    fc.assert(
+      fc.property(scroll, ({ size, from, to }) => {
+        const before = slotRows(from, size, Infinity) as number[];
+        const after = slotRows(to, size, Infinity) as number[];
+        const cells = before.map((_, slot) => slot);
+        const current = [...cells].sort((a, b) => before[a]! - before[b]!);
+        const desired = [...cells].sort((a, b) => after[a]! - after[b]!);
+        const kept = new Set(cells.filter((slot) => before[slot] === after[slot]));
+        const moves = cellMoves(current, desired, kept);
+        expect(applied(current, moves)).toEqual(desired);
+        expect(moves.every(([node]) => !kept.has(node))).toBe(true);
+        expect(moves.length).toBeLessThanOrEqual(size - kept.size);
+      }),
+    );
+  });
+
+  it('sorts cells in any order when none is kept, and moves none already in order', () => {
+    fc.assert(
+      fc.property(scroll, ({ page }) => {
+        const desired = [...page].sort((a, b) => a - b);
+        expect(applied(page, cellMoves(page, desired, new Set()))).toEqual(desired);
+        expect(cellMoves(desired, desired, new Set())).toEqual([]);
+      }),
+    );
   });
 });
