@@ -427,50 +427,79 @@ test.describe('a library longer than the list', () => {
     expect(await scrollTop(page)).toBe(0);
   });
 
-  test('scrolling by a row draws the row that comes in and no other', async ({ page }) => {
+  /** What the commits since the last call drew: rows of the list, and test ids around the rest. */
+  const drawnSince = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __rowsDrawn: number[][]; __drawnElsewhere: string[][] };
+      return { rows: w.__rowsDrawn.splice(0).flat(), elsewhere: w.__drawnElsewhere.splice(0).flat() };
+    });
+
+  /** Each row shown sits where its note's place in the list puts it. */
+  async function expectRowsInPlace(page: Page) {
+    const rows = await shownRows(page);
+    expect(rows.length).toBeGreaterThanOrEqual(4);
+    for (const { title, top } of rows) expect(top).toBe(Number(title?.replace('Note number ', '')) * ROW);
+  }
+
+  test('scrolling by a row draws nothing, and the row that comes in shows its note', async ({ page }) => {
     await wheel(page, 50 * ROW);
     const [first] = await shownRows(page);
     await entry(page, first!.title!).focus();
     await page.mouse.move(200, 40);
     await page.waitForTimeout(300);
-    const drawn = () =>
-      page.evaluate(() => (window as unknown as { __rowsDrawn: number[][] }).__rowsDrawn.splice(0));
     const pooled = () =>
       list(page)
         .locator('[role="listitem"]')
         .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('aria-posinset'))));
     const before = await pooled();
-    await drawn();
+    await drawnSince(page);
     // The arrow keys scroll the list under the focused row, with no pointer passing over rows.
     for (let press = 0; press < 10 && (await pooled()).every((row) => before.includes(row)); press++)
       await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(300);
-    const came = (await pooled()).filter((row) => !before.includes(row));
-    expect(came.length).toBeGreaterThan(0);
-    const rows = (await drawn()).flat();
-    expect(rows.length).toBeGreaterThan(0);
-    expect([...new Set(rows)].sort()).toEqual([...came].sort());
+    expect((await pooled()).filter((row) => !before.includes(row)).length).toBeGreaterThan(0);
+    expect(await drawnSince(page)).toEqual({ rows: [], elsewhere: [] });
+    await expectRowsInPlace(page);
   });
 
-  test('a scroll draws the list and its rows, never the scroll thumb or the screen', async ({ page }) => {
-    await wheel(page, 5 * ROW);
-    await page.evaluate(() =>
-      (window as unknown as { __drawnElsewhere: string[][] }).__drawnElsewhere.splice(0),
-    );
+  test('a fast turn of the wheel, down and up, draws no row, thumb or screen but the row it stops under', async ({
+    page,
+  }) => {
+    // Past the first row, whose cell is drawn again with a divider once handed a later row.
+    await wheel(page, 40 * ROW);
+    const box = (await list(page).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Once the list stops, the row under the pointer takes its hover, which draws that row.
+    const underPointer = () =>
+      page.evaluate(
+        ([px, py]) =>
+          Number(
+            document.elementFromPoint(px!, py!)?.closest('[role="listitem"]')?.getAttribute('aria-posinset'),
+          ),
+        [x, y],
+      );
+    const stoppedUnder = [await underPointer()];
+    await drawnSince(page);
     await wheel(page, 60 * ROW);
+    stoppedUnder.push(await underPointer());
+    await expectRowsInPlace(page);
     await wheel(page, -20 * ROW);
-    const elsewhere = await page.evaluate(
-      () => (window as unknown as { __drawnElsewhere: string[][] }).__drawnElsewhere,
-    );
-    expect(elsewhere.length).toBeGreaterThan(0);
-    expect([...new Set(elsewhere.flat())]).toEqual(['NotesList']);
+    stoppedUnder.push(await underPointer());
+    await expectRowsInPlace(page);
+    const { rows, elsewhere } = await drawnSince(page);
+    expect(elsewhere).toEqual([]);
+    expect(rows.filter((row) => !stoppedUnder.includes(row))).toEqual([]);
   });
 
   /** Where each cell of the list sits in the page's order: its row, counted from 1. */
   const cellOrder = (page: Page) =>
     list(page)
       .locator('[role="listitem"]')
-      .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('aria-posinset'))));
+      .evaluateAll((cells) =>
+        cells
+          .filter((cell) => getComputedStyle(cell).display !== 'none')
+          .map((cell) => Number(cell.getAttribute('aria-posinset'))),
+      );
   const focusedTitle = (page: Page) =>
     page.evaluate(
       () =>

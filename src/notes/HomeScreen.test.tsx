@@ -34,8 +34,8 @@ function mockCountingRenders<Props>(path: string, name: string, rendered: (props
 // Every render of a list entry, by its title: a key must draw only the entries it changes.
 const mockEntryRenders: string[] = [];
 jest.mock('./NoteListEntry', () =>
-  mockCountingRenders('./NoteListEntry', 'NoteListEntry', (props: { note: Note }) =>
-    mockEntryRenders.push(props.note.title),
+  mockCountingRenders('./NoteListEntry', 'NoteListEntry', (props: { row: { get(): { item: Note } } }) =>
+    mockEntryRenders.push(props.row.get().item.title),
   ),
 );
 

@@ -18,7 +18,7 @@ import { AppBarLarge } from '@/components/AppBarLarge';
 import { scrollThumb, useThumbFollower } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
 import { FixedRowList, scrollFollower } from '@/platform/fixedRowList';
-import type { FixedRowListHandle } from '@/platform/fixedRowList.types';
+import type { FixedRowListHandle, RowSource } from '@/platform/fixedRowList.types';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { vibrate } from '@/platform/vibration';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
@@ -207,9 +207,7 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   const thumbRef = useThumbFollower(scrollY, offset, thumb);
 
   const renderRow = useCallback(
-    (note: Note, index: number) => (
-      <NoteListEntry note={note} divided={index > 0} onOpen={onOpen} onLongPress={onLongPress} />
-    ),
+    (row: RowSource<Note>) => <NoteListEntry row={row} onOpen={onOpen} onLongPress={onLongPress} />,
     [onOpen, onLongPress],
   );
 

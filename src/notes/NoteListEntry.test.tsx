@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { rowSource } from '@/platform/rowSource';
 
 import { NoteListEntry } from './NoteListEntry';
 import type { Note } from './types';
@@ -29,10 +31,9 @@ describe('NoteListEntry', () => {
   ])('$gesture reaches the note it was given last', ({ event, payload, opened, offered }) => {
     const onOpen = jest.fn();
     const onLongPress = jest.fn();
-    const entry = (shown: Note) => (
-      <NoteListEntry note={shown} divided={false} onOpen={onOpen} onLongPress={onLongPress} />
-    );
-    render(entry(FIRST)).rerender(entry(SECOND));
+    const row = rowSource({ item: FIRST, index: 0 });
+    render(<NoteListEntry row={row} onOpen={onOpen} onLongPress={onLongPress} />);
+    act(() => row.set({ item: SECOND, index: 1 }));
 
     expect(screen.queryByRole('button', { name: 'First' })).toBeNull();
     const target = screen.getByRole('button', { name: 'Second' });
@@ -40,5 +41,18 @@ describe('NoteListEntry', () => {
     fireEvent(target, event, payload);
     expect(onOpen.mock.calls).toEqual(opened);
     expect(onLongPress.mock.calls).toEqual(offered);
+  });
+
+  it.each([
+    ['the first row', 0, 0],
+    ['a later row', 7, 1],
+  ])('draws a divider above %s as it is handed it', (_, index, dividers) => {
+    const row = rowSource({ item: FIRST, index: index === 0 ? 3 : 0 });
+    const { toJSON } = render(<NoteListEntry row={row} onOpen={jest.fn()} onLongPress={jest.fn()} />);
+    act(() => row.set({ item: SECOND, index }));
+    const drawn = toJSON();
+    const shown = Array.isArray(drawn) ? drawn : [drawn];
+    // The divider is the view drawn beside the entry's press target.
+    expect(shown.filter((node) => node?.props.accessibilityRole !== 'button')).toHaveLength(dividers);
   });
 });

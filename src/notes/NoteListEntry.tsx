@@ -1,7 +1,18 @@
-import { createContext, memo, useCallback, useContext, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useId,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { rowNamedByTitle } from '@/platform/fixedRowList';
+import type { RowBinding, RowSource } from '@/platform/fixedRowList.types';
+import { useLiveProps } from '@/platform/liveProps';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
@@ -20,14 +31,21 @@ export const NoteQueryContext = createContext('');
 NoteQueryContext.displayName = 'NoteQueryContext';
 
 type Props = {
-  note: Note;
-  divided: boolean;
+  /** The note the entry shows and its place in the list, which the list may change. */
+  row: RowSource<Note>;
   onOpen(id: string): void;
   onLongPress(note: Note, pageY: number | undefined): void;
 };
 
-/** One entry of Home's notes list: the title and, under it, the creation date or the match. */
-export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen, onLongPress }: Props) {
+const dividedOf = (row: RowSource<Note>) => () => row.get().index > 0;
+const labelOf = (row: RowSource<Note>) =>
+  rowNamedByTitle ? () => undefined : () => displayTitle(row.get().item.title);
+
+/**
+ * One entry of Home's notes list: the title and, under it, the creation date or the match. The
+ * entry is drawn once for its cell; a cell handed another note sets the entry's two texts.
+ */
+export const NoteListEntry = memo(function NoteListEntry({ row, onOpen, onLongPress }: Props) {
   const colors = useColors();
   const styles = useStyles();
   // Kept per appearance, so that a redraw hands the press target the same ripple and style.
@@ -36,38 +54,41 @@ export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen
     ({ pressed }: { pressed: boolean }) => [styles.entry, pressed && pressedStyle(colors.rippleNoteEntry)],
     [colors, styles],
   );
-  // The same element each time, so that a row given another note does not draw its divider again.
-  const divider = useMemo(() => <View style={styles.divider} />, [styles]);
-  // The handlers read the note at the moment they run, so a row given another note hands its
-  // press target the same ones.
-  const shown = useRef(note);
-  useLayoutEffect(() => {
-    shown.current = note;
-  }, [note]);
+  // Only the first entry has no divider: the entry is drawn again only as its cell comes to or
+  // leaves the top.
+  const divided = useSyncExternalStore(
+    row.subscribe,
+    useMemo(() => dividedOf(row), [row]),
+  );
+  // The handlers read the note at the moment they run, so a cell handed another note keeps them.
   const longPressed = useRef(false);
-  const handlePress = useCallback(() => onOpen(shown.current.id), [onOpen]);
+  const handlePress = useCallback(() => onOpen(row.get().item.id), [onOpen, row]);
   const handlePressIn = useCallback(() => {
     longPressed.current = false;
   }, []);
   const handleLongPress = useCallback(
     (event: GestureResponderEvent) => {
       longPressed.current = true;
-      onLongPress(shown.current, event.nativeEvent?.pageY);
+      onLongPress(row.get().item, event.nativeEvent?.pageY);
     },
-    [onLongPress],
+    [onLongPress, row],
   );
   // The long press opened the menu, which the lift must leave open.
   const handlePressOut = useCallback((event: GestureResponderEvent) => {
     if (longPressed.current) endLiftHere(event);
   }, []);
   const titleId = useId();
-  // Where the target is named through its title's element, another note leaves its props as they were.
-  const label = rowNamedByTitle ? undefined : displayTitle(note.title);
+  // Named by its title's element where the platform allows, so that another note leaves the
+  // target's props as they were; else by a label following the note.
+  const accessibilityLabel = useSyncExternalStore(
+    row.subscribe,
+    useMemo(() => labelOf(row), [row]),
+  );
   const target = useMemo(
     () => (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
         aria-labelledby={rowNamedByTitle ? titleId : undefined}
         android_ripple={rippleColor}
         onPress={handlePress}
@@ -76,57 +97,60 @@ export const NoteListEntry = memo(function NoteListEntry({ note, divided, onOpen
         onPressOut={handlePressOut}
         style={pressedEntry}
       >
-        <EntryLines titleId={titleId} />
+        <EntryLines row={row} titleId={titleId} />
       </Pressable>
     ),
-    [titleId, label, rippleColor, handlePress, handlePressIn, handleLongPress, handlePressOut, pressedEntry],
+    [
+      row,
+      titleId,
+      accessibilityLabel,
+      rippleColor,
+      handlePress,
+      handlePressIn,
+      handleLongPress,
+      handlePressOut,
+      pressedEntry,
+    ],
   );
   // The list's cell is the column that holds the divider and the entry.
   return (
-    <EntryNoteContext.Provider value={note}>
-      {divided ? divider : null}
+    <>
+      {divided ? <View style={styles.divider} /> : null}
       {target}
-    </EntryNoteContext.Provider>
+    </>
   );
 });
 
-/** The entry's note, for the lines inside its press target: a new note draws them and not the target. */
-const EntryNoteContext = createContext<Note | null>(null);
-EntryNoteContext.displayName = 'EntryNoteContext';
+const titleOf = ({ item }: RowBinding<Note>) => ({ children: displayTitle(item.title) });
 
-/**
- * The lines keep their elements from note to note; only the texts inside them read the note, so
- * an entry given another note sets two texts and draws nothing else.
- */
-function EntryLines({ titleId }: { titleId: string }) {
+const EntryLines = memo(function EntryLines({ row, titleId }: { row: RowSource<Note>; titleId: string }) {
   const styles = useStyles();
-  return useMemo(
-    () => (
-      <>
-        <Text nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          <TitleText />
-        </Text>
-        <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
-          <DetailText />
-        </Text>
-      </>
-    ),
-    [titleId, styles],
+  const [title, titleRef] = useLiveProps(row, titleOf);
+  return (
+    <>
+      <Text ref={titleRef} nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title.children}
+      </Text>
+      <EntryDetail row={row} />
+    </>
   );
-}
-
-function TitleText() {
-  const note = useContext(EntryNoteContext) as Note;
-  return displayTitle(note.title);
-}
+});
 
 /** The creation date, or while searching the text around the first match. */
-function DetailText() {
-  const note = useContext(EntryNoteContext) as Note;
+function EntryDetail({ row }: { row: RowSource<Note> }) {
+  const styles = useStyles();
   const query = useContext(NoteQueryContext);
-  return useMemo(
-    () => (query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)),
-    [note, query],
+  const detailOf = useCallback(
+    ({ item }: RowBinding<Note>) => ({
+      children: query === '' ? createdOnLine(item.createdAt) : noteSnippet(item, query),
+    }),
+    [query],
+  );
+  const [detail, detailRef] = useLiveProps(row, detailOf);
+  return (
+    <Text ref={detailRef} style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+      {detail.children}
+    </Text>
   );
 }
 

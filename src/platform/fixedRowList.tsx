@@ -1,7 +1,16 @@
-import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Animated, FlatList, type ListRenderItem } from 'react-native';
 
-import type { FixedRowListFacility, FixedRowListProps } from './fixedRowList.types';
+import type { FixedRowListFacility, FixedRowListProps, RowSource } from './fixedRowList.types';
+import { rowSource } from './rowSource';
 
 function NativeFixedRowList<T>({
   data,
@@ -27,7 +36,10 @@ function NativeFixedRowList<T>({
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
-  const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderRow(item, index), [renderRow]);
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => <NativeRow item={item} index={index} renderRow={renderRow} />,
+    [renderRow],
+  );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({ index, ...placeOf(index) }),
     [placeOf],
@@ -58,6 +70,18 @@ function NativeFixedRowList<T>({
       testID={testID}
     />
   );
+}
+
+type NativeRowProps<T> = { item: T; index: number; renderRow(row: RowSource<T>): ReactElement };
+
+/**
+ * The list keeps a cell per item: its source follows the item's index, before the frame is drawn,
+ * so a cell whose item moves up the list is told so without being drawn again.
+ */
+function NativeRow<T>({ item, index, renderRow }: NativeRowProps<T>) {
+  const [source] = useState(() => rowSource({ item, index }));
+  useLayoutEffect(() => source.set({ item, index }), [source, item, index]);
+  return useMemo(() => renderRow(source), [renderRow, source]);
 }
 
 export const fixedRowList = {

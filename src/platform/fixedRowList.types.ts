@@ -1,8 +1,19 @@
 import type { ReactElement, Ref } from 'react';
 import type { Animated, ViewStyle } from 'react-native';
 
+import type { LiveSource } from './liveProps.types';
+
 /** Where a row sits in the list's content, known without measuring. */
 export type RowPlace = { offset: number; length: number };
+
+/** The row a cell shows: its item and its index in the list. */
+export type RowBinding<T> = { item: T; index: number };
+
+/**
+ * What a cell shows, read at any moment and told of each change: a cell handed another row is
+ * told so, and sets what changed without being drawn again where the platform allows.
+ */
+export type RowSource<T> = LiveSource<RowBinding<T>>;
 
 export type FixedRowListHandle = {
   /** Shows the first row, at once. */
@@ -13,10 +24,10 @@ export type FixedRowListProps<T> = {
   data: readonly T[];
   keyOf(item: T): string;
   /**
-   * Draws one row. Keep it the same function from render to render: a row is drawn again only
-   * when it, its item or its index changes.
+   * Draws one cell, for the rows `row` hands it. Keep it the same function from render to render:
+   * a cell is drawn once, and follows its row through `row`.
    */
-  renderRow(item: T, index: number): ReactElement;
+  renderRow(row: RowSource<T>): ReactElement;
   /** Where row `index` sits; rows follow one another from offset 0, in order. */
   placeOf(index: number): RowPlace;
   /** The list's own height: it does not grow with its rows, and fills the width it is given. */
