@@ -221,13 +221,19 @@ function PooledFixedRowList<T>({
     if (parent === null) return undefined;
     const onFocusIn = (event: FocusEvent) =>
       pooled.focus(rowOfCell((event.target as Element).closest(CELL_SELECTOR)));
-    const onFocusOut = (event: FocusEvent) => {
-      if (!(event.relatedTarget instanceof Node && parent.contains(event.relatedTarget)))
-        pooled.focus(undefined);
+    // The page losing the focus (another window, another tab) leaves it on the row, to come back
+    // to: the row is let go only once the focus is elsewhere in the page.
+    let leaving: ReturnType<typeof setTimeout> | undefined;
+    const onFocusOut = () => {
+      clearTimeout(leaving);
+      leaving = setTimeout(() => {
+        if (!parent.contains(document.activeElement)) pooled.focus(undefined);
+      }, 0);
     };
     parent.addEventListener('focusin', onFocusIn);
     parent.addEventListener('focusout', onFocusOut);
     return () => {
+      clearTimeout(leaving);
       parent.removeEventListener('focusin', onFocusIn);
       parent.removeEventListener('focusout', onFocusOut);
     };
