@@ -486,3 +486,60 @@ test.describe('on a touch screen', () => {
       .toBe(`:root { --vh: ${height * 0.01}px; }\nbody { height: calc(var(--vh, 1vh) * 100); }`);
   });
 });
+
+const fieldValues = (page: Page, placeholder: string) =>
+  page
+    .getByPlaceholder(placeholder, { exact: true })
+    .evaluateAll((fields) => fields.map((field) => (field as HTMLTextAreaElement).value));
+
+// Some browsers move no focus on a press (Safari's buttons; a busy page): the earlier field still
+// holds it when the menu opens, and the menu hands it back there as it finishes fading out.
+const acrossTheFade = [
+  {
+    option: 'Body text',
+    placeholder: 'Add body text',
+    keys: ['Train at nine, then the museum.'],
+    want: ['Train at nine, then the museum.'],
+  },
+  {
+    option: 'List',
+    placeholder: 'List',
+    keys: ['Milk', 'Enter', 'Eggs and bread'],
+    want: ['Milk', 'Eggs and bread'],
+  },
+];
+
+for (const { option, placeholder, keys, want } of acrossTheFade) {
+  test(`keys typed into a new ${option} block while the Add text menu fades stay there, though the press left the focus in the field above`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByText('Create note', { exact: true }).click();
+    await page.getByRole('button', { name: 'Add text' }).click();
+    await page.getByRole('menuitem', { name: 'Sub-heading', exact: true }).click();
+    await expect(page.getByPlaceholder('Add sub-heading')).toBeFocused();
+    await page.keyboard.type('Morning');
+    await page.waitForTimeout(400);
+
+    await page.evaluate(() =>
+      window.addEventListener('mousedown', (event) => event.preventDefault(), { capture: true, once: true }),
+    );
+    await page.getByRole('button', { name: 'Add text' }).click();
+    await expect(page.getByPlaceholder('Add sub-heading')).toBeFocused();
+    await page.getByRole('menuitem', { name: option, exact: true }).click();
+    await expect(page.getByPlaceholder(placeholder, { exact: true }).last()).toBeFocused();
+    // Slowly enough to go on past the end of the menu's fade.
+    for (const key of keys) {
+      if (key === 'Enter') await page.keyboard.press('Enter');
+      else await page.keyboard.type(key, { delay: 30 });
+    }
+
+    await expect(page.getByPlaceholder('Add sub-heading')).toHaveValue('Morning');
+    await expect.poll(() => fieldValues(page, placeholder)).toEqual(want);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reloadApp(page);
+    await page.getByRole('button', { name: 'Untitled Note' }).click();
+    await expect(page.getByPlaceholder('Add sub-heading')).toHaveValue('Morning');
+    await expect.poll(() => fieldValues(page, placeholder)).toEqual(want);
+  });
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLayerFocus } from '@/platform/layerFocus';
 import { useBackClosesLayer } from '@/platform/systemBack';
 import { spacing, useColors, type ThemeColors } from '@/theme';
 
@@ -68,6 +69,11 @@ export function ModalLayer({
   // The platform's modal answers the phone's back itself, not the browser's.
   useBackClosesLayer(visible, onClose);
   const colors = useColors();
+  const focus = useLayerFocus();
+  const handleDismiss = () => {
+    focus.keepFocus();
+    onDismiss?.();
+  };
   return (
     <Modal
       visible={visible}
@@ -75,8 +81,9 @@ export function ModalLayer({
       animationType={kind === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
-      {...(onDismiss !== undefined && { onDismiss })}
+      onDismiss={handleDismiss}
     >
+      <Leaving onLeave={focus.noteLeaving} />
       <View
         style={[
           styles.layer,
@@ -106,6 +113,14 @@ export function ModalLayer({
       </View>
     </Modal>
   );
+}
+
+/** Tells when the layer's content goes, before the modal hands the focus back. */
+function Leaving({ onLeave }: { onLeave(): void }) {
+  const leave = useRef(onLeave);
+  leave.current = onLeave;
+  useLayoutEffect(() => () => leave.current(), []);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,10 @@
+import type { LayerFocus } from './layerFocus.types';
+
+const none = { noteLeaving: () => {}, keepFocus: () => {} };
+
+// The phone's modal gives back no focus as it closes.
+export const layerFocus = {
+  useLayerFocus: () => none,
+} satisfies LayerFocus;
+
+export const { useLayerFocus }: LayerFocus = layerFocus;
