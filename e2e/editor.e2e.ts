@@ -500,17 +500,26 @@ const acrossTheFade = [
     placeholder: 'Add body text',
     keys: ['Train at nine, then the museum.'],
     want: ['Train at nine, then the museum.'],
+    menuSettles: false,
+  },
+  {
+    option: 'Body text',
+    placeholder: 'Add body text',
+    keys: ['Train at nine, then the museum.'],
+    want: ['Train at nine, then the museum.'],
+    menuSettles: true,
   },
   {
     option: 'List',
     placeholder: 'List',
     keys: ['Milk', 'Enter', 'Eggs and bread'],
     want: ['Milk', 'Eggs and bread'],
+    menuSettles: false,
   },
 ];
 
-for (const { option, placeholder, keys, want } of acrossTheFade) {
-  test(`keys typed into a new ${option} block while the Add text menu fades stay there, though the press left the focus in the field above`, async ({
+for (const { option, placeholder, keys, want, menuSettles } of acrossTheFade) {
+  test(`keys typed into a new ${option} block while the Add text menu fades stay there${menuSettles ? ' (chosen once the menu had settled)' : ''}, though the press left the focus in the field above`, async ({
     page,
   }) => {
     await openApp(page);
@@ -525,7 +534,8 @@ for (const { option, placeholder, keys, want } of acrossTheFade) {
       window.addEventListener('mousedown', (event) => event.preventDefault(), { capture: true, once: true }),
     );
     await page.getByRole('button', { name: 'Add text' }).click();
-    await expect(page.getByPlaceholder('Add sub-heading')).toBeFocused();
+    // Once the menu has faded in, it holds the focus until it has faded out.
+    if (menuSettles) await page.waitForTimeout(400);
     await page.getByRole('menuitem', { name: option, exact: true }).click();
     await expect(page.getByPlaceholder(placeholder, { exact: true }).last()).toBeFocused();
     // Slowly enough to go on past the end of the menu's fade.

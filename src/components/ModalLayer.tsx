@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -71,7 +71,7 @@ export function ModalLayer({
   const colors = useColors();
   const focus = useLayerFocus();
   const handleDismiss = () => {
-    focus.keepFocus();
+    focus.closed();
     onDismiss?.();
   };
   return (
@@ -83,7 +83,7 @@ export function ModalLayer({
       onRequestClose={onClose}
       onDismiss={handleDismiss}
     >
-      <Leaving onLeave={focus.noteLeaving} />
+      <FocusWatch onOpen={focus.opened} onLeave={focus.leaving} />
       <View
         style={[
           styles.layer,
@@ -115,11 +115,12 @@ export function ModalLayer({
   );
 }
 
-/** Tells when the layer's content goes, before the modal hands the focus back. */
-function Leaving({ onLeave }: { onLeave(): void }) {
-  const leave = useRef(onLeave);
-  leave.current = onLeave;
-  useLayoutEffect(() => () => leave.current(), []);
+/** Tells when the layer's content comes and goes, before the modal notes or hands back the focus. */
+function FocusWatch({ onOpen, onLeave }: { onOpen(): void; onLeave(): void }) {
+  useLayoutEffect(() => {
+    onOpen();
+    return onLeave;
+  }, [onOpen, onLeave]);
   return null;
 }
 

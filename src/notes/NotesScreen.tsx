@@ -158,6 +158,9 @@ export function NotesScreen() {
       onEnter: editor.enterOnListItem,
       onToggle: editor.toggleTodo,
       onFocus: (id) => {
+        // A field the menu's focus trap took the focus from at once tells the editor nothing, so
+        // the field to give it back to is followed here.
+        if (addedBlock.current !== undefined) addedBlock.current = id;
         editor.focus(id);
         fieldFocused();
       },
@@ -232,14 +235,13 @@ export function NotesScreen() {
   );
 
   // Where a modal layer holds the focus until it has faded out (the web), the field being edited
-  // takes it back when the menu lets go: the new block's, or one that Enter has made after it
-  // while the menu faded.
+  // takes it back when the menu lets go: the new block's, or the last one focused after it (one
+  // Enter has made while the menu faded).
   const handleAddMenuDismissed = useCallback(() => {
-    const added = addedBlock.current;
+    const editing = addedBlock.current;
     addedBlock.current = undefined;
-    if (added === undefined) return;
-    fields.current.get(editor.state.focusedBlockId ?? added)?.focus();
-  }, [editor]);
+    if (editing !== undefined) fields.current.get(editing)?.focus();
+  }, []);
 
   const handleShareCurrentNote = useCallback(async () => {
     setScreenMenuOpen(false);

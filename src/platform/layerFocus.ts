@@ -1,6 +1,6 @@
 import type { LayerFocus } from './layerFocus.types';
 
-const none = { noteLeaving: () => {}, keepFocus: () => {} };
+const none = { opened: () => {}, leaving: () => {}, closed: () => {} };
 
 // The phone's modal gives back no focus as it closes.
 export const layerFocus = {

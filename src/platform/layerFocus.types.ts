@@ -1,9 +1,8 @@
-/** Where the focus goes when a modal layer closes. */
+/** Where the focus goes when a modal layer opens and closes. */
 export type LayerFocus = {
   /**
-   * For a modal layer: `noteLeaving` is called as the layer's content goes, and `keepFocus` once
-   * the layer has let go of the focus; a field outside the layer that held the focus then holds it
-   * again.
+   * For a modal layer: `opened` is called as its content comes, `leaving` as it goes, and
+   * `closed` once the layer has let go of the focus. Stable functions.
    */
-  useLayerFocus(): { noteLeaving(): void; keepFocus(): void };
+  useLayerFocus(): { opened(): void; leaving(): void; closed(): void };
 };
