@@ -158,8 +158,8 @@ export function NotesScreen() {
       onEnter: editor.enterOnListItem,
       onToggle: editor.toggleTodo,
       onFocus: (id) => {
-        // A field the menu's focus trap took the focus from at once tells the editor nothing, so
-        // the field to give it back to is followed here.
+        // While the add menu fades out it may take the focus straight back from a field, before
+        // the editor hears of it: the field to hand it to once the menu has gone is followed here.
         if (addedBlock.current !== undefined) addedBlock.current = id;
         editor.focus(id);
         fieldFocused();
