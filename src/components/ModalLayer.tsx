@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLayerFocus } from '@/platform/layerFocus';
+import { layerOpened } from '@/platform/layerFocus';
 import { useBackClosesLayer } from '@/platform/systemBack';
 import { spacing, useColors, type ThemeColors } from '@/theme';
 
@@ -69,11 +69,6 @@ export function ModalLayer({
   // The platform's modal answers the phone's back itself, not the browser's.
   useBackClosesLayer(visible, onClose);
   const colors = useColors();
-  const focus = useLayerFocus();
-  const handleDismiss = () => {
-    focus.closed();
-    onDismiss?.();
-  };
   return (
     <Modal
       visible={visible}
@@ -81,9 +76,9 @@ export function ModalLayer({
       animationType={kind === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
-      onDismiss={handleDismiss}
+      {...(onDismiss !== undefined && { onDismiss })}
     >
-      <FocusWatch onOpen={focus.opened} onLeave={focus.leaving} />
+      <WhenOpened />
       <View
         style={[
           styles.layer,
@@ -115,12 +110,9 @@ export function ModalLayer({
   );
 }
 
-/** Tells when the layer's content comes and goes, before the modal notes or hands back the focus. */
-function FocusWatch({ onOpen, onLeave }: { onOpen(): void; onLeave(): void }) {
-  useLayoutEffect(() => {
-    onOpen();
-    return onLeave;
-  }, [onOpen, onLeave]);
+/** Drawn first in the layer, so it runs before the modal notes what holds the focus. */
+function WhenOpened() {
+  useLayoutEffect(layerOpened, []);
   return null;
 }
 

@@ -1,10 +1,8 @@
 import type { LayerFocus } from './layerFocus.types';
 
-const none = { opened: () => {}, leaving: () => {}, closed: () => {} };
-
 // The phone's modal gives back no focus as it closes.
 export const layerFocus = {
-  useLayerFocus: () => none,
+  layerOpened: () => {},
 } satisfies LayerFocus;
 
-export const { useLayerFocus }: LayerFocus = layerFocus;
+export const { layerOpened }: LayerFocus = layerFocus;

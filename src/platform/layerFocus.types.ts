@@ -1,8 +1,5 @@
-/** Where the focus goes when a modal layer opens and closes. */
+/** Where the focus goes when a modal layer opens. */
 export type LayerFocus = {
-  /**
-   * For a modal layer: `opened` is called as its content comes, `leaving` as it goes, and
-   * `closed` once the layer has let go of the focus. Stable functions.
-   */
-  useLayerFocus(): { opened(): void; leaving(): void; closed(): void };
+  /** Called as a modal layer's content comes, before the modal notes what holds the focus. */
+  layerOpened(): void;
 };
