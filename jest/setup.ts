@@ -74,3 +74,8 @@ beforeEach(() => {
 });
 
 installConsoleErrorGuard();
+
+// Worklets need the native runtime: the library's own mock runs them on the JS thread, and
+// Reanimated's test setup adds its timers and style matchers.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual<{ setUpTests: () => void }>('react-native-reanimated').setUpTests();
