@@ -24,6 +24,7 @@ import { backDepth } from './backDepth';
 import { hideInactiveScreens } from './inactiveScreens';
 import { navigationTheme } from './navigationTheme';
 import { OpenInAnotherTabScreen } from './OpenInAnotherTabScreen';
+import { pageTitle } from './pageTitle';
 import { RootNavigator } from './RootNavigator';
 import { retryFailedSaves, SaveFailureFrame } from './SaveFailureFrame';
 
@@ -34,6 +35,7 @@ const FACES = { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_600Semi
 // Past a failure here nothing held in memory can be trusted: the stores and screens being torn
 // down must not write it over what is stored. "Try again" starts them afresh from storage.
 const pauseWrites = () => storage.pauseWrites();
+const documentTitle = { formatter: (_options: unknown, route?: { name: string }) => pageTitle(route?.name) };
 const resumeWrites = () => storage.resumeWrites();
 
 export function App() {
@@ -93,6 +95,7 @@ function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
                     theme={navigationTheme(scheme)}
                     onReady={onNavigationChange}
                     onStateChange={onStateChange}
+                    documentTitle={documentTitle}
                   >
                     <StatusBar
                       barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
