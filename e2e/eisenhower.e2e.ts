@@ -291,6 +291,8 @@ test('"Delete" in the sheet removes one task; "Delete all" empties the matrix fo
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Finish the tax return']);
 
   await chooseInMenu(page, 'Delete');
+  // An undo follows, so the dialog promises one rather than saying it cannot be undone.
+  await expect(page.getByText(/You can undo this for a few seconds\.$/)).toBeVisible();
   await picture(page, 'eisenhower-delete-all');
   await page.getByRole('button', { name: 'Delete all', exact: true }).click();
   await expect(page.getByText('No task', { exact: true })).toHaveCount(4);
@@ -299,4 +301,47 @@ test('"Delete" in the sheet removes one task; "Delete all" empties the matrix fo
   await reloadApp(page);
   await openMatrix(page);
   await expect(page.getByText('No task', { exact: true })).toHaveCount(4);
+});
+
+test('typed text survives a dismiss as a draft, and a quadrant choice hands the focus back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openMatrix(page);
+  await page.getByRole('button', { name: 'Add task', exact: true }).click();
+  await expect(taskInput(page)).toBeFocused();
+  await taskInput(page).pressSequentially('Renew the passport');
+  await page.getByRole('button', { name: 'Set priority', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Not urgent & important', exact: true }).click();
+  // The field has the focus again: typing goes on where it stopped.
+  await expect(taskInput(page)).toBeFocused();
+  await page.keyboard.type(' soon');
+  await expect(taskInput(page)).toHaveValue('Renew the passport soon');
+
+  // A tap on the dimmed area above the sheet adds nothing...
+  await page.mouse.click(200, 60);
+  await expect(taskInput(page)).toBeHidden();
+  expect(await stored(page)).toBeNull();
+  await expect(page.getByText('No task', { exact: true })).toHaveCount(4);
+
+  // ...and the next add starts with the text and the quadrant chosen.
+  await page.getByRole('button', { name: 'Add task', exact: true }).click();
+  await expect(taskInput(page)).toHaveValue('Renew the passport soon');
+  await expect(
+    page.getByRole('button', { name: 'Priority: Not urgent & important', exact: true }),
+  ).toBeVisible();
+  await taskInput(page).press('Enter');
+  await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Renew the passport soon']);
+
+  // Once added, the draft is gone; an empty field leaves none behind.
+  await page.getByRole('button', { name: 'Add task', exact: true }).click();
+  await expect(taskInput(page)).toHaveValue('');
+  await page.keyboard.press('Escape');
+  await expect(taskInput(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Add task', exact: true }).click();
+  await expect(taskInput(page)).toHaveValue('');
+
+  await reloadApp(page);
+  await openMatrix(page);
+  await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Renew the passport soon']);
 });

@@ -68,6 +68,38 @@ test('the shared page prints to a PDF that reads as the note was typed', async (
   ]);
 });
 
+test('a word or an address longer than the page wraps onto the next lines whole', async ({
+  page,
+  browser,
+}) => {
+  const word = Array.from({ length: 5000 }, (_, n) => 'abcdefghij'[n % 10]).join('');
+  const address = `https://example.org/${'path/'.repeat(60)}end`;
+  const long = {
+    ...note,
+    id: 'long-1',
+    title: 'Long words',
+    blocks: [
+      { id: 'a', type: 'body-text', content: word, group: 'A' },
+      { id: 'b', type: 'list', content: address, group: 'B' },
+    ],
+  };
+  await capturePrints(page);
+  await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([long]) } });
+  await shareFromHome(page, long.title);
+  await expect.poll(async () => (await printedPages(page)).length).toBe(1);
+
+  const printer = await browser.newPage();
+  await printer.setContent((await printedPages(page))[0]!);
+  const pdf = await printer.pdf();
+  await printer.close();
+  mkdirSync('e2e/artifacts', { recursive: true });
+  writeFileSync('e2e/artifacts/export-long-words.pdf', pdf);
+  const text = execFileSync('pdftotext', ['e2e/artifacts/export-long-words.pdf', '-'], { encoding: 'utf8' });
+  const printed = text.replace(/\s+/g, '');
+  expect(printed).toContain(word);
+  expect(printed).toContain(address);
+});
+
 test('a failing print dialog ends in the "Export Failed" alert and the app carries on', async ({ page }) => {
   await capturePrints(page, true);
   await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note]) } });

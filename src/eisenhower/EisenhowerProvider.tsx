@@ -15,6 +15,7 @@ import { createListStore, type ListStore } from '@/storage/listStore';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildTask, DEFAULT_SECTION, withTaskAdded, withTaskToggled, withTaskUpdated } from './taskList';
+import type { TaskDraft } from './taskSheetRules';
 import { storedTasks } from './tasksStorage';
 import type { EisenhowerTask, Section, TaskChanges } from './types';
 
@@ -43,7 +44,10 @@ const taskId = (task: EisenhowerTask) => task.id;
 
 type TaskOperations = Omit<EisenhowerStore, 'tasks' | 'loading'>;
 
-type TaskStore = { list: ListStore<EisenhowerTask>; operations: TaskOperations };
+/** Text typed to add a task and dismissed: no task, kept in memory only, for the next add. */
+export type DraftHolder = { read(): TaskDraft | undefined; keep(draft: TaskDraft | undefined): void };
+
+type TaskStore = { list: ListStore<EisenhowerTask>; operations: TaskOperations; draft: DraftHolder };
 
 function createTaskStore(): TaskStore {
   const list = createListStore(readTasks, saveTasks);
@@ -62,7 +66,14 @@ function createTaskStore(): TaskStore {
     restoreTasks: (removal) => void change((tasks) => restoreEntries(tasks, removal, taskId)),
     reloadTasks: list.reload,
   };
-  return { list, operations };
+  let kept: TaskDraft | undefined;
+  const draft: DraftHolder = {
+    read: () => kept,
+    keep(next) {
+      kept = next;
+    },
+  };
+  return { list, operations, draft };
 }
 
 export function EisenhowerProvider({ children }: { children: ReactNode }) {
@@ -89,6 +100,11 @@ export function useEisenhower(): EisenhowerStore {
     store.list.snapshot,
   );
   return useMemo(() => ({ tasks: list, loading, ...store.operations }), [list, loading, store]);
+}
+
+/** Where the task sheets of every screen keep the draft of a dismissed add. */
+export function useTaskDraft(): DraftHolder {
+  return useTaskStore('useTaskDraft').draft;
 }
 
 /** The store's operations alone: their reader is not drawn again when the list changes. */

@@ -96,7 +96,7 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
       </View>
       <Text style={styles.dialogTitle}>Delete all tasks?</Text>
       <Text style={styles.dialogText}>
-        This will permanently delete all tasks across all 4 quadrants. This action cannot be undone.
+        This will delete all tasks across all 4 quadrants. You can undo this for a few seconds.
       </Text>
       <View style={styles.dialogButtons}>
         <Pressable

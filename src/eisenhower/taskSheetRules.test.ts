@@ -1,13 +1,16 @@
 import {
   deleteChange,
   dismissChange,
+  draftAfterDismiss,
   matrixSheetHost,
   openedFields,
   saveChange,
   sectionSheetHost,
   type SheetFields,
   type SheetHost,
+  type TaskDraft,
 } from './taskSheetRules';
+import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';
 
 const task: EisenhowerTask = {
@@ -89,7 +92,7 @@ describe.each(hosts)('on %s', (_, host) => {
       () => saveChange(editing('  ', host), host),
       undefined,
     ],
-    ['a dismiss in add mode drops the text', () => dismissChange(adding('Typed a lot', host)), undefined],
+    ['a dismiss in add mode stores nothing', () => dismissChange(adding('Typed a lot', host)), undefined],
     [
       'a dismiss in edit mode keeps a changed text',
       () => dismissChange(editing('Call the bank today', host, 'urgent-important')),
@@ -113,5 +116,32 @@ describe.each(hosts)('on %s', (_, host) => {
     ['"Delete" in add mode changes nothing', () => deleteChange(adding('Something', host)), undefined],
   ])('%s', (__, run, expected) => {
     expect(run()).toEqual(expected);
+  });
+});
+
+describe('the draft of a dismissed add', () => {
+  const host = matrixSheetHost;
+  it.each<[string, SheetFields, TaskDraft | undefined]>([
+    [
+      'keeps typed text and the quadrant chosen',
+      { ...adding('Call mum', host), selectedSection: 'urgent-important' },
+      { text: 'Call mum', selectedSection: 'urgent-important' },
+    ],
+    [
+      'keeps the text as typed, blanks around it too',
+      adding('  Call mum ', host),
+      { text: '  Call mum ', selectedSection: undefined },
+    ],
+    ['leaves none for an empty field', adding('', host), undefined],
+    ['leaves none for blanks', adding('   ', host), undefined],
+    ['leaves none from an edit', editing('Changed', host), undefined],
+  ])('%s', (_, fields, draft) => {
+    expect(draftAfterDismiss(fields)).toEqual(draft);
+  });
+
+  it('opens the next add with it, and an edit without it', () => {
+    const draft: TaskDraft = { text: 'Call mum', selectedSection: 'not-urgent-important' };
+    expect(openedFields(undefined, host, draft)).toEqual({ editingTask: undefined, ...draft });
+    expect(openedFields(task, host, draft).text).toBe(descriptionOf(task));
   });
 });

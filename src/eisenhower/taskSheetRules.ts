@@ -35,8 +35,19 @@ export type SheetFields = {
   selectedSection: Section | undefined;
 };
 
-export function openedFields(task: EisenhowerTask | undefined, host: SheetHost): SheetFields {
-  if (task === undefined) return { editingTask: undefined, text: '', selectedSection: host.sectionOnAdd };
+/** What a dismissed sheet was adding: it is no task, and is kept only until the next add. */
+export type TaskDraft = { text: string; selectedSection: Section | undefined };
+
+/** Opens to add with the draft a dismiss left, or empty. */
+export function openedFields(
+  task: EisenhowerTask | undefined,
+  host: SheetHost,
+  draft?: TaskDraft,
+): SheetFields {
+  if (task === undefined) {
+    if (draft !== undefined) return { editingTask: undefined, ...draft };
+    return { editingTask: undefined, text: '', selectedSection: host.sectionOnAdd };
+  }
   return {
     editingTask: { ...task },
     text: descriptionOf(task),
@@ -65,7 +76,13 @@ export function saveChange(fields: SheetFields, host: SheetHost): StoreChange | 
   return { kind: 'update', id: editingTask.id, changes: changesOf(description, section) };
 }
 
-/** A dismiss keeps a changed text of a task being edited; in add mode the text is dropped. */
+/** The draft a dismiss in add mode leaves: typed text waits for the next add; a blank field leaves none. */
+export function draftAfterDismiss(fields: SheetFields): TaskDraft | undefined {
+  if (fields.editingTask !== undefined || fields.text.trim() === '') return undefined;
+  return { text: fields.text, selectedSection: fields.selectedSection };
+}
+
+/** A dismiss keeps a changed text of a task being edited; in add mode it changes nothing stored. */
 export function dismissChange(fields: SheetFields): StoreChange | undefined {
   const { editingTask } = fields;
   if (editingTask === undefined) return undefined;

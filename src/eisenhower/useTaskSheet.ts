@@ -5,10 +5,11 @@ import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticCheck } from '@/platform/haptics';
 import { useUndo } from '@/undo';
 
-import type { EisenhowerStore } from './EisenhowerProvider';
+import { useTaskDraft, type EisenhowerStore } from './EisenhowerProvider';
 import {
   deleteChange,
   dismissChange,
+  draftAfterDismiss,
   openedFields,
   saveChange,
   type SheetFields,
@@ -60,6 +61,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
   const [backdropOpacity] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInput | null>(null);
   const { offerUndo } = useUndo();
+  const draft = useTaskDraft();
   // Handlers read these, so a press right after a keystroke sees the text it typed.
   const current = useRef({ fields, priorityMenuOpen });
   const deps = useRef({ host, store, offerUndo });
@@ -93,7 +95,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
 
   const open = useCallback(
     (task: EisenhowerTask | undefined) => {
-      setAll(openedFields(task, deps.current.host));
+      setAll(openedFields(task, deps.current.host, task === undefined ? draft.read() : undefined));
       setMenu(false);
       setVisible(true);
       closing.current = false;
@@ -105,7 +107,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
         Animated.timing(backdropOpacity, { ...timing, toValue: 1 }),
       ]).start();
     },
-    [setAll, setMenu, sheetOffset, backdropOpacity],
+    [setAll, setMenu, sheetOffset, backdropOpacity, draft],
   );
 
   useEffect(() => {
@@ -131,9 +133,11 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
 
   const handleSaveTask = useCallback(() => {
     if (closing.current) return;
-    apply(saveChange(current.current.fields, deps.current.host), true);
+    const { fields: saved } = current.current;
+    apply(saveChange(saved, deps.current.host), true);
+    if (saved.editingTask === undefined) draft.keep(undefined);
     animateSheetOut();
-  }, [apply, animateSheetOut]);
+  }, [apply, animateSheetOut, draft]);
 
   const handleDismissModal = useCallback(() => {
     if (current.current.priorityMenuOpen) {
@@ -141,9 +145,11 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
       return;
     }
     if (closing.current) return;
-    apply(dismissChange(current.current.fields), true);
+    const { fields: dismissed } = current.current;
+    apply(dismissChange(dismissed), true);
+    if (dismissed.editingTask === undefined) draft.keep(draftAfterDismiss(dismissed));
     animateSheetOut();
-  }, [apply, animateSheetOut, setMenu]);
+  }, [apply, animateSheetOut, setMenu, draft]);
 
   const handleDeleteTask = useCallback(() => {
     if (closing.current) return;
@@ -161,6 +167,9 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
       setAll({ ...now, selectedSection: section, editingTask });
       if (editingTask !== undefined)
         apply({ kind: 'update', id: editingTask.id, changes: { section } }, true);
+      // The quadrant's button took the focus: the text goes on being typed, and the keyboard's
+      // done key stays at hand.
+      inputRef.current?.focus();
     },
     [apply, setAll, setMenu],
   );

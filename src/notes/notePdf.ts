@@ -79,7 +79,7 @@ export function notePdfHtml(note: ExportableNote, now: Date): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
-body { padding: 40px 30px; color: ${printColors.text}; background-color: ${printColors.page}; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }
+body { padding: 40px 30px; overflow-wrap: anywhere; color: ${printColors.text}; background-color: ${printColors.page}; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }
 .header-title { font-size: 28px; font-weight: 700; color: ${printColors.text}; margin-bottom: 4px; }
 .header-date { font-size: 12px; color: ${printColors.secondaryText}; padding-bottom: 12px; border-bottom: 1px solid ${printColors.rule}; margin-bottom: 24px; }
 </style>
