@@ -14,7 +14,14 @@ import { applyWindowAppearance } from '@/platform/systemAppearance';
 import { storage } from '@/storage/storage';
 import { schemeColors, ThemeProvider, type ColorScheme } from '@/theme';
 
-import { resolveScheme, storedPreferences, type Appearance, type Preferences } from './preferences';
+import {
+  notesOrderOf,
+  resolveScheme,
+  storedPreferences,
+  type Appearance,
+  type NotesOrder,
+  type Preferences,
+} from './preferences';
 
 export type AppearanceState = {
   /** What the person chose in Profile. */
@@ -31,6 +38,12 @@ export type AppearanceState = {
 const AppearanceContext = createContext<AppearanceState | null>(null);
 AppearanceContext.displayName = 'AppearanceContext';
 
+export type NotesOrderState = { notesOrder: NotesOrder; setNotesOrder(order: NotesOrder): void };
+
+// Apart from the appearance, so that a new order redraws Home's list and not the whole app.
+const NotesOrderContext = createContext<NotesOrderState | null>(null);
+NotesOrderContext.displayName = 'NotesOrderContext';
+
 type AppearanceProviderProps = {
   /**
    * False while the store cannot be read (the web build's store answers one tab at a time): the
@@ -45,8 +58,10 @@ export function AppearanceProvider({ storeOpen = true, children }: AppearancePro
   const system = useColorScheme();
   const held = useRef<Preferences>(storedPreferences.initial());
   const loaded = useRef(false);
-  const pendingChoice = useRef<Appearance | undefined>(undefined);
+  // Choices made while the record is being read, laid over it once it is in.
+  const pendingChoice = useRef<Partial<Preferences> | undefined>(undefined);
   const [appearance, setShown] = useState<Appearance>('system');
+  const [notesOrder, setShownOrder] = useState<NotesOrder>('created');
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -61,11 +76,12 @@ export function AppearanceProvider({ storeOpen = true, children }: AppearancePro
       } else {
         // A choice made while the record was being read wins, and is saved over what was read
         // only now, so that the record's other fields are not lost.
-        held.current = { ...stored, appearance: choice };
+        held.current = { ...stored, ...choice };
         void storage.save(storedPreferences, held.current);
       }
       loaded.current = true;
       setShown(held.current.appearance);
+      setShownOrder(notesOrderOf(held.current));
       setReady(true);
     });
     return () => {
@@ -74,17 +90,33 @@ export function AppearanceProvider({ storeOpen = true, children }: AppearancePro
     };
   }, [storeOpen]);
 
-  const setAppearance = useCallback((next: Appearance) => {
-    held.current = { ...held.current, appearance: next };
-    setShown(next);
+  const choose = useCallback((choice: Partial<Preferences>) => {
+    held.current = { ...held.current, ...choice };
     if (loaded.current) void storage.save(storedPreferences, held.current);
-    else pendingChoice.current = next;
+    else pendingChoice.current = { ...pendingChoice.current, ...choice };
   }, []);
+
+  const setAppearance = useCallback(
+    (next: Appearance) => {
+      setShown(next);
+      choose({ appearance: next });
+    },
+    [choose],
+  );
+
+  const setNotesOrder = useCallback(
+    (next: NotesOrder) => {
+      setShownOrder(next);
+      choose({ notesOrder: next });
+    },
+    [choose],
+  );
 
   const reloadPreferences = useCallback(async () => {
     const stored = await storage.load(storedPreferences);
     held.current = stored;
     setShown(stored.appearance);
+    setShownOrder(notesOrderOf(stored));
   }, []);
 
   const scheme = resolveScheme(appearance, system);
@@ -99,11 +131,22 @@ export function AppearanceProvider({ storeOpen = true, children }: AppearancePro
     [appearance, scheme, ready, setAppearance, reloadPreferences],
   );
 
+  const order = useMemo(() => ({ notesOrder, setNotesOrder }), [notesOrder, setNotesOrder]);
+
   return (
     <AppearanceContext.Provider value={value}>
-      <ThemeProvider scheme={scheme}>{children}</ThemeProvider>
+      <NotesOrderContext.Provider value={order}>
+        <ThemeProvider scheme={scheme}>{children}</ThemeProvider>
+      </NotesOrderContext.Provider>
     </AppearanceContext.Provider>
   );
+}
+
+/** The order Home lists the notes in, kept with the appearance in the person's preferences. */
+export function useNotesOrder(): NotesOrderState {
+  const state = useContext(NotesOrderContext);
+  if (state === null) throw new Error('useNotesOrder must be used inside AppearanceProvider');
+  return state;
 }
 
 export function useAppearance(): AppearanceState {

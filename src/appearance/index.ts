@@ -1,2 +1,10 @@
-export { AppearanceProvider, useAppearance } from './AppearanceProvider';
-export { APPEARANCE_LABELS, APPEARANCES, storedPreferences, type Appearance } from './preferences';
+export { AppearanceProvider, useAppearance, useNotesOrder } from './AppearanceProvider';
+export {
+  APPEARANCE_LABELS,
+  APPEARANCES,
+  NOTES_ORDER_LABELS,
+  NOTES_ORDERS,
+  storedPreferences,
+  type Appearance,
+  type NotesOrder,
+} from './preferences';

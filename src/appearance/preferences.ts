@@ -11,6 +11,23 @@ export const APPEARANCE_LABELS: Record<Appearance, string> = {
   dark: 'Dark',
 };
 
+/** The orders Home can list the notes in; the first is the library's own. */
+export const NOTES_ORDERS = ['created', 'edited', 'title'] as const;
+
+export type NotesOrder = (typeof NOTES_ORDERS)[number];
+
+export const NOTES_ORDER_LABELS: Record<NotesOrder, string> = {
+  created: 'Date created',
+  edited: 'Last edited',
+  title: 'Title',
+};
+
+/** The stored order, or the library's own where none is stored or this version does not know it. */
+export function notesOrderOf(preferences: Preferences): NotesOrder {
+  const stored = preferences.notesOrder;
+  return NOTES_ORDERS.find((known) => known === stored) ?? 'created';
+}
+
 /**
  * The person's settings beyond the focus duration. A record may hold fields another version of
  * the app wrote; a change lays its field over the record and carries the rest along.

@@ -1,6 +1,6 @@
 import { storedPreferences } from '@/appearance';
 import { storedTasks } from '@/eisenhower';
-import { storedNotes } from '@/notes';
+import { storedDeletedNotes, storedNotes } from '@/notes';
 import { storedFocusHistory, storedSession, storedSettings } from '@/pomodoro';
 import { UNREADABLE_SUFFIX, type StoredValue } from '@/storage/storage';
 
@@ -18,10 +18,12 @@ export const BACKED_UP: readonly BackedUpValue[] = [
   { member: 'focusHistory', stored: storedFocusHistory },
   { member: 'pomodoroSession', stored: storedSession },
   { member: 'preferences', stored: storedPreferences },
+  { member: 'deletedNotes', stored: storedDeletedNotes },
 ];
 
 export const NOTES_MEMBER = 'notes';
 export const TASKS_MEMBER = 'tasks';
+export const DELETED_NOTES_MEMBER = 'deletedNotes';
 
 export const BEFORE_RESTORE_SUFFIX = '.before_restore';
 

@@ -109,7 +109,8 @@ export function describeBackup(backup: CheckedBackup, notesMember: string, tasks
   return `${notes} and ${tasks} from ${localDate(backup.createdAt)}`;
 }
 
-const idOf = (entry: unknown) => (isRecord(entry) && typeof entry.id === 'string' ? entry.id : undefined);
+const ownId = (entry: unknown) => (isRecord(entry) && typeof entry.id === 'string' ? entry.id : undefined);
+const deletedNoteId = (entry: unknown) => (isRecord(entry) ? ownId(entry.note) : undefined);
 
 const updatedTime = (entry: unknown) => {
   const time = isRecord(entry) && typeof entry.updatedAt === 'string' ? Date.parse(entry.updatedAt) : NaN;
@@ -125,6 +126,7 @@ function mergeById<T>(
   device: readonly T[],
   backup: readonly T[],
   takesOver: (held: T, incoming: T) => boolean,
+  idOf: (entry: unknown) => string | undefined = ownId,
 ) {
   const merged = [...device];
   const places = new Map<string, number>();
@@ -156,6 +158,10 @@ function mergeById<T>(
 /** Where both hold a note, the one changed last wins; on a tie the device's stays. */
 export const mergeNotes = <T>(device: readonly T[], backup: readonly T[]) =>
   mergeById(device, backup, (held, incoming) => updatedTime(incoming) > updatedTime(held));
+
+/** The bins of deleted notes join by the note's id; where both hold one, the device's stays. */
+export const mergeDeletedNotes = <T>(device: readonly T[], backup: readonly T[]) =>
+  mergeById(device, backup, () => false, deletedNoteId);
 
 /** Where both hold a task, the device's stays. */
 export const mergeTasks = <T>(device: readonly T[], backup: readonly T[]) =>

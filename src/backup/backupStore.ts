@@ -3,6 +3,7 @@ import { copyKey, storage as appStorage, type Storage } from '@/storage/storage'
 import {
   BACKED_UP,
   BEFORE_RESTORE_SUFFIX,
+  DELETED_NOTES_MEMBER,
   NOTES_MEMBER,
   TASKS_MEMBER,
   copyNumber,
@@ -12,6 +13,7 @@ import {
   backupFileName,
   checkBackup,
   encodeBackup,
+  mergeDeletedNotes,
   mergeNotes,
   mergeTasks,
   type BackupCheck,
@@ -153,6 +155,7 @@ export function createBackupStore(
     async merge(backup) {
       await mergeList(NOTES_MEMBER, backup, mergeNotes);
       await mergeList(TASKS_MEMBER, backup, mergeTasks);
+      await mergeList(DELETED_NOTES_MEMBER, backup, mergeDeletedNotes);
     },
     async replace(backup) {
       const keys = await replacedKeys(backup);

@@ -7,6 +7,7 @@ export type HomeStackParamList = {
   EisenhowerMatrixScreen: undefined;
   // A plain section id: route types sit below the features and know none of their types.
   SectionDetailScreen: { sectionKey?: string; sectionTitle?: string } | undefined;
+  RecentlyDeletedScreen: undefined;
 };
 
 export type MainTabParamList = {

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, Vibration } from 'react-native';
 
+import { AppearanceProvider } from '@/appearance';
 import type { HomeStackParamList } from '@/navigation';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
 import * as viewTransform from '@/platform/viewTransform';
@@ -63,18 +64,20 @@ const note = (id: string, title: string, createdAt = new Date(2024, 2, 5, 8, 30)
 async function renderHome(notes: Note[]) {
   if (notes.length > 0) memoryStore.data.set(KEY, JSON.stringify(notes));
   render(
-    <NotesProvider>
-      <UndoProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="HomeScreen" component={HomeScreen} />
-            <Stack.Screen name="NotesScreen" component={RouteStub} />
-            <Stack.Screen name="PomodoroScreen" component={RouteStub} />
-            <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UndoProvider>
-    </NotesProvider>,
+    <AppearanceProvider>
+      <NotesProvider>
+        <UndoProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="HomeScreen" component={HomeScreen} />
+              <Stack.Screen name="NotesScreen" component={RouteStub} />
+              <Stack.Screen name="PomodoroScreen" component={RouteStub} />
+              <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UndoProvider>
+      </NotesProvider>
+    </AppearanceProvider>,
   );
   await act(async () => {});
 }
@@ -159,7 +162,7 @@ describe('HomeScreen', () => {
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.props.accessibilityLabel),
-    ).toEqual(['Share', 'Delete']);
+    ).toEqual(['Pin to top', 'Share', 'Delete']);
   });
 
   // The delete icon takes the soft danger red, its label the strong quadrant red.

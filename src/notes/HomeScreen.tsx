@@ -11,15 +11,18 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNotesOrder, type NotesOrder } from '@/appearance';
 import { AppBarLarge } from '@/components/AppBarLarge';
+import { SortIcon } from '@/components/icons';
 import { scrollThumb, useThumbFollower } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
 import { FixedRowList, scrollFollower } from '@/platform/fixedRowList';
 import type { FixedRowListHandle, RowSource } from '@/platform/fixedRowList.types';
 import { layoutBoundary } from '@/platform/layoutBoundary';
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { vibrate } from '@/platform/vibration';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -28,8 +31,10 @@ import { HorizontalCard } from './HorizontalCard';
 import { NOTES_LIST_HEIGHT, NOTES_SCROLL_THUMB, menuTop, noteEntryLayout } from './homeLayout';
 import { NoteListEntry, NoteQueryContext } from './NoteListEntry';
 import { NoteMenu } from './NoteMenus';
+import { arrangeNotes, isPinned } from './noteOrder';
 import { NoteSearchField } from './NoteSearchField';
-import { useNotes } from './NotesProvider';
+import { NotesOrderSheet } from './NotesOrderSheet';
+import { useDeletedNotes, useNoteActions, useNotes } from './NotesProvider';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
 import { useNoteSearch } from './useNoteSearch';
@@ -47,7 +52,9 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { notes } = useNotes();
   const deleteNote = useNoteDelete();
+  const { setNotePinned } = useNoteActions();
   const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const [sorting, setSorting] = useState(false);
   const menuCardTop = useMenuTop(menu);
 
   const openNote = useCallback(
@@ -75,6 +82,19 @@ export function HomeScreen() {
     void deleteNote(menu.note.id);
   }, [menu, deleteNote]);
 
+  const handleTogglePin = useCallback(() => {
+    if (menu === null) return;
+    setMenu(null);
+    void setNotePinned(menu.note.id, !isPinned(menu.note));
+  }, [menu, setNotePinned]);
+
+  const openSort = useCallback(() => setSorting(true), []);
+  const closeSort = useCallback(() => setSorting(false), []);
+  const openDeleted = useCallback(() => {
+    setSorting(false);
+    navigation.navigate('RecentlyDeletedScreen');
+  }, [navigation]);
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="HomeScreen">
       <AppBarLarge headline="Home" />
@@ -99,17 +119,44 @@ export function HomeScreen() {
             onPress={openMatrix}
           />
         </View>
-        <SearchableNotes notes={notes} onOpen={openNote} onLongPress={openMenu} />
+        <SearchableNotes notes={notes} onOpen={openNote} onLongPress={openMenu} onSort={openSort} />
       </View>
       <NoteMenu
         visible={menu !== null}
         top={menuCardTop}
         dimmed
+        pinned={menu !== null && isPinned(menu.note)}
+        onTogglePin={handleTogglePin}
         onClose={closeMenu}
         onShare={handleShare}
         onDelete={handleDelete}
       />
+      <OrderSheet visible={sorting} onClose={closeSort} onOpenDeleted={openDeleted} />
     </View>
+  );
+}
+
+/** The sort sheet, which alone follows the order chosen and the bin's count. */
+function OrderSheet(props: { visible: boolean; onClose(): void; onOpenDeleted(): void }) {
+  const insets = useSafeAreaInsets();
+  const { notesOrder, setNotesOrder } = useNotesOrder();
+  const deleted = useDeletedNotes();
+  const { onClose } = props;
+  const choose = useCallback(
+    (order: NotesOrder) => {
+      setNotesOrder(order);
+      onClose();
+    },
+    [setNotesOrder, onClose],
+  );
+  return (
+    <NotesOrderSheet
+      {...props}
+      order={notesOrder}
+      deletedCount={deleted.length}
+      bottomInset={insets.bottom}
+      onChoose={choose}
+    />
   );
 }
 
@@ -117,11 +164,24 @@ type SearchableNotesProps = {
   notes: readonly Note[];
   onOpen(id: string): void;
   onLongPress(note: Note, pageY: number | undefined): void;
+  onSort(): void;
 };
 
 /** The search field and the list under it: a keystroke draws this part of Home and no other. */
-const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPress }: SearchableNotesProps) {
+const SearchableNotes = memo(function SearchableNotes({
+  notes: library,
+  onOpen,
+  onLongPress,
+  onSort,
+}: SearchableNotesProps) {
   const styles = useStyles();
+  const colors = useColors();
+  const { notesOrder } = useNotesOrder();
+  // Pinned notes first, each group in the order chosen; the search finds them in that order too.
+  const notes = useMemo(() => {
+    const { pinned, others } = arrangeNotes(library, notesOrder);
+    return [...pinned, ...others];
+  }, [library, notesOrder]);
   const [typed, setTyped] = useState('');
   // The results are drawn as a transition: the key's own task stays short, and a drawing of
   // results that a newer key makes stale is given up.
@@ -135,9 +195,21 @@ const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPre
       <View style={styles.search}>
         <NoteSearchField onChange={search} />
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
-        {results === null ? 'All notes' : 'Results'}
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {results === null ? 'All notes' : 'Results'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sort notes"
+          hitSlop={8}
+          onPress={onSort}
+          android_ripple={ripple(colors.rippleDefault)}
+          style={({ pressed }) => [styles.sortButton, pressed && pressedStyle(colors.rippleDefault)]}
+        >
+          <SortIcon size={22} color={colors.iconPrimary} />
+        </Pressable>
+      </View>
       <View style={styles.notesArea}>
         {noMatch ? (
           <View style={styles.emptyCard}>
@@ -270,11 +342,21 @@ const useStyles = themedStyles((colors) => ({
   body: { paddingHorizontal: spacing.spacing_07 },
   cards: { gap: spacing.spacing_05 },
   search: { marginTop: spacing.spacing_08 },
-  heading: {
-    ...typography['Heading/Medium'],
-    color: colors.textPrimary,
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     marginTop: spacing.spacing_08,
     marginBottom: spacing.spacing_05,
+  },
+  heading: { ...typography['Heading/Medium'], color: colors.textPrimary },
+  sortButton: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.Full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
   },
   notesArea: { marginBottom: BOTTOM_BAR_ROOM },
   hidden: { display: 'none' },

@@ -7,6 +7,7 @@ import {
   DeleteIcon,
   HeadingIcon,
   ListIcon,
+  PinIcon,
   ShareIcon,
   SubHeadingIcon,
 } from '@/components/icons';
@@ -63,12 +64,15 @@ export const AddBlockMenu = memo(function AddBlockMenu(props: {
   );
 });
 
-/** "Share" and "Delete" for one note: the Home list's long press and the editor's more button. */
+/** Pin, "Share" and "Delete" for one note: the Home list's long press and the editor's more button. */
 export const NoteMenu = memo(function NoteMenu(props: {
   visible: boolean;
   top: number;
   /** The Home list dims the screen behind the menu; the editor leaves it clear. */
   dimmed?: boolean;
+  /** Whether the note is pinned; a note not saved yet has no pin to offer. */
+  pinned?: boolean;
+  onTogglePin?(): void;
   onClose(): void;
   onShare(): void;
   onDelete(): void;
@@ -85,6 +89,14 @@ export const NoteMenu = memo(function NoteMenu(props: {
       testID="NoteMenu"
       cardStyle={[styles.noteCard, { top: props.top }]}
     >
+      {props.onTogglePin !== undefined ? (
+        <NoteOverlayOption
+          label={props.pinned === true ? 'Unpin' : 'Pin to top'}
+          icon={<PinIcon size={24} color={colors.textPrimary} />}
+          labelColor={colors.textPrimary}
+          onPress={props.onTogglePin}
+        />
+      ) : null}
       <NoteOverlayOption
         label="Share"
         icon={<ShareIcon size={24} color={colors.textPrimary} />}

@@ -23,6 +23,7 @@ import { spacing, themedStyles, typography, useColors } from '@/theme';
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
 import { AddBlockMenu, ConvertBlockSheet, NoteMenu } from './NoteMenus';
+import { useNoteActions, useNotesSource } from './NotesProvider';
 import type { BlockSlot, EditorMirror } from './editorMirror';
 import type { NoteEditorView } from './noteEditor';
 import {
@@ -33,6 +34,7 @@ import {
   runEdges,
   type Point,
 } from './notesScreenLayout';
+import { isPinned } from './noteOrder';
 import type { BlockType } from './types';
 import { StoredNoteSource, useEditorSlots, useEditorTitle, useNoteEditor } from './useNoteEditor';
 
@@ -54,6 +56,7 @@ export function NotesScreen() {
 
   const [addMenuOpen, setAddMenuOpen] = useState(false);
   const [screenMenuOpen, setScreenMenuOpen] = useState(false);
+  const screenPin = useScreenPin();
   const [convertTarget, setConvertTarget] = useState<string | undefined>(undefined);
   const [placement, setPlacement] = useState<Point>({ x: 20, y: 300 });
   const [keyboard, setKeyboard] = useState({ shown: false, height: FALLBACK_KEYBOARD_HEIGHT });
@@ -289,7 +292,10 @@ export function NotesScreen() {
           <ChevronLeftIcon size={24} color={colors.iconPrimary} />
         </Pressable>
         <Pressable
-          onPress={() => setScreenMenuOpen(true)}
+          onPress={() => {
+            screenPin.read(editor.state.noteId);
+            setScreenMenuOpen(true);
+          }}
           android_ripple={ripple(colors.rippleDefault)}
           style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(colors.rippleDefault)]}
           accessibilityRole="button"
@@ -347,6 +353,13 @@ export function NotesScreen() {
       <NoteMenu
         visible={screenMenuOpen}
         top={insets.top + spacing.spacing_04 + TOP_BUTTON_SIZE + spacing.spacing_01}
+        pinned={screenPin.pinned}
+        {...(screenPin.noteId !== undefined && {
+          onTogglePin: () => {
+            setScreenMenuOpen(false);
+            screenPin.toggle();
+          },
+        })}
         onClose={handleCloseScreenMenu}
         onShare={handleSharePress}
         onDelete={handleDeletePress}
@@ -359,6 +372,26 @@ export function NotesScreen() {
       />
     </View>
   );
+}
+
+/**
+ * Whether the note is pinned, read from the library as its menu opens: the screen follows no
+ * change of the library while the note is typed in.
+ */
+function useScreenPin() {
+  const source = useNotesSource();
+  const { setNotePinned } = useNoteActions();
+  const [shown, setShown] = useState<{ noteId?: string; pinned: boolean }>({ pinned: false });
+  return {
+    ...shown,
+    read(noteId: string | undefined) {
+      const note = noteId === undefined ? undefined : source.notes().find((each) => each.id === noteId);
+      setShown(note === undefined ? { pinned: false } : { noteId: note.id, pinned: isPinned(note) });
+    },
+    toggle() {
+      if (shown.noteId !== undefined) void setNotePinned(shown.noteId, !shown.pinned);
+    },
+  };
 }
 
 /** The drawn rows in their groups, each row kept in the group it had in the draw before. */

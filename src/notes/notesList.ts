@@ -49,6 +49,22 @@ export function withNoteUpdated<E extends NoteEntry>(
   return withEntryAt<E | Note>(entries, index, updated);
 }
 
+/**
+ * The note pinned (at `pinnedAt`) or unpinned (undefined), in its place. Pinning is no edit: the
+ * note's last edit time stays.
+ */
+export function withNotePinned<E extends NoteEntry>(
+  entries: readonly E[],
+  id: string,
+  pinnedAt: string | undefined,
+): (E | Note)[] {
+  const index = placeOf(entries, id);
+  if (index < 0) return entries.slice();
+  const { pinnedAt: _was, ...note } = entries[index] as Note;
+  const updated: Note = pinnedAt === undefined ? note : { ...note, pinnedAt };
+  return withEntryAt<E | Note>(entries, index, updated);
+}
+
 export function withoutNote<E extends NoteEntry>(entries: readonly E[], id: string): E[] {
   return entries.filter((entry) => !hasId(entry, id));
 }

@@ -176,6 +176,9 @@ function kept<T extends object>(entry: T, encode: (entry: T) => string): string 
 
 const encodeNoteEntry = (entry: NoteEntry) => kept(entry, (each) => encodeEntry(each, encodeNote));
 
+/** The text one entry is stored as, members kept as stored included. */
+export const noteText = (entry: NoteEntry): string => encodeNoteEntry(entry);
+
 // The list encoded last: the next save, made from it by one change, encodes that change alone.
 let lastEncoded: { entries: readonly NoteEntry[]; text: ArrayText } | undefined;
 

@@ -17,4 +17,6 @@ export type Note = {
   blocks: NoteBlock[];
   createdAt: string;
   updatedAt: string;
+  /** When the note was pinned to the top of Home; absent while it is not pinned. */
+  pinnedAt?: string;
 };

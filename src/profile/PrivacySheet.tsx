@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { EyeIcon } from '@/components/icons';
+import { TitledSheet } from '@/components/TitledSheet';
 import { radius, spacing, themedStyles, typography } from '@/theme';
-
-import { ProfileSheet } from './ProfileSheet';
 
 const CARDS = [
   {
@@ -30,7 +29,7 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
   const styles = useStyles();
 
   return (
-    <ProfileSheet
+    <TitledSheet
       visible={visible}
       title="Data & Privacy"
       icon={EyeIcon}
@@ -60,7 +59,7 @@ export function PrivacySheet({ visible, bottomInset, onClose }: Props) {
       >
         <Text style={styles.doneText}>Done</Text>
       </Pressable>
-    </ProfileSheet>
+    </TitledSheet>
   );
 }
 

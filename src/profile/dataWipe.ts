@@ -1,14 +1,14 @@
 import { backupStore } from '@/backup';
 import { storedTasks } from '@/eisenhower';
-import { storedNotes } from '@/notes';
+import { storedDeletedNotes, storedNotes } from '@/notes';
 import { storedFocusHistory } from '@/pomodoro';
 import { storage } from '@/storage/storage';
 
 /**
- * The data the wipe removes: notes, matrix tasks and the focus history. The chosen focus duration
+ * The data the wipe removes: notes (those in "Recently deleted" too), matrix tasks and the focus history. The chosen focus duration
  * stays, and so does a running timer with its kept session.
  */
-const WIPED = [storedNotes, storedTasks, storedFocusHistory];
+const WIPED = [storedNotes, storedDeletedNotes, storedTasks, storedFocusHistory];
 const WIPE_FAILURE = 'Failed to delete all data:';
 
 export type DataWipeSteps = {

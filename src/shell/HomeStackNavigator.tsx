@@ -7,6 +7,7 @@ import {
   HomeScreen,
   NotesScreen,
   PomodoroScreen,
+  RecentlyDeletedScreen,
   SectionDetailScreen,
 } from './screens';
 import { coveringListeners } from './coveredScreens';
@@ -29,6 +30,7 @@ export function HomeStackNavigator() {
       <Stack.Screen name="PomodoroScreen" component={PomodoroScreen} />
       <Stack.Screen name="EisenhowerMatrixScreen" component={EisenhowerMatrixScreen} />
       <Stack.Screen name="SectionDetailScreen" component={SectionDetailScreen} />
+      <Stack.Screen name="RecentlyDeletedScreen" component={RecentlyDeletedScreen} />
     </Stack.Navigator>
   );
 }

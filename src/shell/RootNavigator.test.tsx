@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { AppearanceProvider } from '@/appearance';
 import type { HomeStackParamList, RootStackParamList } from '@/navigation';
 import { NotesProvider } from '@/notes';
 import { UndoProvider } from '@/undo';
@@ -28,6 +29,7 @@ jest.mock('./screens', () => {
     PomodoroScreen: stub('PomodoroScreen'),
     EisenhowerMatrixScreen: stub('EisenhowerMatrixScreen'),
     SectionDetailScreen: stub('SectionDetailScreen'),
+    RecentlyDeletedScreen: stub('RecentlyDeletedScreen'),
     ProfileScreen: stub('ProfileScreen'),
   };
 });
@@ -45,13 +47,15 @@ function finishTransitions() {
 /** Renders the app and lets the notes' load land. */
 async function renderApp() {
   render(
-    <NotesProvider>
-      <UndoProvider>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </UndoProvider>
-    </NotesProvider>,
+    <AppearanceProvider>
+      <NotesProvider>
+        <UndoProvider>
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator />
+          </NavigationContainer>
+        </UndoProvider>
+      </NotesProvider>
+    </AppearanceProvider>,
   );
   await act(async () => {});
 }

@@ -8,6 +8,7 @@ describe('pageTitle', () => {
     ['EisenhowerMatrixScreen', 'Eisenhower matrix · Vimo'],
     ['SectionDetailScreen', 'Eisenhower matrix · Vimo'],
     ['ProfileTab', 'Profile · Vimo'],
+    ['RecentlyDeletedScreen', 'Recently deleted · Vimo'],
     // Before any route reports, and for a route this table does not know, the app's own name.
     [undefined, 'Vimo'],
     ['MainTab', 'Vimo'],

@@ -7,6 +7,7 @@ const TITLES = new Map<string, string>(
     PomodoroScreen: 'Pomodoro · Vimo',
     EisenhowerMatrixScreen: 'Eisenhower matrix · Vimo',
     SectionDetailScreen: 'Eisenhower matrix · Vimo',
+    RecentlyDeletedScreen: 'Recently deleted · Vimo',
     ProfileTab: 'Profile · Vimo',
   }),
 );

@@ -9,6 +9,7 @@ import { withScreenBoundary } from './withScreenBoundary';
 
 export const HomeScreen = withScreenBoundary(Notes.HomeScreen, 'HomeScreen');
 export const NotesScreen = withScreenBoundary(Notes.NotesScreen, 'NotesScreen');
+export const RecentlyDeletedScreen = withScreenBoundary(Notes.RecentlyDeletedScreen, 'RecentlyDeletedScreen');
 export const PomodoroScreen = withScreenBoundary(Pomodoro.PomodoroScreen, 'PomodoroScreen');
 export const EisenhowerMatrixScreen = withScreenBoundary(
   Eisenhower.EisenhowerMatrixScreen,

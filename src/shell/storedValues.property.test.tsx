@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppearanceProvider } from '@/appearance';
 import { EisenhowerMatrixScreen, EisenhowerProvider, SectionDetailScreen, useEisenhower } from '@/eisenhower';
 import { HomeScreen, NotesProvider, NotesScreen, useNotes } from '@/notes';
 import { PomodoroProvider, PomodoroScreen } from '@/pomodoro';
@@ -130,13 +131,15 @@ function Grab<T>({ use, into }: { use: () => T; into: { current?: T } }) {
 function inProviders(children: ReactNode) {
   return (
     <SafeAreaProvider>
-      <NotesProvider>
-        <EisenhowerProvider>
-          <PomodoroProvider>
-            <UndoProvider>{children}</UndoProvider>
-          </PomodoroProvider>
-        </EisenhowerProvider>
-      </NotesProvider>
+      <AppearanceProvider>
+        <NotesProvider>
+          <EisenhowerProvider>
+            <PomodoroProvider>
+              <UndoProvider>{children}</UndoProvider>
+            </PomodoroProvider>
+          </EisenhowerProvider>
+        </NotesProvider>
+      </AppearanceProvider>
     </SafeAreaProvider>
   );
 }

@@ -141,6 +141,8 @@ describe('interface icons', () => {
     ['EyeIcon', 24, 24, 'iconPrimary'],
     ['EyeOffIcon', 24, 24, 'iconPrimary'],
     ['SearchIcon', 24, 24, 'iconPrimary'],
+    ['PinIcon', 24, 24, 'iconPrimary'],
+    ['SortIcon', 24, 24, 'iconPrimary'],
   ])('%s draws its %i grid at %i px in %s by default', (name, grid, size, color) => {
     const { svg, path } = drawIcon(name);
     expect(svg).toMatchObject({ viewBox: `0 0 ${grid} ${grid}`, width: size, height: size });

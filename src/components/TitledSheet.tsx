@@ -1,11 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { CrossIcon, type IconProps } from '@/components/icons';
-import { ModalLayer } from '@/components/ModalLayer';
+import { CrossIcon, type IconProps } from './icons';
+import { ModalLayer } from './ModalLayer';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
-type ProfileSheetProps = {
+type TitledSheetProps = {
   visible: boolean;
   title: string;
   icon: ComponentType<IconProps>;
@@ -18,8 +18,8 @@ type ProfileSheetProps = {
   children: ReactNode;
 };
 
-/** The bottom sheets of the Profile screen: a handle, the titled header with its close button, and the body. */
-export function ProfileSheet({
+/** A bottom sheet with a handle, a titled header with its close button, and the body. */
+export function TitledSheet({
   visible,
   title,
   icon: Icon,
@@ -29,7 +29,7 @@ export function ProfileSheet({
   testID,
   onClose,
   children,
-}: ProfileSheetProps) {
+}: TitledSheetProps) {
   const colors = useColors();
   const styles = useStyles();
   const { height } = useWindowDimensions();
