@@ -99,12 +99,12 @@ function asSeen(notification: Notification) {
 /**
  * @notifee/react-native at its boundary, over a small model of the phone. Put a function name in
  * `notifeeMock.failing` to make it reject; set `authorization` and `exactAlarms` for what the phone
- * allows and `answer` for what the person answers the permission prompt; `appInForeground` decides
+ * allows (both given unless a test says otherwise) and `answer` for what the person answers the permission prompt; `appInForeground` decides
  * whether a press reaches the foreground observers or the background handler, as the library does.
  */
 export const notifeeMock = Object.assign(createRecorder(), {
-  authorization: AuthorizationStatus.DENIED,
-  exactAlarms: AndroidNotificationSetting.DISABLED,
+  authorization: AuthorizationStatus.AUTHORIZED,
+  exactAlarms: AndroidNotificationSetting.ENABLED,
   answer: 'allow' as 'allow' | 'deny',
   appInForeground: true,
   backgroundHandler: null as ((event: Event) => Promise<void>) | null,
@@ -147,8 +147,8 @@ notifeeMock.reset = () => {
   reset();
   foregroundObservers.clear();
   Object.values(device).forEach((held) => held.clear());
-  notifeeMock.authorization = AuthorizationStatus.DENIED;
-  notifeeMock.exactAlarms = AndroidNotificationSetting.DISABLED;
+  notifeeMock.authorization = AuthorizationStatus.AUTHORIZED;
+  notifeeMock.exactAlarms = AndroidNotificationSetting.ENABLED;
   notifeeMock.answer = 'allow';
   notifeeMock.appInForeground = true;
 };

@@ -76,17 +76,18 @@ describe('the notification permission', () => {
   it.each([
     ['refused so far', AuthorizationStatus.DENIED, 1],
     ['given', AuthorizationStatus.AUTHORIZED, 0],
-  ])('%s, is asked for %s times however often the timer starts', async (_, status, asks) => {
+  ])('%s, is asked for %s times', async (_, status, asks) => {
     const notifications = await setUp();
     notifeeMock.authorization = status;
     notifeeMock.answer = 'deny';
-    await notifications.requestPermission();
     await notifications.requestPermission();
     expect(notifeeMock.callsOf('requestPermission')).toHaveLength(asks);
   });
 
   it('tells its listeners once the person has answered, but not those that left', async () => {
     const notifications = await setUp();
+    notifeeMock.authorization = AuthorizationStatus.DENIED;
+    notifeeMock.exactAlarms = AndroidNotificationSetting.DISABLED;
     const seen: unknown[] = [];
     notifications.addPermissionListener(() => {
       void notifications.permissions().then((permissions) => seen.push(permissions));

@@ -49,7 +49,6 @@ const noSubscription: NotificationSubscription = { remove() {} };
 const liveListeners = new Set<(response: NotificationResponse) => void>();
 let backgroundActionHandler: ((actionIdentifier: string) => Promise<void>) | null = null;
 const permissionListeners = new Set<() => void>();
-let permissionAsked = false;
 
 const pressedAction = (event: Notifee.Event, loaded: Facility) =>
   event.type === loaded.EventType.ACTION_PRESS ? event.detail.pressAction?.id : undefined;
@@ -106,8 +105,7 @@ async function initPomodoroNotifications() {
 }
 
 async function requestPermission() {
-  if (facility === null || permissionAsked) return;
-  permissionAsked = true;
+  if (facility === null) return;
   try {
     const { authorizationStatus } = await facility.notifee.getNotificationSettings();
     if (authorizationStatus === facility.AuthorizationStatus.AUTHORIZED) return;

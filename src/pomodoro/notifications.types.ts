@@ -19,7 +19,7 @@ export type NotificationPermissions = {
  */
 export type PomodoroNotifications = {
   initPomodoroNotifications(): Promise<void>;
-  /** Asks for the notification permission where it is not given, once in a run of the app. */
+  /** Asks for the notification permission where it is not given. */
   requestPermission(): Promise<void>;
   permissions(): Promise<NotificationPermissions>;
   /** Calls the listener after each answer to the permission prompt; gives the unsubscribe. */

@@ -326,7 +326,7 @@ describe('the foreground countdown', () => {
     expect(effects).toEqual([['cancelVibration'], ['requestPermission']]);
   });
 
-  it('asks for the notification permission on a start from idle, not at creation nor on a resume', async () => {
+  it('asks for the notification permission at the first start, not at creation nor later', async () => {
     const h = await harness().started();
     expect(h.effects).not.toContainEqual(['requestPermission']);
     h.engine.startTimer();
@@ -334,7 +334,7 @@ describe('the foreground countdown', () => {
     h.engine.startTimer();
     h.engine.resetTimer();
     h.engine.startTimer();
-    expect(h.effects.filter(([name]) => name === 'requestPermission')).toHaveLength(2);
+    expect(h.effects.filter(([name]) => name === 'requestPermission')).toHaveLength(1);
   });
 
   it('ends a focus phase on the ticks 2, 1, then relax at 300, vibrating once and running on', async () => {

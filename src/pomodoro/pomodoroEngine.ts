@@ -94,6 +94,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   // notification actions wait, so that they act on the restored session.
   let restored = false;
   let waitingResponses: NotificationResponse[] = [];
+  let permissionAsked = false;
   // What storage holds as far as this engine knows; undefined when it cannot know.
   let kept: TimerSession | null | undefined;
 
@@ -172,8 +173,9 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     if (phase === 'idle') {
       remainingSeconds = minutesToSeconds(state.focusDurationMinutes);
       phase = 'focus';
-      // Asked when the person first wants the timer's notifications, not at launch.
-      void notifications.requestPermission();
+      // Asked when the person first wants the timer's notifications, not at launch, and once.
+      if (!permissionAsked) void notifications.requestPermission();
+      permissionAsked = true;
     }
     endTimestamp = now() + remainingSeconds * 1000;
     commit({ phase, remainingSeconds, isRunning: true });
