@@ -80,7 +80,7 @@ function Line({ icon, text, action, onPress }: LineProps) {
         accessibilityRole="button"
         accessibilityLabel={action}
         accessibilityHint={text}
-        android_ripple={{ color: colors.rippleDefault }}
+        android_ripple={{ color: colors.rippleCta }}
         hitSlop={spacing.spacing_04}
         onPress={onPress}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -105,11 +105,14 @@ const useStyles = themedStyles((colors) => ({
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_04, minHeight: 44 },
   text: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary, flex: 1 },
+  // Filled as "Use here" is: the accent alone is too light for text this small.
   action: {
-    paddingHorizontal: spacing.spacing_03,
+    paddingHorizontal: spacing.spacing_05,
     paddingVertical: spacing.spacing_02,
     borderRadius: radius.Full,
+    overflow: 'hidden',
+    backgroundColor: colors.ctaPrimary,
   },
-  actionText: { ...typography['Label/Medium-enhanced'], color: colors.ctaPrimary },
+  actionText: { ...typography['Label/Medium-enhanced'], color: colors.textInverse },
   pressed: { opacity: 0.75 },
 }));
