@@ -85,12 +85,26 @@ it('says notifications are off once the prompt is refused, opens the settings, a
   expect(screen.queryByTestId('PermissionLines')).toBeNull();
 });
 
-it('shows the line as soon as the prompt is allowed, gone, without a trip to the settings', async () => {
+it('says nothing of notifications before the first start, which asks, and nothing once they are allowed', async () => {
+  // Android 13 and later report them off until the app has asked.
   notifeeMock.authorization = AuthorizationStatus.DENIED;
   await open();
-  expect(screen.getByText(OFF)).toBeVisible();
+  expect(screen.queryByText(OFF)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Start pomo' }));
   await settle();
+  expect(notifeeMock.callsOf('requestPermission')).toHaveLength(1);
+  expect(screen.queryByText(OFF)).toBeNull();
+});
+
+it('keeps the word on refused notifications to a started timer, across a pause, until it is cancelled', async () => {
+  notifeeMock.authorization = AuthorizationStatus.DENIED;
+  notifeeMock.answer = 'deny';
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Start pomo' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Pause timer' }));
+  expect(screen.getByText(OFF)).toBeVisible();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel timer' }));
   expect(screen.queryByText(OFF)).toBeNull();
 });
 
@@ -110,23 +124,38 @@ it('says alerts may come late without exact alarms, opens their page with "Allow
 });
 
 it.each([
-  ['both refused', AuthorizationStatus.DENIED, AndroidNotificationSetting.DISABLED, [OFF, LATE]],
-  [
-    'a phone before Android 12, notifications on',
-    AuthorizationStatus.AUTHORIZED,
-    AndroidNotificationSetting.NOT_SUPPORTED,
-    [],
-  ],
-  ['both allowed', AuthorizationStatus.AUTHORIZED, AndroidNotificationSetting.ENABLED, []],
-])('with %s shows %j', async (_, authorization, alarm, lines) => {
+  {
+    phone: 'both refused',
+    authorization: AuthorizationStatus.DENIED,
+    alarm: AndroidNotificationSetting.DISABLED,
+    lines: [OFF, LATE],
+  },
+  {
+    phone: 'a phone before Android 12, notifications on',
+    authorization: AuthorizationStatus.AUTHORIZED,
+    alarm: AndroidNotificationSetting.NOT_SUPPORTED,
+    lines: [],
+  },
+  {
+    phone: 'both allowed',
+    authorization: AuthorizationStatus.AUTHORIZED,
+    alarm: AndroidNotificationSetting.ENABLED,
+    lines: [],
+  },
+])('with $phone, a started timer shows $lines', async ({ authorization, alarm, lines }) => {
   notifeeMock.authorization = authorization;
   notifeeMock.exactAlarms = alarm;
+  notifeeMock.answer = 'deny';
   await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Start pomo' }));
+  await settle();
   expect([OFF, LATE].filter((line) => screen.queryByText(line) !== null)).toEqual(lines);
 });
 
 it('appears when a permission is taken away while the app was in the background', async () => {
   await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Start pomo' }));
+  await settle();
   expect(screen.queryByTestId('PermissionLines')).toBeNull();
   await backFromSettings(() => (notifeeMock.authorization = AuthorizationStatus.DENIED));
   expect(screen.getByText(OFF)).toBeVisible();

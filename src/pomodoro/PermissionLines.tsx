@@ -39,11 +39,21 @@ function usePermissions(): NotificationPermissions {
   return permissions;
 }
 
+type Props = {
+  /**
+   * A phase is running or paused. Until the first start the phone has not been asked for
+   * notifications (Android 13 and later report them off until then), so a word on them waits.
+   */
+  timerStarted: boolean;
+};
+
 /** A word on what the phone refuses the timer, each with the way to allow it; nothing when all is allowed. */
-export const PermissionLines = memo(function PermissionLines() {
+export const PermissionLines = memo(function PermissionLines({ timerStarted }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const { notifications, exactAlarms } = usePermissions();
+  const permissions = usePermissions();
+  const notifications = permissions.notifications || !timerStarted;
+  const { exactAlarms } = permissions;
   if (notifications && exactAlarms) return null;
   return (
     <View style={styles.card} testID="PermissionLines">

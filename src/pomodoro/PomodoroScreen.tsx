@@ -89,7 +89,7 @@ export function PomodoroScreen() {
           onPause={pauseTimer}
           onReset={resetTimer}
         />
-        <PermissionLines />
+        <PermissionLines timerStarted={phase !== 'idle'} />
       </View>
       <DurationSheet
         visible={sheetShown}
