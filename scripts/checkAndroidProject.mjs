@@ -47,7 +47,9 @@ const RELEASE_REMOVED = [
 
 // The Maven libraries the native libraries' build files name, which Gradle fetches and which are
 // therefore not in node_modules, with the permissions their own manifests add. A library missing
-// here fails the check until someone reads its manifest and lists it.
+// here fails the check until someone reads its manifest and lists it. androidx.core also declares
+// and uses a signature permission of the app's own (<package>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION),
+// which only apps signed with the same key can hold: nothing the phone is asked for.
 const MAVEN_PERMISSIONS = new Map([
   [
     'androidx.work:work-runtime',
