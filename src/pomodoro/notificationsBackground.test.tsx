@@ -97,6 +97,18 @@ describe('a button pressed while the app is not running, with no store mounted',
     ]);
   });
 
+  it('presses in quick succession act one after the other, each on what the one before kept', async () => {
+    await closedWhileRunning(600);
+    jest.setSystemTime(NOW + 100_000);
+    const pausing = notifeeMock.press('🎯 Focus Session', 'Pause');
+    // The shade still shows the running form; the system hands on a second press at once.
+    const cancelling = notifeeMock.press('🎯 Focus Session', 'Cancel');
+    await Promise.all([pausing, cancelling]);
+    expect(memoryStore.data.has(storedSession.key)).toBe(false);
+    expect(notifeeMock.shown()).toEqual([]);
+    expect(notifeeMock.scheduled()).toEqual([]);
+  });
+
   it('Cancel removes the kept session and withdraws the countdown and the alert', async () => {
     await closedWhileRunning(600);
     await notifeeMock.press('🎯 Focus Session', 'Cancel');

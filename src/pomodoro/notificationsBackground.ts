@@ -42,5 +42,10 @@ export async function handleActionWhileAway(action: string, deps: BackgroundActi
 
 /** Must run as the code loads, before the root view is registered: a headless start runs no more. */
 export function installBackgroundActions() {
-  pomodoroNotifications.setBackgroundActionHandler((action) => handleActionWhileAway(action));
+  // Presses in quick succession each read what the one before wrote.
+  let last: Promise<void> = Promise.resolve();
+  pomodoroNotifications.setBackgroundActionHandler((action) => {
+    last = last.then(() => handleActionWhileAway(action));
+    return last;
+  });
 }
