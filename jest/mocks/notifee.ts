@@ -47,6 +47,13 @@ function validate(notification: Notification) {
   if (typeof notification.android?.channelId !== 'string') throw new Error('channelId is required');
 }
 
+function validateChannel(channel: { vibrationPattern?: number[] }) {
+  const pattern = channel.vibrationPattern;
+  if (pattern !== undefined && (pattern.length % 2 !== 0 || pattern.some((ms) => !(ms > 0)))) {
+    throw new Error("'channel.vibrationPattern' must be an even number of values above 0");
+  }
+}
+
 function deliverDue() {
   const now = Date.now();
   for (const [id, { notification, trigger }] of device.pending) {
@@ -159,10 +166,15 @@ const settings = () => ({
 });
 
 const notifee = {
-  createChannel: recorded(notifeeMock, 'createChannel', (channel: { id: string }) => {
-    device.channels.set(channel.id, channel);
-    return Promise.resolve(channel.id);
-  }),
+  createChannel: recorded(
+    notifeeMock,
+    'createChannel',
+    (channel: { id: string; vibrationPattern?: number[] }) => {
+      validateChannel(channel);
+      device.channels.set(channel.id, channel);
+      return Promise.resolve(channel.id);
+    },
+  ),
   displayNotification: recorded(notifeeMock, 'displayNotification', (notification: Notification) => {
     validate(notification);
     deliverDue();
