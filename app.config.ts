@@ -2,14 +2,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidColorsNight } from 'expo/config-plugins';
 
 // The installable app works offline and keeps its data in its own files, so its release build
-// drops the network, shared-storage and draw-over-apps permissions that the template and the
-// libraries ask for. The development build keeps them: it loads its code from the bundler.
-// The release profiles of eas.json set APP_VARIANT; set it yourself for a local release build.
+// drops every permission that the template and the libraries ask for and the app does not use:
+// the network, shared storage and drawing over other apps (the template), and from the
+// notification library and the WorkManager it brings the network state, foreground services,
+// closing system dialogs and Do Not Disturb access. The development build keeps them: it loads its
+// code from the bundler. The release profiles of eas.json set APP_VARIANT; set it yourself for a
+// local release build.
 const RELEASE_BLOCKED_PERMISSIONS = [
   'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
 ];
 
 /** The dark ground the native splash is given in app.json. */

@@ -1,6 +1,6 @@
 import { installConsoleErrorGuard } from './console';
 import { appearanceMock } from './mocks/appearance';
-import { notificationsMock } from './mocks/expoNotifications';
+import { notifeeMock } from './mocks/notifee';
 import { hapticsMock } from './mocks/haptics';
 import { memoryStore } from './mocks/kvStore';
 
@@ -32,7 +32,7 @@ jest.mock('react-native-safe-area-context', () => {
 
 jest.mock('expo-haptics', () => jest.requireActual('./mocks/haptics').expoHapticsMock);
 
-jest.mock('expo-notifications', () => jest.requireActual('./mocks/expoNotifications').expoNotificationsMock);
+jest.mock('@notifee/react-native', () => jest.requireActual('./mocks/notifee').notifeeModuleMock);
 
 jest.mock('expo-print', () => jest.requireActual('./mocks/pdfExport').expoPrintMock);
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./mocks/pdfExport').expoFileSystemLegacyMock);
@@ -66,7 +66,7 @@ beforeEach(() => {
   // One storage serves every test of a file: what one test's loads and saves left must not reach the next.
   storage.reset();
   hapticsMock.reset();
-  notificationsMock.reset();
+  notifeeMock.reset();
   pdfExportMock.reset();
   appearanceMock.reset();
   colorSchemeHook.mockImplementation(realColorSchemeHook);

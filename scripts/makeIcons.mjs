@@ -24,6 +24,9 @@ const FAVICON_SHARE = 0.625;
 // Corner radius of the icons that bring their own shape (favicon, web app icons).
 const ROUNDED_CORNER = 0.22;
 
+const NOTIFICATION_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const NOTIFICATION_WHITE = '#ffffff';
+
 const ICONS = [
   // Launchers without adaptive icons, and the source of the legacy mipmaps.
   { file: 'assets/icon.png', size: 1024, ground: 'square', mark: MARK_SHARE },
@@ -51,6 +54,15 @@ const ICONS = [
   { file: 'assets/favicon.png', size: 96, ground: 'rounded', mark: FAVICON_SHARE },
   { file: 'assets/pwa-192.png', size: 192, ground: 'rounded', mark: MARK_SHARE },
   { file: 'assets/pwa-512.png', size: 512, ground: 'rounded', mark: MARK_SHARE },
+  // The status bar's small icon: the mark alone in white, which the system tints; 24 dp with the
+  // mark 20 dp high, so at every density the cells are whole pixels.
+  ...Object.entries(NOTIFICATION_DENSITIES).map(([density, scale]) => ({
+    file: `assets/notification-icon/${density}.png`,
+    size: 24 * scale,
+    ground: null,
+    mark: 20 / 24,
+    color: NOTIFICATION_WHITE,
+  })),
   {
     file: 'assets/pwa-maskable-512.png',
     size: 512,
@@ -114,6 +126,7 @@ function draw(asset, size) {
   const bandTop = (size * (1 - (asset.band ?? 1))) / 2;
   const bandHeight = size - 2 * bandTop;
   const filled = new Set(look.cells.map(([column, row]) => `${column},${row}`));
+  const markRgb = asset.color === undefined ? LOGO_RGB : hexRgb(asset.color);
   const corner = ROUNDED_CORNER * size;
   for (let y = 0; y < size; y += 1) {
     const ground = gradientAt((y + 0.5 - bandTop) / bandHeight);
@@ -122,14 +135,14 @@ function draw(asset, size) {
       const column = Math.floor((x - left) / cell);
       const row = Math.floor((y - top) / cell);
       if (cell > 0 && x >= left && y >= top && filled.has(`${column},${row}`)) {
-        pixels.set(LOGO_RGB, at);
+        pixels.set(markRgb, at);
         pixels[at + 3] = 255;
         continue;
       }
       // Clear pixels keep the colour beside them, so tools that shrink the image without
       // premultiplying alpha do not darken its edges.
       if (asset.ground === null) {
-        pixels.set(LOGO_RGB, at);
+        pixels.set(markRgb, at);
         continue;
       }
       const offset = dither(x, y);

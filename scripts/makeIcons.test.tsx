@@ -77,8 +77,7 @@ const pixel = ({ width, rgba }: Image, x: number, y: number) => {
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const near = (color: number[], hex: string) =>
   color[3] === 255 && rgb(hex).every((value, channel) => Math.abs(value - color[channel]!) <= 1);
-const isLogo = (color: number[]) =>
-  color[3] === 255 && rgb(palette.greys.grey600).every((v, c) => v === color[c]);
+const isMark = (color: number[], hex: string) => color[3] === 255 && rgb(hex).every((v, c) => v === color[c]);
 
 const [groundEdge, groundMiddle] = colors.pomodoroFocusGradient;
 const middleAt = colors.pomodoroGradientLocations[1];
@@ -100,8 +99,8 @@ function componentCells() {
 }
 
 /** Bounds of the logo-coloured pixels and the cells they fill, read off the picture. */
-function markIn(image: Image) {
-  const [r, g, b] = rgb(palette.greys.grey600);
+function markIn(image: Image, hex: string = palette.greys.grey600) {
+  const [r, g, b] = rgb(hex);
   const { rgba } = image;
   let [left, top, right, bottom] = [Infinity, Infinity, -1, -1];
   for (let y = 0; y < image.height; y++) {
@@ -118,7 +117,7 @@ function markIn(image: Image) {
   const cells: string[] = [];
   for (let row = 0; row < 5; row++) {
     for (let column = 0; column < 3; column++) {
-      if (isLogo(pixel(image, left + (column + 0.5) * cell, top + (row + 0.5) * cell))) {
+      if (isMark(pixel(image, left + (column + 0.5) * cell, top + (row + 0.5) * cell), hex)) {
         cells.push(`${column},${row}`);
       }
     }
@@ -177,6 +176,31 @@ describe('app icons', () => {
     expect(near(pixel(image, 10, image.height - 1), groundEdge)).toBe(true);
     expect(markIn(image).cells).toEqual([]);
   });
+
+  it.each([
+    ['mdpi', 24],
+    ['hdpi', 36],
+    ['xhdpi', 48],
+    ['xxhdpi', 72],
+    ['xxxhdpi', 96],
+  ])(
+    'draws the %s notification icon, %s px, as the mark in white on clear, 20 of its 24 dp high',
+    (density, side) => {
+      const image = imagesOf(`assets/notification-icon/${density}.png`)[0]!;
+      expect([image.width, image.height]).toEqual([side, side]);
+      const mark = markIn(image, '#ffffff');
+      expect(mark.cells).toEqual(componentCells());
+      expect(mark.height).toBe((side * 20) / 24);
+      expect(Number.isInteger(mark.cell)).toBe(true);
+      expect(Math.abs(mark.left + mark.width / 2 - side / 2)).toBeLessThanOrEqual(1);
+      // The system reads only the alpha: every pixel is the mark or nothing, never grey.
+      const alphas = new Set(image.rgba.filter((_, i) => i % 4 === 3));
+      expect([...alphas].sort()).toEqual([0, 255]);
+      const colours = new Set<string>();
+      for (let p = 0; p < side * side; p++) colours.add(image.rgba.subarray(p * 4, p * 4 + 3).join(','));
+      expect([...colours]).toEqual(['255,255,255']);
+    },
+  );
 
   it('leaves the native splash image empty, so the start shows the ground alone', () => {
     const { rgba } = imagesOf('assets/splash-blank.png')[0]!;

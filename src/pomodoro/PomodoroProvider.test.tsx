@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppState, Vibration } from 'react-native';
 
 import { captureConsoleErrors } from '../../jest/console';
-import { notificationsMock } from '../../jest/mocks/expoNotifications';
+import { notifeeMock } from '../../jest/mocks/notifee';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { PHASE_END_VIBRATION } from './pomodoroEngine';
 import {
@@ -62,6 +62,7 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function setAppState(state: string) {
   lifecycle.current = state;
+  notifeeMock.appInForeground = state === 'active';
   act(() => lifecycle.listener?.(state));
 }
 
@@ -126,30 +127,36 @@ it('on mounting sets up the notifications, loads the settings and listens to act
     remainingSeconds: 2700,
     isRunning: false,
   });
-  expect(notificationsMock.callsOf('requestPermissionsAsync')).toHaveLength(1);
-  expect(notificationsMock.callsOf('setNotificationCategoryAsync')).toHaveLength(3);
-  expect(notificationsMock.listeners.size).toBe(1);
+  // The permission waits for the first start.
+  expect(notifeeMock.callsOf('requestPermission')).toHaveLength(0);
+  expect(notifeeMock.callsOf('createChannel')).toHaveLength(2);
+  expect(notifeeMock.foregroundObservers.size).toBe(1);
   expect(lifecycle.listener).not.toBeNull();
 });
 
-it('counts down on the real timers and hands the countdown to a notification when away', async () => {
+it('counts down on the real timers and hands the countdown to the system when away, once', async () => {
   const { result } = await mount();
   const { startTimer } = result.current;
   act(() => result.current.startTimer());
   await act(() => jest.advanceTimersByTimeAsync(2000));
   expect(result.current).toMatchObject({ phase: 'focus', remainingSeconds: 1498, isRunning: true });
   expect(result.current.startTimer).toBe(startTimer);
-  expect(notificationsMock.shown()).toEqual([]);
+  expect(notifeeMock.shown()).toEqual([]);
 
   setAppState('background');
   await settle();
-  expect(notificationsMock.shown()).toMatchObject([{ title: '🎯 Focus Session', body: '24:58 remaining' }]);
-  expect(notificationsMock.scheduled()).toMatchObject([{ title: '🎉 Focus session complete!' }]);
+  const end = Date.now() + 1498 * 1000;
+  expect(notifeeMock.shown()).toMatchObject([{ title: '🎯 Focus Session', countdownTo: end, ongoing: true }]);
+  expect(notifeeMock.scheduled()).toMatchObject([{ title: '🎉 Focus session complete!', at: new Date(end) }]);
+  // The system counts on by itself: the app posts nothing more while the phase runs.
+  await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+  expect(notifeeMock.callsOf('displayNotification')).toHaveLength(1);
+  expect(notifeeMock.callsOf('createTriggerNotification')).toHaveLength(1);
 
   setAppState('active');
   await settle();
-  expect(notificationsMock.shown()).toEqual([]);
-  expect(notificationsMock.scheduled()).toEqual([]);
+  expect(notifeeMock.shown()).toEqual([]);
+  expect(notifeeMock.scheduled()).toEqual([]);
 });
 
 it('obeys the buttons of the countdown notification', async () => {
@@ -159,24 +166,27 @@ it('obeys the buttons of the countdown notification', async () => {
   setAppState('background');
   await settle();
 
-  act(() => notificationsMock.press('🎯 Focus Session', 'Pause'));
+  // Behind the shade the library hands presses to its background handler, which finds the live engine.
+  await act(() => notifeeMock.press('🎯 Focus Session', 'Pause'));
   await settle();
   expect(result.current).toMatchObject({ phase: 'focus', remainingSeconds: 1498, isRunning: false });
-  expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 24:58']);
-  expect(notificationsMock.scheduled()).toEqual([]);
+  expect(notifeeMock.shown().map(({ body, countdownTo }) => [body, countdownTo])).toEqual([
+    ['⏸️ Paused at 24:58', undefined],
+  ]);
+  expect(notifeeMock.scheduled()).toEqual([]);
 
   await act(() => jest.advanceTimersByTimeAsync(60_000));
-  act(() => notificationsMock.press('🎯 Focus Session', 'Resume'));
+  await act(() => notifeeMock.press('🎯 Focus Session', 'Resume'));
   await settle();
   expect(result.current).toMatchObject({ phase: 'focus', remainingSeconds: 1498, isRunning: true });
-  expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['24:58 remaining']);
-  expect(notificationsMock.scheduled()).toHaveLength(1);
+  expect(notifeeMock.shown().map(({ countdownTo }) => countdownTo)).toEqual([Date.now() + 1498 * 1000]);
+  expect(notifeeMock.scheduled()).toHaveLength(1);
 
-  act(() => notificationsMock.press('🎯 Focus Session', 'Cancel'));
+  await act(() => notifeeMock.press('🎯 Focus Session', 'Cancel'));
   await settle();
   expect(result.current).toMatchObject({ phase: 'idle', remainingSeconds: 1500, isRunning: false });
-  expect(notificationsMock.shown()).toEqual([]);
-  expect(notificationsMock.scheduled()).toEqual([]);
+  expect(notifeeMock.shown()).toEqual([]);
+  expect(notifeeMock.scheduled()).toEqual([]);
 });
 
 it('announces a phase that ends while away, and its button starts the phase the timer holds', async () => {
@@ -186,13 +196,13 @@ it('announces a phase that ends while away, and its button starts the phase the 
   setAppState('background');
   await act(() => jest.advanceTimersByTimeAsync(600_000));
   expect(result.current).toMatchObject({ phase: 'relax', isRunning: true });
-  expect(notificationsMock.shown().map(({ title }) => title)).toEqual(
+  expect(notifeeMock.shown().map(({ title }) => title)).toEqual(
     expect.arrayContaining(['🌿 Relax & Recharge', '🎉 Focus session complete!']),
   );
 
-  act(() => notificationsMock.press('🌿 Relax & Recharge', 'Pause'));
+  await act(() => notifeeMock.press('🌿 Relax & Recharge', 'Pause'));
   expect(result.current).toMatchObject({ phase: 'relax', isRunning: false });
-  act(() => notificationsMock.press('🎉 Focus session complete!', 'Start Next Phase'));
+  await act(() => notifeeMock.press('🎉 Focus session complete!', 'Start Next Phase'));
   expect(result.current).toMatchObject({ phase: 'relax', isRunning: true });
 });
 
@@ -209,14 +219,14 @@ it('plays the phase-end pattern once and cancels it on the next control', async 
   expect(Vibration.cancel).toHaveBeenCalledTimes(1);
 });
 
-it('removes both subscriptions and stops its timers when unmounted', async () => {
+it('removes both subscriptions and stops its timer when unmounted', async () => {
   const { result, unmount } = await mount();
   act(() => result.current.startTimer());
   setAppState('background');
-  expect(jest.getTimerCount()).toBe(2);
+  expect(jest.getTimerCount()).toBe(1);
   unmount();
   expect(jest.getTimerCount()).toBe(0);
-  expect(notificationsMock.listeners.size).toBe(0);
+  expect(notifeeMock.foregroundObservers.size).toBe(0);
   expect(lifecycle.removed).toBe(1);
 });
 

@@ -22,10 +22,12 @@ jest.mock('@/components/icons', () => {
     };
   return {
     ChartIcon: icon('ChartIcon'),
+    ClockIcon: icon('ClockIcon'),
     ChevronLeftIcon: icon('ChevronLeftIcon'),
     CrossIcon: icon('CrossIcon'),
     PauseIcon: icon('PauseIcon'),
     PlayIcon: icon('PlayIcon'),
+    WarningIcon: icon('WarningIcon'),
   };
 });
 

@@ -11,6 +11,7 @@ import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { FocusHistorySheet } from './FocusHistorySheet';
 import { FocusTimerRing } from './FocusTimerRing';
+import { PermissionLines } from './PermissionLines';
 import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
 import { useCountdown, usePomodoro } from './PomodoroProvider';
 import { PomodoroSheet } from './PomodoroSheet';
@@ -88,6 +89,7 @@ export function PomodoroScreen() {
           onPause={pauseTimer}
           onReset={resetTimer}
         />
+        <PermissionLines timerStarted={phase !== 'idle'} />
       </View>
       <DurationSheet
         visible={sheetShown}

@@ -1,31 +1,31 @@
-import { expoNotificationsMock, notificationsMock } from '../../jest/mocks/expoNotifications';
+import { notifeeMock, notifeeModuleMock } from '../../jest/mocks/notifee';
 import { NOTIFICATION_ACTIONS } from './notificationActions';
+import { NOTIFICATION_ACCENT } from './notificationLook';
 
 type Module = typeof import('./notifications');
 
 const NOW = new Date('2026-03-01T09:00:00.000Z').getTime();
+const { AuthorizationStatus, AndroidNotificationSetting } = notifeeModuleMock;
 
-/** Loads a fresh copy of the module over the given facility (the standard mock by default). */
-function load(facility: object | 'throws' = expoNotificationsMock, path = './notifications'): Module {
+/** Loads a fresh copy of the module over the given library (the standard mock by default). */
+function load(library: object | 'throws' = notifeeModuleMock, path = './notifications'): Module {
   let loaded: Module | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo-notifications', () => {
-      if (facility === 'throws') throw new Error('Cannot find native module ExpoPushTokenManager');
-      return facility;
+    jest.doMock('@notifee/react-native', () => {
+      if (library === 'throws') throw new Error('Notifee native module not found');
+      return library;
     });
     loaded = jest.requireActual<Module>(path);
   });
-  // What loading did is read from the mock functions themselves; tests see only later calls.
-  notificationsMock.calls.length = 0;
+  notifeeMock.calls.length = 0;
   return loaded!;
 }
 
 /** The module as the engine leaves it at start-up: loaded and set up. */
 async function setUp() {
   const { pomodoroNotifications } = load();
-  notificationsMock.permission = 'granted';
   await pomodoroNotifications.initPomodoroNotifications();
-  notificationsMock.calls.length = 0;
+  notifeeMock.calls.length = 0;
   return pomodoroNotifications;
 }
 
@@ -39,170 +39,156 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.doMock('expo-notifications', () => expoNotificationsMock);
+  jest.doMock('@notifee/react-native', () => notifeeModuleMock);
   log.mockRestore();
   jest.useRealTimers();
 });
 
 const setupLine = /^\[PomodoroNotifications\] Notifications not available in this environment \(.+\)\.$/;
 
-const pause = { title: 'Pause', opensApp: false, destructive: false };
-const resume = { title: 'Resume', opensApp: false, destructive: false };
-const cancel = { title: 'Cancel', opensApp: false, destructive: true };
-const startNext = { title: 'Start Next Phase', opensApp: true, destructive: false };
-
-describe('loading', () => {
-  it('installs the foreground rule: banner and list, no sound, no badge', async () => {
-    const install = expoNotificationsMock.setNotificationHandler;
-    install.mockClear();
-    load();
-    expect(install).toHaveBeenCalledTimes(1);
-    const [handler] = install.mock.lastCall as [{ handleNotification(): Promise<unknown> }];
-    await expect(handler.handleNotification()).resolves.toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    });
-  });
-});
+const pause = { title: 'Pause', opensApp: false };
+const resume = { title: 'Resume', opensApp: false };
+const cancel = { title: 'Cancel', opensApp: false };
+const startNext = { title: 'Start Next Phase', opensApp: true };
 
 describe('initPomodoroNotifications', () => {
-  it('asks for permission first, then creates the two channels and the three button sets', async () => {
+  it('creates the quiet timer channel and the loud alert channel, and asks for nothing', async () => {
     const { pomodoroNotifications } = load();
     await pomodoroNotifications.initPomodoroNotifications();
-    expect(notificationsMock.calls.map((call) => call.fn)).toEqual([
-      'getPermissionsAsync',
-      'requestPermissionsAsync',
-      'setNotificationChannelAsync',
-      'setNotificationChannelAsync',
-      'setNotificationCategoryAsync',
-      'setNotificationCategoryAsync',
-      'setNotificationCategoryAsync',
-    ]);
+    expect(notifeeMock.calls.map((call) => call.fn)).toEqual(['createChannel', 'createChannel']);
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['granted', false],
-    ['denied', true],
-  ])(
-    'with permission %s, requests it again: %s, and sets everything up either way',
-    async (permission, asks) => {
+  it.each(['createChannel'])(
+    'stops where %s fails and writes one line to the ordinary log',
+    async (failing) => {
       const { pomodoroNotifications } = load();
-      notificationsMock.permission = permission;
-      await pomodoroNotifications.initPomodoroNotifications();
-      expect(notificationsMock.callsOf('requestPermissionsAsync')).toHaveLength(asks ? 1 : 0);
-      expect(notificationsMock.callsOf('setNotificationChannelAsync')).toHaveLength(2);
-      expect(notificationsMock.callsOf('setNotificationCategoryAsync')).toHaveLength(3);
+      notifeeMock.failing.add(failing);
+      await expect(pomodoroNotifications.initPomodoroNotifications()).resolves.toBeUndefined();
+      expect(notifeeMock.callsOf('createChannel')).toHaveLength(1);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toMatch(setupLine);
+    },
+  );
+});
+
+describe('the notification permission', () => {
+  it.each([
+    ['refused so far', AuthorizationStatus.DENIED, 1],
+    ['given', AuthorizationStatus.AUTHORIZED, 0],
+  ])('%s, is asked for %s times', async (_, status, asks) => {
+    const notifications = await setUp();
+    notifeeMock.authorization = status;
+    notifeeMock.answer = 'deny';
+    await notifications.requestPermission();
+    expect(notifeeMock.callsOf('requestPermission')).toHaveLength(asks);
+  });
+
+  it('tells its listeners once the person has answered, but not those that left', async () => {
+    const notifications = await setUp();
+    notifeeMock.authorization = AuthorizationStatus.DENIED;
+    notifeeMock.exactAlarms = AndroidNotificationSetting.DISABLED;
+    const seen: unknown[] = [];
+    notifications.addPermissionListener(() => {
+      void notifications.permissions().then((permissions) => seen.push(permissions));
+    });
+    const left = jest.fn();
+    notifications.addPermissionListener(left)();
+    await notifications.requestPermission();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([{ notifications: true, exactAlarms: false }]);
+    expect(left).not.toHaveBeenCalled();
+  });
+
+  it('swallows a failing request', async () => {
+    const notifications = await setUp();
+    notifeeMock.failing.add('requestPermission');
+    await expect(notifications.requestPermission()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, AndroidNotificationSetting.ENABLED, true, true],
+    [AuthorizationStatus.DENIED, AndroidNotificationSetting.ENABLED, false, true],
+    [AuthorizationStatus.AUTHORIZED, AndroidNotificationSetting.DISABLED, true, false],
+    // Before Android 12 every alarm may be exact.
+    [AuthorizationStatus.DENIED, AndroidNotificationSetting.NOT_SUPPORTED, false, true],
+  ])(
+    'with authorization %s and alarms %s reads notifications %s, exact alarms %s',
+    async (status, alarm, on, exact) => {
+      const notifications = await setUp();
+      notifeeMock.authorization = status;
+      notifeeMock.exactAlarms = alarm;
+      await expect(notifications.permissions()).resolves.toEqual({ notifications: on, exactAlarms: exact });
     },
   );
 
-  it('skips channels and buttons where the facility has none, and still posts', async () => {
-    const { pomodoroNotifications } = load({
-      ...expoNotificationsMock,
-      setNotificationChannelAsync: undefined,
-      setNotificationCategoryAsync: undefined,
-    });
-    await pomodoroNotifications.initPomodoroNotifications();
-    expect(notificationsMock.calls.map((call) => call.fn)).toEqual([
-      'getPermissionsAsync',
-      'requestPermissionsAsync',
-    ]);
-    await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
-    expect(notificationsMock.shown()).toMatchObject([
-      { title: '🎯 Focus Session', buttons: [], channel: undefined },
-    ]);
-    expect(log).not.toHaveBeenCalled();
+  it('reads both as allowed where the phone cannot say, so no warning shows', async () => {
+    const notifications = await setUp();
+    notifeeMock.failing.add('getNotificationSettings');
+    await expect(notifications.permissions()).resolves.toEqual({ notifications: true, exactAlarms: true });
   });
 
   it.each([
-    ['getPermissionsAsync', ['getPermissionsAsync']],
-    ['requestPermissionsAsync', ['getPermissionsAsync', 'requestPermissionsAsync']],
-    [
-      'setNotificationChannelAsync',
-      ['getPermissionsAsync', 'requestPermissionsAsync', 'setNotificationChannelAsync'],
-    ],
-    [
-      'setNotificationCategoryAsync',
-      [
-        'getPermissionsAsync',
-        'requestPermissionsAsync',
-        'setNotificationChannelAsync',
-        'setNotificationChannelAsync',
-        'setNotificationCategoryAsync',
-      ],
-    ],
-  ])('stops where %s fails and writes one line to the ordinary log', async (failing, made) => {
-    const { pomodoroNotifications } = load();
-    notificationsMock.failing.add(failing);
-    await expect(pomodoroNotifications.initPomodoroNotifications()).resolves.toBeUndefined();
-    expect(notificationsMock.calls.map((call) => call.fn)).toEqual(made);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0]).toHaveLength(1);
-    expect(log.mock.calls[0][0]).toMatch(setupLine);
+    ['openNotificationSettings', 'openNotificationSettings'],
+    ['openExactAlarmSettings', 'openAlarmPermissionSettings'],
+  ] as const)('%s opens the system page, and swallows a failure', async (operation, call) => {
+    const notifications = await setUp();
+    await notifications[operation]();
+    notifeeMock.failing.add(call);
+    await expect(notifications[operation]()).resolves.toBeUndefined();
+    expect(notifeeMock.callsOf(call)).toHaveLength(2);
   });
 });
 
 describe('the countdown notification', () => {
   it.each([
-    {
-      phase: 'focus',
-      seconds: 1500,
-      running: true,
-      title: '🎯 Focus Session',
-      body: '25:00 remaining',
-      buttons: [pause, cancel],
-    },
-    {
-      phase: 'relax',
-      seconds: 299,
-      running: true,
-      title: '🌿 Relax & Recharge',
-      body: '04:59 remaining',
-      buttons: [pause, cancel],
-    },
-    {
-      phase: 'relax',
-      seconds: 299,
-      running: false,
-      title: '🌿 Relax & Recharge',
-      body: '\u23F8\uFE0F Paused at 04:59',
-      buttons: [resume, cancel],
-    },
-    {
-      phase: 'focus',
-      seconds: 754,
-      running: false,
-      title: '🎯 Focus Session',
-      body: '⏸️ Paused at 12:34',
-      buttons: [resume, cancel],
-    },
+    { phase: 'focus', seconds: 1500, title: '🎯 Focus Session' },
+    { phase: 'relax', seconds: 299, title: '🌿 Relax & Recharge' },
   ] as const)(
-    'shows $phase, running $running, at once: "$body"',
-    async ({ phase, seconds, running, title, body, buttons }) => {
+    'running $phase, is a system countdown to the end that stays until the phase ends',
+    async ({ phase, seconds, title }) => {
       const notifications = await setUp();
-      await notifications.presentTimerNotification(phase, seconds, running);
-      expect(notificationsMock.shown()).toMatchObject([
+      await notifications.presentTimerNotification(phase, seconds, true);
+      const end = NOW + seconds * 1000;
+      expect(notifeeMock.shown()).toMatchObject([
         {
           title,
-          body,
-          buttons,
-          ongoing: running,
-          data: { type: 'pomodoro_timer', phase, isRunning: running },
+          body: `Ends at ${new Date(end).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`,
+          buttons: [pause, cancel],
+          countdownTo: end,
+          ongoing: true,
+          dismissedOnTap: false,
+          data: { type: 'pomodoro_timer', phase, isRunning: 'true' },
         },
       ]);
-      expect(notificationsMock.scheduled()).toEqual([]);
+      // It leaves the shade as the alert comes, rather than count on below zero.
+      later(seconds - 1);
+      expect(notifeeMock.shown()).toHaveLength(1);
+      later(1);
+      expect(notifeeMock.shown()).toEqual([]);
     },
   );
 
-  it('comes on the quiet channel, stays when tapped and makes no sound', async () => {
+  it.each([
+    { phase: 'relax', seconds: 299, title: '🌿 Relax & Recharge', body: '\u23F8\uFE0F Paused at 04:59' },
+    { phase: 'focus', seconds: 754, title: '🎯 Focus Session', body: '⏸️ Paused at 12:34' },
+  ] as const)('paused $phase, shows the frozen time: "$body"', async ({ phase, seconds, title, body }) => {
+    const notifications = await setUp();
+    await notifications.presentTimerNotification(phase, seconds, false);
+    expect(notifeeMock.shown()).toMatchObject([
+      { title, body, buttons: [resume, cancel], countdownTo: undefined, ongoing: false },
+    ]);
+    later(3600);
+    expect(notifeeMock.shown()).toHaveLength(1);
+  });
+
+  it('comes on the quiet channel with the white logo tinted in the accent colour', async () => {
     const notifications = await setUp();
     await notifications.presentTimerNotification('focus', 1500, true);
-    expect(notificationsMock.shown()).toMatchObject([
+    expect(notifeeMock.shown()).toMatchObject([
       {
-        dismissedOnTap: false,
-        sound: false,
+        smallIcon: 'ic_notification',
+        color: NOTIFICATION_ACCENT,
         channel: {
           name: 'Pomodoro Timer',
           description: 'Ongoing timer display while session is running',
@@ -210,22 +196,22 @@ describe('the countdown notification', () => {
           vibration: null,
           sound: null,
           badge: false,
-          lockScreen: 'PUBLIC',
         },
       },
     ]);
+    expect(NOTIFICATION_ACCENT).toBe('#0597ff');
   });
 
-  it('is replaced in place by each later post, the paused form included', async () => {
+  it('is replaced in place by a later post, the paused form included', async () => {
     const notifications = await setUp();
     await notifications.presentTimerNotification('focus', 1500, true);
-    await notifications.presentTimerNotification('focus', 1495, true);
+    later(5);
     await notifications.presentTimerNotification('focus', 1495, false);
-    expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 24:55']);
+    expect(notifeeMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 24:55']);
   });
 });
 
-describe('the phase-end announcement', () => {
+describe('the phase-end alert', () => {
   it.each([
     {
       phase: 'focus',
@@ -241,220 +227,189 @@ describe('the phase-end announcement', () => {
     },
   ] as const)('after $phase is due when the phase ends, loud, with one button', async (row) => {
     const notifications = await setUp();
+    notifeeMock.exactAlarms = AndroidNotificationSetting.ENABLED;
     await notifications.scheduleCompletionNotification(row.phase, 1500);
-    const announcement = {
+    const alert = {
       title: row.title,
       body: row.body,
       buttons: [startNext],
-      sound: 'default',
+      smallIcon: 'ic_notification',
+      color: NOTIFICATION_ACCENT,
       data: { type: 'pomodoro_phase_complete', nextPhase: row.nextPhase },
       channel: {
         name: 'Pomodoro Alerts',
         description: 'Alerts when focus or break phase completes',
-        importance: 'MAX',
-        vibration: [0, 800, 250, 800, 250, 800, 250, 800],
+        importance: 'HIGH',
+        vibration: [1, 800, 250, 800, 250, 800, 250, 800],
         sound: 'default',
         badge: true,
-        lockScreen: 'PUBLIC',
       },
     };
-    expect(notificationsMock.scheduled()).toMatchObject([{ ...announcement, at: new Date(NOW + 1_500_000) }]);
-
+    expect(notifeeMock.scheduled()).toMatchObject([{ ...alert, at: new Date(NOW + 1_500_000), exact: true }]);
     later(1499);
-    expect(notificationsMock.shown()).toEqual([]);
+    expect(notifeeMock.shown()).toEqual([]);
     later(1);
-    expect(notificationsMock.shown()).toMatchObject([announcement]);
+    expect(notifeeMock.shown()).toMatchObject([alert]);
+  });
+
+  it.each([
+    ['allowed', AndroidNotificationSetting.ENABLED, true],
+    ['not supported (before Android 12, all are allowed)', AndroidNotificationSetting.NOT_SUPPORTED, true],
+    // An exact alarm asked for without the permission would not be set at all.
+    ['refused', AndroidNotificationSetting.DISABLED, false],
+  ])('with exact alarms %s, is set on an exact alarm: %s, and set either way', async (_, alarm, exact) => {
+    const notifications = await setUp();
+    notifeeMock.exactAlarms = alarm;
+    await notifications.scheduleCompletionNotification('focus', 60);
+    expect(notifeeMock.scheduled()).toMatchObject([{ at: new Date(NOW + 60_000), exact }]);
   });
 
   it.each([0, -3])('is not scheduled for %s seconds', async (seconds) => {
     const notifications = await setUp();
     await notifications.scheduleCompletionNotification('focus', seconds);
-    expect(notificationsMock.scheduled()).toEqual([]);
+    expect(notifeeMock.scheduled()).toEqual([]);
   });
 
   it('scheduled twice, comes once, at the later call’s time', async () => {
     const notifications = await setUp();
     await notifications.scheduleCompletionNotification('focus', 1500);
     await notifications.scheduleCompletionNotification('focus', 300);
-    expect(notificationsMock.scheduled().map(({ at }) => at)).toEqual([new Date(NOW + 300_000)]);
-    later(300);
-    expect(notificationsMock.shown()).toHaveLength(1);
-    later(1200);
-    expect(notificationsMock.shown()).toHaveLength(1);
+    expect(notifeeMock.scheduled().map(({ at }) => at)).toEqual([new Date(NOW + 300_000)]);
+    later(1500);
+    expect(notifeeMock.shown()).toHaveLength(1);
   });
 });
 
-describe('cancelAllPomodoroNotifications', () => {
-  async function countdownAndAnnouncement() {
+describe('withdrawing', () => {
+  async function countdownAndAlert() {
     const notifications = await setUp();
-    await notifications.presentTimerNotification('focus', 1500, true);
+    await notifications.presentTimerNotification('focus', 1500, false);
     await notifications.scheduleCompletionNotification('focus', 1500);
     return notifications;
   }
 
-  it('takes the countdown away and withdraws the announcement', async () => {
-    const notifications = await countdownAndAnnouncement();
+  it('cancelAllPomodoroNotifications takes the countdown away and withdraws the alert', async () => {
+    const notifications = await countdownAndAlert();
     await notifications.cancelAllPomodoroNotifications();
-    expect(notificationsMock.shown()).toEqual([]);
-    expect(notificationsMock.scheduled()).toEqual([]);
+    expect(notifeeMock.shown()).toEqual([]);
+    expect(notifeeMock.scheduled()).toEqual([]);
   });
 
-  it('leaves an announcement already delivered in the list', async () => {
-    const notifications = await countdownAndAnnouncement();
+  it('cancelAllPomodoroNotifications leaves an alert already delivered in the shade', async () => {
+    const notifications = await countdownAndAlert();
     later(1500);
     await notifications.cancelAllPomodoroNotifications();
-    expect(notificationsMock.shown().map(({ title }) => title)).toEqual(['🎉 Focus session complete!']);
+    expect(notifeeMock.shown().map(({ title }) => title)).toEqual(['🎉 Focus session complete!']);
   });
 
-  it('withdraws nothing when taking the countdown away fails', async () => {
-    const notifications = await countdownAndAnnouncement();
-    notificationsMock.failing.add('dismissNotificationAsync');
-    await expect(notifications.cancelAllPomodoroNotifications()).resolves.toBeUndefined();
-    expect(notificationsMock.shown()).toHaveLength(1);
-    expect(notificationsMock.scheduled()).toHaveLength(1);
-  });
-
-  it('still withdraws the announcement where the facility cannot take notifications away', async () => {
-    const { pomodoroNotifications } = load({ ...expoNotificationsMock, dismissNotificationAsync: undefined });
-    await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
-    await pomodoroNotifications.scheduleCompletionNotification('focus', 1500);
-    await pomodoroNotifications.cancelAllPomodoroNotifications();
-    expect(notificationsMock.shown()).toHaveLength(1);
-    expect(notificationsMock.scheduled()).toEqual([]);
-  });
-});
-
-describe('cancelCompletionNotification', () => {
-  it('withdraws only the announcement and leaves the countdown shown', async () => {
-    const notifications = await setUp();
-    await notifications.presentTimerNotification('focus', 1500, false);
-    await notifications.scheduleCompletionNotification('focus', 1500);
+  it('cancelCompletionNotification withdraws only the alert', async () => {
+    const notifications = await countdownAndAlert();
     await notifications.cancelCompletionNotification();
-    expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 25:00']);
-    expect(notificationsMock.scheduled()).toEqual([]);
+    expect(notifeeMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 25:00']);
+    expect(notifeeMock.scheduled()).toEqual([]);
   });
 
-  it('swallows a failing cancel', async () => {
-    const notifications = await setUp();
-    notificationsMock.failing.add('cancelScheduledNotificationAsync');
-    await expect(notifications.cancelCompletionNotification()).resolves.toBeUndefined();
-  });
+  it.each(['cancelDisplayedNotification', 'cancelTriggerNotification'])(
+    'swallows a failing %s',
+    async (fn) => {
+      const notifications = await countdownAndAlert();
+      notifeeMock.failing.add(fn);
+      await expect(notifications.cancelAllPomodoroNotifications()).resolves.toBeUndefined();
+      await expect(notifications.cancelCompletionNotification()).resolves.toBeUndefined();
+    },
+  );
 });
 
-describe('addNotificationResponseListener', () => {
-  it('hands each button pressed to the callback until removed', async () => {
-    const notifications = await setUp();
-    await notifications.presentTimerNotification('focus', 1500, true);
-    const callback = jest.fn();
-    const subscription = notifications.addNotificationResponseListener(callback);
-    notificationsMock.press('🎯 Focus Session', 'Pause');
-    subscription.remove();
-    notificationsMock.press('🎯 Focus Session', 'Cancel');
-    expect(callback.mock.calls).toEqual([[{ actionIdentifier: NOTIFICATION_ACTIONS.pause }]]);
-  });
-
+describe('presses on the buttons', () => {
   it.each([
-    [true, 'Pause', NOTIFICATION_ACTIONS.pause],
-    [true, 'Cancel', NOTIFICATION_ACTIONS.cancel],
-    [false, 'Resume', NOTIFICATION_ACTIONS.resume],
-    [false, 'Cancel', NOTIFICATION_ACTIONS.cancel],
+    ['🎯 Focus Session', true, 'Pause', NOTIFICATION_ACTIONS.pause],
+    ['🎯 Focus Session', true, 'Cancel', NOTIFICATION_ACTIONS.cancel],
+    ['🎯 Focus Session', false, 'Resume', NOTIFICATION_ACTIONS.resume],
   ])(
-    'reads a press on the countdown (running %s) button "%s" as the engine’s action',
-    async (running, button, action) => {
+    'in the foreground, "%s" (running %s) "%s" reaches the listener as %s',
+    async (title, running, button, action) => {
       const notifications = await setUp();
       await notifications.presentTimerNotification('focus', 60, running);
       const callback = jest.fn();
-      notifications.addNotificationResponseListener(callback);
-      notificationsMock.press('🎯 Focus Session', button);
+      const subscription = notifications.addNotificationResponseListener(callback);
+      await notifeeMock.press(title, button);
+      subscription.remove();
+      await notifeeMock.press(title, button);
       expect(callback.mock.calls).toEqual([[{ actionIdentifier: action }]]);
     },
   );
 
-  it('reads a press on "Start Next Phase" as the engine’s action', async () => {
-    const notifications = await setUp();
-    await notifications.scheduleCompletionNotification('focus', 60);
+  it('behind the shade, reach a live listener and not the background handler', async () => {
+    const { pomodoroNotifications: notifications } = load();
+    const handler = jest.fn(() => Promise.resolve());
+    notifications.setBackgroundActionHandler(handler);
+    await notifications.presentTimerNotification('focus', 60, true);
     const callback = jest.fn();
     notifications.addNotificationResponseListener(callback);
-    later(60);
-    notificationsMock.press('🎉 Focus session complete!', 'Start Next Phase');
-    expect(callback).toHaveBeenCalledWith({ actionIdentifier: NOTIFICATION_ACTIONS.startNext });
+    notifeeMock.appInForeground = false;
+    await notifeeMock.press('🎯 Focus Session', 'Pause');
+    expect(callback.mock.calls).toEqual([[{ actionIdentifier: NOTIFICATION_ACTIONS.pause }]]);
+    expect(handler).not.toHaveBeenCalled();
   });
 
-  it('hands on, once, a button pressed while the app was not running', () => {
-    const { pomodoroNotifications } = load();
-    notificationsMock.lastResponse = { actionIdentifier: 'action_pause' };
-    const first = jest.fn();
-    pomodoroNotifications.addNotificationResponseListener(first);
-    expect(first.mock.calls).toEqual([[{ actionIdentifier: 'action_pause' }]]);
-    const later = jest.fn();
-    pomodoroNotifications.addNotificationResponseListener(later);
-    expect(later).not.toHaveBeenCalled();
-  });
-
-  it('does not hand a live response on again to a listener made later', () => {
-    const { pomodoroNotifications } = load();
-    const first = jest.fn();
-    pomodoroNotifications.addNotificationResponseListener(first);
-    notificationsMock.respond('action_resume');
-    const later = jest.fn();
-    pomodoroNotifications.addNotificationResponseListener(later);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(later).not.toHaveBeenCalled();
-  });
-
-  it('subscribes where the facility keeps no last response', () => {
-    const { pomodoroNotifications } = load({
-      ...expoNotificationsMock,
-      getLastNotificationResponse: undefined,
-      clearLastNotificationResponse: undefined,
+  it('with no live listener (the app not running), reach the background handler, which is awaited', async () => {
+    const { pomodoroNotifications: notifications } = load();
+    let finished = false;
+    notifications.setBackgroundActionHandler(async (action) => {
+      await Promise.resolve();
+      finished = action === NOTIFICATION_ACTIONS.cancel;
     });
-    const callback = jest.fn();
-    pomodoroNotifications.addNotificationResponseListener(callback);
-    notificationsMock.respond('action_cancel');
-    expect(callback.mock.calls).toEqual([[{ actionIdentifier: 'action_cancel' }]]);
+    const subscription = notifications.addNotificationResponseListener(jest.fn());
+    subscription.remove();
+    await notifications.presentTimerNotification('focus', 60, true);
+    notifeeMock.appInForeground = false;
+    await notifeeMock.press('🎯 Focus Session', 'Cancel');
+    expect(finished).toBe(true);
   });
 
-  it('returns a subscription that does nothing when subscribing fails', () => {
-    const { pomodoroNotifications } = load();
-    notificationsMock.failing.add('addNotificationResponseReceivedListener');
-    const subscription = pomodoroNotifications.addNotificationResponseListener(jest.fn());
+  it('returns a subscription that does nothing when subscribing fails', async () => {
+    const notifications = await setUp();
+    notifeeMock.failing.add('onForegroundEvent');
+    const subscription = notifications.addNotificationResponseListener(jest.fn());
     expect(() => subscription.remove()).not.toThrow();
   });
 });
 
 it('swallows a failing post or schedule without a log line', async () => {
   const notifications = await setUp();
-  notificationsMock.failing.add('scheduleNotificationAsync');
+  notifeeMock.failing.add('displayNotification');
+  notifeeMock.failing.add('createTriggerNotification');
   await expect(notifications.presentTimerNotification('focus', 60, true)).resolves.toBeUndefined();
   await expect(notifications.scheduleCompletionNotification('focus', 60)).resolves.toBeUndefined();
-  expect(notificationsMock.shown()).toEqual([]);
-  expect(notificationsMock.scheduled()).toEqual([]);
+  expect(notifeeMock.shown()).toEqual([]);
+  expect(notifeeMock.scheduled()).toEqual([]);
   expect(log).not.toHaveBeenCalled();
 });
 
 describe.each([
-  ['the facility fails to load', './notifications', 'throws' as const],
-  [
-    'the facility has no foreground policy',
-    './notifications',
-    { ...expoNotificationsMock, setNotificationHandler: undefined },
-  ],
+  ['the library fails to load', './notifications', 'throws' as const],
+  ['the library has no native side', './notifications', { ...notifeeModuleMock, default: {} }],
   ['the web build', './notifications.web', 'throws' as const],
-])('where %s', (_, path, facility) => {
-  it('makes every operation a no-op that never throws', async () => {
-    const { pomodoroNotifications } = load(facility, path);
+])('where %s', (_, path, library) => {
+  it('makes every operation a no-op that never throws, and warns of nothing', async () => {
+    const { pomodoroNotifications } = load(library, path);
     const callback = jest.fn();
     await pomodoroNotifications.initPomodoroNotifications();
+    await pomodoroNotifications.requestPermission();
+    await expect(pomodoroNotifications.permissions()).resolves.toEqual({
+      notifications: true,
+      exactAlarms: true,
+    });
+    await pomodoroNotifications.openNotificationSettings();
+    await pomodoroNotifications.openExactAlarmSettings();
     await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
     await pomodoroNotifications.scheduleCompletionNotification('relax', 300);
     await pomodoroNotifications.cancelAllPomodoroNotifications();
     await pomodoroNotifications.cancelCompletionNotification();
-    const subscription = pomodoroNotifications.addNotificationResponseListener(callback);
-    notificationsMock.respond(NOTIFICATION_ACTIONS.pause);
-    subscription.remove();
-    expect(notificationsMock.calls).toEqual([]);
-    expect(notificationsMock.shown()).toEqual([]);
-    expect(notificationsMock.scheduled()).toEqual([]);
+    pomodoroNotifications.addNotificationResponseListener(callback).remove();
+    pomodoroNotifications.setBackgroundActionHandler(() => Promise.resolve());
+    expect(notifeeMock.calls).toEqual([]);
+    expect(notifeeMock.shown()).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,11 +1,13 @@
-import type * as ExpoNotifications from 'expo-notifications';
+import type * as Notifee from '@notifee/react-native';
 
 import type {
+  NotificationPermissions,
   NotificationResponse,
   NotificationSubscription,
   PomodoroNotifications,
 } from './notifications.types';
 import { NOTIFICATION_ACTIONS } from './notificationActions';
+import { NOTIFICATION_ACCENT, NOTIFICATION_SMALL_ICON } from './notificationLook';
 import { formatTimerDisplay } from './timerDisplay';
 import type { PomodoroPhase } from './types';
 
@@ -13,28 +15,29 @@ const ACTIVE_TIMER_ID = 'pomodoro_active_timer';
 const PHASE_COMPLETE_ID = 'pomodoro_phase_complete';
 const TIMER_CHANNEL = 'pomodoro_timer';
 const ALERTS_CHANNEL = 'pomodoro_alerts';
-const RUNNING_CATEGORY = 'pomodoro_running';
-const PAUSED_CATEGORY = 'pomodoro_paused';
-const COMPLETE_CATEGORY = 'pomodoro_complete';
 
-const ALERT_VIBRATION = [0, 800, 250, 800, 250, 800, 250, 800];
+// The library takes no pause of 0 ms, so the first buzz starts after 1.
+const ALERT_VIBRATION = [1, 800, 250, 800, 250, 800, 250, 800];
 
-type Facility = typeof ExpoNotifications;
-
-/** Shows what arrives in the foreground as a banner and in the list, silently. */
-export async function handleNotification(): Promise<ExpoNotifications.NotificationBehavior> {
-  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false };
-}
+type Module = typeof Notifee;
+type Facility = { notifee: Module['default'] } & Pick<
+  Module,
+  | 'AndroidImportance'
+  | 'AndroidVisibility'
+  | 'AndroidNotificationSetting'
+  | 'AuthorizationStatus'
+  | 'EventType'
+> &
+  Pick<Module, 'TriggerType' | 'AlarmType'>;
 
 // Loaded once as the code loads; a build without the native module must still start, which a
 // static import would not allow.
 const facility: Facility | null = (() => {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Facility = require('expo-notifications');
-    if (typeof loaded.setNotificationHandler !== 'function') return null;
-    loaded.setNotificationHandler({ handleNotification });
-    return loaded;
+    const loaded: Module = require('@notifee/react-native');
+    if (typeof loaded.default?.displayNotification !== 'function') return null;
+    return { ...loaded, notifee: loaded.default };
   } catch {
     return null;
   }
@@ -42,65 +45,58 @@ const facility: Facility | null = (() => {
 
 const noSubscription: NotificationSubscription = { remove() {} };
 
+// The engines of this run that take responses; a press while there are none acts on storage.
+const liveListeners = new Set<(response: NotificationResponse) => void>();
+let backgroundActionHandler: ((actionIdentifier: string) => Promise<void>) | null = null;
+const permissionListeners = new Set<() => void>();
+
+const pressedAction = (event: Notifee.Event, loaded: Facility) =>
+  event.type === loaded.EventType.ACTION_PRESS ? event.detail.pressAction?.id : undefined;
+
+async function handleBackgroundEvent(event: Notifee.Event) {
+  if (facility === null) return;
+  const action = pressedAction(event, facility);
+  if (action === undefined) return;
+  if (liveListeners.size > 0) {
+    // The app is alive behind the notification shade: its engine holds the timer.
+    [...liveListeners].forEach((listener) => listener({ actionIdentifier: action }));
+    return;
+  }
+  await backgroundActionHandler?.(action);
+}
+
+if (facility !== null) {
+  try {
+    facility.notifee.onBackgroundEvent(handleBackgroundEvent);
+  } catch {
+    // presses while away then wait for the app, as the system keeps the notification
+  }
+}
+
 async function initPomodoroNotifications() {
   if (facility === null) return;
+  const { notifee, AndroidImportance, AndroidVisibility } = facility;
   try {
-    const { status } = await facility.getPermissionsAsync();
-    if (status !== 'granted') await facility.requestPermissionsAsync();
-
-    if (typeof facility.setNotificationChannelAsync === 'function') {
-      await facility.setNotificationChannelAsync(TIMER_CHANNEL, {
-        name: 'Pomodoro Timer',
-        description: 'Ongoing timer display while session is running',
-        importance: facility.AndroidImportance.LOW,
-        enableVibrate: false,
-        vibrationPattern: null,
-        sound: null,
-        showBadge: false,
-        lockscreenVisibility: facility.AndroidNotificationVisibility.PUBLIC,
-      });
-      await facility.setNotificationChannelAsync(ALERTS_CHANNEL, {
-        name: 'Pomodoro Alerts',
-        description: 'Alerts when focus or break phase completes',
-        importance: facility.AndroidImportance.MAX,
-        enableVibrate: true,
-        vibrationPattern: ALERT_VIBRATION,
-        sound: 'default',
-        showBadge: true,
-        lockscreenVisibility: facility.AndroidNotificationVisibility.PUBLIC,
-      });
-    }
-
-    if (typeof facility.setNotificationCategoryAsync === 'function') {
-      const cancel = {
-        identifier: NOTIFICATION_ACTIONS.cancel,
-        buttonTitle: 'Cancel',
-        options: { isDestructive: true, opensAppToForeground: false },
-      };
-      await facility.setNotificationCategoryAsync(RUNNING_CATEGORY, [
-        {
-          identifier: NOTIFICATION_ACTIONS.pause,
-          buttonTitle: 'Pause',
-          options: { opensAppToForeground: false },
-        },
-        cancel,
-      ]);
-      await facility.setNotificationCategoryAsync(PAUSED_CATEGORY, [
-        {
-          identifier: NOTIFICATION_ACTIONS.resume,
-          buttonTitle: 'Resume',
-          options: { opensAppToForeground: false },
-        },
-        cancel,
-      ]);
-      await facility.setNotificationCategoryAsync(COMPLETE_CATEGORY, [
-        {
-          identifier: NOTIFICATION_ACTIONS.startNext,
-          buttonTitle: 'Start Next Phase',
-          options: { opensAppToForeground: true },
-        },
-      ]);
-    }
+    await notifee.createChannel({
+      id: TIMER_CHANNEL,
+      name: 'Pomodoro Timer',
+      description: 'Ongoing timer display while session is running',
+      importance: AndroidImportance.LOW,
+      vibration: false,
+      badge: false,
+      visibility: AndroidVisibility.PUBLIC,
+    });
+    await notifee.createChannel({
+      id: ALERTS_CHANNEL,
+      name: 'Pomodoro Alerts',
+      description: 'Alerts when focus or break phase completes',
+      importance: AndroidImportance.HIGH,
+      vibration: true,
+      vibrationPattern: ALERT_VIBRATION,
+      sound: 'default',
+      badge: true,
+      visibility: AndroidVisibility.PUBLIC,
+    });
   } catch {
     console.log(
       '[PomodoroNotifications] Notifications not available in this environment (e.g. a build without the native notifications module).',
@@ -108,50 +104,137 @@ async function initPomodoroNotifications() {
   }
 }
 
-async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: number, isRunning: boolean) {
-  if (facility === null || typeof facility.scheduleNotificationAsync !== 'function') return;
-  const time = formatTimerDisplay(remainingSeconds);
+async function requestPermission() {
+  if (facility === null) return;
   try {
-    await facility.scheduleNotificationAsync({
-      identifier: ACTIVE_TIMER_ID,
-      content: {
-        title: phase === 'focus' ? '🎯 Focus Session' : '🌿 Relax & Recharge',
-        body: isRunning ? `${time} remaining` : `\u23F8\uFE0F Paused at ${time}`,
-        categoryIdentifier: isRunning ? RUNNING_CATEGORY : PAUSED_CATEGORY,
-        sticky: isRunning,
-        autoDismiss: false,
-        sound: false,
-        data: { type: 'pomodoro_timer', phase, isRunning },
+    const { authorizationStatus } = await facility.notifee.getNotificationSettings();
+    if (authorizationStatus === facility.AuthorizationStatus.AUTHORIZED) return;
+    await facility.notifee.requestPermission();
+  } catch {
+    return;
+  }
+  [...permissionListeners].forEach((listener) => listener());
+}
+
+async function permissions(): Promise<NotificationPermissions> {
+  if (facility === null) return { notifications: true, exactAlarms: true };
+  try {
+    const settings = await facility.notifee.getNotificationSettings();
+    return {
+      notifications: settings.authorizationStatus !== facility.AuthorizationStatus.DENIED,
+      exactAlarms: settings.android.alarm !== facility.AndroidNotificationSetting.DISABLED,
+    };
+  } catch {
+    // a phone that cannot say gets no warning
+    return { notifications: true, exactAlarms: true };
+  }
+}
+
+function addPermissionListener(listener: () => void) {
+  permissionListeners.add(listener);
+  return () => {
+    permissionListeners.delete(listener);
+  };
+}
+
+async function openNotificationSettings() {
+  try {
+    await facility?.notifee.openNotificationSettings();
+  } catch {
+    // no settings page to open on this phone
+  }
+}
+
+async function openExactAlarmSettings() {
+  try {
+    await facility?.notifee.openAlarmPermissionSettings();
+  } catch {
+    // no settings page to open on this phone
+  }
+}
+
+const button = (title: string, id: string, opensApp = false) => ({
+  title,
+  pressAction: opensApp ? { id, launchActivity: 'default' } : { id },
+});
+
+// A tap on a notification itself brings the app up.
+const openApp = { id: 'default', launchActivity: 'default' };
+
+const endClock = (end: number) =>
+  new Date(end).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+
+async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: number, isRunning: boolean) {
+  if (facility === null) return;
+  const remainingMs = Math.max(0, remainingSeconds) * 1000;
+  const end = Date.now() + remainingMs;
+  const cancel = button('Cancel', NOTIFICATION_ACTIONS.cancel);
+  try {
+    await facility.notifee.displayNotification({
+      id: ACTIVE_TIMER_ID,
+      title: phase === 'focus' ? '🎯 Focus Session' : '🌿 Relax & Recharge',
+      body: isRunning
+        ? `Ends at ${endClock(end)}`
+        : `\u23F8\uFE0F Paused at ${formatTimerDisplay(remainingSeconds)}`,
+      data: { type: 'pomodoro_timer', phase, isRunning: String(isRunning) },
+      android: {
+        channelId: TIMER_CHANNEL,
+        smallIcon: NOTIFICATION_SMALL_ICON,
+        color: NOTIFICATION_ACCENT,
+        ongoing: isRunning,
+        autoCancel: false,
+        onlyAlertOnce: true,
+        pressAction: openApp,
+        actions: isRunning
+          ? [button('Pause', NOTIFICATION_ACTIONS.pause), cancel]
+          : [button('Resume', NOTIFICATION_ACTIONS.resume), cancel],
+        // The system counts down to the end by itself, frozen app or not, and takes the
+        // notification away as the phase-end alert comes.
+        ...(isRunning && {
+          showChronometer: true,
+          chronometerDirection: 'down' as const,
+          timestamp: end,
+          timeoutAfter: Math.max(1, remainingMs),
+        }),
       },
-      trigger: { channelId: TIMER_CHANNEL },
     });
   } catch {
-    // the next refresh posts it again
+    // the system keeps what it showed before
   }
 }
 
 async function scheduleCompletionNotification(phase: PomodoroPhase, secondsUntilEnd: number) {
-  if (facility === null || typeof facility.scheduleNotificationAsync !== 'function') return;
+  if (facility === null) return;
   if (!(secondsUntilEnd > 0)) return;
+  const { notifee, TriggerType, AlarmType } = facility;
   const afterFocus = phase === 'focus';
   try {
-    await facility.scheduleNotificationAsync({
-      identifier: PHASE_COMPLETE_ID,
-      content: {
+    // An exact alarm the phone does not allow is not set at all, so the alert then goes inexact.
+    const { exactAlarms } = await permissions();
+    await notifee.createTriggerNotification(
+      {
+        id: PHASE_COMPLETE_ID,
         title: afterFocus ? '🎉 Focus session complete!' : '⚡ Break finished!',
         body: afterFocus
           ? 'Great work! Time for a 5-minute relax break.'
           : 'Break is over. Ready to start another focus session?',
-        categoryIdentifier: COMPLETE_CATEGORY,
-        sound: 'default',
         data: { type: 'pomodoro_phase_complete', nextPhase: afterFocus ? 'relax' : 'focus' },
+        android: {
+          channelId: ALERTS_CHANNEL,
+          smallIcon: NOTIFICATION_SMALL_ICON,
+          color: NOTIFICATION_ACCENT,
+          pressAction: openApp,
+          actions: [button('Start Next Phase', NOTIFICATION_ACTIONS.startNext, true)],
+        },
       },
-      trigger: {
-        type: facility.SchedulableTriggerInputTypes.DATE,
-        date: new Date(Date.now() + secondsUntilEnd * 1000),
-        channelId: ALERTS_CHANNEL,
+      {
+        type: TriggerType.TIMESTAMP,
+        timestamp: Date.now() + secondsUntilEnd * 1000,
+        alarmManager: {
+          type: exactAlarms ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE,
+        },
       },
-    });
+    );
   } catch {
     // the timer itself still ends the phase
   }
@@ -160,20 +243,17 @@ async function scheduleCompletionNotification(phase: PomodoroPhase, secondsUntil
 async function cancelAllPomodoroNotifications() {
   if (facility === null) return;
   try {
-    if (typeof facility.dismissNotificationAsync === 'function')
-      await facility.dismissNotificationAsync(ACTIVE_TIMER_ID);
-    if (typeof facility.cancelScheduledNotificationAsync === 'function') {
-      await facility.cancelScheduledNotificationAsync(PHASE_COMPLETE_ID);
-    }
+    await facility.notifee.cancelDisplayedNotification(ACTIVE_TIMER_ID);
+    await facility.notifee.cancelTriggerNotification(PHASE_COMPLETE_ID);
   } catch {
     // nothing left to withdraw, or the system refused
   }
 }
 
 async function cancelCompletionNotification() {
-  if (facility === null || typeof facility.cancelScheduledNotificationAsync !== 'function') return;
+  if (facility === null) return;
   try {
-    await facility.cancelScheduledNotificationAsync(PHASE_COMPLETE_ID);
+    await facility.notifee.cancelTriggerNotification(PHASE_COMPLETE_ID);
   } catch {
     // already delivered, or the system refused
   }
@@ -182,46 +262,41 @@ async function cancelCompletionNotification() {
 function addNotificationResponseListener(
   callback: (response: NotificationResponse) => void,
 ): NotificationSubscription {
-  if (facility === null || typeof facility.addNotificationResponseReceivedListener !== 'function')
-    return noSubscription;
+  if (facility === null) return noSubscription;
   const loaded = facility;
-  // The facility keeps the latest response for later readers; one that was handed on must not be
-  // handed on again to a listener made later.
-  const clearLast = () => {
-    try {
-      loaded.clearLastNotificationResponse?.();
-    } catch {
-      // nothing to clear
-    }
-  };
-  let subscription: NotificationSubscription;
+  let unsubscribe: () => void;
   try {
-    subscription = loaded.addNotificationResponseReceivedListener((response) => {
-      clearLast();
-      callback(response);
+    unsubscribe = loaded.notifee.onForegroundEvent((event) => {
+      const action = pressedAction(event, loaded);
+      if (action !== undefined) callback({ actionIdentifier: action });
     });
   } catch {
     return noSubscription;
   }
-  // A button pressed while the app was not running reached no listener: the facility kept it.
-  let waiting: NotificationResponse | null = null;
-  try {
-    waiting = loaded.getLastNotificationResponse?.() ?? null;
-  } catch {
-    // an older facility without it
-  }
-  if (waiting !== null) {
-    clearLast();
-    callback(waiting);
-  }
-  return subscription;
+  liveListeners.add(callback);
+  return {
+    remove() {
+      liveListeners.delete(callback);
+      unsubscribe();
+    },
+  };
+}
+
+function setBackgroundActionHandler(handler: (actionIdentifier: string) => Promise<void>) {
+  backgroundActionHandler = handler;
 }
 
 export const pomodoroNotifications = {
   initPomodoroNotifications,
+  requestPermission,
+  permissions,
+  addPermissionListener,
+  openNotificationSettings,
+  openExactAlarmSettings,
   presentTimerNotification,
   scheduleCompletionNotification,
   cancelAllPomodoroNotifications,
   cancelCompletionNotification,
   addNotificationResponseListener,
+  setBackgroundActionHandler,
 } satisfies PomodoroNotifications;

@@ -48,6 +48,12 @@ function harness(options: Options = {}) {
     },
     notifications: {
       initPomodoroNotifications: record('init'),
+      requestPermission: record('requestPermission'),
+      permissions: () => Promise.resolve({ notifications: true, exactAlarms: true }),
+      addPermissionListener: () => () => {},
+      openNotificationSettings: record('openNotificationSettings'),
+      openExactAlarmSettings: record('openExactAlarmSettings'),
+      setBackgroundActionHandler: () => {},
       presentTimerNotification: record('present'),
       scheduleCompletionNotification: record('schedule'),
       cancelAllPomodoroNotifications: record('cancelAll'),
@@ -204,10 +210,10 @@ describe('creation and destruction', () => {
     });
   });
 
-  it('removes both subscriptions and stops both timers when destroyed', async () => {
+  it('removes both subscriptions and stops the tick when destroyed', async () => {
     const h = await inState('focusRunning');
     h.setAppState('background');
-    expect(jest.getTimerCount()).toBe(2);
+    expect(jest.getTimerCount()).toBe(1);
     h.engine.destroy();
     expect(jest.getTimerCount()).toBe(0);
     expect(h.subscribed).toEqual({ responses: false, lifecycle: false });
@@ -317,7 +323,18 @@ describe('the foreground countdown', () => {
     expect(h.state.remainingSeconds).toBe(1500);
     await h.advance(1);
     expect(h.state.remainingSeconds).toBe(1499);
-    expect(effects).toEqual([['cancelVibration']]);
+    expect(effects).toEqual([['cancelVibration'], ['requestPermission']]);
+  });
+
+  it('asks for the notification permission at the first start, not at creation nor later', async () => {
+    const h = await harness().started();
+    expect(h.effects).not.toContainEqual(['requestPermission']);
+    h.engine.startTimer();
+    h.engine.pauseTimer();
+    h.engine.startTimer();
+    h.engine.resetTimer();
+    h.engine.startTimer();
+    expect(h.effects.filter(([name]) => name === 'requestPermission')).toHaveLength(1);
   });
 
   it('ends a focus phase on the ticks 2, 1, then relax at 300, vibrating once and running on', async () => {
@@ -469,7 +486,7 @@ describe('leaving and returning to the foreground', () => {
   }
 
   it.each(['background', 'inactive'])(
-    'going %s with a running timer schedules the end, posts the countdown and refreshes it every 5 s',
+    'going %s with a running timer schedules the end and posts the countdown once, which runs by itself',
     async (state) => {
       const h = await tenMinutesLeft();
       const effects = h.since();
@@ -478,8 +495,8 @@ describe('leaving and returning to the foreground', () => {
         ['schedule', 'focus', 600],
         ['present', 'focus', 600, true],
       ]);
-      await h.advance(5000);
-      expect(effects.slice(2)).toEqual([['present', 'focus', 595, true]]);
+      await h.advance(5 * MINUTE);
+      expect(effects).toHaveLength(2);
     },
   );
 
@@ -521,7 +538,7 @@ describe('leaving and returning to the foreground', () => {
   });
 
   it.each(['idle', 'focusPaused', 'relaxPaused'] as const)(
-    'going away while %s posts nothing and starts no refresh',
+    'going away while %s posts nothing',
     async (name) => {
       const h = await inState(name);
       const effects = h.since();
@@ -542,18 +559,18 @@ describe('leaving and returning to the foreground', () => {
     expect(effects).toEqual([]);
   });
 
-  it('stops the refresh by itself once the end has passed', async () => {
-    memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
-    const h = await harness().started();
-    h.engine.startTimer();
-    await h.advance(592 * 1000);
+  it('hands the next phase over once when a phase ends on a tick while away', async () => {
+    const h = await tenMinutesLeft();
     h.setAppState('background');
     const effects = h.since();
-    // The clock jumps past the end without ticks, and only the refresh runs.
-    h.skip(20_000);
-    await h.advance(5000);
-    await h.advance(30_000);
-    expect(effects.filter(([name]) => name === 'present')).toEqual([['present', 'focus', 0, true]]);
+    await h.advance(10 * MINUTE);
+    expect(effects).toEqual([
+      ['vibrate', PHASE_END_VIBRATION],
+      ['schedule', 'relax', 300],
+      ['present', 'relax', 300, true],
+    ]);
+    await h.advance(4 * MINUTE);
+    expect(effects).toHaveLength(3);
   });
 });
 
@@ -575,7 +592,7 @@ describe('notification actions', () => {
     expect(effects).toHaveLength(3);
   });
 
-  it('Resume after a pause schedules the new end, posts the countdown and refreshes it', async () => {
+  it('Resume after a pause schedules the new end and posts the countdown once', async () => {
     const h = await awayRunning();
     h.respond(NOTIFICATION_ACTIONS.pause);
     await h.advance(60_000);
@@ -587,8 +604,8 @@ describe('notification actions', () => {
       ['schedule', 'focus', 1496],
       ['present', 'focus', 1496, true],
     ]);
-    await h.advance(5000);
-    expect(effects[3]).toEqual(['present', 'focus', 1491, true]);
+    await h.advance(60_000);
+    expect(effects).toHaveLength(3);
   });
 
   it('Cancel resets to idle and withdraws both notifications', async () => {
@@ -740,8 +757,8 @@ describe('the kept session', () => {
     const effects = h.since();
     await h.advance(0);
     expect(effects).toEqual([['cancelAll'], ['schedule', 'relax', 120], ['present', 'relax', 120, true]]);
-    await h.advance(5000);
-    expect(effects[3]).toEqual(['present', 'relax', 115, true]);
+    await h.advance(60_000);
+    expect(effects).toHaveLength(3);
   });
 
   it.each([

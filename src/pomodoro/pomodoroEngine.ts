@@ -15,7 +15,6 @@ export const ALLOWED_FOCUS_DURATIONS: readonly number[] = [10, 15, 25, 30, 45, 6
 export const DEFAULT_FOCUS_DURATION_MINUTES = 25;
 export const RELAX_DURATION_MINUTES = 5;
 export const TICK_MS = 1000;
-export const NOTIFICATION_REFRESH_MS = 5000;
 export const PHASE_END_VIBRATION: readonly number[] = [
   0, 800, 250, 800, 250, 800, 250, 800, 250, 800, 250, 800,
 ];
@@ -89,24 +88,19 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   // Present exactly while the timer runs: the wall-clock end of the current phase.
   let endTimestamp: number | null = null;
   let tick: TimerHandle | null = null;
-  let refresh: TimerHandle | null = null;
   let subscriptions: NotificationSubscription[] = [];
   let destroyed = false;
   // Until the kept session is restored (or given up for a press on screen), nothing is saved and
   // notification actions wait, so that they act on the restored session.
   let restored = false;
   let waitingResponses: NotificationResponse[] = [];
+  let permissionAsked = false;
   // What storage holds as far as this engine knows; undefined when it cannot know.
   let kept: TimerSession | null | undefined;
 
   function stopTick() {
     if (tick !== null) timers.clearInterval(tick);
     tick = null;
-  }
-
-  function stopRefresh() {
-    if (refresh !== null) timers.clearInterval(refresh);
-    refresh = null;
   }
 
   /** Keeps the session in storage in step; a tick changes neither the phase nor the end, so it writes nothing. */
@@ -163,6 +157,8 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     if (!state.isRunning || destroyed) return;
     if (state.remainingSeconds <= 1) {
       advancePhase();
+      // The shade's countdown and alert were for the phase that ended.
+      if (isAway(lifecycle.currentState())) handOverCountdown();
       return;
     }
     // Only the count changes, which moves neither the tick timer nor the kept session: the rest
@@ -171,36 +167,21 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     deps.onChange(state);
   }
 
-  function handleRefresh() {
-    if (!state.isRunning || endTimestamp === null) {
-      stopRefresh();
-      return;
-    }
-    const seconds = secondsUntilEnd(endTimestamp);
-    void notifications.presentTimerNotification(state.phase, seconds, true);
-    if (seconds === 0) stopRefresh();
-  }
-
-  function startRefresh() {
-    stopRefresh();
-    if (destroyed) return;
-    refresh = timers.setInterval(handleRefresh, NOTIFICATION_REFRESH_MS);
-  }
-
   function startTimer() {
     vibration.cancel();
     let { phase, remainingSeconds } = state;
     if (phase === 'idle') {
       remainingSeconds = minutesToSeconds(state.focusDurationMinutes);
       phase = 'focus';
+      // Asked when the person first wants the timer's notifications, not at launch, and once.
+      if (!permissionAsked) void notifications.requestPermission();
+      permissionAsked = true;
     }
     endTimestamp = now() + remainingSeconds * 1000;
     commit({ phase, remainingSeconds, isRunning: true });
     if (isAway(lifecycle.currentState())) {
       void notifications.scheduleCompletionNotification(phase, remainingSeconds);
       void notifications.presentTimerNotification(phase, remainingSeconds, true);
-      // A resume from the notification would otherwise leave its countdown frozen.
-      startRefresh();
     }
   }
 
@@ -255,17 +236,20 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     commit(idleCounter(DEFAULT_FOCUS_DURATION_MINUTES));
   }
 
+  /** While away, the system shows the countdown and rings at the end: posted once per phase. */
+  function handOverCountdown() {
+    if (!state.isRunning || endTimestamp === null) return;
+    const seconds = secondsUntilEnd(endTimestamp);
+    void notifications.scheduleCompletionNotification(state.phase, seconds);
+    void notifications.presentTimerNotification(state.phase, seconds, true);
+  }
+
   function handleAppStateChange(next: string) {
     // The restore applies the state it finds.
     if (!restored) return;
     if (isAway(next)) {
-      if (!state.isRunning || endTimestamp === null) return;
-      const seconds = secondsUntilEnd(endTimestamp);
-      void notifications.scheduleCompletionNotification(state.phase, seconds);
-      void notifications.presentTimerNotification(state.phase, seconds, true);
-      startRefresh();
+      handOverCountdown();
     } else if (next === 'active') {
-      stopRefresh();
       void notifications.cancelAllPomodoroNotifications();
       if (!state.isRunning || endTimestamp === null) return;
       const seconds = secondsUntilEnd(endTimestamp);
@@ -344,7 +328,6 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
       subscriptions.forEach((subscription) => subscription.remove());
       subscriptions = [];
       stopTick();
-      stopRefresh();
     },
     startTimer: onScreen(startTimer),
     pauseTimer: onScreen(pauseTimer),

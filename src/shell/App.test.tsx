@@ -20,6 +20,20 @@ jest.mock('@/components/SaveFailureBanner', () => {
   };
 });
 
+// The app holds the phone's splash as its code loads, before this file's own lines run.
+jest.mock('expo-splash-screen', () => {
+  const events: string[] = [];
+  return {
+    events,
+    preventAutoHideAsync: () => {
+      events.push('hold');
+      return Promise.resolve(true);
+    },
+    hide: () => events.push('hide'),
+  };
+});
+const mockNativeSplash = jest.requireMock<{ events: string[] }>('expo-splash-screen');
+
 const NOTES = '@vimo/notes';
 const TASKS = '@vimo/eisenhower_tasks';
 const SETTINGS = '@vimo/pomodoro_settings';
@@ -63,6 +77,17 @@ async function openNewNote(title: string) {
 }
 
 const banner = () => screen.queryByText("Couldn't save your changes");
+
+it('holds the phone’s splash from the start and lets it go once, with the first frame of content', async () => {
+  // Held as the code loaded, before any frame.
+  expect(mockNativeSplash.events).toEqual(['hold']);
+  render(<App />);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(mockNativeSplash.events).toEqual(['hold']);
+  await pass(3000);
+  expect(screen.getByText('All notes')).toBeOnTheScreen();
+  expect(mockNativeSplash.events).toEqual(['hold', 'hide']);
+});
 
 describe('a failed save', () => {
   it('shows the banner with the reason and keeps it until a later save of that key succeeds', async () => {

@@ -1,11 +1,6 @@
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { useFonts } from '@expo-google-fonts/inter/useFonts';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { hide as hideNativeSplash, preventAutoHideAsync } from 'expo-splash-screen';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +15,7 @@ import { useStoreHold, type HoldState } from '@/storage/useStoreHold';
 import { themedStyles, useColors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
+import { useAppFonts } from './appFonts';
 import { backDepth } from './backDepth';
 import { hideInactiveScreens } from './inactiveScreens';
 import { navigationTheme } from './navigationTheme';
@@ -29,8 +25,9 @@ import { RootNavigator } from './RootNavigator';
 import { retryFailedSaves, SaveFailureFrame } from './SaveFailureFrame';
 
 hideInactiveScreens();
-
-const FACES = { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
+// The phone's own splash stays up until the first frame is drawn with the fonts, so the start
+// shows one ground from the tap on; it may already be gone where the app was reloaded.
+preventAutoHideAsync().catch(() => {});
 
 // Past a failure here nothing held in memory can be trusted: the stores and screens being torn
 // down must not write it over what is stored. "Try again" starts them afresh from storage.
@@ -48,7 +45,7 @@ export function App() {
 }
 
 function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
-  const [fontsLoaded] = useFonts(FACES);
+  const fontsLoaded = useAppFonts();
   const { ready, scheme } = useAppearance();
   const colors = useColors();
   const styles = useStyles();
@@ -65,7 +62,12 @@ function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
   }, [onNavigationChange]);
 
   // The first screen waits for the stored appearance, so that it does not open in the other one.
-  if (!fontsLoaded || hold === 'waiting' || (hold === 'held' && !ready)) {
+  const waiting = !fontsLoaded || hold === 'waiting' || (hold === 'held' && !ready);
+  useEffect(() => {
+    if (!waiting) hideNativeSplash();
+  }, [waiting]);
+
+  if (waiting) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={colors.iconPrimary} />
