@@ -52,7 +52,7 @@ describe('notePdfHtml', () => {
       'content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"',
     );
     expect(html).toContain(
-      "body { padding: 40px 30px; color: #2b2e31; background-color: #ffffff; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }",
+      "body { padding: 40px 30px; overflow-wrap: anywhere; color: #2b2e31; background-color: #ffffff; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; }",
     );
     expect(html).toContain(
       '.header-title { font-size: 28px; font-weight: 700; color: #2b2e31; margin-bottom: 4px; }',
