@@ -80,6 +80,9 @@ function mayHold(signature: Uint32Array, runs: readonly number[]): boolean {
 
 const REMEMBERED_QUERIES = 8;
 
+/** Notes prepared per slice while idle, so that no slice holds the thread for long. */
+export const PREPARE_SLICE = 100;
+
 /** One query's scan of the list: resumable, so that a keystroke need not read every note. */
 type Scan = {
   query: string;
