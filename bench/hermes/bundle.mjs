@@ -6,7 +6,7 @@ export async function bundleWorkload(out) {
   process.env.NODE_ENV = 'production';
   const config = await Metro.loadConfig({ config: 'bench/hermes/metro.config.js' });
   await Metro.runBuild(config, {
-    entry: 'bench/hermes/workload.ts',
+    entry: process.env.BENCH_ENTRY ?? 'bench/hermes/workload.ts',
     platform: 'android',
     dev: false,
     minify: true,
