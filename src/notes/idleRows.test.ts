@@ -11,9 +11,9 @@ describe('the rows of the next idle step', () => {
   });
 
   it('settles where a step takes about its time, from the first step', () => {
-    // Rows that take 2.5 ms each: STEP_MS holds 8 of them.
+    // Rows that take 1.5 ms each.
     let rows = FIRST_STEP;
-    for (let step = 0; step < 6; step++) rows = nextStepRows(rows, rows * 2.5);
-    expect(rows).toBe(8);
+    for (let step = 0; step < 6; step++) rows = nextStepRows(rows, rows * 1.5);
+    expect(rows).toBe(Math.floor(STEP_MS / 1.5));
   });
 });
