@@ -206,7 +206,9 @@ function bareTextAreas(count) {
       box.appendChild(area);
     }
     document.body.appendChild(box);
-    for (const area of box.children) area.style.height = `${area.scrollHeight}px`;
+    // Every height read first, then every one set: one layout, not one per area.
+    const heights = [...box.children].map((area) => area.scrollHeight);
+    [...box.children].forEach((area, n) => (area.style.height = `${heights[n]}px`));
     requestAnimationFrame(() =>
       setTimeout(() => {
         resolve(performance.now() - start);
