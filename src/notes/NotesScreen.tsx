@@ -1,14 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -42,7 +33,6 @@ import {
   runEdges,
   type Point,
 } from './notesScreenLayout';
-import { FIRST_STEP, nextStepRows } from './idleRows';
 import type { BlockType } from './types';
 import { StoredNoteSource, useEditorSlots, useEditorTitle, useNoteEditor } from './useNoteEditor';
 
@@ -152,20 +142,9 @@ export function NotesScreen() {
   // drawn while the app is idle, a typed key or a touch going first.
   const total = slots.length;
   if (drawn !== Infinity && total > 0 && total <= drawn) setDrawn(Infinity);
-  // Each idle moment draws as many rows as the last ones show fit in a short task, so that a key
-  // or a touch meanwhile never waits long.
-  const step = useRef<{ rows: number; started: number | null }>({ rows: FIRST_STEP, started: null });
-  useLayoutEffect(() => {
-    const { rows, started } = step.current;
-    if (started !== null)
-      step.current = { rows: nextStepRows(rows, performance.now() - started), started: null };
-  }, [drawn]);
   useEffect(() => {
     if (total <= drawn) return;
-    return whenIdle(() => {
-      step.current.started = performance.now();
-      startTransition(() => setDrawn((count) => count + step.current.rows));
-    });
+    return whenIdle(() => startTransition(() => setDrawn((count) => count + GROUP_ROWS)));
   }, [drawn, total]);
 
   const groups = useRowGroups(slots, drawn);
