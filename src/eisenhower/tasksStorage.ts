@@ -1,6 +1,5 @@
 import type { StoredValue } from '@/storage/storage';
 import { encodeEntry, keepStoredText, splitArrayText } from '@/storage/storedEntries';
-import type { ArrayText } from '@/storage/storedText';
 
 import { repairTasks, type IdSource } from './taskList';
 import type { EisenhowerTask } from './types';
@@ -21,9 +20,8 @@ export function decodeTasks(value: unknown, text: string, source: IdSource = clo
   return { value: decoded, repaired: repairedAt.size > 0 };
 }
 
-// Every change writes the whole list again: each task's text is kept, so a save encodes only the
-// tasks that are new objects. The store never changes a task in place (a change gives it anew), so
-// a kept text always stands for its task.
+// Each task's text is kept, so it is encoded once. The store never changes a task in place (a
+// change gives it anew), so a kept text always stands for its task.
 const taskTexts = new WeakMap<EisenhowerTask, string>();
 
 function encodeTask(task: EisenhowerTask): string {
@@ -35,15 +33,14 @@ function encodeTask(task: EisenhowerTask): string {
   return text;
 }
 
-/** The list as a store keeps it, entry by entry. */
-export const encodeTasks = (tasks: readonly EisenhowerTask[]): ArrayText => ({
-  entries: tasks.map(encodeTask),
-});
+/** The text of the whole list, as the store answers it. */
+export const encodeTasks = (tasks: readonly EisenhowerTask[]): string =>
+  `[${tasks.map(encodeTask).join(',')}]`;
 
 export const storedTasks: StoredValue<EisenhowerTask[]> = {
   key: '@vimo/eisenhower_tasks',
   initial: () => [],
   decode: (value, text) => decodeTasks(value, text),
-  encode: encodeTasks,
+  entries: { id: (task) => (typeof task.id === 'string' ? task.id : undefined), encode: encodeTask },
   saveFailure: 'Failed to save Eisenhower tasks:',
 };

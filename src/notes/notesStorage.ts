@@ -1,7 +1,5 @@
 import { randomUUID } from '@/platform/uuid';
 import type { StoredValue } from '@/storage/storage';
-import { replacementOf } from '@/storage/storedList';
-import { withEntryText, type ArrayText } from '@/storage/storedText';
 import {
   UnreadableEntry,
   encodeArray,
@@ -159,10 +157,9 @@ export function decodeNotes(value: unknown, text: string, ids: IdSources = platf
   return { value: entries, repaired };
 }
 
-// A library of a thousand notes is written again after each pause in typing in one of them: each
-// entry's text is kept, and so is each block's, so a save encodes only what is a new object. The
-// stores never change an entry or a block in place (every change gives it anew), so a kept text
-// always stands for its object.
+// Each entry's text is kept, and so is each block's, so a save of a note encodes only its blocks
+// that are new objects. The stores never change an entry or a block in place (every change gives
+// it anew), so a kept text always stands for its object.
 const entryTexts = new WeakMap<object, string>();
 
 function kept<T extends object>(entry: T, encode: (entry: T) => string): string {
@@ -176,17 +173,9 @@ function kept<T extends object>(entry: T, encode: (entry: T) => string): string 
 
 const encodeNoteEntry = (entry: NoteEntry) => kept(entry, (each) => encodeEntry(each, encodeNote));
 
-// The list encoded last: the next save, made from it by one change, encodes that change alone.
-let lastEncoded: { entries: readonly NoteEntry[]; text: ArrayText } | undefined;
-
-export function encodeNotes(entries: readonly NoteEntry[]): ArrayText {
-  const step = replacementOf(entries);
-  const text =
-    step !== undefined && step.from === lastEncoded?.entries
-      ? withEntryText(lastEncoded.text, step.index, encodeNoteEntry(entries[step.index]!))
-      : { entries: entries.map(encodeNoteEntry) };
-  lastEncoded = { entries, text };
-  return text;
+/** The text of the whole list, as the store answers it. */
+export function encodeNotes(entries: readonly NoteEntry[]): string {
+  return `[${entries.map(encodeNoteEntry).join(',')}]`;
 }
 
 /**
@@ -199,6 +188,6 @@ export const storedNotes: StoredValue<NoteEntry[]> = {
   key: '@vimo/notes',
   initial: () => [],
   decode: (value, text) => decodeNotes(value, text),
-  encode: encodeNotes,
+  entries: { id: (entry) => (isNote(entry) ? entry.id : undefined), encode: encodeNoteEntry },
   saveFailure: 'Failed to save notes:',
 };
