@@ -71,6 +71,7 @@ export function sqlJsDatabase(
             const statement = engine.prepare(sql);
             try {
               for (const values of params) {
+                statements.push({ sql, values });
                 check(sql, values);
                 statement.run([...values]);
               }
@@ -89,8 +90,11 @@ export function sqlJsDatabase(
 
 const engines = new Map<string, SqlEngine>();
 let fault: StatementFault | null = null;
+/** Every statement run in a transaction, in order, failed ones included. */
+const statements: { sql: string; values: readonly SqlValue[] }[] = [];
 
 export const sqlite = {
+  statements,
   /** The engine of the named database, made empty where none was opened yet. */
   engine(name: string): SqlEngine {
     let engine = engines.get(name);
@@ -109,5 +113,6 @@ export const sqlite = {
   },
   reset() {
     fault = null;
+    statements.length = 0;
   },
 };

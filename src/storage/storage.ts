@@ -213,8 +213,10 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   function writeList<E>(key: string, codec: EntryCodec<E>, entries: readonly E[]): Promise<void> {
     return queued(key, async () => {
       const { change, after } = planList(codec, known.get(key), entries);
+      const { replace, puts, moves, removes } = change;
       try {
-        await store.write([{ key, rows: change }]);
+        if (replace || puts.length + moves.length + removes.length > 0)
+          await store.write([{ key, rows: change }]);
       } catch (error) {
         known.delete(key);
         throw error;
