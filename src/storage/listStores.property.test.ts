@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
 import { captureConsoleErrors } from '../../jest/console';
+import { indexedValues } from '../../jest/mocks/indexedValues';
 import { sqlite } from '../../jest/mocks/sqlite';
 
-import { createBrowserStore, type IndexedChange, type IndexedValues, type RowKey } from './browserStore';
+import { createBrowserStore } from './browserStore';
 import type { KeyValueStore } from './keyValueStore.types';
 import { createSqliteStore } from './sqliteStore';
 import { createStorage, type StoredValue } from './storage';
@@ -39,47 +40,8 @@ function android(): Device {
   return { store, failNextWrite: (fails) => (failing = fails) };
 }
 
-/** IndexedDB's object store as the web store uses it: keys in their order, all-or-nothing changes. */
-function fakeIndexed() {
-  const data = new Map<string, { key: string | RowKey; value: unknown }>();
-  const id = (key: string | RowKey) => JSON.stringify(key);
-  let failing = false;
-  const matches = (target: IndexedChange['removes'][number], key: string | RowKey) =>
-    'key' in target
-      ? id(target.key) === id(key)
-      : 'rowsOf' in target
-        ? Array.isArray(key) && key[0] === target.rowsOf
-        : typeof key === 'string' && key.startsWith(`${target.partsOf}\u0000`);
-  const indexed: IndexedValues = {
-    read: async (key) => {
-      const all = [...data.values()];
-      return {
-        value: data.get(id(key))?.value,
-        rows: all.filter((item) => Array.isArray(item.key) && item.key[0] === key).map((item) => item.value),
-        parts: all
-          .filter((item) => typeof item.key === 'string' && item.key.startsWith(`${key}\u0000`))
-          .map((item): [string, unknown] => [(item.key as string).slice(key.length + 1), item.value]),
-      };
-    },
-    change: async ({ removes, puts, moves }) => {
-      if (failing) {
-        failing = false;
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      for (const target of removes)
-        for (const [at, item] of data) if (matches(target, item.key)) data.delete(at);
-      for (const [key, value] of puts) data.set(id(key), { key, value });
-      for (const { key, position } of moves) {
-        const item = data.get(id(key));
-        if (item !== undefined) data.set(id(key), { key, value: { ...(item.value as object), position } });
-      }
-    },
-  };
-  return { indexed, failNextWrite: (fails: boolean) => (failing = fails) };
-}
-
 function web(): Device {
-  const { indexed, failNextWrite } = fakeIndexed();
+  const { indexed, failNextWrite } = indexedValues();
   const store = createBrowserStore({
     indexed,
     legacy: () => null,
