@@ -5,18 +5,10 @@
  */
 import type { SqlDatabase, SqlValue } from '@/storage/sqliteDatabase.types';
 
-type Statement = {
-  bind(values: SqlValue[]): void;
-  step(): boolean;
-  getAsObject(): Record<string, SqlValue>;
-  run(values: SqlValue[]): void;
-  free(): void;
-};
-export type SqlEngine = {
-  exec(sql: string): unknown;
-  prepare(sql: string): Statement;
-  run(sql: string, values?: SqlValue[]): void;
-};
+import { sqlJsDatabase, type SqlEngine, type StatementFault } from './sqlJsDatabase';
+
+export type { SqlEngine } from './sqlJsDatabase';
+
 type SqlJs = { Database: new () => SqlEngine };
 
 let sqlJs: SqlJs | undefined;
@@ -27,65 +19,6 @@ export async function loadSqlJs(): Promise<void> {
   const init = jest.requireActual('sql.js/dist/sql-wasm.js') as (options: object) => Promise<SqlJs>;
   const { readFileSync } = jest.requireActual('fs') as typeof import('fs');
   sqlJs = await init({ wasmBinary: readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm')) });
-}
-
-export type StatementFault = (sql: string, values: readonly SqlValue[]) => boolean;
-
-/** The facility over one engine: transactions run one at a time, and so do reads between them. */
-export function sqlJsDatabase(
-  engine: SqlEngine,
-  fault: () => StatementFault | null = () => null,
-): SqlDatabase {
-  let queue: Promise<unknown> = Promise.resolve();
-  function exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const run = queue.then(work, work);
-    queue = run.catch(() => undefined);
-    return run;
-  }
-  const check = (sql: string, values: readonly SqlValue[]) => {
-    if (fault()?.(sql, values)) throw new Error(`SQLITE_IOERR: disk I/O error (${sql.split(' ')[0]})`);
-  };
-  return {
-    all: <Row>(sql: string, params: readonly SqlValue[] = []) =>
-      exclusive(async () => {
-        check(sql, params);
-        const statement = engine.prepare(sql);
-        try {
-          statement.bind([...params]);
-          const rows: Row[] = [];
-          while (statement.step()) rows.push(statement.getAsObject() as Row);
-          return rows;
-        } finally {
-          statement.free();
-        }
-      }),
-    exec: (sql) =>
-      exclusive(async () => {
-        engine.exec(sql);
-      }),
-    transaction: (work) =>
-      exclusive(async () => {
-        engine.exec('BEGIN EXCLUSIVE');
-        try {
-          await work(async (sql, params) => {
-            const statement = engine.prepare(sql);
-            try {
-              for (const values of params) {
-                statements.push({ sql, values });
-                check(sql, values);
-                statement.run([...values]);
-              }
-            } finally {
-              statement.free();
-            }
-          });
-          engine.exec('COMMIT');
-        } catch (error) {
-          engine.exec('ROLLBACK');
-          throw error;
-        }
-      }),
-  };
 }
 
 const engines = new Map<string, SqlEngine>();
@@ -106,7 +39,7 @@ export const sqlite = {
     return engine;
   },
   open: (name: string): Promise<SqlDatabase> =>
-    Promise.resolve(sqlJsDatabase(sqlite.engine(name), () => fault)),
+    Promise.resolve(sqlJsDatabase(sqlite.engine(name), () => fault, statements)),
   /** Makes every statement for which `when` holds throw, until `reset` or `failWhen(null)`. */
   failWhen(when: StatementFault | null) {
     fault = when;
