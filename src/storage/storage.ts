@@ -56,6 +56,8 @@ export type SaveFailure = { key: string; error: unknown };
 export type StorageOptions = {
   /** Waits before each new try of a read that failed. */
   readRetryDelaysMs?: readonly number[];
+  /** Waits before each new try of the saves that stand failed, the last one repeating; none by default. */
+  saveRetryDelaysMs?: readonly number[];
 };
 
 /** No operation throws or rejects: loads answer failures with the initial value, writes log and report them. */
@@ -128,6 +130,7 @@ class CopyAsideError extends Error {
 type Unusable = { text: string } | 'unknown';
 
 const DEFAULT_READ_RETRY_DELAYS_MS = [100, 400];
+export const SAVE_RETRY_DELAYS_MS = [1000, 2000, 5000, 10_000, 30_000];
 
 /** The operation's promise, also where it throws before giving one. */
 function started<R>(operation: () => Promise<R>): Promise<R> {
@@ -148,6 +151,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function createStorage(store: KeyValueStore, options: StorageOptions = {}): Storage {
   const retryDelays = options.readRetryDelaysMs ?? DEFAULT_READ_RETRY_DELAYS_MS;
+  const saveRetryDelays = options.saveRetryDelaysMs ?? [];
   const unusable = new Map<string, Unusable>();
   const backups = new Map<string, Promise<WriteResult>>();
   // The latest save issued for each key; only its outcome decides whether the key stands failed.
@@ -162,10 +166,36 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   let failureList: readonly SaveFailure[] = [];
   let saveCount = 0;
   let paused = false;
+  // While a save stands failed, the saves are tried again on a timer, each wait longer than the
+  // last: a store that works again takes them with nobody touching the app.
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let retriesMade = 0;
+
+  function scheduleRetry() {
+    if (retryTimer !== undefined || failed.size === 0 || saveRetryDelays.length === 0) return;
+    const delay = saveRetryDelays[Math.min(retriesMade, saveRetryDelays.length - 1)]!;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      retriesMade += 1;
+      void retryFailed().then(scheduleRetry);
+    }, delay);
+  }
+
+  function stopRetries() {
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+    retriesMade = 0;
+  }
 
   function announce() {
     failureList = [...failed].map(([key, { error }]) => ({ key, error }));
+    if (failed.size === 0) stopRetries();
+    else scheduleRetry();
     listeners.forEach((listener) => listener());
+  }
+
+  async function retryFailed() {
+    await Promise.all([...failed.values()].map(({ retry }) => retry()));
   }
 
   async function readHeld(key: string): Promise<Held> {
@@ -432,9 +462,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async retryFailed() {
-      await Promise.all([...failed.values()].map(({ retry }) => retry()));
-    },
+    retryFailed,
     pauseWrites() {
       paused = true;
     },
@@ -450,6 +478,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       queues.clear();
       writesIssued.clear();
       paused = false;
+      stopRetries();
       announce();
     },
     readText: read,
@@ -467,4 +496,4 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   };
 }
 
-export const storage = createStorage(keyValueStore);
+export const storage = createStorage(keyValueStore, { saveRetryDelaysMs: SAVE_RETRY_DELAYS_MS });
