@@ -167,3 +167,34 @@ export async function layoutOf(page, key) {
     { ...STORE, key },
   );
 }
+
+/**
+ * Puts records into the object store as they are, whatever they hold: what a fault or a build
+ * that is not this one could have left there.
+ * @param {import('@playwright/test').Page} page
+ * @param {[key: string | string[], value: unknown][]} records
+ */
+export async function writeRecords(page, records) {
+  await page.evaluate(
+    async ({ database, objectStore, records }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const transaction = db.transaction(objectStore, 'readwrite');
+        const store = transaction.objectStore(objectStore);
+        for (const [key, value] of records) store.put(value, key);
+        await new Promise((resolve, reject) => {
+          transaction.oncomplete = resolve;
+          transaction.onerror = transaction.onabort = () => reject(transaction.error);
+        });
+      } finally {
+        db.close();
+      }
+    },
+    { ...STORE, records },
+  );
+}

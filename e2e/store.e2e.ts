@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { layoutOf, writeParts, writeStore } from './appStore.mjs';
+import { layoutOf, writeParts, writeRecords, writeStore } from './appStore.mjs';
 import { readStorage, reloadApp, screenshot, waitForHome } from './support';
 
 const NOTES = '@vimo/notes';
@@ -76,6 +76,61 @@ test.describe('a library stored by the web build before this one', () => {
       await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
       await expect(page.getByText('Water the plants', { exact: true })).toBeVisible();
       expect(await layoutOf(page, TASKS)).toBe('rows');
+    });
+  }
+});
+
+const noteText = (n: number) => noteTexts[n]!;
+const deep = `${'{"0":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+
+test.describe('what a fault or another build left in the store', () => {
+  const cases: [string, [string | string[], unknown][], string[], string][] = [
+    [
+      'a part list naming a part not stored, a part holding a number, and a part it does not name',
+      [
+        [NOTES, { entries: ['p0', 'gone', 'p7'] }],
+        [`${NOTES}\u0000p0`, noteText(0)],
+        [`${NOTES}\u0000p7`, 7],
+        [`${NOTES}\u0000p2`, noteText(2)],
+      ],
+      ['Note 0', 'Note 2'],
+      `[${noteText(0)},7,${noteText(2)}]`,
+    ],
+    [
+      'an entry nested 20,000 levels deep',
+      [[NOTES, `[${noteText(0)},${deep},${noteText(2)}]`]],
+      ['Note 0', 'Note 2'],
+      `[${noteText(0)},${deep},${noteText(2)}]`,
+    ],
+    ['a number where the list was', [[NOTES, 42]], [], '42'],
+  ];
+  for (const [what, records, shown, kept] of cases) {
+    test(`${what}: the readable notes show, a new note saves, and nothing stored is lost`, async ({
+      page,
+    }) => {
+      await page.goto('/favicon.ico');
+      await writeRecords(page, records);
+      await page.goto('/');
+      await waitForHome(page);
+      for (const title of shown)
+        await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+
+      await page.getByText('Create note', { exact: true }).click();
+      await page.getByPlaceholder('Page title').click();
+      await page.keyboard.type('Fresh');
+      await expect
+        .poll(async () => JSON.parse((await readStorage(page, NOTES)) ?? '[]')[0]?.title)
+        .toBe('Fresh');
+      await expect(page.getByTestId('SaveFailureBanner')).toBeHidden();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await reloadApp(page);
+      for (const title of ['Fresh', ...shown]) {
+        await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+      }
+      // What could not be shown is still stored: in the list, or as a copy kept aside.
+      const stored = (await readStorage(page, NOTES))!;
+      if (kept.startsWith('[')) expect(stored.endsWith(`,${kept.slice(1)}`)).toBe(true);
+      else expect(await readStorage(page, `${NOTES}.unreadable`)).toBe(kept);
     });
   }
 });

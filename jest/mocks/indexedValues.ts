@@ -38,7 +38,9 @@ export function indexedValues(entries: Record<string, unknown> = {}) {
       const all = [...data.values()];
       return {
         value: data.get(idOf(key))?.value,
-        rows: all.filter((item) => Array.isArray(item.key) && item.key[0] === key).map((item) => item.value),
+        rows: all
+          .filter((item) => Array.isArray(item.key) && item.key[0] === key)
+          .map((item): [string, unknown] => [(item.key as RowKey)[1], item.value]),
         parts: all
           .filter((item) => typeof item.key === 'string' && item.key.startsWith(`${key}\u0000`))
           .map((item): [string, unknown] => [(item.key as string).slice(key.length + 1), item.value]),

@@ -86,3 +86,29 @@ describe('the notes in the Android store', () => {
     expect(stored[0].title).toBe('New');
   });
 });
+
+describe('a stored entry nobody can read', () => {
+  const deep = `${'{"0":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+  const deepNote = `{"id":"deep","title":"Deep","blocks":[],"extra":${deep}}`;
+
+  it.each([
+    ['a note nested 20,000 levels deep', deepNote],
+    ['an entry nested 20,000 levels deep', deep],
+  ])('%s hides no other note, and is kept as it was when the list is saved', async (_, odd) => {
+    const others = library.slice(0, 3).map((note) => JSON.stringify(note));
+    const text = `[${others[0]},${odd},${others[1]},${others[2]}]`;
+    memoryStore.data.set(NOTES, text);
+    render(
+      <NotesProvider>
+        <Probe />
+      </NotesProvider>,
+    );
+    await screen.findByText('3 notes');
+    await act(async () => {
+      await actions.createNote('New');
+    });
+    const stored = memoryStore.data.get(NOTES)!;
+    expect(stored.endsWith(`,${text.slice(1)}`)).toBe(true);
+    expect(memoryStore.data.has(`${NOTES}.unreadable`)).toBe(false);
+  });
+});

@@ -1,7 +1,14 @@
 import { indexedValues } from '../../jest/mocks/indexedValues';
 
-import { createBrowserStore, MOVE_FAILURE, NOT_HELD, ROWS, type LegacyValues } from './browserStore';
-import type { KeyWrite } from './keyValueStore.types';
+import {
+  createBrowserStore,
+  MOVE_FAILURE,
+  NOT_HELD,
+  ROWS,
+  type LegacyValues,
+  type RowKey,
+} from './browserStore';
+import { heldText, type KeyWrite } from './keyValueStore.types';
 
 /** localStorage as the move sees it: insertion-ordered keys, and a record of removals. */
 function legacyValues(entries: Record<string, string>) {
@@ -155,21 +162,40 @@ describe('reading and writing', () => {
     await expect(text(NOTES)).resolves.toBeNull();
   });
 
-  it.each([
-    ['a record that is no layout of the app', { [NOTES]: { id: 'n1' } }],
-    ['a list naming a part not stored', { [NOTES]: { entries: ['a'] } }],
-    ['an entry row that holds no text', { [NOTES]: ROWS, [JSON.stringify([NOTES, 'a'])]: 0 }],
-  ])('fails the read of %s rather than answer it as absent', async (_, entries) => {
+  it.each<[string, [key: string | RowKey, value: unknown][], string]>([
+    ['a number under the key', [[NOTES, 42]], '42'],
+    ['a record that is no layout of the app', [[NOTES, { entries: [0, 1] }]], '{"entries":[0,1]}'],
+    [
+      'a part list naming a part not stored',
+      [
+        [NOTES, { entries: ['a', 'gone', 'b'] }],
+        [`${NOTES}\u0000a`, '{"id":"a"}'],
+        [`${NOTES}\u0000b`, '{"id":"b"}'],
+      ],
+      '[{"id":"a"},{"id":"b"}]',
+    ],
+    [
+      'a part holding a number, and one the list does not name',
+      [
+        [NOTES, { entries: ['a', 'b'] }],
+        [`${NOTES}\u0000a`, 7],
+        [`${NOTES}\u0000b`, '{"id":"b"}'],
+        [`${NOTES}\u0000c`, '{"id":"c"}'],
+      ],
+      '[7,{"id":"b"},{"id":"c"}]',
+    ],
+    [
+      'an entry row that holds no row, listed last',
+      [
+        [NOTES, ROWS],
+        [[NOTES, 'a'], 0],
+        [[NOTES, 'b'], { id: 'b', position: 3, text: '{"id":"b"}' }],
+      ],
+      '[{"id":"b"},0]',
+    ],
+  ])('answers %s with every record in it, rather than fail or leave any out', async (_, records, text) => {
     const idb = indexedValues();
-    // Row keys are arrays: put them in place through a change, as the store itself would.
-    await idb.indexed.change({
-      removes: [],
-      puts: Object.entries(entries).map(([key, value]) => [
-        key.startsWith('[') ? JSON.parse(key) : key,
-        value,
-      ]),
-      moves: [],
-    });
+    await idb.indexed.change({ removes: [], puts: records, moves: [] });
     const store = createBrowserStore({
       indexed: idb.indexed,
       legacy: () => null,
@@ -178,7 +204,7 @@ describe('reading and writing', () => {
       logError: jest.fn(),
     });
     await store.open();
-    await expect(store.read(NOTES)).rejects.toThrow(TypeError);
+    expect(heldText(await store.read(NOTES))).toBe(text);
   });
 
   it('passes a failed write on to its caller, and stores none of it', async () => {

@@ -23,8 +23,10 @@ export type IndexedChange = {
 
 /** The object store that holds the values, as idb-keyval reaches it. */
 export type IndexedValues = {
-  /** In one transaction: the key's own value (undefined when absent), its rows, and its older parts. */
-  read(key: string): Promise<{ value: unknown; rows: unknown[]; parts: [id: string, text: unknown][] }>;
+  /** In one transaction: the key's own value (undefined when absent), its rows, and its older parts, by id. */
+  read(
+    key: string,
+  ): Promise<{ value: unknown; rows: [id: string, row: unknown][]; parts: [id: string, text: unknown][] }>;
   change(change: IndexedChange): Promise<void>;
 };
 
@@ -59,7 +61,22 @@ const isRows = (value: unknown) =>
 function isRow(value: unknown): value is StoredRow {
   if (typeof value !== 'object' || value === null) return false;
   const { id, position, text } = value as Partial<StoredRow>;
-  return typeof id === 'string' && typeof position === 'number' && typeof text === 'string';
+  return (
+    typeof id === 'string' &&
+    typeof position === 'number' &&
+    Number.isFinite(position) &&
+    typeof text === 'string'
+  );
+}
+
+/** The JSON text of a value no version of the app wrote: it is answered, so that it is kept. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch {
+    return 'null';
+  }
 }
 
 function partIdsOf(value: unknown): string[] | undefined {
@@ -68,26 +85,36 @@ function partIdsOf(value: unknown): string[] | undefined {
   return Array.isArray(entries) && entries.every((entry) => typeof entry === 'string') ? entries : undefined;
 }
 
-/** What the key holds, in any layout a web build wrote. */
-export function heldOf(
-  key: string,
-  { value, rows, parts }: Awaited<ReturnType<IndexedValues['read']>>,
-): Held {
-  if (value === undefined) return null;
-  if (typeof value === 'string') return { text: value };
+/**
+ * What the key holds, in any layout a web build wrote. Nothing stored is answered as absent or
+ * left out, which would let a save replace it unseen: a record of the key's range that is no
+ * entry the app wrote is an entry of its own, listed after the others.
+ */
+export function heldOf({ value, rows, parts }: Awaited<ReturnType<IndexedValues['read']>>): Held {
   if (isRows(value)) {
-    // Anything else is not answered as absent, which would let a save replace it unseen.
-    if (!rows.every(isRow)) throw new TypeError(`${key} holds an entry that is not text`);
-    return { rows: [...rows].sort((a, b) => a.position - b.position) };
+    const good = rows.filter(([, row]) => isRow(row)).map(([, row]) => row as StoredRow);
+    let last = good.reduce((most, row) => Math.max(most, row.position), 0);
+    const odd = rows
+      .filter(([, row]) => !isRow(row))
+      .map(([id, row]) => ({ id, position: (last += 1), text: textOf(isRowLike(row) ? row.text : row) }));
+    return { rows: [...good.sort((a, b) => a.position - b.position), ...odd] };
   }
-  const order = partIdsOf(value);
+  if (value === undefined && rows.length === 0 && parts.length === 0) return null;
+  if (typeof value === 'string' && parts.length === 0) return { text: value };
+  const order = partIdsOf(value) ?? [];
   const texts = new Map(parts);
-  const ordered = order?.map((id) => texts.get(id));
-  if (ordered === undefined || !ordered.every((text) => typeof text === 'string')) {
-    throw new TypeError(`${key} holds a value that is not text`);
-  }
-  return { text: `[${ordered.join(',')}]` };
+  const named = new Set(order);
+  const listed = order.filter((id) => texts.has(id)).map((id) => textOf(texts.get(id)));
+  const unlisted = parts.filter(([id]) => !named.has(id)).map(([, text]) => textOf(text));
+  if (partIdsOf(value) !== undefined) return { text: `[${[...listed, ...unlisted].join(',')}]` };
+  // No list of parts: the value itself, with whatever parts or rows stand beside it.
+  const beside = [...unlisted, ...rows.map(([, row]) => textOf(row))];
+  const own = value === undefined ? [] : [textOf(value)];
+  return { text: beside.length === 0 ? own[0]! : `[${[...own, ...beside].join(',')}]` };
 }
+
+const isRowLike = (value: unknown): value is { text: unknown } =>
+  typeof value === 'object' && value !== null && 'text' in value;
 
 /** The change one write makes; every write of a whole text or of a new list clears all older layouts. */
 export function changeOf(write: KeyWrite): IndexedChange {
@@ -169,7 +196,7 @@ export function createBrowserStore({
   }
 
   return {
-    read: (key) => track(async () => heldOf(key, await indexed.read(key))),
+    read: (key) => track(async () => heldOf(await indexed.read(key))),
     write: (writes) => track(() => indexed.change(merged(writes.map(changeOf)))),
 
     open() {

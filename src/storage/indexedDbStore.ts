@@ -33,8 +33,9 @@ export const indexedDbStore = createBrowserStore({
   indexed: {
     read: (key) =>
       values('readonly', async (store) => {
-        const [value, rows, partKeys, partTexts] = await Promise.all([
+        const [value, rowKeys, rowValues, partKeys, partTexts] = await Promise.all([
           promisifyRequest(store.get(key)),
+          promisifyRequest(store.getAllKeys(rowsOf(key))),
           promisifyRequest(store.getAll(rowsOf(key))),
           promisifyRequest(store.getAllKeys(partsOf(key))),
           promisifyRequest(store.getAll(partsOf(key))),
@@ -43,6 +44,10 @@ export const indexedDbStore = createBrowserStore({
         const parts = partKeys.map((part, index): [string, unknown] => [
           String(part).slice(prefix),
           partTexts[index],
+        ]);
+        const rows = rowKeys.map((row, index): [string, unknown] => [
+          String((row as unknown[])[1]),
+          rowValues[index],
         ]);
         return { value, rows, parts };
       }),

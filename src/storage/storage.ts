@@ -2,6 +2,7 @@ import { copyKey } from './copyKeys';
 import { keyValueStore } from './keyValueStore';
 import { heldText, type Held, type KeyValueStore, type KeyWrite } from './keyValueStore.types';
 import { adoptRowIds, planList, type EntryCodec, type KnownList } from './listRows';
+import { splitArrayText } from './storedEntries';
 
 export { copyKey, UNREADABLE_SUFFIX } from './copyKeys';
 export type { EntryCodec } from './listRows';
@@ -131,6 +132,49 @@ type Unusable = { text: string } | 'unknown';
 
 const DEFAULT_READ_RETRY_DELAYS_MS = [100, 400];
 export const SAVE_RETRY_DELAYS_MS = [1000, 2000, 5000, 10_000, 30_000];
+
+/** Nesting no entry the app writes comes near; deeper ones are not handed to decoders. */
+const DEPTH_LIMIT = 1000;
+
+/** Whether the value nests deeper than the limit, found without recursion. */
+function tooDeep(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [held, depth] = stack.pop()!;
+    if (typeof held !== 'object' || held === null) continue;
+    if (depth > DEPTH_LIMIT) return true;
+    for (const child of Object.values(held)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+function parsedEntry(text: string): unknown {
+  try {
+    const value: unknown = JSON.parse(text);
+    // Too deep to walk over (or to write as JSON again) without running out of stack.
+    return text.length > 2 * DEPTH_LIMIT && tooDeep(value) ? null : value;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A list's value with each entry read on its own, so that one entry nobody can read (too deep,
+ * not JSON) is null, which decoders keep as an entry they cannot use, and hides nothing else.
+ */
+function listValue(held: Held, text: string): unknown {
+  if (held !== null && 'rows' in held) return held.rows.map((row) => parsedEntry(row.text));
+  let whole: unknown;
+  try {
+    whole = JSON.parse(text);
+  } catch (error) {
+    // An engine that parses by recursion can run out of stack on a deep entry: then entry by entry.
+    if (!(error instanceof RangeError) || !text.trimStart().startsWith('[')) throw error;
+    return splitArrayText(text).map(parsedEntry);
+  }
+  if (!Array.isArray(whole) || text.length <= 2 * DEPTH_LIMIT) return whole;
+  return whole.some(tooDeep) ? splitArrayText(text).map(parsedEntry) : whole;
+}
 
 /** The operation's promise, also where it throws before giving one. */
 function started<R>(operation: () => Promise<R>): Promise<R> {
@@ -295,7 +339,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     }
     let decoded: Decoded<T> | undefined;
     try {
-      decoded = decode(JSON.parse(text), text);
+      decoded = decode(stored.entries === undefined ? JSON.parse(text) : listValue(held!, text), text);
     } catch {
       decoded = undefined;
     }
