@@ -48,8 +48,12 @@ async function inPage({ database, objectStore, writes, reads }) {
       }
       const entries = value.result?.entries;
       if (!Array.isArray(entries)) return value.result ?? null;
+      // As the app reads it: the parts named, then any it does not name; a part that is not text as its JSON.
       const texts = new Map(keys.result.map((key, index) => [key, parts.result[index]]));
-      return `[${entries.map((id) => texts.get(`${asked[at]}\u0000${id}`)).join(',')}]`;
+      const named = entries.map((id) => `${asked[at]}\u0000${id}`).filter((key) => texts.has(key));
+      const others = keys.result.filter((key) => !named.includes(key));
+      const textOf = (value) => (typeof value === 'string' ? value : JSON.stringify(value));
+      return `[${[...named, ...others].map((key) => textOf(texts.get(key))).join(',')}]`;
     });
   } finally {
     db.close();

@@ -134,3 +134,45 @@ test.describe('what a fault or another build left in the store', () => {
     });
   }
 });
+
+test('a move from localStorage that fails still shows the library, and the next start takes it in with what was added', async ({
+  page,
+}) => {
+  await page.goto('/favicon.ico');
+  await page.evaluate(
+    (text) => {
+      localStorage.setItem('@vimo/notes', text);
+      localStorage.setItem('e2e-fail-first-put', '1');
+    },
+    whole(noteTexts.slice(0, 3)),
+  );
+  // The first write into IndexedDB fails, once: the move's.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (localStorage.getItem('e2e-fail-first-put') === '1') {
+        localStorage.removeItem('e2e-fail-first-put');
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  await page.goto('/');
+  await waitForHome(page);
+  await expect(page.getByRole('button', { name: 'Note 2', exact: true })).toBeVisible();
+
+  await page.getByText('Create note', { exact: true }).click();
+  await page.getByPlaceholder('Page title').click();
+  await page.keyboard.type('Fresh');
+  await expect.poll(async () => JSON.parse((await readStorage(page, NOTES)) ?? '[]').length).toBe(4);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await reloadApp(page);
+  for (const title of ['Fresh', 'Note 0', 'Note 1', 'Note 2']) {
+    await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+  }
+  expect(await page.evaluate(() => localStorage.getItem('@vimo/notes'))).toBeNull();
+  expect((await readStorage(page, NOTES))!.endsWith(`,${noteTexts.slice(0, 3).join(',')}]`)).toBe(true);
+});

@@ -78,11 +78,11 @@ describe('opening moves what localStorage still holds', () => {
       false,
     ],
     [
-      'a key IndexedDB holds is left in both places',
+      'a key IndexedDB holds keeps its own value, the older one kept aside',
       { [NOTES]: 'old' },
-      { [NOTES]: 'new' },
-      [NOTES, 'new'],
-      true,
+      { [NOTES]: 'new', [`${NOTES}.unreadable`]: 'older copy' },
+      [`${NOTES}.unreadable.2`, 'old'],
+      false,
     ],
   ])('%s', async (_, legacyEntries, indexedEntries, [key, stored], keptInLegacy) => {
     const { store, legacy, idb, text } = setUp(legacyEntries, indexedEntries);
@@ -90,6 +90,42 @@ describe('opening moves what localStorage still holds', () => {
     expect(idb.get(key!)).toBe(stored);
     expect(legacy.data.has(key!)).toBe(keptInLegacy);
     await expect(text(key!)).resolves.toBe(stored);
+  });
+
+  it('merges a list with what IndexedDB holds: the older entries it lacks go last', async () => {
+    const { store, legacy, idb } = setUp(
+      { [NOTES]: '[{"id":"a"},{"id":"gone"}]' },
+      { [NOTES]: '[{"id":"new"},{"id":"a"}]' },
+    );
+    await store.open();
+    expect(idb.get(NOTES)).toBe('[{"id":"new"},{"id":"a"},{"id":"gone"}]');
+    expect(legacy.data.size).toBe(0);
+  });
+
+  it('answers the older text while its move fails, and takes it in with what was saved meanwhile at the next start', async () => {
+    const legacy = legacyValues({ [NOTES]: '[{"id":"a"},{"id":"b"}]' });
+    const idb = indexedValues();
+    const logError = jest.fn();
+    const start = () =>
+      createBrowserStore({
+        indexed: idb.indexed,
+        legacy: () => legacy.values,
+        keepData: jest.fn(),
+        nextTask,
+        logError,
+      });
+    idb.failNextWrite();
+    const first = start();
+    await first.open();
+    expect(logError).toHaveBeenCalledWith(MOVE_FAILURE, expect.any(DOMException));
+    expect(heldText(await first.read(NOTES))).toBe('[{"id":"a"},{"id":"b"}]');
+    // A note added in that session is stored in IndexedDB; the older ones are not lost for it.
+    await first.write([{ key: NOTES, text: '[{"id":"new"},{"id":"a"}]' }]);
+    await first.release();
+    const second = start();
+    await second.open();
+    expect(heldText(await second.read(NOTES))).toBe('[{"id":"new"},{"id":"a"},{"id":"b"}]');
+    expect(legacy.data.size).toBe(0);
   });
 
   it('leaves keys that are not the app’s where they are', async () => {

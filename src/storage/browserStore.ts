@@ -1,5 +1,12 @@
-import { APP_KEY_PREFIX } from './copyKeys';
-import type { Held, KeyValueStore, KeyWrite, StoredRow } from './keyValueStore.types';
+import { APP_KEY_PREFIX, copyKey } from './copyKeys';
+import {
+  heldText,
+  type Held,
+  type KeyValueStore,
+  type KeyWrite,
+  type StoredRow,
+} from './keyValueStore.types';
+import { mergedWithOlder } from './olderValues';
 
 /*
  * The layout in the object store: a key holding one text keeps it as a string under the key
@@ -152,6 +159,7 @@ export function createBrowserStore({
   let opening: Promise<void> | undefined;
   let askedToKeep = false;
   const running = new Set<Promise<unknown>>();
+  const stranded = new Set<string>();
 
   function track<T>(operation: () => Promise<T>): Promise<T> {
     // A tab that let go must not write over what the tab now holding the store wrote.
@@ -172,12 +180,14 @@ export function createBrowserStore({
     return keys;
   }
 
-  /** Copies each app key IndexedDB lacks, and forgets the old copy only once the new one is stored. */
+  /**
+   * Takes in each app key localStorage still holds, merged with what IndexedDB holds under it, and
+   * forgets the old copy only once the new one is stored: a failure leaves it for the next start.
+   */
   async function moveLegacyValues() {
-    let values: LegacyValues | null;
     let keys: string[];
     try {
-      values = legacy();
+      const values = legacy();
       keys = values === null ? [] : appKeys(values);
     } catch (error) {
       logError(MOVE_FAILURE, error);
@@ -185,18 +195,45 @@ export function createBrowserStore({
     }
     for (const key of keys) {
       try {
-        const text = values!.getItem(key);
-        if (text === null || (await indexed.read(key)).value !== undefined) continue;
-        await indexed.change(changeOf({ key, text }));
-        values!.removeItem(key);
+        const values = legacy()!;
+        const older = values.getItem(key);
+        if (older !== null) await takeIn(key, older);
+        values.removeItem(key);
+        stranded.delete(key);
       } catch (error) {
+        // Until it is taken in, a read of the key answers the older text.
+        stranded.add(key);
         logError(MOVE_FAILURE, error);
       }
     }
   }
 
+  async function takeIn(key: string, older: string) {
+    const current = heldText(heldOf(await indexed.read(key)));
+    const { text, aside } = current === null ? { text: older } : mergedWithOlder(current, older);
+    const writes: KeyWrite[] = text === current ? [] : [{ key, text }];
+    if (aside !== undefined) {
+      for (let n = 1; ; n += 1) {
+        const held = heldText(heldOf(await indexed.read(copyKey(key, n))));
+        if (held === aside) break;
+        if (held === null) {
+          writes.push({ key: copyKey(key, n), text: aside });
+          break;
+        }
+      }
+    }
+    if (writes.length > 0) await indexed.change(merged(writes.map(changeOf)));
+  }
+
+  async function read(key: string): Promise<Held> {
+    const held = heldOf(await indexed.read(key));
+    if (held !== null || !stranded.has(key)) return held;
+    const older = legacy()?.getItem(key) ?? null;
+    return older === null ? null : { text: older };
+  }
+
   return {
-    read: (key) => track(async () => heldOf(await indexed.read(key))),
+    read: (key) => track(() => read(key)),
     write: (writes) => track(() => indexed.change(merged(writes.map(changeOf)))),
 
     open() {

@@ -142,20 +142,55 @@ describe('the move from the kv-store', () => {
     expect(await storage.readText('@vimo/list')).toBe(LEGACY['@vimo/list']);
     expect(await storage.readText('@vimo/pomodoro_settings')).toBe(LEGACY['@vimo/pomodoro_settings']);
     expect([...legacyKvStore.data.keys()]).toEqual(['other']);
-    // Saved as rows from then on; a later start finds nothing left to move.
+    // Saved as rows from then on; a later start finds nothing left to move, and writes nothing.
     await storage.save(LIST, (await storage.load(LIST)).slice(1));
-    legacyKvStore.data.set('@vimo/list', '["stale"]');
-    const later = phone.start();
-    expect(await later.readText('@vimo/list')).toBe(JSON.stringify(library(30).slice(1)));
+    sqlite.statements.length = 0;
+    expect(await phone.start().readText('@vimo/list')).toBe(JSON.stringify(library(30).slice(1)));
+    expect(sqlite.statements).toEqual([]);
   });
 
-  it('keeps aside an old value where the new store already holds another', async () => {
+  it.each([
+    [
+      'takes in the older entries the key lacks, after its own',
+      '[{"id":"old"},{"id":"n1","title":"Note 1"}]',
+      '[{"id":"n0","title":"Note 0"},{"id":"n1","title":"Note 1"},{"id":"old"}]',
+      null,
+    ],
+    [
+      'keeps the older text aside where an entry differs under the same id',
+      '[{"id":"n0","title":"Older"},{"id":"old"}]',
+      '[{"id":"n0","title":"Note 0"},{"id":"n1","title":"Note 1"},{"id":"old"}]',
+      '[{"id":"n0","title":"Older"},{"id":"old"}]',
+    ],
+    [
+      'keeps aside an older value that is no list',
+      '{"x":1}',
+      '[{"id":"n0","title":"Note 0"},{"id":"n1","title":"Note 1"}]',
+      '{"x":1}',
+    ],
+  ])('where the new store already holds the key, %s', async (_, older, merged, aside) => {
     const phone = device();
     await phone.start().save(LIST, library(2));
-    legacyKvStore.data.set('@vimo/list', '[{"id":"old"}]');
+    legacyKvStore.data.set('@vimo/list', older);
     const storage = phone.start();
-    expect(await storage.readText('@vimo/list')).toBe(JSON.stringify(library(2)));
-    expect(await storage.readText('@vimo/list.unreadable')).toBe('[{"id":"old"}]');
+    expect(await storage.readText('@vimo/list')).toBe(merged);
+    expect(await storage.readText('@vimo/list.unreadable')).toBe(aside);
+    expect(legacyKvStore.data.size).toBe(0);
+  });
+
+  it('answers the older text while its move fails, and merges it with what was saved meanwhile at the next start', async () => {
+    const errors = captureConsoleErrors();
+    legacyKvStore.data.set('@vimo/list', JSON.stringify(library(3)));
+    const phone = device();
+    sqlite.failWhen((sql) => sql.startsWith('INSERT'));
+    const first = phone.start();
+    const held = await first.load(LIST);
+    expect(held).toEqual(library(3));
+    sqlite.failWhen(null);
+    await first.save(LIST, [{ id: 'new', title: 'New' }, ...held]);
+    expect(errors).toEqual([[MOVE_FAILURE, expect.any(Error)]]);
+    const next = [{ id: 'new', title: 'New' }, ...library(3)];
+    expect(await phone.start().readText('@vimo/list')).toBe(JSON.stringify(next));
     expect(legacyKvStore.data.size).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { APP_KEY_PREFIX, copyKey } from './copyKeys';
 import { heldText, type Held, type KeyValueStore, type KeyWrite } from './keyValueStore.types';
+import { mergedWithOlder } from './olderValues';
 import type { SqlDatabase, SqlValue } from './sqliteDatabase.types';
 
 /**
@@ -94,6 +95,7 @@ async function apply(run: Run, write: KeyWrite) {
 
 export function createSqliteStore({ open, legacy, logError }: SqliteStoreDeps): KeyValueStore {
   let opening: Promise<SqlDatabase> | undefined;
+  const stranded = new Set<string>();
 
   const write = (db: SqlDatabase, writes: readonly KeyWrite[]) =>
     db.transaction(async (run) => {
@@ -102,8 +104,8 @@ export function createSqliteStore({ open, legacy, logError }: SqliteStoreDeps): 
 
   /**
    * Takes in what the kv-store still holds under the app's keys, one key at a time, and removes
-   * it there only once it is committed here: a failure leaves it for the next start. A key this
-   * store already holds otherwise keeps the older text as a copy aside.
+   * it there only once it is committed here: a failure leaves it for the next start, which merges
+   * it with whatever the key came to hold meanwhile.
    */
   async function moveLegacy(db: SqlDatabase) {
     let keys: readonly string[];
@@ -118,22 +120,31 @@ export function createSqliteStore({ open, legacy, logError }: SqliteStoreDeps): 
         const text = await legacy.getItem(key);
         if (text !== null) await takeIn(db, key, text);
         await legacy.removeItem(key);
+        stranded.delete(key);
       } catch (error) {
+        // Tried again at the next start; until then a read of the key answers the older text.
+        stranded.add(key);
         logError(MOVE_FAILURE, error);
       }
     }
   }
 
-  async function takeIn(db: SqlDatabase, key: string, text: string) {
-    for (let n = 0; ; n += 1) {
-      const target = n === 0 ? key : copyKey(key, n);
-      const held = heldText(await readKey(db, target));
-      if (held === text) return;
-      if (held === null) {
-        await write(db, [{ key: target, text }]);
-        return;
+  /** Stores the older text, merged with what the key holds here; a part that cannot be merged goes aside. */
+  async function takeIn(db: SqlDatabase, key: string, older: string) {
+    const current = heldText(await readKey(db, key));
+    const { text, aside } = current === null ? { text: older } : mergedWithOlder(current, older);
+    const writes: KeyWrite[] = text === current ? [] : [{ key, text }];
+    if (aside !== undefined) {
+      for (let n = 1; ; n += 1) {
+        const held = heldText(await readKey(db, copyKey(key, n)));
+        if (held === aside) break;
+        if (held === null) {
+          writes.push({ key: copyKey(key, n), text: aside });
+          break;
+        }
       }
     }
+    if (writes.length > 0) await write(db, writes);
   }
 
   function database(): Promise<SqlDatabase> {
@@ -153,7 +164,12 @@ export function createSqliteStore({ open, legacy, logError }: SqliteStoreDeps): 
   }
 
   return {
-    read: async (key) => readKey(await database(), key),
+    async read(key) {
+      const held = await readKey(await database(), key);
+      if (held !== null || !stranded.has(key)) return held;
+      const older = await legacy.getItem(key);
+      return older === null ? null : { text: older };
+    },
     write: async (writes) => write(await database(), writes),
   };
 }
