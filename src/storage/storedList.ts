@@ -23,7 +23,7 @@ export type StoredListOwner<T> = {
 type Change<T> = { apply(list: T[]): T[]; writes: boolean };
 
 /**
- * One list owned in memory and kept whole in storage. Every change reads the list held at the
+ * One list owned in memory and kept in storage. Every change reads the list held at the
  * moment it runs, so changes issued back to back all take effect. Changes made while a load runs
  * are laid over the loaded list once it arrives: saving them at once would replace the whole
  * stored list with the few entries made meanwhile.
