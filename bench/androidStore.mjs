@@ -16,6 +16,8 @@ const SOURCES = [
   'src/storage/copyKeys.ts',
   'src/storage/keyValueStore.types.ts',
   'src/storage/sqliteStore.ts',
+  'src/storage/olderValues.ts',
+  'src/storage/storedEntries.ts',
   'jest/mocks/sqlJsDatabase.ts',
 ];
 
