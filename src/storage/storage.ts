@@ -302,14 +302,14 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   /** Takes the rows just read as what the store holds, unless a write of the key ran meanwhile. */
   function adopt<T>(stored: StoredValue<T>, held: Held, value: T, issuedBefore: number) {
     const codec = stored.entries as EntryCodec<unknown> | undefined;
+    // What the writes since left is known from them, not from this older read.
+    if (queues.has(stored.key) || (writesIssued.get(stored.key) ?? 0) !== issuedBefore) return;
     if (
       codec === undefined ||
       held === null ||
       !('rows' in held) ||
       !Array.isArray(value) ||
-      value.length !== held.rows.length ||
-      queues.has(stored.key) ||
-      (writesIssued.get(stored.key) ?? 0) !== issuedBefore
+      value.length !== held.rows.length
     ) {
       known.delete(stored.key);
       return;
