@@ -10,10 +10,15 @@ const clock: IdSource = { now: () => Date.now(), random: () => Math.random() };
  * Reads a stored task list with the load repair: every entry gets an id of its own. Entries the
  * repair leaves alone keep their stored text, so they are written back as they were.
  */
-export function decodeTasks(value: unknown, text: string, source: IdSource = clock) {
+export function decodeTasks(
+  value: unknown,
+  text: string,
+  source: IdSource = clock,
+  entryTexts?: readonly string[],
+) {
   if (!Array.isArray(value)) return undefined;
   const { tasks, repairedAt } = repairTasks(value, source);
-  const texts = JSON.stringify(value) === text ? undefined : splitArrayText(text);
+  const texts = entryTexts ?? (JSON.stringify(value) === text ? undefined : splitArrayText(text));
   const decoded = texts
     ? tasks.map((task, index) => (repairedAt.has(index) ? task : keepStoredText(task, texts[index]!)))
     : tasks;
@@ -40,7 +45,7 @@ export const encodeTasks = (tasks: readonly EisenhowerTask[]): string =>
 export const storedTasks: StoredValue<EisenhowerTask[]> = {
   key: '@vimo/eisenhower_tasks',
   initial: () => [],
-  decode: (value, text) => decodeTasks(value, text),
+  decode: (value, text, entryTexts) => decodeTasks(value, text, clock, entryTexts),
   entries: { id: (task) => (typeof task.id === 'string' ? task.id : undefined), encode: encodeTask },
   saveFailure: 'Failed to save Eisenhower tasks:',
 };

@@ -138,13 +138,18 @@ function encodeNote(note: object): string {
 }
 
 /** Reads a stored notes list into entries the screens can draw; see `storedNotes`. */
-export function decodeNotes(value: unknown, text: string, ids: IdSources = platformIds) {
+export function decodeNotes(
+  value: unknown,
+  text: string,
+  ids: IdSources = platformIds,
+  entryTexts?: readonly string[],
+) {
   if (!Array.isArray(value)) return undefined;
   // Each entry keeps its stored text, so the first save after a start encodes only what changed.
   // Text the app wrote itself reads back the same from each entry's JSON; other text keeps each
   // entry's own.
   const own = value.map((entry: unknown) => JSON.stringify(entry) ?? 'null');
-  const texts = encodeArray(own) === text ? own : splitArrayText(text);
+  const texts = entryTexts ?? (encodeArray(own) === text ? own : splitArrayText(text));
   const seen = new Set<string>();
   let repaired = false;
   const entries = value.map((entry: unknown, index): NoteEntry => {
@@ -187,7 +192,7 @@ export function encodeNotes(entries: readonly NoteEntry[]): string {
 export const storedNotes: StoredValue<NoteEntry[]> = {
   key: '@vimo/notes',
   initial: () => [],
-  decode: (value, text) => decodeNotes(value, text),
+  decode: (value, text, entryTexts) => decodeNotes(value, text, platformIds, entryTexts),
   entries: { id: (entry) => (isNote(entry) ? entry.id : undefined), encode: encodeNoteEntry },
   saveFailure: 'Failed to save notes:',
 };

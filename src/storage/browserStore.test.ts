@@ -268,15 +268,17 @@ describe('a list kept entry by entry', () => {
     expect(held !== null && 'rows' in held && held.rows.map((row) => row.id)).toEqual(['b', 'c', 'a']);
   });
 
-  it('reads a list an earlier web build kept in parts as its whole text, and replaces the parts at its first save', async () => {
+  it('reads a list an earlier web build kept in parts entry by entry, and replaces the parts at its first save', async () => {
     const older = {
       [NOTES]: { entries: ['p2', 'p1'] },
       [`${NOTES}\u0000p1`]: '{"id":"one"}',
       [`${NOTES}\u0000p2`]: '"two"',
     };
-    const { store, idb, text } = setUp({}, older);
+    const { store, idb } = setUp({}, older);
     await store.open();
-    await expect(text(NOTES)).resolves.toBe('["two",{"id":"one"}]');
+    const held = await store.read(NOTES);
+    expect(heldText(held)).toBe('["two",{"id":"one"}]');
+    expect(held).toMatchObject({ older: true });
     await store.write([rows(true, ['one', 0])]);
     expect(idb.keys()).toEqual([NOTES, [NOTES, 'one']]);
     expect(idb.get(NOTES)).toEqual(ROWS);

@@ -109,11 +109,19 @@ export function heldOf({ value, rows, parts }: Awaited<ReturnType<IndexedValues[
   if (value === undefined && rows.length === 0 && parts.length === 0) return null;
   if (typeof value === 'string' && parts.length === 0) return { text: value };
   const order = partIdsOf(value) ?? [];
-  const texts = new Map(parts);
+  const partTexts = new Map(parts);
   const named = new Set(order);
-  const listed = order.filter((id) => texts.has(id)).map((id) => textOf(texts.get(id)));
-  const unlisted = parts.filter(([id]) => !named.has(id)).map(([, text]) => textOf(text));
-  if (partIdsOf(value) !== undefined) return { text: `[${[...listed, ...unlisted].join(',')}]` };
+  const listedIds = order.filter((id) => partTexts.has(id));
+  const unlistedIds = parts.filter(([id]) => !named.has(id)).map(([id]) => id);
+  if (partIdsOf(value) !== undefined) {
+    const rows = [...listedIds, ...unlistedIds].map((id, position) => ({
+      id,
+      position,
+      text: textOf(partTexts.get(id)),
+    }));
+    return { rows, older: true };
+  }
+  const unlisted = unlistedIds.map((id) => textOf(partTexts.get(id)));
   // No list of parts: the value itself, with whatever parts or rows stand beside it.
   const beside = [...unlisted, ...rows.map(([, row]) => textOf(row))];
   const own = value === undefined ? [] : [textOf(value)];

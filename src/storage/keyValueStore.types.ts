@@ -1,8 +1,11 @@
 /** One entry of a list kept entry by entry: its row id, its place in the order, its JSON text. */
 export type StoredRow = { id: string; position: number; text: string };
 
-/** What a key holds: one text, or the entries of a list in their order. */
-export type Held = { text: string } | { rows: StoredRow[] } | null;
+/**
+ * What a key holds: one text, or the entries of a list in their order; `older` where they were
+ * read from a layout of an earlier version, which the key's next write replaces whole.
+ */
+export type Held = { text: string } | { rows: StoredRow[]; older?: true } | null;
 
 /** The rows a save of a list changes; `replace` first drops whatever the key held. */
 export type RowChange = {

@@ -29,9 +29,10 @@ export type StoredValue<T> = {
   initial(): T;
   /**
    * The parsed JSON, with the text it was parsed from, as the feature's own type; undefined
-   * where the feature cannot use the value at all.
+   * where the feature cannot use the value at all. A list's entries come with their own texts
+   * where the store kept them apart (an entry nobody can read is null in `value`).
    */
-  decode(value: unknown, text: string): Decoded<T> | undefined;
+  decode(value: unknown, text: string, entryTexts?: readonly string[]): Decoded<T> | undefined;
   /** The text to store; compact JSON when absent. */
   encode?(value: T): string;
   /**
@@ -160,20 +161,27 @@ function parsedEntry(text: string): unknown {
 
 /**
  * A list's value with each entry read on its own, so that one entry nobody can read (too deep,
- * not JSON) is null, which decoders keep as an entry they cannot use, and hides nothing else.
+ * not JSON) is null, which decoders keep as an entry they cannot use, and hides nothing else;
+ * with the entries' texts where they are known apart.
  */
-function listValue(held: Held, text: string): unknown {
-  if (held !== null && 'rows' in held) return held.rows.map((row) => parsedEntry(row.text));
+function listValue(held: Held, text: string): { value: unknown; texts?: string[] } {
+  if (held !== null && 'rows' in held) {
+    const texts = held.rows.map((row) => row.text);
+    return { value: texts.map(parsedEntry), texts };
+  }
   let whole: unknown;
   try {
     whole = JSON.parse(text);
   } catch (error) {
     // An engine that parses by recursion can run out of stack on a deep entry: then entry by entry.
     if (!(error instanceof RangeError) || !text.trimStart().startsWith('[')) throw error;
-    return splitArrayText(text).map(parsedEntry);
+    const texts = splitArrayText(text);
+    return { value: texts.map(parsedEntry), texts };
   }
-  if (!Array.isArray(whole) || text.length <= 2 * DEPTH_LIMIT) return whole;
-  return whole.some(tooDeep) ? splitArrayText(text).map(parsedEntry) : whole;
+  if (!Array.isArray(whole) || text.length <= 2 * DEPTH_LIMIT || !whole.some(tooDeep))
+    return { value: whole };
+  const texts = splitArrayText(text);
+  return { value: texts.map(parsedEntry), texts };
 }
 
 /** The operation's promise, also where it throws before giving one. */
@@ -308,6 +316,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       codec === undefined ||
       held === null ||
       !('rows' in held) ||
+      held.older === true ||
       !Array.isArray(value) ||
       value.length !== held.rows.length
     ) {
@@ -339,7 +348,11 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     }
     let decoded: Decoded<T> | undefined;
     try {
-      decoded = decode(stored.entries === undefined ? JSON.parse(text) : listValue(held!, text), text);
+      if (stored.entries === undefined) decoded = decode(JSON.parse(text), text);
+      else {
+        const { value, texts } = listValue(held!, text);
+        decoded = decode(value, text, texts);
+      }
     } catch {
       decoded = undefined;
     }
