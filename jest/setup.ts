@@ -3,6 +3,7 @@ import { appearanceMock } from './mocks/appearance';
 import { notifeeMock } from './mocks/notifee';
 import { hapticsMock } from './mocks/haptics';
 import { memoryStore } from './mocks/kvStore';
+import { loadSqlJs } from './mocks/sqlite';
 
 import 'react-native-gesture-handler/jestSetup';
 import { pdfExportMock } from './mocks/pdfExport';
@@ -11,9 +12,21 @@ import { systemUiMock } from './mocks/systemUi';
 import { storage } from '@/storage/storage';
 
 jest.mock('expo-sqlite/kv-store', () => {
-  const { kvStoreMock: mock } = jest.requireActual('./mocks/kvStore');
+  const { legacyKvStore: mock } = jest.requireActual('./mocks/kvStore');
   return { __esModule: true, default: mock, AsyncStorage: mock };
 });
+
+// The Android store runs its own SQL on sql.js, the same SQLite engine compiled to WebAssembly;
+// the storage service reaches it through the recorder that tests read and make fail.
+jest.mock('@/storage/sqliteDatabase', () => ({
+  openSqlDatabase: jest.requireActual('./mocks/sqlite').sqlite.open,
+}));
+jest.mock('@/storage/keyValueStore', () => {
+  const { keyValueStore } = jest.requireActual('@/storage/keyValueStore');
+  return { keyValueStore: jest.requireActual('./mocks/kvStore').memoryStore.wrap(keyValueStore) };
+});
+
+beforeAll(() => loadSqlJs());
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
