@@ -11,22 +11,22 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import Animated, { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
-import { scrollThumb, useThumbFollower } from '@/components/scrollThumb';
+import { scrollThumb, useThumbStyle } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
-import { FixedRowList, scrollFollower } from '@/platform/fixedRowList';
-import type { FixedRowListHandle, RowSource } from '@/platform/fixedRowList.types';
 import { layoutBoundary } from '@/platform/layoutBoundary';
+import { RecyclingList, type RecyclingListHandle } from '@/platform/lists/RecyclingList';
 import { vibrate } from '@/platform/vibration';
-import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
+import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
 import { NOTES_LIST_HEIGHT, NOTES_SCROLL_THUMB, menuTop, noteEntryLayout } from './homeLayout';
-import { NoteListEntry, NoteQueryContext } from './NoteListEntry';
+import { NoteDivider, NoteListEntry, NoteQueryContext } from './NoteListEntry';
 import { NoteMenu } from './NoteMenus';
 import { NoteSearchField } from './NoteSearchField';
 import { useNotes } from './NotesProvider';
@@ -189,51 +189,44 @@ type NotesListProps = {
 
 const keyOf = (note: Note) => note.id;
 
+/** How far past the view entries stay drawn: less while searching, as new results mount their entries within the keystroke. */
+const DRAW_DISTANCE = NOTES_LIST_HEIGHT;
+const SEARCH_DRAW_DISTANCE = NOTES_LIST_HEIGHT / 2;
+
 const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPress }: NotesListProps) {
   const styles = useStyles();
-  const colors = useColors();
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
-  const list = useRef<FixedRowListHandle>(null);
-  const offset = useRef(0);
-  const [contentHeight, setContentHeight] = useState(1);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const listener = scrollY.addListener(({ value }) => {
-      offset.current = value;
-    });
-    return () => scrollY.removeListener(listener);
-  }, [scrollY]);
-  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, contentHeight);
-  const thumbRef = useThumbFollower(scrollY, offset, thumb);
+  const list = useRef<RecyclingListHandle>(null);
+  const scrollY = useSharedValue(0);
+  // The entries' heights are fixed, so the content's height is known without measuring it.
+  const last = noteEntryLayout(notes.length - 1);
+  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, last.offset + last.length);
+  const thumbStyle = useThumbStyle(scrollY, thumb);
 
-  const renderRow = useCallback(
-    (row: RowSource<Note>) => <NoteListEntry row={row} onOpen={onOpen} onLongPress={onLongPress} />,
+  const renderItem = useCallback(
+    ({ item }: { item: Note }) => <NoteListEntry note={item} onOpen={onOpen} onLongPress={onLongPress} />,
     [onOpen, onLongPress],
   );
 
   return (
     <View style={listRowStyle}>
-      <FixedRowList
-        ref={list}
-        data={notes}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        placeOf={noteEntryLayout}
-        height={NOTES_LIST_HEIGHT}
-        scrollY={scrollY}
-        onContentHeight={setContentHeight}
-        background={colors.surfaceScreen}
-        // New results mount their entries within the keystroke: while searching, draw little more
-        // than what shows.
-        lean={searching}
-        testID="NotesList"
-      />
-      <ScrollsToTopOnQuery list={list} offset={offset} />
+      <View style={styles.list}>
+        <RecyclingList
+          ref={list}
+          data={notes}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={NoteDivider}
+          scrollOffset={scrollY}
+          drawDistance={searching ? SEARCH_DRAW_DISTANCE : DRAW_DISTANCE}
+          testID="NotesList"
+        />
+      </View>
+      <ScrollsToTopOnQuery list={list} scrollY={scrollY} />
       {thumb ? (
         <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
-          <View
-            ref={thumbRef}
-            style={[styles.thumb, scrollFollower, { height: thumb.length }]}
+          <Animated.View
+            style={[styles.thumb, { height: thumb.length }, thumbStyle]}
             testID="NotesScrollThumb"
           />
         </View>
@@ -245,16 +238,15 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
 /** A new query shows its results from the first one. */
 function ScrollsToTopOnQuery({
   list,
-  offset,
+  scrollY,
 }: {
-  list: RefObject<FixedRowListHandle | null>;
-  offset: RefObject<number>;
+  list: RefObject<RecyclingListHandle | null>;
+  scrollY: SharedValue<number>;
 }) {
   const query = useContext(NoteQueryContext);
   useEffect(() => {
-    // Scrolling, even to where the list is, makes the page lay itself out at once.
-    if (offset.current !== 0) list.current?.scrollToTop();
-  }, [query, list, offset]);
+    if (scrollY.get() !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query, list, scrollY]);
   return null;
 }
 
@@ -287,6 +279,7 @@ const useStyles = themedStyles((colors) => ({
   },
   emptyText: { ...typography['Label/Small'], color: colors.textPlaceholder, textAlign: 'center' },
   listRow: { flexDirection: 'row', height: NOTES_LIST_HEIGHT },
+  list: { flex: 1, minWidth: 0, backgroundColor: colors.surfaceScreen },
   track: {
     width: 4,
     height: NOTES_LIST_HEIGHT,

@@ -11,7 +11,6 @@ import {
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
 import { createListStore, type ListStore } from '@/storage/listStore';
-import { useHeldSubscribe } from '@/storage/readerHold';
 import { changeRemoving, restoreEntries, type Removal } from '@/undo';
 
 import { buildNote, withNoteUpdated, type NoteChanges } from './notesList';
@@ -94,8 +93,7 @@ function useHolder(): NotesHolder {
 
 export function useNotes(): NotesStore {
   const { list, actions } = useHolder();
-  const subscribe = useHeldSubscribe(list.subscribe);
-  const { list: entries, loading } = useSyncExternalStore(subscribe, list.snapshot, list.snapshot);
+  const { list: entries, loading } = useSyncExternalStore(list.subscribe, list.snapshot, list.snapshot);
   return useMemo(() => ({ ...actions, notes: notesOf(entries), loading }), [actions, entries, loading]);
 }
 
@@ -115,7 +113,6 @@ export function useNoteActions(): NoteActions {
 /** Whether the notes are still being read from storage; redraws its reader only when that changes. */
 export function useNotesLoading(): boolean {
   const { list } = useHolder();
-  const subscribe = useHeldSubscribe(list.subscribe);
   const loading = () => list.snapshot().loading;
-  return useSyncExternalStore(subscribe, loading, loading);
+  return useSyncExternalStore(list.subscribe, loading, loading);
 }

@@ -1,0 +1,58 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { useImperativeHandle, useRef, type ComponentType, type ReactElement, type Ref } from 'react';
+import Animated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
+
+/**
+ * What a list shows for one item. A row that moves to another index is not drawn again for it,
+ * so what it shows must not depend on its index.
+ */
+export type RowRenderer<T> = (info: { item: T; index: number }) => ReactElement;
+
+export type RecyclingListHandle = {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+};
+
+export type RecyclingListProps<T> = {
+  data: readonly T[];
+  renderItem: RowRenderer<T>;
+  keyExtractor(item: T, index: number): string;
+  /** Drawn between two rows. */
+  ItemSeparatorComponent?: ComponentType;
+  /** Takes the scroll offset as the list scrolls, on the UI thread where there is one. */
+  scrollOffset?: SharedValue<number>;
+  /** How far past the view's edges rows stay drawn, in points. */
+  drawDistance?: number;
+  testID?: string;
+  ref?: Ref<RecyclingListHandle>;
+};
+
+// Reanimated's scroll handler is a worklet event, which only its animated components take. It
+// would hand the list its style as an array, which the list does not take: the list fills the
+// view it is put in, and is styled there.
+const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown as <T>(
+  props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> },
+) => ReactElement;
+
+/**
+ * A long list of rows that recycles their cells as it scrolls, with FlatList's props: the
+ * ecosystem's stock list on both targets. It fills the view it is put in.
+ */
+export function RecyclingList<T>({ scrollOffset, ref, ...shown }: RecyclingListProps<T>) {
+  const list = useRef<FlashListRef<T>>(null);
+  useImperativeHandle(ref, () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }), []);
+  const onScroll = useAnimatedScrollHandler(
+    (event) => {
+      scrollOffset?.set(event.contentOffset.y);
+    },
+    [scrollOffset],
+  );
+  return (
+    <AnimatedFlashList
+      ref={list}
+      {...shown}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={scrollOffset === undefined ? undefined : onScroll}
+    />
+  );
+}
