@@ -242,6 +242,15 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('NotesScrollBar') !== null).toBe(shown);
     });
 
+    it.each([
+      [262, false],
+      [263, true],
+    ])('once the list measures its content at %d, shows a bar: %p', async (height, shown) => {
+      await renderHome(notes(4));
+      fireEvent(screen.getByTestId('NotesList'), 'contentSizeChange', 300, height);
+      expect(screen.queryByTestId('NotesScrollBar') !== null).toBe(shown);
+    });
+
     it('sizes the thumb by the content and moves it with the scroll on the UI thread', async () => {
       // 8 entries: 519 high, a thumb of 258 * 258 / 519.
       await renderHome(notes(8));

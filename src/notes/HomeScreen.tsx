@@ -198,9 +198,11 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
   const list = useRef<RecyclingListHandle>(null);
   const scrollY = useSharedValue(0);
-  // The entries' heights are fixed, so the content's height is known without measuring it.
+  // Known from the entries' fixed heights until the list has measured its content.
+  const [measured, setMeasured] = useState<number>();
   const last = noteEntryLayout(notes.length - 1);
-  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, last.offset + last.length);
+  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, measured ?? last.offset + last.length);
+  const onContentSizeChange = useCallback((_: number, height: number) => setMeasured(height), []);
   const thumbStyle = useThumbStyle(scrollY, thumb);
 
   const renderItem = useCallback(
@@ -218,6 +220,7 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
           renderItem={renderItem}
           ItemSeparatorComponent={NoteDivider}
           scrollOffset={scrollY}
+          onContentSizeChange={onContentSizeChange}
           drawDistance={searching ? SEARCH_DRAW_DISTANCE : DRAW_DISTANCE}
           testID="NotesList"
         />

@@ -1,6 +1,7 @@
 import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
@@ -50,9 +51,12 @@ export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongP
   const handlePressOut = useCallback((event: GestureResponderEvent) => {
     if (longPressed.current) endLiftHere(event);
   }, []);
+  const target = useRef<View>(null);
+  useFocusLeavesWithItem(target, note.id);
   const title = displayTitle(note.title);
   return (
     <Pressable
+      ref={target}
       accessibilityRole="button"
       accessibilityLabel={title}
       android_ripple={rippleColor}

@@ -16,6 +16,8 @@ export type RecyclingListProps<T> = {
   data: readonly T[];
   renderItem: RowRenderer<T>;
   keyExtractor(item: T, index: number): string;
+  /** Takes the content's size as it changes, not on every frame. */
+  onContentSizeChange?(width: number, height: number): void;
   /** Drawn between two rows. */
   ItemSeparatorComponent?: ComponentType;
   /** Takes the scroll offset as the list scrolls, on the UI thread where there is one. */
