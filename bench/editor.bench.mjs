@@ -180,6 +180,7 @@ async function opening(env, blocks) {
   const app = await openApp(env, { store: { [NOTES_KEY]: JSON.stringify([note(title, blocks)]) } });
   const drawn = [];
   const work = [];
+  const plain = [];
   try {
     const { page } = app;
     const entry = await centreOf(page.getByRole('button', { name: title, exact: true }));
@@ -200,12 +201,41 @@ async function opening(env, blocks) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await firstBlock.waitFor({ state: 'detached', timeout: 120_000 });
     }
+
+    // The bare reference, on the same page: a plain element of the page's own that puts one plain
+    // element in the page when tapped, with no script but that.
+    await page.evaluate(() => {
+      const target = document.createElement('div');
+      target.id = 'bench-plain-target';
+      target.style.cssText =
+        'position:fixed;left:16px;top:16px;width:120px;height:48px;z-index:10;background:#ccc';
+      target.addEventListener('touchend', () => {
+        const block = document.createElement('div');
+        block.id = 'bench-plain-block';
+        block.textContent = 'Block';
+        document.body.append(block);
+      });
+      document.body.append(target);
+    });
+    const plainAt = await centreOf(page.locator('#bench-plain-target'));
+    for (let run = 0; run < OPEN_RUNS; run++) {
+      await waitForQuiet(app);
+      await page.evaluate(armDrawn, '#bench-plain-block');
+      await finger(app).tap(plainAt);
+      plain.push(await page.evaluate(() => window.__benchDrawn));
+      await page.evaluate(() => document.getElementById('bench-plain-block')?.remove());
+    }
   } finally {
     await app.close();
   }
   report(`opening a note of ${blocks} blocks: press to first block painted`, drawn, {
     goal: blocks === 1000 ? { on: 'median', below: 100 } : undefined,
+    note: `over a plain element put in the page by a tap: median ${(stats(drawn).median / stats(plain).median).toFixed(2)}x`,
   });
+  report(
+    `opening a note of ${blocks} blocks: for reference, a tap that puts one plain element in the page`,
+    plain,
+  );
   report(`opening a note of ${blocks} blocks: main-thread work until quiet`, work);
   return stats(work).median / blocks;
 }

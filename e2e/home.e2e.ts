@@ -273,7 +273,9 @@ test.describe('a library longer than the list', () => {
         .filter(({ box }) => box.bottom > view.top + 1 && box.top < view.bottom - 1)
         .sort((a, b) => a.box.top - b.box.top)
         .map(({ button, box }) => ({
-          title: button.getAttribute('aria-label'),
+          title:
+            button.getAttribute('aria-label') ??
+            document.getElementById(button.getAttribute('aria-labelledby') ?? '')?.textContent,
           top: Math.round(box.top - view.top + element.scrollTop),
         }));
     });
@@ -369,6 +371,30 @@ test.describe('a library longer than the list', () => {
         ),
       )
       .toContain(`Body of ${next!.title}`);
+  });
+
+  test('the list keeps its place under an open note, and shows the note as renamed there on return and after a reload', async ({
+    page,
+  }) => {
+    await wheel(page, 120 * ROW);
+    const [, second] = await shownRows(page);
+    const at = await scrollTop(page);
+    await entry(page, second!.title!).click();
+    const title = page.getByPlaceholder('Page title');
+    await title.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' renamed');
+    await expect
+      .poll(async () => (await readJson<StoredNote[]>(page, NOTES_KEY))!.map((note) => note.title))
+      .toContain(`${second!.title} renamed`);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await expect(entry(page, `${second!.title} renamed`)).toBeInViewport();
+    expect(await scrollTop(page)).toBe(at);
+    expect((await shownRows(page))[1]).toEqual({ title: `${second!.title} renamed`, top: second!.top });
+    await reloadApp(page);
+    await wheel(page, at);
+    await expect(entry(page, `${second!.title} renamed`)).toBeInViewport();
   });
 
   test('a search from far down the list shows its results from the first', async ({ page }) => {

@@ -1,6 +1,17 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useImperativeHandle, useRef, type ComponentType, type ReactElement, type Ref } from 'react';
-import Animated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import Animated, {
+  useAnimatedScrollHandler,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 /**
  * What a list shows for one item. A row that moves to another index is not drawn again for it,
@@ -42,19 +53,36 @@ const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown
 export function RecyclingList<T>({ scrollOffset, ref, ...shown }: RecyclingListProps<T>) {
   const list = useRef<FlashListRef<T>>(null);
   useImperativeHandle(ref, () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }), []);
+  const offset = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler(
     (event) => {
+      offset.set(event.contentOffset.y);
       scrollOffset?.set(event.contentOffset.y);
     },
     [scrollOffset],
   );
+  // A list hidden with its screen (an Activity) loses its place in the view: it notes the place as
+  // its effects go, and goes back there as they come back when it shows again.
+  const kept = useRef(0);
+  useEffect(() => {
+    const at = kept.current;
+    // Once the list is laid out again, in the frame it shows in.
+    const frame =
+      at === 0
+        ? undefined
+        : requestAnimationFrame(() => list.current?.scrollToOffset({ offset: at, animated: false }));
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      kept.current = offset.get();
+    };
+  }, [offset]);
   return (
     <AnimatedFlashList
       ref={list}
       {...shown}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
-      onScroll={scrollOffset === undefined ? undefined : onScroll}
+      onScroll={onScroll}
     />
   );
 }
