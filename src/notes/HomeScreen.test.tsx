@@ -357,11 +357,11 @@ describe('HomeScreen', () => {
         ],
       ],
       [
-        'no match, then clearing, draws no entry at all',
+        'no match draws no entry, and clearing draws the notes once',
         [
           ['zzz', []],
           ['zz', []],
-          ['', []],
+          ['', ['Shopping list', 'Ideas', 'Reading list', 'Workout plan', 'Weekend trip']],
         ],
       ],
       ['an entry moving to the top is not drawn again', [['ideas', []]]],

@@ -128,7 +128,7 @@ const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPre
   const search = useCallback((text: string) => startTransition(() => setTyped(text)), []);
   const { typed: found, query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
-  const listed = useListed(noMatch ? null : { notes: results ?? notes, query });
+  const listed = results ?? notes;
 
   return (
     <>
@@ -149,35 +149,17 @@ const SearchableNotes = memo(function SearchableNotes({ notes, onOpen, onLongPre
             <Text style={styles.emptyText}>All of your written notes will appear here</Text>
           </View>
         ) : null}
-        {listed.notes.length > 0 ? (
-          <View style={noMatch ? styles.hidden : undefined}>
-            <NoteQueryContext.Provider value={listed.query}>
-              <NotesList
-                notes={listed.notes}
-                searching={listed.query !== ''}
-                onOpen={onOpen}
-                onLongPress={onLongPress}
-              />
-            </NoteQueryContext.Provider>
-          </View>
+        {listed.length > 0 ? (
+          // Taken out rather than hidden while nothing matches: a list out of the layout would
+          // measure no view, and draw every row for it.
+          <NoteQueryContext.Provider value={query}>
+            <NotesList notes={listed} searching={query !== ''} onOpen={onOpen} onLongPress={onLongPress} />
+          </NoteQueryContext.Provider>
         ) : null}
       </View>
     </>
   );
 });
-
-type Listed = { notes: readonly Note[]; query: string };
-
-/**
- * What the list holds: the notes shown and the query they were found by. While nothing matches,
- * the last ones shown stay drawn out of sight, so that going back to them draws nothing anew.
- */
-function useListed(shown: Listed | null): Listed {
-  const [kept, setKept] = useState<Listed>(() => shown ?? { notes: [], query: '' });
-  if (shown === null || (shown.notes === kept.notes && shown.query === kept.query)) return kept;
-  setKept(shown);
-  return shown;
-}
 
 type NotesListProps = {
   notes: readonly Note[];
@@ -198,11 +180,15 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
   const list = useRef<RecyclingListHandle>(null);
   const scrollY = useSharedValue(0);
-  // Known from the entries' fixed heights until the list has measured its content.
-  const [measured, setMeasured] = useState<number>();
+  // Known from the entries' fixed heights until the list has measured its content for these notes.
+  const [measured, setMeasured] = useState<{ notes: readonly Note[]; height: number }>();
   const last = noteEntryLayout(notes.length - 1);
-  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, measured ?? last.offset + last.length);
-  const onContentSizeChange = useCallback((_: number, height: number) => setMeasured(height), []);
+  const content = measured?.notes === notes ? measured.height : last.offset + last.length;
+  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, content);
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => setMeasured({ notes, height }),
+    [notes],
+  );
   const thumbStyle = useThumbStyle(scrollY, thumb);
 
   const renderItem = useCallback(
@@ -233,7 +219,10 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
             testID="NotesScrollThumb"
           />
         </View>
-      ) : null}
+      ) : (
+        // The track's room stays, so that the list keeps its width as the bar comes and goes.
+        <View style={styles.track} />
+      )}
     </View>
   );
 });
@@ -272,7 +261,6 @@ const useStyles = themedStyles((colors) => ({
     marginBottom: spacing.spacing_05,
   },
   notesArea: { marginBottom: BOTTOM_BAR_ROOM },
-  hidden: { display: 'none' },
   emptyCard: {
     backgroundColor: colors.surfaceVariant,
     borderRadius: radius.X,
