@@ -233,7 +233,7 @@ describe('HomeScreen', () => {
   describe('scroll bar', () => {
     const notes = (count: number) => Array.from({ length: count }, (_, n) => note(`n${n}`, `Note ${n}`));
 
-    // Entries of 64 with a divider between two: the content passes 262 from the fifth entry.
+    // Rows of 65 (an entry of 64 and its divider): the content passes 262 from the fifth entry.
     it.each([
       [4, false],
       [5, true],
@@ -252,23 +252,23 @@ describe('HomeScreen', () => {
     });
 
     it('sizes the thumb by the content and moves it with the scroll on the UI thread', async () => {
-      // 8 entries: 519 high, a thumb of 258 * 258 / 519.
+      // 8 entries laid out in rows of 65: 520 high, a thumb of 258 * 258 / 520.
       await renderHome(notes(8));
       const thumb = screen.getByTestId('NotesScrollThumb');
       expect(StyleSheet.flatten(thumb.props.style)).toMatchObject({ width: 4, backgroundColor: '#E6E6E6' });
-      expect(StyleSheet.flatten(thumb.props.style).height).toBeCloseTo(128.254, 3);
+      expect(StyleSheet.flatten(thumb.props.style).height).toBeCloseTo(128.008, 3);
       expect(getAnimatedStyle(thumb)).toMatchObject({ transform: [{ translateY: 0 }] });
 
       fireEvent.scroll(screen.getByTestId('NotesList'), {
         nativeEvent: {
-          contentOffset: { x: 0, y: 261 },
-          contentSize: { width: 300, height: 519 },
+          contentOffset: { x: 0, y: 262 },
+          contentSize: { width: 300, height: 520 },
           layoutMeasurement: { width: 300, height: 258 },
         },
       });
       act(() => jest.advanceTimersByTime(16));
       const moved = getAnimatedStyle(thumb) as { transform: [{ translateY: number }] };
-      expect(moved.transform[0].translateY).toBeCloseTo(258 - 128.254, 3);
+      expect(moved.transform[0].translateY).toBeCloseTo(258 - 128.008, 3);
     });
 
     it('keeps the thumb at 36 for a very long list', async () => {

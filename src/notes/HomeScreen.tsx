@@ -25,7 +25,13 @@ import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
-import { NOTES_LIST_HEIGHT, NOTES_SCROLL_THUMB, menuTop, noteEntryLayout } from './homeLayout';
+import {
+  NOTE_DIVIDER_HEIGHT,
+  NOTES_LIST_HEIGHT,
+  NOTES_SCROLL_THUMB,
+  menuTop,
+  noteEntryLayout,
+} from './homeLayout';
 import { NoteDivider, NoteListEntry, NoteQueryContext } from './NoteListEntry';
 import { NoteMenu } from './NoteMenus';
 import { NoteSearchField } from './NoteSearchField';
@@ -180,14 +186,17 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
   const list = useRef<RecyclingListHandle>(null);
   const scrollY = useSharedValue(0);
-  // Known from the entries' fixed heights until the list has measured its content for these notes.
+  // Known from the entries' fixed heights, as the list lays them out (a row of 65 each), unless
+  // the list has measured its content for these notes otherwise: a new query draws nothing more.
   const [measured, setMeasured] = useState<{ notes: readonly Note[]; height: number }>();
-  const last = noteEntryLayout(notes.length - 1);
-  const content = measured?.notes === notes ? measured.height : last.offset + last.length;
+  const laidOut = noteEntryLayout(notes.length).offset + NOTE_DIVIDER_HEIGHT;
+  const content = measured?.notes === notes ? measured.height : laidOut;
   const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, content);
   const onContentSizeChange = useCallback(
-    (_: number, height: number) => setMeasured({ notes, height }),
-    [notes],
+    (_: number, height: number) => {
+      if (height !== laidOut || measured?.notes === notes) setMeasured({ notes, height });
+    },
+    [notes, laidOut, measured],
   );
   const thumbStyle = useThumbStyle(scrollY, thumb);
 
