@@ -1,10 +1,11 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { themedStyles, typography, useColors, type ColorName } from '@/theme';
 
-import { cardColor, type CardMover, type HoverState } from './dragRules';
+import { cardColor, cardTransform, type HoverState, type Point } from './dragRules';
 import { quadrants } from './quadrants';
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask, Section } from './types';
@@ -15,16 +16,16 @@ export const CARD_WIDTH = 175;
 type DraggingCardProps = {
   task: EisenhowerTask;
   hover: HoverState;
-  /** Places the card; its transform is never part of its style. */
-  mover: CardMover;
+  /** The card's top-left point, which the drag's gesture moves on the UI thread. */
+  position: SharedValue<Point>;
 };
 
-/** The card that follows the finger; a move sets its transform directly and draws nothing. */
-export const DraggingCard = memo(function DraggingCard({ task, hover, mover }: DraggingCardProps) {
+/** The card that follows the finger; a move changes its animated style and draws nothing. */
+export const DraggingCard = memo(function DraggingCard({ task, hover, position }: DraggingCardProps) {
   const styles = useStyles();
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <CardFrame task={task} hover={hover} mover={mover}>
+      <CardFrame task={task} hover={hover} position={position}>
         <Text numberOfLines={1} style={styles.text}>
           {descriptionOf(task)}
         </Text>
@@ -40,7 +41,7 @@ export const DraggingCard = memo(function DraggingCard({ task, hover, mover }: D
 const CardFrame = memo(function CardFrame({
   task,
   hover,
-  mover,
+  position,
   children,
 }: DraggingCardProps & { children: ReactNode }) {
   const styles = useStyles();
@@ -49,11 +50,11 @@ const CardFrame = memo(function CardFrame({
   const colorOf = useCallback((hovered: Section | undefined) => cardColor(hovered, task), [task]);
   const colorName = useHovered(hover, colorOf);
   const color = colors[colorName];
+  const placed = useAnimatedStyle(() => ({ transform: cardTransform(position.get()) }));
   return (
-    <View
-      ref={mover.attach}
+    <Animated.View
       testID="dragging-card"
-      style={[styles.card, borders[colorName] ?? { borderColor: color }]}
+      style={[styles.card, borders[colorName] ?? { borderColor: color }, placed]}
     >
       {task.completed === true ? (
         <CheckboxCheckedIcon size={20} color={color} />
@@ -61,7 +62,7 @@ const CardFrame = memo(function CardFrame({
         <CheckboxIcon size={20} color={color} />
       )}
       {children}
-    </View>
+    </Animated.View>
   );
 });
 
