@@ -24,7 +24,7 @@ import { matrixSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Quadrant } from './types';
 import { UserGuideSheet } from './UserGuideSheet';
 import { useTaskSheet } from './useTaskSheet';
-import { useDragValues, type TaskDrag } from './useTaskDrag';
+import { followingSession, useDragValues, type TaskDrag } from './useTaskDrag';
 import { useToggleTask } from './useToggleTask';
 
 const MEASURE_DELAY_MS = 250;
@@ -71,7 +71,7 @@ export function EisenhowerMatrixScreen() {
   const tapOpened = useRef(false);
   const [drag] = useState<TaskDrag>(() => ({
     ...dragValues,
-    session,
+    session: followingSession(dragValues, session),
     touch: {
       dragging: session.isDragging,
       liftTaken() {

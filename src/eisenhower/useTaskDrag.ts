@@ -3,6 +3,7 @@ import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { followPointer } from '@/platform/pointerFollow';
 import type { TouchAsks } from '@/platform/touchGuard';
 
 import { cardPosition, hitTest, type DragSession, type Point, type TileRects } from './dragRules';
@@ -28,8 +29,48 @@ export type TaskDrag = {
   touch: TouchAsks;
 };
 
+type DragValues = Pick<TaskDrag, 'card' | 'rects' | 'hovered'>;
+
+/**
+ * One step of the finger: moves the card there and tells whether the tile under it changed (the
+ * tile now under it, or null for none) or not (undefined).
+ */
+export function stepDrag({ card, rects, hovered }: DragValues, x: number, y: number) {
+  'worklet';
+  card.set(cardPosition(x, y));
+  const over = hitTest(rects.get(), x, y) ?? null;
+  if (over === hovered.get()) return undefined;
+  hovered.set(over);
+  return over;
+}
+
+/**
+ * The session's handlers as the gesture calls them. Where the platform's own path for a
+ * pointer's moves is slow (the browser's), the lift starts following the pointer itself and each
+ * move steps the drag on the JS thread; the gesture hears no move meanwhile.
+ */
+export function followingSession(values: DragValues, session: TaskDrag['session']): TaskDrag['session'] {
+  let stopFollowing = () => {};
+  return {
+    handleStartDrag(task) {
+      stopFollowing();
+      session.handleStartDrag(task);
+      stopFollowing = followPointer((x, y) => {
+        const over = stepDrag(values, x, y);
+        if (over !== undefined) session.handleHoverChange(over ?? undefined);
+      });
+    },
+    handleHoverChange: session.handleHoverChange,
+    handleDragEnd() {
+      stopFollowing();
+      stopFollowing = () => {};
+      session.handleDragEnd();
+    },
+  };
+}
+
 /** The values one screen's drags move. */
-export function useDragValues(): Pick<TaskDrag, 'card' | 'rects' | 'hovered'> {
+export function useDragValues(): DragValues {
   const card = useSharedValue<Point>({ x: 0, y: 0 });
   const rects = useSharedValue<TileRects>({});
   const hovered = useSharedValue<Section | null>(null);
@@ -46,7 +87,9 @@ export function useTaskRowGesture(
   onOpen: (task: EisenhowerTask) => void,
 ) {
   return useMemo(() => {
+    // The worklets take the shared values alone: what else they hold is copied to the UI thread.
     const { card, rects, hovered } = drag;
+    const values = { card, rects, hovered };
     const { handleStartDrag, handleHoverChange, handleDragEnd } = drag.session;
     const lift = Gesture.Pan()
       .activateAfterLongPress(LONG_PRESS_MS)
@@ -60,11 +103,8 @@ export function useTaskRowGesture(
         scheduleOnRN(handleStartDrag, task);
       })
       .onUpdate((event) => {
-        card.set(cardPosition(event.absoluteX, event.absoluteY));
-        const over = hitTest(rects.get(), event.absoluteX, event.absoluteY) ?? null;
-        if (over === hovered.get()) return;
-        hovered.set(over);
-        scheduleOnRN(handleHoverChange, over ?? undefined);
+        const over = stepDrag(values, event.absoluteX, event.absoluteY);
+        if (over !== undefined) scheduleOnRN(handleHoverChange, over ?? undefined);
       })
       // A lift, and a touch taken away by the system, both drop on the tile last hovered.
       .onEnd(() => {
