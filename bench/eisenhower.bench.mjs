@@ -223,7 +223,8 @@ async function bareMoves(app, over) {
         }
       });
       await mouse.up();
-      const starts = trace.inputs('mousemove');
+      // A pointer's move dispatches its pointer event first, then the mouse's.
+      const starts = trace.inputs('pointermove');
       if (starts.length !== path.length)
         throw new Error(`${starts.length} of ${path.length} mouse moves reached the page`);
       starts.forEach((from, k) =>
@@ -382,7 +383,8 @@ async function actions(env, stored) {
           await sleep(MOVE_EVERY_MS);
         }
       });
-      const starts = trace.inputs('mousemove');
+      // A pointer's move dispatches its pointer event first, then the mouse's.
+      const starts = trace.inputs('pointermove');
       if (starts.length !== path.length)
         throw new Error(`${starts.length} of ${path.length} mouse moves reached the page`);
       starts.forEach((from, k) => {

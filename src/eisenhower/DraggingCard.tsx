@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -18,18 +18,31 @@ type DraggingCardProps = {
   hover: HoverState;
   /** The card's top-left point, which the drag's gesture moves on the UI thread. */
   position: SharedValue<Point>;
+  /** Takes the card's view, for a drag that places it itself (see `followingSession`). */
+  viewRef: Ref<unknown>;
 };
 
-/** The card that follows the finger; a move changes its animated style and draws nothing. */
-export const DraggingCard = memo(function DraggingCard({ task, hover, position }: DraggingCardProps) {
+/**
+ * The card that follows the finger; a move changes its animated style and draws nothing. The
+ * view that is moved is drawn once: a new tile under the finger draws only the frame inside it.
+ */
+export const DraggingCard = memo(function DraggingCard({
+  task,
+  hover,
+  position,
+  viewRef,
+}: DraggingCardProps) {
   const styles = useStyles();
+  const placed = useAnimatedStyle(() => ({ transform: cardTransform(position.get()) }));
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <CardFrame task={task} hover={hover} position={position}>
-        <Text numberOfLines={1} style={styles.text}>
-          {descriptionOf(task)}
-        </Text>
-      </CardFrame>
+      <Animated.View ref={viewRef as Ref<View>} style={[styles.place, placed]} testID="dragging-card-place">
+        <CardFrame task={task} hover={hover}>
+          <Text numberOfLines={1} style={styles.text}>
+            {descriptionOf(task)}
+          </Text>
+        </CardFrame>
+      </Animated.View>
     </View>
   );
 });
@@ -41,28 +54,23 @@ export const DraggingCard = memo(function DraggingCard({ task, hover, position }
 const CardFrame = memo(function CardFrame({
   task,
   hover,
-  position,
   children,
-}: DraggingCardProps & { children: ReactNode }) {
+}: Pick<DraggingCardProps, 'task' | 'hover'> & { children: ReactNode }) {
   const styles = useStyles();
   const borders = useBorderStyles();
   const colors = useColors();
   const colorOf = useCallback((hovered: Section | undefined) => cardColor(hovered, task), [task]);
   const colorName = useHovered(hover, colorOf);
   const color = colors[colorName];
-  const placed = useAnimatedStyle(() => ({ transform: cardTransform(position.get()) }));
   return (
-    <Animated.View
-      testID="dragging-card"
-      style={[styles.card, borders[colorName] ?? { borderColor: color }, placed]}
-    >
+    <View testID="dragging-card" style={[styles.card, borders[colorName] ?? { borderColor: color }]}>
       {task.completed === true ? (
         <CheckboxCheckedIcon size={20} color={color} />
       ) : (
         <CheckboxIcon size={20} color={color} />
       )}
       {children}
-    </Animated.View>
+    </View>
   );
 });
 
@@ -75,10 +83,8 @@ const useBorderStyles = themedStyles(
 );
 
 const useStyles = themedStyles((colors) => ({
+  place: { position: 'absolute', left: 0, top: 0 },
   card: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
     width: CARD_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',

@@ -85,7 +85,7 @@ describe('dragging a task', () => {
     expect(hapticsMock.calls).toEqual([{ fn: 'impactAsync', args: ['medium'] }]);
     expect(within(screen.getByTestId('dragging-card')).getByText('Drag me')).toBeTruthy();
     expect(card()).toMatchObject({ width: 175, borderColor: '#f70808' });
-    expect(screen.getByTestId('dragging-card')).toHaveAnimatedStyle(placedAt(206, 150));
+    expect(screen.getByTestId('dragging-card-place')).toHaveAnimatedStyle(placedAt(206, 150));
     expect(StyleSheet.flatten(screen.getByTestId('task-row-a').props.style).opacity).toBe(0.25);
 
     await toJs.release(1);

@@ -69,9 +69,11 @@ export function EisenhowerMatrixScreen() {
   const { measureTiles, registerTile } = session;
   // Set by a tap that opened the sheet, until its lift has been told to the browser.
   const tapOpened = useRef(false);
+  // The card's view, as React hands it over.
+  const [cardView] = useState<{ current: unknown }>(() => ({ current: null }));
   const [drag] = useState<TaskDrag>(() => ({
     ...dragValues,
-    session: followingSession(dragValues, session),
+    session: followingSession(dragValues, session, cardView),
     touch: {
       dragging: session.isDragging,
       liftTaken() {
@@ -178,7 +180,9 @@ export function EisenhowerMatrixScreen() {
         </View>
       </View>
       <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
-      {draggingTask && <DraggingCard task={draggingTask} hover={hover} position={drag.card} />}
+      {draggingTask && (
+        <DraggingCard task={draggingTask} hover={hover} position={drag.card} viewRef={cardView} />
+      )}
       <MoreMenu
         visible={menuOpen}
         hideCompleted={hideCompleted}

@@ -4,9 +4,17 @@ import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { followPointer } from '@/platform/pointerFollow';
+import { setViewTransform } from '@/platform/viewTransform';
 import type { TouchAsks } from '@/platform/touchGuard';
 
-import { cardPosition, hitTest, type DragSession, type Point, type TileRects } from './dragRules';
+import {
+  cardPosition,
+  cardTransform,
+  hitTest,
+  type DragSession,
+  type Point,
+  type TileRects,
+} from './dragRules';
 import type { EisenhowerTask, Section } from './types';
 
 export const LONG_PRESS_MS = 260;
@@ -46,19 +54,30 @@ export function stepDrag({ card, rects, hovered }: DragValues, x: number, y: num
 
 /**
  * The session's handlers as the gesture calls them. Where the platform's own path for a
- * pointer's moves is slow (the browser's), the lift starts following the pointer itself and each
- * move steps the drag on the JS thread; the gesture hears no move meanwhile.
+ * pointer's moves is slow (the browser's), the lift starts following the pointer itself, and the
+ * gesture hears no move meanwhile. Each move then places the card's view at once, as the browser
+ * takes it at the least cost; the card's animated place, set at the lift, is not drawn again
+ * before the drop.
  */
-export function followingSession(values: DragValues, session: TaskDrag['session']): TaskDrag['session'] {
+export function followingSession(
+  values: DragValues,
+  session: TaskDrag['session'],
+  cardView: { readonly current: unknown },
+): TaskDrag['session'] {
   let stopFollowing = () => {};
+  const move = (x: number, y: number) => {
+    const point = cardPosition(x, y);
+    setViewTransform(cardView.current, cardTransform(point));
+    const over = hitTest(values.rects.get(), x, y) ?? null;
+    if (over === values.hovered.get()) return;
+    values.hovered.set(over);
+    session.handleHoverChange(over ?? undefined);
+  };
   return {
     handleStartDrag(task) {
       stopFollowing();
       session.handleStartDrag(task);
-      stopFollowing = followPointer((x, y) => {
-        const over = stepDrag(values, x, y);
-        if (over !== undefined) session.handleHoverChange(over ?? undefined);
-      });
+      stopFollowing = followPointer(move);
     },
     handleHoverChange: session.handleHoverChange,
     handleDragEnd() {
