@@ -159,7 +159,7 @@ describe('HomeScreen', () => {
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.props.accessibilityLabel),
-    ).toEqual(['Share', 'Delete']);
+    ).toEqual(['Share', 'Share as text', 'Delete']);
   });
 
   // The delete icon takes the soft danger red, its label the strong quadrant red.

@@ -30,6 +30,7 @@ import { NoteListEntry, NoteQueryContext } from './NoteListEntry';
 import { NoteMenu } from './NoteMenus';
 import { NoteSearchField } from './NoteSearchField';
 import { useNotes } from './NotesProvider';
+import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
 import { useNoteSearch } from './useNoteSearch';
@@ -49,6 +50,7 @@ export function HomeScreen() {
   const deleteNote = useNoteDelete();
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const menuCardTop = useMenuTop(menu);
+  const [shareAsText, shareNotice] = useShareAsText();
 
   const openNote = useCallback(
     (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
@@ -68,6 +70,12 @@ export function HomeScreen() {
     setMenu(null);
     void exportNoteToPdf(menu.note);
   }, [menu]);
+
+  const handleShareText = useCallback(() => {
+    if (menu === null) return;
+    setMenu(null);
+    shareAsText(menu.note);
+  }, [menu, shareAsText]);
 
   const handleDelete = useCallback(() => {
     if (menu === null) return;
@@ -107,8 +115,10 @@ export function HomeScreen() {
         dimmed
         onClose={closeMenu}
         onShare={handleShare}
+        onShareText={handleShareText}
         onDelete={handleDelete}
       />
+      <ShareTextNotice notice={shareNotice} clearance={BOTTOM_BAR_ROOM} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import {
   DeleteIcon,
   HeadingIcon,
   ListIcon,
+  NumberedListIcon,
   ShareIcon,
   SubHeadingIcon,
 } from '@/components/icons';
@@ -25,10 +26,11 @@ const BLOCK_ICONS: Record<BlockType, ComponentType<IconProps>> = {
   'sub-heading': SubHeadingIcon,
   'body-text': BodyIcon,
   list: ListIcon,
+  numbered: NumberedListIcon,
   'to-do': CheckboxIcon,
 };
 
-const ADD_OPTIONS: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list', 'to-do'];
+const ADD_OPTIONS: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list', 'numbered', 'to-do'];
 
 // Memoised, like the block rows: a keystroke redraws the screen around these closed layers.
 export const AddBlockMenu = memo(function AddBlockMenu(props: {
@@ -63,7 +65,10 @@ export const AddBlockMenu = memo(function AddBlockMenu(props: {
   );
 });
 
-/** "Share" and "Delete" for one note: the Home list's long press and the editor's more button. */
+/**
+ * "Share", "Share as text" and "Delete" for one note: the Home list's long press and the editor's
+ * more button.
+ */
 export const NoteMenu = memo(function NoteMenu(props: {
   visible: boolean;
   top: number;
@@ -71,6 +76,7 @@ export const NoteMenu = memo(function NoteMenu(props: {
   dimmed?: boolean;
   onClose(): void;
   onShare(): void;
+  onShareText(): void;
   onDelete(): void;
 }) {
   const colors = useColors();
@@ -90,6 +96,12 @@ export const NoteMenu = memo(function NoteMenu(props: {
         icon={<ShareIcon size={24} color={colors.textPrimary} />}
         labelColor={colors.textPrimary}
         onPress={props.onShare}
+      />
+      <NoteOverlayOption
+        label="Share as text"
+        icon={<BodyIcon size={24} color={colors.textPrimary} />}
+        labelColor={colors.textPrimary}
+        onPress={props.onShareText}
       />
       <NoteOverlayOption
         label="Delete"
@@ -130,6 +142,7 @@ export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
               label={BLOCK_LABELS[type]}
               icon={<Icon size={24} color={colors.textPrimary} />}
               labelColor={colors.textPrimary}
+              selected={type === block.type}
               onPress={() => props.onConvert(block.id, type)}
             />
           );

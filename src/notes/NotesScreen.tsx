@@ -14,10 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
 import type { HomeStackParamList } from '@/navigation';
+import { useFittedHeight } from '@/platform/fieldHeight';
+import { placeCaret } from '@/platform/fieldText';
 import { whenIdle } from '@/platform/idleWork';
 import { addKeyboardListener, focusShowsKeyboard, windowEndsAtKeyboard } from '@/platform/keyboard';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { rowGroup } from '@/platform/renderHints';
+import { growWithText, rowGroup } from '@/platform/renderHints';
+import { systemTimers } from '@/platform/timers';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
@@ -25,6 +28,7 @@ import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
 import { AddBlockMenu, ConvertBlockSheet, NoteMenu } from './NoteMenus';
 import type { BlockSlot, EditorMirror } from './editorMirror';
 import type { NoteEditorView } from './noteEditor';
+import { itemNumberAt } from './blockMarks';
 import {
   FALLBACK_KEYBOARD_HEIGHT,
   addMenuPlacement,
@@ -33,8 +37,9 @@ import {
   runEdges,
   type Point,
 } from './notesScreenLayout';
+import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { BlockType } from './types';
-import { StoredNoteSource, useEditorSlots, useEditorTitle, useNoteEditor } from './useNoteEditor';
+import { StoredNoteSource, useEditorSlots, useGivenTitle, useNoteEditor } from './useNoteEditor';
 
 const TOP_BUTTON_SIZE = 40;
 
@@ -66,7 +71,9 @@ export function NotesScreen() {
   const addTextRef = useRef<View>(null);
   const addTextLaidOut = useRef(false);
   const addedBlock = useRef<string | undefined>(undefined);
-  const focusOnMount = useRef<string | undefined>(undefined);
+  // The field to focus as it is drawn: one not drawn yet, or one drawn anew for the change that
+  // asked for the focus (its text or its kind of field changed).
+  const focusOnMount = useRef<{ id: string; caret: number | undefined } | undefined>(undefined);
   // How many rows are drawn: Infinity once every row has been, so a block added later shows at once.
   const [drawn, setDrawn] = useState(FIRST_ROWS);
   const slotsNow = useRef<() => readonly BlockSlot[]>(() => []);
@@ -110,14 +117,19 @@ export function NotesScreen() {
 
   const view = useMemo<NoteEditorView>(
     () => ({
-      focusBlock: (id) => {
+      focusBlock: (id, caret) => {
+        const request = { id, caret };
+        focusOnMount.current = request;
         const field = fields.current.get(id);
         if (field !== undefined) {
-          field.focus();
+          focusAt(field, caret);
+          // A field drawn anew for this change is drawn before the next task.
+          systemTimers.setTimeout(() => {
+            if (focusOnMount.current === request) focusOnMount.current = undefined;
+          }, 0);
           return;
         }
         // A block just added, or one not drawn yet, takes the focus as its field mounts.
-        focusOnMount.current = id;
         const index = slotsNow.current().findIndex((slot) => slot.id === id);
         setDrawn((count) => (index >= count ? index + 1 : count));
       },
@@ -152,8 +164,8 @@ export function NotesScreen() {
   const handlers = useMemo<BlockRowHandlers>(
     () => ({
       onChangeText: editor.editBlock,
-      onBackspace: (id, index) => {
-        editor.backspace(id, index);
+      onBackspace: (id, index, atStart) => {
+        editor.backspace(id, index, atStart);
       },
       onEnter: editor.enterOnListItem,
       onToggle: editor.toggleTodo,
@@ -174,9 +186,10 @@ export function NotesScreen() {
           return;
         }
         fields.current.set(id, field);
-        if (focusOnMount.current === id) {
+        const request = focusOnMount.current;
+        if (request?.id === id) {
           focusOnMount.current = undefined;
-          field.focus();
+          focusAt(field, request.caret);
         }
       },
     }),
@@ -250,6 +263,13 @@ export function NotesScreen() {
     await exportNoteToPdf({ id: noteId ?? '', title, blocks, createdAt: now, updatedAt: now });
   }, [editor]);
 
+  const [shareAsText, shareNotice] = useShareAsText();
+  const handleShareTextPress = useCallback(() => {
+    setScreenMenuOpen(false);
+    const { title, blocks } = editor.state;
+    shareAsText({ title, blocks });
+  }, [editor, shareAsText]);
+
   const handleDeleteCurrentNote = useCallback(async () => {
     await editor.deleteNote();
     setScreenMenuOpen(false);
@@ -308,7 +328,12 @@ export function NotesScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <TitleField mirror={mirror} onChangeText={editor.editTitle} onFocus={fieldFocused} />
+        <TitleField
+          mirror={mirror}
+          onChangeText={editor.editTitle}
+          onFocus={fieldFocused}
+          onEnter={editor.enterInTitle}
+        />
         {groups.map((group) => (
           <BlockGroup
             key={group.key}
@@ -349,6 +374,7 @@ export function NotesScreen() {
         top={insets.top + spacing.spacing_04 + TOP_BUTTON_SIZE + spacing.spacing_01}
         onClose={handleCloseScreenMenu}
         onShare={handleSharePress}
+        onShareText={handleShareTextPress}
         onDelete={handleDeletePress}
       />
       <ConvertBlockSheet
@@ -357,8 +383,14 @@ export function NotesScreen() {
         onClose={handleCloseConvertSheet}
         onConvert={handleConvertBlock}
       />
+      <ShareTextNotice notice={shareNotice} />
     </View>
   );
+}
+
+function focusAt(field: TextInput, caret: number | undefined) {
+  field.focus();
+  if (caret !== undefined) placeCaret(field, caret);
 }
 
 /** The drawn rows in their groups, each row kept in the group it had in the draw before. */
@@ -399,6 +431,7 @@ const BlockGroup = memo(function BlockGroup({ slots, from, to, mirror, handlers 
         index={index}
         firstOfRun={edges.firstOfRun}
         lastOfRun={edges.lastOfRun}
+        number={itemNumberAt(slots, index)}
         handlers={handlers}
       />,
     );
@@ -410,24 +443,56 @@ type TitleFieldProps = {
   mirror: EditorMirror;
   onChangeText(text: string): void;
   onFocus(): void;
+  onEnter(): void;
 };
 
-const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus }: TitleFieldProps) {
+const TITLE_LINE = typography['Display/Large'].lineHeight;
+
+/**
+ * The title wraps over as many lines as it needs; Enter in it goes on to the first block. Like
+ * the blocks' fields it holds what is typed into it, and is drawn anew for a title given to it.
+ */
+const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onEnter }: TitleFieldProps) {
   const colors = useColors();
   const styles = useStyles();
-  const title = useEditorTitle(mirror);
+  const given = useGivenTitle(mirror);
+  const { ref, fieldProps, height } = useFittedHeight({
+    lineHeight: TITLE_LINE,
+    value: given.text,
+    multiline: growWithText === null,
+    onResize: noResize,
+  });
   return (
     <TextInput
-      value={title}
-      onChangeText={onChangeText}
+      key={given.generation}
+      ref={ref}
+      defaultValue={given.text}
+      onChangeText={(text) => {
+        mirror.typedTitle(text);
+        onChangeText(text);
+      }}
       onFocus={onFocus}
+      onSubmitEditing={onEnter}
+      multiline
+      scrollEnabled={false}
+      returnKeyType="next"
+      submitBehavior="submit"
+      // The web's text area submits on Enter only when it would also let go of the focus.
+      blurOnSubmit
+      {...(growWithText === null && fieldProps)}
       placeholder="Page title"
       placeholderTextColor={colors.textFieldPlaceholder}
       accessibilityLabel="Page title"
-      style={styles.title}
+      style={[
+        styles.title,
+        growWithText !== null && [growWithText, { minHeight: TITLE_LINE }],
+        growWithText === null && height !== undefined && { height },
+      ]}
     />
   );
 });
+
+const noResize = () => {};
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceNotesScreen },
@@ -453,6 +518,7 @@ const useStyles = themedStyles((colors) => ({
     padding: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
+    textAlignVertical: 'top',
     marginHorizontal: spacing.spacing_07,
     marginTop: spacing.spacing_06,
     marginBottom: spacing.spacing_09,

@@ -1,5 +1,5 @@
 import { createIcon } from './createIcon';
-import { circle, hole, line, polygon, toPathData, type Point } from './iconGeometry';
+import { arcLine, circle, hole, line, polygon, toPathData, type Point } from './iconGeometry';
 
 const LETTER = 2.25;
 
@@ -156,6 +156,65 @@ export const ListIcon = createIcon('ListIcon', {
   d: toPathData(
     [6, 12, 18].flatMap((y) => [
       circle(4.75, y, 1.5),
+      line(
+        [
+          [9.5, y],
+          [20, y],
+        ],
+        2,
+      ),
+    ]),
+  ),
+});
+
+const DIGIT = 1.5;
+
+/** The digits 1, 2 and 3, each 5 tall around its row's centre line. */
+const digits = [
+  (y: number) => [
+    line(
+      [
+        [3.25, y - 1.25],
+        [5, y - 2.5],
+        [5, y + 2.5],
+      ],
+      DIGIT,
+    ),
+  ],
+  (y: number) => [
+    line(
+      [
+        [2.75, y - 1.25],
+        [2.75, y - 2.5],
+        [6.25, y - 2.5],
+        [6.25, y - 0.5],
+        [2.75, y + 2.5],
+        [6.5, y + 2.5],
+      ],
+      DIGIT,
+      [1, 1, 1, 0],
+    ),
+  ],
+  (y: number) => [
+    line(
+      [
+        [2.75, y - 2.5],
+        [6.25, y - 2.5],
+        [4.25, y - 0.5],
+      ],
+      DIGIT,
+    ),
+    arcLine(4.5, y + 0.95, 1.55, -95, 150, DIGIT),
+  ],
+];
+
+export const NumberedListIcon = createIcon('NumberedListIcon', {
+  grid: 24,
+  size: 24,
+  color: 'iconPrimary',
+  d: toPathData(
+    [6, 12, 18].flatMap((y, n) => [
+      ...digits[n]!(y),
       line(
         [
           [9.5, y],

@@ -127,6 +127,7 @@ describe('interface icons', () => {
     ['SubHeadingIcon', 24, 24, 'iconPrimary'],
     ['BodyIcon', 24, 24, 'iconPrimary'],
     ['ListIcon', 24, 24, 'iconPrimary'],
+    ['NumberedListIcon', 24, 24, 'iconPrimary'],
     ['CheckboxIcon', 24, 24, 'iconPrimary'],
     ['CheckboxCheckedIcon', 24, 24, 'quadrantBlue'],
     ['MoreHorizontalIcon', 24, 24, 'iconPrimary'],
