@@ -29,7 +29,7 @@ async function shareFromHome(page: Page, title: string) {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
 }
 
 test('the shared page prints to a PDF that reads as the note was typed', async ({ page, browser }) => {

@@ -154,7 +154,7 @@ describe('HomeScreen', () => {
 
     expect(vibrate).toHaveBeenCalledWith(40);
     const menu = screen.getByTestId('NoteMenu');
-    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 184 });
+    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 208 });
     expect(
       within(menu)
         .getAllByRole('menuitem')

@@ -28,8 +28,11 @@ import { useEditorBlock, useGivenText } from './useNoteEditor';
 /** Stable for the life of the screen, so a keystroke re-renders only the row it changed. */
 export type BlockRowHandlers = {
   onChangeText(id: string, text: string): void;
-  /** `atStart` when the caret stands at the very start with nothing selected. */
-  onBackspace(id: string, index: number, atStart: boolean): void;
+  /**
+   * `atStart` when the caret stands at the very start with nothing selected; true when the key
+   * was the editor's, not the field's.
+   */
+  onBackspace(id: string, index: number, atStart: boolean): boolean;
   /** `caret` where the caret stands, when the field has told. */
   onEnter(id: string, index: number, caret: number | undefined): void;
   onToggle(id: string): void;
@@ -125,7 +128,9 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key !== 'Backspace') return;
     const at = caret();
-    handlers.onBackspace(id, index, at !== undefined && at.start === 0 && at.end === 0);
+    // The focus may have moved to the block above, which must not take the key as well.
+    if (handlers.onBackspace(id, index, at !== undefined && at.start === 0 && at.end === 0))
+      event.preventDefault();
   };
 
   const rowSpacing = isList

@@ -161,7 +161,8 @@ const useStyles = themedStyles((colors) => ({
   },
   noteCard: {
     right: spacing.spacing_07,
-    width: 184,
+    // Wide enough for "Share as text" on one line.
+    width: 208,
     backgroundColor: colors.surfaceMenu,
     padding: spacing.spacing_04,
   },

@@ -251,13 +251,7 @@ describe('blocks as drawn', () => {
       'Heading',
       'Add heading',
     ],
-    [
-      'To-do',
-      block('b', 'to-do', 'x', { checked: true }),
-      ['List', 'Numbered list', 'To-do'],
-      'List',
-      'List',
-    ],
+    ['To-do', block('b', 'to-do', 'x', { checked: true }), ['List', 'Numbered', 'To-do'], 'List', 'List'],
   ] as const)(
     'a long press on a %s block offers its group and converts it',
     async (name, start, options, choice, placeholder) => {

@@ -164,9 +164,7 @@ export function NotesScreen() {
   const handlers = useMemo<BlockRowHandlers>(
     () => ({
       onChangeText: editor.editBlock,
-      onBackspace: (id, index, atStart) => {
-        editor.backspace(id, index, atStart);
-      },
+      onBackspace: editor.backspace,
       onEnter: editor.enterOnListItem,
       onToggle: editor.toggleTodo,
       onFocus: (id) => {

@@ -168,15 +168,17 @@ export const ListIcon = createIcon('ListIcon', {
 });
 
 const DIGIT = 1.5;
+/** Half a digit's height, on its row's centre line. */
+const HALF = 2.25;
 
-/** The digits 1, 2 and 3, each 5 tall around its row's centre line. */
+/** The digits 1, 2 and 3, drawn as lines like the rest of the set. */
 const digits = [
   (y: number) => [
     line(
       [
-        [3.25, y - 1.25],
-        [5, y - 2.5],
-        [5, y + 2.5],
+        [3.5, y - HALF + 1],
+        [5, y - HALF],
+        [5, y + HALF],
       ],
       DIGIT,
     ),
@@ -184,27 +186,27 @@ const digits = [
   (y: number) => [
     line(
       [
-        [2.75, y - 1.25],
-        [2.75, y - 2.5],
-        [6.25, y - 2.5],
+        [3, y - HALF + 1],
+        [3, y - HALF],
+        [6.25, y - HALF],
         [6.25, y - 0.5],
-        [2.75, y + 2.5],
-        [6.5, y + 2.5],
+        [3, y + HALF],
+        [6.5, y + HALF],
       ],
       DIGIT,
-      [1, 1, 1, 0],
+      [0.75, 1, 1, 0],
     ),
   ],
   (y: number) => [
     line(
       [
-        [2.75, y - 2.5],
-        [6.25, y - 2.5],
-        [4.25, y - 0.5],
+        [3, y - HALF],
+        [6.25, y - HALF],
+        [4.5, y - 0.5],
       ],
       DIGIT,
     ),
-    arcLine(4.5, y + 0.95, 1.55, -95, 150, DIGIT),
+    arcLine(4.6, y + 0.8, 1.45, -100, 150, DIGIT),
   ],
 ];
 
@@ -213,7 +215,7 @@ export const NumberedListIcon = createIcon('NumberedListIcon', {
   size: 24,
   color: 'iconPrimary',
   d: toPathData(
-    [6, 12, 18].flatMap((y, n) => [
+    [4.75, 12, 19.25].flatMap((y, n) => [
       ...digits[n]!(y),
       line(
         [
