@@ -203,6 +203,71 @@ for (const [name, makePointer] of pointers) {
   });
 }
 
+test.describe('Markdown marks and pasted lines', () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL! });
+  });
+
+  for (const [name, makePointer] of pointers) {
+    test(`marks typed at a block's start, Backspace before a list item and a paste of lines, by ${name}`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const pointer = await makePointer(page);
+      await tap(pointer, page.getByText('Create note', { exact: true }));
+      await expect.poll(async () => (await titleField(page).boundingBox())?.x).toBe(20);
+      await tap(pointer, titleField(page));
+      await page.keyboard.type('Marks');
+      await page.keyboard.press('Enter');
+      await expect(fields(page, 'Add body text')).toBeFocused();
+
+      await page.keyboard.type('- ');
+      await expect(fields(page, 'List')).toBeFocused();
+      await page.keyboard.type('Milk');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('[] ');
+      await expect(fields(page, 'To-do')).toBeFocused();
+      await page.keyboard.type('Call the baker');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('# Later');
+      await expect(fields(page, 'Add heading')).toHaveValue('Later');
+      await expect(fields(page, 'Add heading')).toBeFocused();
+
+      // Backspace at the start of the list item turns it into body text, the caret kept there.
+      await tap(pointer, fields(page, 'List'));
+      await page.keyboard.press('Home');
+      await page.keyboard.press('Backspace');
+      await expect(fields(page, 'List')).toHaveCount(0);
+      await expect(fields(page, 'Add body text')).toBeFocused();
+      await page.keyboard.type('Oat ');
+      await expect(fields(page, 'Add body text')).toHaveValue('Oat Milk');
+
+      // Lines pasted at the end of the heading: the first joins it, each further one is a block.
+      await page.evaluate(() => navigator.clipboard.writeText(' plans\nEggs\n- Bread\n[x] Jam'));
+      await tap(pointer, fields(page, 'Add heading'));
+      await page.keyboard.press('End');
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(fields(page, 'Add heading')).toHaveValue('Later plans');
+      await expect(fields(page, 'To-do').last()).toBeFocused();
+      await page.keyboard.type(' jar');
+
+      const expected = [
+        ['body-text', 'Oat Milk'],
+        ['to-do', 'Call the baker'],
+        ['heading', 'Later plans'],
+        ['body-text', 'Eggs'],
+        ['list', 'Bread'],
+        ['to-do', 'Jam jar'],
+      ];
+      await reopen(page, pointer, 'Marks');
+      expect(await storedBlocks(page)).toEqual(expected);
+      await expect(fields(page, 'To-do').last()).toHaveValue('Jam jar');
+      await expect(page.getByRole('checkbox', { name: 'Done' })).toHaveCount(2);
+      await expect(page.getByRole('checkbox', { name: 'Done' }).last()).toBeChecked();
+    });
+  }
+});
+
 const numberedNote = noteOf('Recipe', [
   block('h', 'heading', 'Bread'),
   block('a', 'numbered', 'Mix the flour and water'),
@@ -247,6 +312,38 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 const makePointer0 = pointers[0][1];
+
+test.describe('"Share as text" in a browser with a share sheet', () => {
+  for (const outcome of ['shared', 'dismissed'] as const) {
+    test(`hands the Markdown to the share sheet, and copies nothing when it is ${outcome}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((dismissed) => {
+        const shared: unknown[] = [];
+        Object.assign(window, { __shared: shared });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data: unknown) => {
+            shared.push(data);
+            return dismissed
+              ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+              : Promise.resolve();
+          },
+        });
+      }, outcome === 'dismissed');
+      await openApp(page, { storage: seeded(numberedNote) });
+      const pointer = await makePointer0(page);
+      await openNote(page, pointer, 'Recipe');
+      await tap(pointer, page.getByRole('button', { name: 'More options' }));
+      await tap(pointer, page.getByRole('menuitem', { name: 'Share as text' }));
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+        .toEqual([{ text: recipeText, title: 'Recipe' }]);
+      await expect(page.getByRole('menuitem', { name: 'Share as text' })).toHaveCount(0);
+      await expect(page.getByTestId('ShareTextNotice')).toHaveCount(0);
+    });
+  }
+});
 
 test.describe('"Share as text" on the web', () => {
   test.beforeEach(async ({ context, baseURL }) => {

@@ -15,8 +15,12 @@ const SHORTCUTS: readonly [RegExp, BlockType, boolean?][] = [
   [/^# /, 'heading'],
 ];
 
+const MARK_START = /^[-*[#\d]/;
+
 /** The shortcut that `text` begins with, if any. */
 export function lineShortcut(text: string): LineShortcut | undefined {
+  // Asked at every key: most texts open with no mark's first character at all.
+  if (!MARK_START.test(text)) return undefined;
   for (const [pattern, type, checked] of SHORTCUTS) {
     const found = pattern.exec(text);
     if (found !== null) return { length: found[0].length, type, ...(checked !== undefined && { checked }) };

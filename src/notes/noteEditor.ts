@@ -100,15 +100,27 @@ function withShortcutType(block: NoteBlock, type: BlockType, checked: boolean | 
   return changed;
 }
 
-/** Where `next` differs from `previous`: the common start, what went and what came. */
+/** Where `next` differs from `previous`: the common start, what came, and the text after it. */
 function textChange(previous: string, next: string) {
   let start = 0;
   const shorter = Math.min(previous.length, next.length);
   while (start < shorter && previous[start] === next[start]) start += 1;
+  // Typing inserts: the rest is compared at once, not a character at a time.
+  const grown = next.length - previous.length;
+  if (grown > 0 && previous.slice(start) === next.slice(start + grown)) {
+    return { start, inserted: next.slice(start, start + grown), after: previous.slice(start) };
+  }
   let end = 0;
   while (end < shorter - start && previous[previous.length - 1 - end] === next[next.length - 1 - end])
     end += 1;
   return { start, inserted: next.slice(start, next.length - end), after: next.slice(next.length - end) };
+}
+
+function lineBreaks(text: string) {
+  let count = 0;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) count += 1;
+  for (let at = text.indexOf('\r'); at !== -1; at = text.indexOf('\r', at + 1)) count += 1;
+  return count;
 }
 
 const LINE_BREAK = /\r\n|\r|\n/;
@@ -296,12 +308,18 @@ export function createNoteEditor(deps: NoteEditorDeps) {
       const position = blockIndex(id);
       const block = state.blocks[position];
       if (block === undefined) return;
+      const shortcut = lineShortcut(text);
+      const newLines = lineBreaks(text) > lineBreaks(block.content);
+      // Most keys neither end a mark nor bring a line break: they are taken as they are.
+      if (shortcut === undefined && !newLines) {
+        withBlock(id, (each) => ({ ...each, content: text }));
+        return;
+      }
       const { start, inserted, after } = textChange(block.content, text);
-      if (inserted.length > 1 && LINE_BREAK.test(inserted)) {
+      if (newLines && inserted.length > 1 && LINE_BREAK.test(inserted)) {
         pasteLines(position, text.slice(0, start), inserted.split(LINE_BREAK), after);
         return;
       }
-      const shortcut = lineShortcut(text);
       if (
         shortcut !== undefined &&
         shortcut.type !== block.type &&
