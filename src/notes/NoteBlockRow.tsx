@@ -187,7 +187,9 @@ export const NoteBlockRow = memo(function NoteBlockRow({
       <TextInput
         ref={register}
         key={given.generation}
-        defaultValue={given.text}
+        // Read as the field mounts: where the web turns a one-line field into a text area it
+        // makes a new one, which must start from what the old one showed.
+        defaultValue={mirror.shows(id) ?? given.text}
         onChangeText={(text) => {
           mirror.typed(id, text);
           handlers.onChangeText(id, text);

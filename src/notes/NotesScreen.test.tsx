@@ -118,10 +118,19 @@ async function mount(notes?: Note[], noteId?: string) {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** A Backspace key event as the field sends it; `taken` tells whether the editor kept the key. */
+function backspaceKey() {
+  const preventDefault = jest.fn();
+  return {
+    event: { nativeEvent: { key: 'Backspace' }, preventDefault },
+    taken: () => preventDefault.mock.calls.length > 0,
+  };
+}
+
 /** Backspace with the caret at the very start of the field. */
 function select0AndBackspace(field: Parameters<typeof fireEvent>[0]) {
   fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
-  fireEvent(field, 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  fireEvent(field, 'keyPress', backspaceKey().event);
 }
 
 /** Mounts a long note and waits until every row has been drawn, the counts then cleared. */
@@ -279,12 +288,12 @@ describe('blocks as drawn', () => {
     fireEvent(screen.getAllByPlaceholderText('List')[1]!, 'submitEditing');
     expect(screen.getAllByPlaceholderText('List')).toHaveLength(1);
 
-    fireEvent(screen.getByPlaceholderText('Add body text'), 'keyPress', {
-      nativeEvent: { key: 'Backspace' },
-    });
+    fireEvent(screen.getByPlaceholderText('Add body text'), 'keyPress', backspaceKey().event);
     expect(screen.queryByPlaceholderText('Add body text')).toBeNull();
-    fireEvent(screen.getByPlaceholderText('List'), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    const key = backspaceKey();
+    fireEvent(screen.getByPlaceholderText('List'), 'keyPress', key.event);
     expect(screen.getByPlaceholderText('List').props.defaultValue).toBe('eggs');
+    expect(key.taken()).toBe(false);
   });
 
   describe('by the keys, with the caret where the field reported it', () => {
@@ -332,7 +341,10 @@ describe('blocks as drawn', () => {
       await mount([note([block('a', 'body-text', 'apple'), block('b', 'body-text', 'banana')])], 'n1');
       const [, lower] = screen.getAllByPlaceholderText('Add body text');
       select(lower!, 0);
-      fireEvent(lower!, 'keyPress', { nativeEvent: { key: 'Backspace' } });
+      const key = backspaceKey();
+      fireEvent(lower!, 'keyPress', key.event);
+      // The key is the editor's: the field that takes the focus must not delete with it.
+      expect(key.taken()).toBe(true);
       expect(screen.getAllByPlaceholderText('Add body text').map((each) => each.props.defaultValue)).toEqual([
         'applebanana',
       ]);
@@ -343,7 +355,9 @@ describe('blocks as drawn', () => {
       await mount([note([block('a', 'body-text', 'apple'), block('b', 'body-text', 'banana')])], 'n1');
       const [, lower] = screen.getAllByPlaceholderText('Add body text');
       select(lower!, 2);
-      fireEvent(lower!, 'keyPress', { nativeEvent: { key: 'Backspace' } });
+      const key = backspaceKey();
+      fireEvent(lower!, 'keyPress', key.event);
+      expect(key.taken()).toBe(false);
       expect(screen.getAllByPlaceholderText('Add body text')).toHaveLength(2);
     });
 
@@ -701,7 +715,7 @@ describe('opening a long note', () => {
     const moved = ['line 31', 'line 36', 'line 48'];
     const fields = moved.map((value) => screen.getByDisplayValue(value));
     fireEvent.changeText(screen.getByDisplayValue('line 30'), '');
-    fireEvent(screen.getByDisplayValue(''), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    fireEvent(screen.getByDisplayValue(''), 'keyPress', backspaceKey().event);
     const values = screen.getAllByPlaceholderText('Add body text').map((field) => field.props.defaultValue);
     expect(values).toEqual(blocks.filter((_, n) => n !== 30).map((b) => b.content));
     // The rows after it moved up as they were, not mounted again.

@@ -464,7 +464,7 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
     <TextInput
       key={given.generation}
       ref={ref}
-      defaultValue={given.text}
+      defaultValue={mirror.titleShows()}
       onChangeText={(text) => {
         mirror.typedTitle(text);
         onChangeText(text);

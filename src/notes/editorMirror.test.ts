@@ -142,6 +142,23 @@ describe('the text a field is given', () => {
     expect(mirror.given('a')).toEqual(expected);
   });
 
+  it('tells what each field shows, typed or given, for a field drawn anew to start from', () => {
+    const mirror = createEditorMirror(stateOf('T', [a, b]));
+    mirror.typed('a', 'one!');
+    mirror.typedTitle('Ti');
+    mirror.publish(
+      stateOf('Ti', [
+        { ...a, content: 'one!' },
+        { ...b, content: 'given' },
+      ]),
+    );
+    expect([mirror.shows('a'), mirror.shows('b'), mirror.titleShows()]).toEqual(['one!', 'given', 'Ti']);
+    // A key typed before the editor hears of it is what the field shows.
+    mirror.typed('a', 'one!!');
+    expect(mirror.shows('a')).toBe('one!!');
+    expect(mirror.shows('gone')).toBeUndefined();
+  });
+
   it('keeps the same given text while keys are typed, so its field is not drawn anew', () => {
     const mirror = createEditorMirror(stateOf('T', [a]));
     const before = mirror.given('a');

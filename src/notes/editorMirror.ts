@@ -22,8 +22,12 @@ export type EditorMirror = {
   /** A block's field tells what it shows after a key, before the editor hears of the change. */
   typed(id: string, text: string): void;
   typedTitle(text: string): void;
-  /** What the block's field shows now, typed or given. */
+  /**
+   * What the block's field shows now, typed or given: the text a field drawn anew for any reason
+   * starts from (a new generation, a one-line field turned multi-line, a row drawn again).
+   */
   shows(id: string): string | undefined;
+  titleShows(): string;
   given(id: string): GivenText | undefined;
   givenTitle(): GivenText;
   subscribeTitle(listener: Listener): () => void;
@@ -106,6 +110,7 @@ export function createEditorMirror(initial: NoteEditorState): EditorMirror {
       titleShows = text;
     },
     shows: (id) => fieldShows.get(id),
+    titleShows: () => titleShows,
     given: (id) => given.get(id),
     givenTitle: () => givenTitle,
     subscribeTitle: (listener) => subscribe(titleListeners, listener),
