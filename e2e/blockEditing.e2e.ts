@@ -251,6 +251,16 @@ test.describe('Markdown marks and pasted lines', () => {
       await expect(fields(page, 'To-do').last()).toBeFocused();
       await page.keyboard.type(' jar');
 
+      // Lines pasted into the title stay one paragraph, and the typing goes on there.
+      await page.evaluate(() => navigator.clipboard.writeText(' for\nthe\nweek'));
+      await tap(pointer, titleField(page));
+      await page.keyboard.press('End');
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(titleField(page)).toHaveValue('Marks for the week');
+      await expect(titleField(page)).toBeFocused();
+      await page.keyboard.type('end');
+      await expect(titleField(page)).toHaveValue('Marks for the weekend');
+
       const expected = [
         ['body-text', 'Oat Milk'],
         ['to-do', 'Call the baker'],
@@ -259,7 +269,7 @@ test.describe('Markdown marks and pasted lines', () => {
         ['list', 'Bread'],
         ['to-do', 'Jam jar'],
       ];
-      await reopen(page, pointer, 'Marks');
+      await reopen(page, pointer, 'Marks for the weekend');
       expect(await storedBlocks(page)).toEqual(expected);
       await expect(fields(page, 'To-do').last()).toHaveValue('Jam jar');
       await expect(page.getByRole('checkbox', { name: 'Done' })).toHaveCount(2);

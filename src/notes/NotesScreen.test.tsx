@@ -370,6 +370,13 @@ describe('blocks as drawn', () => {
       expect(focusedAt()).toEqual(['', [0, 0], true]);
     });
 
+    it('lines pasted into the title come back as one line, the focus and the caret kept at its end', async () => {
+      await mount([note([block('a', 'heading', 'Plan')])], 'n1');
+      fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Trip\nfor May');
+      expect(screen.getByPlaceholderText('Page title').props.defaultValue).toBe('Trip for May');
+      expect(focusedAt()).toEqual(['Trip for May', [12, 12], true]);
+    });
+
     it('Enter in the title goes to the start of the first block', async () => {
       await mount([note([block('a', 'heading', 'Plan'), block('b', 'list', 'x')])], 'n1');
       fireEvent(screen.getByPlaceholderText('Page title'), 'submitEditing');

@@ -460,13 +460,26 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
     multiline: growWithText === null,
     onResize: noResize,
   });
+  // Line breaks pasted in come back as spaces, in a field drawn anew that keeps the focus.
+  const keepFocus = useRef(false);
+  const register = useCallback(
+    (field: TextInput | null) => {
+      ref(field);
+      if (field === null || !keepFocus.current) return;
+      keepFocus.current = false;
+      field.focus();
+      placeCaret(field, mirror.titleShows().length);
+    },
+    [ref, mirror],
+  );
   return (
     <TextInput
       key={given.generation}
-      ref={ref}
+      ref={register}
       defaultValue={mirror.titleShows()}
       onChangeText={(text) => {
         mirror.typedTitle(text);
+        keepFocus.current = /[\r\n]/.test(text);
         onChangeText(text);
       }}
       onFocus={onFocus}
