@@ -318,6 +318,31 @@ for (const scheme of ['light', 'dark'] as const) {
       expect((await addMenu.boundingBox())!.height).toBeLessThanOrEqual(285);
       await screenshot(page, `editor-add-menu-numbered-${scheme}`);
     });
+
+    test('the note menu with "Share as text", and its "Copied" notice', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL! });
+      await openApp(page, { storage: seeded(numberedNote) });
+      const pointer = await makePointer0(page);
+      await openNote(page, pointer, 'Recipe');
+      await tap(pointer, page.getByRole('button', { name: 'More options' }));
+      const menu = page.getByRole('menu', { name: 'Note menu' });
+      await shownWhole(menu);
+      await expect(page.getByRole('menuitem')).toHaveText(['Share', 'Share as text', 'Delete']);
+      // Each option keeps to one line of the card.
+      const heights = await page
+        .getByRole('menuitem')
+        .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+      expect(new Set(heights).size).toBe(1);
+      await screenshot(page, `editor-note-menu-${scheme}`);
+      await tap(pointer, page.getByRole('menuitem', { name: 'Share as text' }));
+      await expect(menu).toHaveCount(0);
+      await expect(page.getByTestId('ShareTextNotice')).toHaveText('Copied');
+      await screenshot(page, `editor-copied-notice-${scheme}`);
+    });
   });
 }
 
