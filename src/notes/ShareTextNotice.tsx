@@ -21,15 +21,15 @@ export function useShareAsText(): [(note: MarkdownNote) => void, string | null] 
   const [notice, setNotice] = useState<string | null>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
       if (timer.current !== undefined) systemTimers.clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
   const share = useCallback((note: MarkdownNote) => {
-    void shareText(noteToMarkdown(note), displayTitle(note.title)).then((outcome) => {
+    void shareText(noteToMarkdown(note), displayTitle(note.title?.trim())).then((outcome) => {
       if (!alive.current || (outcome !== 'copied' && outcome !== 'failed')) return;
       if (timer.current !== undefined) systemTimers.clearTimeout(timer.current);
       setNotice(outcome === 'copied' ? COPIED : NOT_SHARED);
