@@ -98,6 +98,37 @@ for (const [name, makePointer] of pointers) {
       ]);
     });
 
+    test('in a ticked to-do, the new item is unticked; at the start, the item keeps its text and tick below an empty one', async ({
+      page,
+    }) => {
+      const todo = { ...block('t1', 'to-do', 'applebanana'), checked: true };
+      await openApp(page, { storage: seeded(noteOf('Jobs', [todo])) });
+      const pointer = await makePointer(page);
+      await openNote(page, pointer, 'Jobs');
+      const items = fields(page, 'To-do');
+      const ticks = page.getByRole('checkbox', { name: 'Done' });
+      await tap(pointer, items);
+      await page.keyboard.press('End');
+      for (let n = 0; n < 'banana'.length; n += 1) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => values(items)).toEqual(['apple', 'banana']);
+      await expect(ticks.nth(0)).toBeChecked();
+      await expect(ticks.nth(1)).not.toBeChecked();
+
+      await tap(pointer, items.nth(0));
+      await page.keyboard.press('Home');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => values(items)).toEqual(['', 'apple', 'banana']);
+      await expect(items.nth(1)).toBeFocused();
+      await page.keyboard.type('green ');
+      await expect(items.nth(1)).toHaveValue('green apple');
+
+      await reopen(page, pointer, 'Jobs');
+      await expect.poll(() => values(items)).toEqual(['', 'green apple', 'banana']);
+      const ticked = await ticks.evaluateAll((all) => all.map((box) => box.getAttribute('aria-checked')));
+      expect(ticked).toEqual(['false', 'true', 'false']);
+    });
+
     test('Backspace at the start of a body text block joins it to the one above, the caret between', async ({
       page,
     }) => {
