@@ -3,7 +3,7 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { CrossIcon, type IconProps } from './icons';
 import { ModalLayer } from './ModalLayer';
-import { spacing, themedStyles, typography, useColors } from '@/theme';
+import { READABLE_WIDTH, spacing, themedStyles, typography, useColors } from '@/theme';
 
 type TitledSheetProps = {
   visible: boolean;
@@ -73,6 +73,9 @@ export function TitledSheet({
 
 const useStyles = themedStyles((colors) => ({
   panel: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surfaceCardDefault,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

@@ -8,7 +8,7 @@ import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
-import { themedStyles, useColors } from '@/theme';
+import { READABLE_WIDTH, themedStyles, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 
 import { createDragSession, createHoverState } from './dragRules';
@@ -220,12 +220,24 @@ const TopBar = memo(function TopBar({ onBack, onMore }: { onBack(): void; onMore
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   topBar: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  grid: { flex: 1, minHeight: 0, paddingHorizontal: 20, paddingTop: 12, gap: 12 },
+  grid: {
+    flex: 1,
+    minHeight: 0,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    gap: 12,
+  },
   // A long list scrolls inside its tile instead of stretching the row (browsers size flex items to content).
   gridRow: { flex: 1, minHeight: 0, flexDirection: 'row', gap: 12 },
 }));

@@ -175,7 +175,7 @@ const useStyles = themedStyles((colors) => {
     dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
     dialogButton: {
       flex: 1,
-      height: 44,
+      minHeight: 44,
       borderRadius: 22,
       overflow: 'hidden',
       alignItems: 'center',

@@ -143,10 +143,12 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.scrim,
   },
   sliding: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // 308 wide where the window has room, and never past its right edge.
   menu: {
     marginLeft: 20,
+    marginRight: 20,
     marginBottom: 12,
-    width: 308,
+    maxWidth: 308,
     padding: 8,
     backgroundColor: colors.surfacePicker,
     borderColor: colors.strokeMenu,
@@ -184,7 +186,7 @@ const useStyles = themedStyles((colors) => ({
   },
   pills: { flexDirection: 'row', gap: 8 },
   pill: {
-    height: 42,
+    minHeight: 42,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

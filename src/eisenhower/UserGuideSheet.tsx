@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CrossIcon, FlagFilledIcon } from '@/components/icons';
 import { ModalLayer } from '@/components/ModalLayer';
-import { themedStyles, typography, useColors, type ColorName } from '@/theme';
+import { READABLE_WIDTH, themedStyles, typography, useColors, type ColorName } from '@/theme';
 
 // The guide names the quadrants in its own words, apart from the tiles' labels and tags.
 type GuideQuadrant = {
@@ -152,6 +152,9 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
 
 const useStyles = themedStyles((colors) => ({
   sheet: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     maxHeight: '85%',
     backgroundColor: colors.surfaceTile,
     borderTopLeftRadius: 32,
@@ -225,7 +228,7 @@ const useStyles = themedStyles((colors) => ({
   tipText: { flex: 1, gap: 2 },
   tipTitle: { ...typography['Label/Medium-enhanced'], color: colors.textPrimary },
   gotIt: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

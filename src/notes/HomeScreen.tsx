@@ -11,7 +11,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,11 +20,12 @@ import { AppBarLarge } from '@/components/AppBarLarge';
 import { SortIcon } from '@/components/icons';
 import { scrollThumb, useThumbStyle } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
+import { textGrowth, useFontScale } from '@/platform/fontScale';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { RecyclingList, type RecyclingListHandle } from '@/platform/lists/RecyclingList';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { vibrate } from '@/platform/vibration';
-import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
+import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
@@ -33,7 +34,10 @@ import {
   NOTES_LIST_HEIGHT,
   NOTES_SCROLL_THUMB,
   menuTop,
+  noteEntryHeight,
+  noteMenuHeight,
   noteEntryLayout,
+  notesListHeight,
 } from './homeLayout';
 import { NoteDivider, NoteListEntry, NoteQueryContext } from './NoteListEntry';
 import { NoteMenu } from './NoteMenus';
@@ -53,6 +57,11 @@ type Navigation = StackNavigationProp<HomeStackParamList, 'HomeScreen'>;
 const LONG_PRESS_VIBRATION_MS = 40;
 const BOTTOM_BAR_ROOM = 110;
 
+/** The room kept for the floating bar, which grows with its labels' text. */
+function useBarRoom() {
+  return BOTTOM_BAR_ROOM + textGrowth(typography['Label/Small'].lineHeight, useFontScale());
+}
+
 export function HomeScreen() {
   const styles = useStyles();
   const navigation = useNavigation<Navigation>();
@@ -64,6 +73,7 @@ export function HomeScreen() {
   const [sorting, setSorting] = useState(false);
   const menuCardTop = useMenuTop(menu);
   const [shareAsText, shareNotice] = useShareAsText();
+  const barRoom = useBarRoom();
 
   const openNote = useCallback(
     (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
@@ -111,30 +121,40 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="HomeScreen">
-      <AppBarLarge headline="Home" />
-      <View style={styles.body}>
-        <View style={styles.cards}>
-          <HorizontalCard
-            icon="edit-3"
-            title="Create note"
-            subtitle="Capture your ideas instantly"
-            onPress={createNote}
-          />
-          <HorizontalCard
-            icon="clock"
-            title="Pomodoro timer"
-            subtitle="Work in focused intervals"
-            onPress={openPomodoro}
-          />
-          <HorizontalCard
-            icon="grid"
-            title="Eisenhower matrix"
-            subtitle="Prioritize tasks by urgency & importance"
-            onPress={openMatrix}
-          />
+      {/* Scrolls only where the list's least height does not fit under the cards. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        testID="HomeScroll"
+      >
+        <View style={styles.column}>
+          <AppBarLarge headline="Home" />
+          <View style={styles.body}>
+            <View style={styles.cards}>
+              <HorizontalCard
+                icon="edit-3"
+                title="Create note"
+                subtitle="Capture your ideas instantly"
+                onPress={createNote}
+              />
+              <HorizontalCard
+                icon="clock"
+                title="Pomodoro timer"
+                subtitle="Work in focused intervals"
+                onPress={openPomodoro}
+              />
+              <HorizontalCard
+                icon="grid"
+                title="Eisenhower matrix"
+                subtitle="Prioritize tasks by urgency & importance"
+                onPress={openMatrix}
+              />
+            </View>
+            <SearchableNotes notes={notes} onOpen={openNote} onLongPress={openMenu} onSort={openSort} />
+          </View>
         </View>
-        <SearchableNotes notes={notes} onOpen={openNote} onLongPress={openMenu} onSort={openSort} />
-      </View>
+      </ScrollView>
       <NoteMenu
         visible={menu !== null}
         top={menuCardTop}
@@ -147,7 +167,7 @@ export function HomeScreen() {
         onDelete={handleDelete}
       />
       <OrderSheet visible={sorting} onClose={closeSort} onOpenDeleted={openDeleted} />
-      <ShareTextNotice notice={shareNotice} clearance={BOTTOM_BAR_ROOM} />
+      <ShareTextNotice notice={shareNotice} clearance={barRoom} />
     </View>
   );
 }
@@ -205,6 +225,7 @@ const SearchableNotes = memo(function SearchableNotes({
   const { typed: found, query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
   const listed = results ?? notes;
+  const barRoom = useBarRoom();
 
   return (
     <>
@@ -226,7 +247,7 @@ const SearchableNotes = memo(function SearchableNotes({
           <SortIcon size={22} color={colors.iconPrimary} />
         </Pressable>
       </View>
-      <View style={styles.notesArea}>
+      <View style={[styles.notesArea, { marginBottom: barRoom }]}>
         {noMatch ? (
           <View style={styles.emptyCard}>
             <Text style={styles.emptyText}>{`No notes match “${found.trim()}”`}</Text>
@@ -268,12 +289,16 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
   const list = useRef<RecyclingListHandle>(null);
   const scrollY = useSharedValue(0);
+  const fontScale = useFontScale();
   // Known from the entries' fixed heights, as the list lays them out (a row of 65 each), unless
   // the list has measured its content for these notes otherwise: a new query draws nothing more.
   const [measured, setMeasured] = useState<{ notes: readonly Note[]; height: number }>();
-  const laidOut = noteEntryLayout(notes.length).offset + NOTE_DIVIDER_HEIGHT;
+  const laidOut = noteEntryLayout(notes.length, noteEntryHeight(fontScale)).offset + NOTE_DIVIDER_HEIGHT;
   const content = measured?.notes === notes ? measured.height : laidOut;
-  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, content);
+  // The row takes what the screen leaves it; its height is known once it is laid out.
+  const [room, setRoom] = useState<number>();
+  const onLayout = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height), []);
+  const thumb = scrollThumb(NOTES_SCROLL_THUMB, notesListHeight(room), content);
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
       if (height !== laidOut || measured?.notes === notes) setMeasured({ notes, height });
@@ -288,7 +313,7 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   );
 
   return (
-    <View style={listRowStyle}>
+    <View style={listRowStyle} onLayout={onLayout}>
       <View style={styles.list}>
         <RecyclingList
           ref={list}
@@ -335,14 +360,22 @@ function ScrollsToTopOnQuery({
 
 /** Keeps the menu card in place while it fades out after the target is cleared. */
 function useMenuTop(target: MenuTarget | null) {
-  const [top, setTop] = useState(() => menuTop(target?.pageY));
-  if (target !== null && menuTop(target.pageY) !== top) setTop(menuTop(target.pageY));
+  const window = useWindowDimensions();
+  // Pin, "Share", "Share as text" and "Delete".
+  const menuHeight = noteMenuHeight(4, useFontScale());
+  const placed = (pageY: number | undefined) => menuTop(pageY, window.height, menuHeight);
+  const [top, setTop] = useState(() => placed(target?.pageY));
+  if (target !== null && placed(target.pageY) !== top) setTop(placed(target.pageY));
   return top;
 }
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
-  body: { paddingHorizontal: spacing.spacing_07 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  // A readable width on wide windows, centred.
+  column: { flexGrow: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  body: { flexGrow: 1, paddingHorizontal: spacing.spacing_07 },
   cards: { gap: spacing.spacing_05 },
   search: { marginTop: spacing.spacing_08 },
   headingRow: {
@@ -361,7 +394,8 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  notesArea: { marginBottom: BOTTOM_BAR_ROOM },
+  // The list takes the room left above the floating bar.
+  notesArea: { flexGrow: 1 },
   emptyCard: {
     backgroundColor: colors.surfaceVariant,
     borderRadius: radius.X,
@@ -370,11 +404,10 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
   },
   emptyText: { ...typography['Label/Small'], color: colors.textPlaceholder, textAlign: 'center' },
-  listRow: { flexDirection: 'row', height: NOTES_LIST_HEIGHT },
+  listRow: { flexDirection: 'row', flexGrow: 1, minHeight: NOTES_LIST_HEIGHT },
   list: { flex: 1, minWidth: 0, backgroundColor: colors.surfaceScreen },
   track: {
     width: 4,
-    height: NOTES_LIST_HEIGHT,
     marginLeft: spacing.spacing_03,
     borderRadius: radius.Full,
     backgroundColor: colors.transparent,

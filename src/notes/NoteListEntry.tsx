@@ -1,12 +1,13 @@
 import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
-import { NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT } from './homeLayout';
+import { NOTE_DIVIDER_HEIGHT, noteEntryHeight } from './homeLayout';
 import { createdOnLine } from './noteDates';
 import { displayTitle } from './notesList';
 import { noteSnippet } from './searchSnippet';
@@ -31,9 +32,14 @@ export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongP
   const styles = useStyles();
   // Kept per appearance, so that a redraw hands the press target the same ripple and style.
   const rippleColor = useMemo(() => ripple(colors.rippleNoteEntry), [colors]);
+  const fontScale = useFontScale();
   const pressedEntry = useCallback(
-    ({ pressed }: { pressed: boolean }) => [styles.entry, pressed && pressedStyle(colors.rippleNoteEntry)],
-    [colors, styles],
+    ({ pressed }: { pressed: boolean }) => [
+      styles.entry,
+      { minHeight: noteEntryHeight(fontScale) },
+      pressed && pressedStyle(colors.rippleNoteEntry),
+    ],
+    [colors, styles, fontScale],
   );
   const longPressed = useRef(false);
   const handlePress = useCallback(() => onOpen(note.id), [onOpen, note]);
@@ -97,7 +103,6 @@ function EntryDetail({ note }: { note: Note }) {
 const useStyles = themedStyles((colors) => ({
   divider: { height: NOTE_DIVIDER_HEIGHT, backgroundColor: colors.strokePrimary },
   entry: {
-    height: NOTE_ENTRY_HEIGHT,
     justifyContent: 'center',
     gap: spacing.spacing_02,
   },

@@ -21,7 +21,7 @@ import { addKeyboardListener, focusShowsKeyboard, windowEndsAtKeyboard } from '@
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { growWithText, rowGroup } from '@/platform/renderHints';
 import { systemTimers } from '@/platform/timers';
-import { spacing, themedStyles, typography, useColors } from '@/theme';
+import { READABLE_WIDTH, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
@@ -326,7 +326,7 @@ export function NotesScreen() {
       <ScrollView
         ref={scrollRef}
         style={styles.scroll}
-        contentContainerStyle={{ paddingBottom: keyboard.shown ? keyboard.height + 80 : 140 }}
+        contentContainerStyle={[styles.page, { paddingBottom: keyboard.shown ? keyboard.height + 80 : 140 }]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -541,6 +541,9 @@ const noResize = () => {};
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceNotesScreen },
   topBar: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.spacing_07,
@@ -556,6 +559,7 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   scroll: { flex: 1 },
+  page: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   title: {
     ...typography['Display/Large'],
     color: colors.textPrimary,

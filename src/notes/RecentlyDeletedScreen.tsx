@@ -8,7 +8,7 @@ import { SettingRow } from '@/components/SettingRow';
 import { TitledSheet } from '@/components/TitledSheet';
 import { useGoBack } from '@/navigation';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
+import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BIN_KEEP_DAYS, type BinnedNote } from './noteBin';
 import { formatLocalDate } from './noteDates';
@@ -93,27 +93,29 @@ export function RecentlyDeletedScreen() {
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.headline} accessibilityRole="header">
-        Recently deleted
-      </Text>
-      <Text
-        style={styles.hint}
-      >{`Notes are deleted for good ${BIN_KEEP_DAYS} days after they were deleted.`}</Text>
-      {deleted.length === 0 ? (
-        <View style={styles.emptyCard}>
-          <Text style={styles.emptyText}>No recently deleted notes</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={deleted}
-          keyExtractor={(entry) => entry.note.id}
-          renderItem={renderItem}
-          style={styles.list}
-          contentContainerStyle={{ paddingBottom: insets.bottom + spacing.spacing_09 }}
-          showsVerticalScrollIndicator={false}
-          testID="DeletedNotesList"
-        />
-      )}
+      <View style={styles.column}>
+        <Text style={styles.headline} accessibilityRole="header">
+          Recently deleted
+        </Text>
+        <Text
+          style={styles.hint}
+        >{`Notes are deleted for good ${BIN_KEEP_DAYS} days after they were deleted.`}</Text>
+        {deleted.length === 0 ? (
+          <View style={styles.emptyCard}>
+            <Text style={styles.emptyText}>No recently deleted notes</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={deleted}
+            keyExtractor={(entry) => entry.note.id}
+            renderItem={renderItem}
+            style={styles.list}
+            contentContainerStyle={{ paddingBottom: insets.bottom + spacing.spacing_09 }}
+            showsVerticalScrollIndicator={false}
+            testID="DeletedNotesList"
+          />
+        )}
+      </View>
 
       <NoteOverlay
         visible={menuOpen}
@@ -209,6 +211,9 @@ const DeletedEntry = memo(function DeletedEntry({
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
   topBar: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.spacing_07,
@@ -235,6 +240,7 @@ const useStyles = themedStyles((colors) => ({
     paddingTop: spacing.spacing_03,
     paddingBottom: spacing.spacing_07,
   },
+  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   list: { flex: 1, paddingHorizontal: spacing.spacing_07 },
   emptyCard: {
     marginHorizontal: spacing.spacing_07,

@@ -51,7 +51,7 @@ describe('menuTop', () => {
 
 describe('noteEntryLayout', () => {
   it('lays entries end to end with a divider before every entry but the first', () => {
-    const layouts = [0, 1, 2, 3].map(noteEntryLayout);
+    const layouts = [0, 1, 2, 3].map((index) => noteEntryLayout(index));
     expect(layouts.map(({ offset, length }) => [offset, length])).toEqual([
       [0, 64],
       [64, 65],

@@ -24,7 +24,7 @@ const arcOf = (progress: number) => {
 export const FocusTimerRing = memo(function FocusTimerRing({ progress }: { progress: LiveSource<number> }) {
   const colors = useColors();
   return (
-    <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
+    <Svg width="100%" height="100%" viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
       <TimerTrack
         size={RING_SIZE}
         strokeWidth={RING_STROKE}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
@@ -68,17 +68,26 @@ export function PomodoroScreen() {
     setSheetShown(false);
   }, [updateFocusDuration, selectedDuration]);
 
+  // The ring keeps its drawn size where the window is wide enough, and fits a narrower one.
+  const window = useWindowDimensions();
+  const ringSize = Math.min(RING_SIZE, window.width - 2 * spacing.spacing_07);
+
   return (
     <View style={styles.screen} testID="PomodoroScreen">
       <PhaseBackground relax={relax} />
       <Header onBack={handleBack} onOpenHistory={handleOpenHistory} />
-      <View style={styles.content}>
+      {/* Centred where it fits; scrolls where the window is shorter than the ring and its buttons. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="PomodoroScroll">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change focus duration"
           disabled={phase !== 'idle'}
           onPress={handleOpenSheet}
-          style={({ pressed }) => [styles.timerArea, pressed && phase === 'idle' && styles.pressed]}
+          style={({ pressed }) => [
+            styles.timerArea,
+            { width: ringSize, height: ringSize },
+            pressed && phase === 'idle' && styles.pressed,
+          ]}
         >
           <TimerFace phase={phase} isRunning={isRunning} totalSeconds={totalSeconds} />
         </Pressable>
@@ -90,7 +99,7 @@ export function PomodoroScreen() {
           onReset={resetTimer}
         />
         <PermissionLines timerStarted={phase !== 'idle'} />
-      </View>
+      </ScrollView>
       <DurationSheet
         visible={sheetShown}
         selectedDuration={selectedDuration}
@@ -183,6 +192,9 @@ const TimerFace = memo(function TimerFace({ phase, isRunning, totalSeconds }: Ti
   );
 });
 
+// Display type is large already: grown further it would leave the ring.
+const digitScale = { maxFontSizeMultiplier: 1.3 } as const;
+
 const minutesOf = (seconds: number) => ({ children: timerDigits(seconds).minutes });
 const secondsOf = (seconds: number) => ({ children: timerDigits(seconds).seconds });
 const labelOf = (seconds: number) => ({ accessibilityLabel: formatTimerDisplay(seconds) });
@@ -201,9 +213,11 @@ const TimeDisplay = memo(function TimeDisplay({ countdown }: { countdown: LiveSo
       testID="TimerTime"
       {...label}
     >
-      <Text ref={minutesRef} style={styles.digits} {...digitText} {...minutes} />
-      <Text style={styles.colon}>:</Text>
-      <Text ref={secondsRef} style={styles.digits} {...digitText} {...seconds} />
+      <Text ref={minutesRef} style={styles.digits} {...digitText} {...digitScale} {...minutes} />
+      <Text style={styles.colon} {...digitScale}>
+        :
+      </Text>
+      <Text ref={secondsRef} style={styles.digits} {...digitText} {...digitScale} {...seconds} />
     </View>
   );
 });
@@ -337,11 +351,18 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.spacing_15 },
-  timerArea: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: spacing.spacing_06,
+    paddingBottom: spacing.spacing_15,
+  },
+  timerArea: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   timerText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  timeRow: { flexDirection: 'row', alignItems: 'center', height: 70 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 70 },
   digits: {
     ...typography['Display/Extra Large'],
     color: colors.textPrimary,
@@ -358,7 +379,7 @@ const useStyles = themedStyles((colors) => ({
   startButton: {
     marginTop: spacing.spacing_10,
     width: 199,
-    height: 60,
+    minHeight: 60,
     borderRadius: radius.Full,
     overflow: 'hidden',
     backgroundColor: colors.pomodoroCtaButton,

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CrossIcon } from '@/components/icons';
 import { ModalLayer } from '@/components/ModalLayer';
-import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
+import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 type Props = {
   visible: boolean;
@@ -50,6 +50,9 @@ export function PomodoroSheet({ visible, title, testID, onClose, onDone, childre
 
 const useStyles = themedStyles((colors) => ({
   sheet: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surfaceCardDefault,
     borderTopLeftRadius: radius.L,
     borderTopRightRadius: radius.L,
@@ -61,7 +64,7 @@ const useStyles = themedStyles((colors) => ({
   title: { ...typography['Heading/Medium'], color: colors.textPrimary },
   doneButton: {
     marginTop: spacing.spacing_08,
-    height: 52,
+    minHeight: 52,
     borderRadius: radius.Full,
     overflow: 'hidden',
     backgroundColor: colors.pomodoroCtaButton,

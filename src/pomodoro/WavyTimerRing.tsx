@@ -35,7 +35,7 @@ export const WavyTimerRing = memo(function WavyTimerRing({
     return { display: p > 0 ? undefined : 'none', strokeDashoffset: wave.length * (1 - p) };
   });
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <Svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`}>
       <TimerTrack
         size={size}
         strokeWidth={strokeWidth}

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APPEARANCE_LABELS, useAppearance, type Appearance } from '@/appearance';
@@ -10,8 +10,9 @@ import { useEisenhower } from '@/eisenhower';
 import { useNoteActions } from '@/notes';
 import { useFocusHistory } from '@/pomodoro';
 import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
+import { textGrowth, useFontScale } from '@/platform/fontScale';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { spacing, themedStyles, typography, useColors } from '@/theme';
+import { READABLE_WIDTH, spacing, themedStyles, typography, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 
 import { AppearanceSheet } from './AppearanceSheet';
@@ -75,44 +76,51 @@ export function ProfileScreen() {
     [clearNotesInMemory, deleteAllTasks, clearFocusHistoryInMemory, dismissUndo],
   );
 
+  // The end of the page clears the floating bar, which grows with its labels.
+  const barRoom = FLOATING_BAR_ROOM + textGrowth(BAR_LABEL_LINE, useFontScale());
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="ProfileScreen">
-      <AppBarLarge headline="Profile" />
+      <ScrollView contentContainerStyle={{ paddingBottom: barRoom }} testID="ProfileScroll">
+        <View style={styles.column}>
+          <AppBarLarge headline="Profile" />
 
-      <View style={styles.rows}>
-        <ProfileRow label="Data & Privacy" icon={EyeIcon} onPress={handleOpenPrivacy} />
-        <ProfileRow
-          label="Appearance"
-          icon={AppearanceIcon}
-          value={APPEARANCE_LABELS[appearance]}
-          onPress={handleOpenAppearance}
-        />
-      </View>
-
-      <YourDataSection />
-
-      <View style={styles.divider} />
-
-      <View style={styles.dangerZone}>
-        <Text style={styles.dangerHeading}>Danger zone</Text>
-        <View style={styles.dangerRow}>
-          <View style={styles.dangerText}>
-            <Text style={styles.dangerTitle}>Delete all data</Text>
-            <Text style={styles.dangerLine}>This will permanently delete all the notes and to-dos.</Text>
+          <View style={styles.rows}>
+            <ProfileRow label="Data & Privacy" icon={EyeIcon} onPress={handleOpenPrivacy} />
+            <ProfileRow
+              label="Appearance"
+              icon={AppearanceIcon}
+              value={APPEARANCE_LABELS[appearance]}
+              onPress={handleOpenAppearance}
+            />
           </View>
-          <View style={styles.deleteButtonClip}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete data"
-              android_ripple={ripple(colors.rippleDanger)}
-              onPress={handleOpenConfirmation}
-              style={({ pressed }) => [styles.deleteButton, pressed && pressedStyle(colors.rippleDanger)]}
-            >
-              <Text style={styles.deleteButtonText}>Delete data</Text>
-            </Pressable>
+
+          <YourDataSection />
+
+          <View style={styles.divider} />
+
+          <View style={styles.dangerZone}>
+            <Text style={styles.dangerHeading}>Danger zone</Text>
+            <View style={styles.dangerRow}>
+              <View style={styles.dangerText}>
+                <Text style={styles.dangerTitle}>Delete all data</Text>
+                <Text style={styles.dangerLine}>This will permanently delete all the notes and to-dos.</Text>
+              </View>
+              <View style={styles.deleteButtonClip}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Delete data"
+                  android_ripple={ripple(colors.rippleDanger)}
+                  onPress={handleOpenConfirmation}
+                  style={({ pressed }) => [styles.deleteButton, pressed && pressedStyle(colors.rippleDanger)]}
+                >
+                  <Text style={styles.deleteButtonText}>Delete data</Text>
+                </Pressable>
+              </View>
+            </View>
           </View>
         </View>
-      </View>
+      </ScrollView>
 
       <PrivacySheet visible={privacyShown} bottomInset={insets.bottom} onClose={handleClosePrivacy} />
       <AppearanceSheet
@@ -131,8 +139,14 @@ export function ProfileScreen() {
   );
 }
 
+const FLOATING_BAR_ROOM = 110;
+const BAR_LABEL_LINE = typography['Label/Small'].lineHeight;
+
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceScreen },
+  // The end of the page clears the floating bar.
+
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   rows: { gap: spacing.spacing_05 },
   divider: {
     height: 1,

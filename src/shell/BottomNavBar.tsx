@@ -3,13 +3,15 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
+import { textGrowth, useFontScale } from '@/platform/fontScale';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 import { useUndoBarClearance } from '@/undo';
 
 const BAR_WIDTH = 292;
 const BAR_HEIGHT = 58;
-const BUTTON_HEIGHT = 54;
+/** The bar and its buttons grow with their label's line. */
+const LABEL_LINE = typography['Label/Small'].lineHeight;
 
 /** Distance from the screen's bottom to the bar's bottom edge. */
 function navBarBottomOffset(bottomInset: number) {
@@ -24,13 +26,14 @@ export function BottomNavBar({ state, descriptors, navigation, insets }: BottomT
     : undefined;
   const hidden = barStyle?.display === 'none';
   const bottom = navBarBottomOffset(insets.bottom);
-  useUndoBarClearance(hidden ? 0 : bottom + BAR_HEIGHT);
+  const growth = textGrowth(LABEL_LINE, useFontScale());
+  useUndoBarClearance(hidden ? 0 : bottom + BAR_HEIGHT + growth);
   // A hidden bar leaves nothing behind: no holder, no shadow, nothing that catches touches.
   if (hidden) return null;
 
   return (
     <View style={[styles.holder, { bottom }]} testID="BottomNavBar">
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={[styles.bar, { height: BAR_HEIGHT + growth }]} accessibilityRole="tablist">
         {state.routes.map((route, index) => (
           <NavBarButton
             key={route.key}
@@ -112,7 +115,6 @@ const useStyles = themedStyles((colors) => ({
   },
   bar: {
     width: BAR_WIDTH,
-    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -125,7 +127,8 @@ const useStyles = themedStyles((colors) => ({
     shadowRadius: 16,
     elevation: 3,
   },
-  button: { flex: 1, height: BUTTON_HEIGHT, borderRadius: radius.Full, overflow: 'hidden' },
+  // As tall as the bar inside its padding: 54 at the default text size.
+  button: { flex: 1, alignSelf: 'stretch', borderRadius: radius.Full, overflow: 'hidden' },
   buttonSelected: { backgroundColor: colors.surfaceNavBarButtonActive },
   buttonDefault: { backgroundColor: colors.surfaceNavBarButtonDefault },
   buttonContent: {

@@ -85,7 +85,7 @@ const useStyles = themedStyles((colors) => ({
   },
   button: {
     alignSelf: 'stretch',
-    height: 52,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: spacing.spacing_08,

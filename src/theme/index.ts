@@ -10,6 +10,6 @@ export {
   type ColorTokenName,
   type ThemeColors,
 } from './colors';
-export { radius, spacing } from './spacing';
+export { READABLE_WIDTH, radius, spacing } from './spacing';
 export { ThemeProvider, themedStyles, useColors, useColorSchemeName } from './ThemeProvider';
 export { typography, type FontFamily, type TypeStyle, type TypeStyleName } from './typography';

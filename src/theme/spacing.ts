@@ -26,3 +26,6 @@ export const radius = {
   L: 24,
   Full: 1000,
 } as const;
+
+/** The widest a screen's content grows on a wide window; it is centred beyond that. */
+export const READABLE_WIDTH = 600;

@@ -81,6 +81,8 @@ export function RecyclingList<T>({ scrollOffset, ref, ...shown }: RecyclingListP
       ref={list}
       {...shown}
       showsVerticalScrollIndicator={false}
+      // It may lie in a screen that scrolls as a whole, where Android scrolls it only when asked.
+      nestedScrollEnabled
       scrollEventThrottle={16}
       onScroll={onScroll}
     />
