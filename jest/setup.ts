@@ -1,4 +1,5 @@
 import { installConsoleErrorGuard } from './console';
+import { setFontScale } from './fontScale';
 import { appearanceMock } from './mocks/appearance';
 import { notifeeMock } from './mocks/notifee';
 import { hapticsMock } from './mocks/haptics';
@@ -94,6 +95,7 @@ beforeEach(() => {
   appearanceMock.reset();
   colorSchemeHook.mockImplementation(realColorSchemeHook);
   systemUiMock.reset();
+  setFontScale(1);
 });
 
 installConsoleErrorGuard();

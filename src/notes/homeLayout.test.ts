@@ -3,7 +3,15 @@ import { Animated } from 'react-native';
 import { scrollThumb, thumbShift } from '@/components/scrollThumb';
 
 import { drawnOffset } from '../../jest/animated';
-import { NOTES_LIST_HEIGHT, NOTES_SCROLL_THUMB, menuTop, noteEntryLayout } from './homeLayout';
+import {
+  NOTES_LIST_HEIGHT,
+  NOTES_SCROLL_THUMB,
+  menuTop,
+  noteEntryHeight,
+  noteEntryLayout,
+  noteMenuHeight,
+  notesListHeight,
+} from './homeLayout';
 
 describe('the notes scroll thumb', () => {
   const thumbFor = (content: number) => scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, content);
@@ -49,6 +57,53 @@ describe('menuTop', () => {
   });
 });
 
+describe('the note menu in a short window', () => {
+  it.each([
+    // touch, window height, font scale, top
+    [700, 915, 1, 550],
+    [500, 568, 1, 336],
+    [300, 568, 1, 250],
+    [400, 412, 1, 180],
+    [500, 568, 2, 272],
+    [60, 412, 2, 80],
+  ])(
+    'places the menu for a touch at %d in a window %d high, text at %p, at %d',
+    (pageY, height, scale, top) => {
+      expect(menuTop(pageY, height, noteMenuHeight(4, scale))).toBe(top);
+    },
+  );
+
+  it('is as tall as its options, which grow with the text once their label outgrows the icon', () => {
+    expect([1, 1.2, 2].map((scale) => noteMenuHeight(4, scale))).toEqual([212, 212, 276]);
+  });
+});
+
+describe('the notes list and its entries', () => {
+  it.each([
+    [undefined, 258],
+    [120, 258],
+    [258, 258],
+    [431.5, 431.5],
+  ])('given room of %p the list is %p high', (room, height) => {
+    expect(notesListHeight(room)).toBe(height);
+  });
+
+  it.each([
+    [0.8, 64],
+    [1, 64],
+    [1.5, 82],
+    [2, 100],
+  ])('at font scale %p an entry is %d high', (scale, height) => {
+    expect(noteEntryHeight(scale)).toBe(height);
+  });
+
+  it('gives the thumb the height the list was given', () => {
+    const thumb = scrollThumb(NOTES_SCROLL_THUMB, 516, 1032)!;
+    expect(thumb).toMatchObject({ length: 258, scrollRange: 516, travel: 258 });
+    expect(scrollThumb(NOTES_SCROLL_THUMB, 516, 520)).toBeUndefined();
+  });
+});
+
 describe('noteEntryLayout', () => {
   it('lays entries end to end with a divider before every entry but the first', () => {
     const layouts = [0, 1, 2, 3].map((index) => noteEntryLayout(index));
@@ -60,5 +115,13 @@ describe('noteEntryLayout', () => {
     ]);
     const last = noteEntryLayout(9_999);
     expect(last.offset + last.length).toBe(10_000 * 65 - 1);
+  });
+
+  it('lays out entries of a larger text size the same way', () => {
+    expect([0, 1, 2].map((index) => noteEntryLayout(index, 100))).toMatchObject([
+      { offset: 0, length: 100 },
+      { offset: 100, length: 101 },
+      { offset: 201, length: 101 },
+    ]);
   });
 });

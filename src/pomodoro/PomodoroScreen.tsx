@@ -68,16 +68,18 @@ export function PomodoroScreen() {
     setSheetShown(false);
   }, [updateFocusDuration, selectedDuration]);
 
-  // The ring keeps its drawn size where the window is wide enough, and fits a narrower one.
-  const window = useWindowDimensions();
-  const ringSize = Math.min(RING_SIZE, window.width - 2 * spacing.spacing_07);
+  const layout = useTimerLayout();
 
   return (
     <View style={styles.screen} testID="PomodoroScreen">
       <PhaseBackground relax={relax} />
       <Header onBack={handleBack} onOpenHistory={handleOpenHistory} />
       {/* Centred where it fits; scrolls where the window is shorter than the ring and its buttons. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="PomodoroScroll">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, layout.sideBySide && styles.contentSideBySide]}
+        testID="PomodoroScroll"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change focus duration"
@@ -85,20 +87,22 @@ export function PomodoroScreen() {
           onPress={handleOpenSheet}
           style={({ pressed }) => [
             styles.timerArea,
-            { width: ringSize, height: ringSize },
+            { width: layout.ringSize, height: layout.ringSize },
             pressed && phase === 'idle' && styles.pressed,
           ]}
         >
           <TimerFace phase={phase} isRunning={isRunning} totalSeconds={totalSeconds} />
         </Pressable>
-        <Controls
-          idle={phase === 'idle'}
-          isRunning={isRunning}
-          onStart={startTimer}
-          onPause={pauseTimer}
-          onReset={resetTimer}
-        />
-        <PermissionLines timerStarted={phase !== 'idle'} />
+        <View style={layout.sideBySide ? styles.sideColumn : styles.column}>
+          <Controls
+            idle={phase === 'idle'}
+            isRunning={isRunning}
+            onStart={startTimer}
+            onPause={pauseTimer}
+            onReset={resetTimer}
+          />
+          <PermissionLines timerStarted={phase !== 'idle'} />
+        </View>
       </ScrollView>
       <DurationSheet
         visible={sheetShown}
@@ -110,6 +114,24 @@ export function PomodoroScreen() {
       <FocusHistorySheet visible={historyShown} now={historyAt} onClose={handleCloseHistory} />
     </View>
   );
+}
+
+/** Below this height a landscape window puts the buttons beside the ring rather than under it. */
+const STACKED_HEIGHT = 600;
+const HEADER_HEIGHT = spacing.spacing_04 + 40;
+
+/**
+ * The ring keeps its drawn size where the window has room, and fits a narrower one; a short,
+ * wide window puts the buttons beside a ring as tall as the room under the header.
+ */
+function useTimerLayout() {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const sideBySide = window.width > window.height && window.height < STACKED_HEIGHT;
+  const room = sideBySide
+    ? window.height - insets.top - insets.bottom - HEADER_HEIGHT - 2 * spacing.spacing_06
+    : window.width - 2 * spacing.spacing_07;
+  return { sideBySide, ringSize: Math.max(0, Math.min(RING_SIZE, room)) };
 }
 
 const PhaseBackground = memo(function PhaseBackground({ relax }: { relax: boolean }) {
@@ -359,6 +381,14 @@ const useStyles = themedStyles((colors) => ({
     paddingTop: spacing.spacing_06,
     paddingBottom: spacing.spacing_15,
   },
+  contentSideBySide: {
+    flexDirection: 'row',
+    gap: spacing.spacing_10,
+    paddingHorizontal: spacing.spacing_07,
+    paddingBottom: spacing.spacing_06,
+  },
+  column: { alignSelf: 'stretch', alignItems: 'center' },
+  sideColumn: { width: 360, maxWidth: '50%', alignItems: 'center' },
   timerArea: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   timerText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
