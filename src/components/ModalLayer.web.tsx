@@ -1,4 +1,12 @@
-import { useEffect, useInsertionEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
@@ -32,6 +40,28 @@ function holdThePage() {
     child.inert = true;
     madeInert.add(child);
   }
+}
+
+const controls = (panel: HTMLElement | null) => [...(panel?.querySelectorAll<HTMLElement>(CONTROLS) ?? [])];
+
+/** Unless something outside the layer has taken the focus since, it goes back to what held it. */
+function giveFocusBack(layer: HTMLElement, opener: Element | null) {
+  const focus = document.activeElement;
+  const lost = focus === null || focus === document.body || layer.contains(focus);
+  if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+}
+
+/** Tab and Shift+Tab go round the panel's controls: the page behind takes no focus. */
+function keepTabInside(event: KeyboardEvent<HTMLDivElement>, panel: HTMLElement | null) {
+  const inside = controls(panel);
+  const first = inside[0];
+  const last = inside.at(-1);
+  if (first === undefined || last === undefined) return;
+  const active = document.activeElement;
+  const leaving = event.shiftKey ? active === first || !panel?.contains(active) : active === last;
+  if (!leaving) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
 }
 
 function letGo(layer: HTMLElement) {
@@ -72,20 +102,20 @@ export const ModalLayer = function ModalLayer({
   const scrimRef = useRef<HTMLDivElement | null>(null);
   const panel = useRef<HTMLElement | null>(null);
 
+  const opener = useRef<Element | null>(null);
+  // Focus moves in the layout phase: a move made while React commits would be undone by it.
   useLayoutEffect(() => {
     const layer = root.current;
-    if (!visible || layer === null) return undefined;
-    const opener = document.activeElement;
-    const first = panel.current?.querySelector<HTMLElement>(CONTROLS);
-    (first ?? layer).focus({ preventScroll: true });
-    open.push(layer);
-    holdThePage();
-    return () => {
-      letGo(layer);
-      const focus = document.activeElement;
-      const lost = focus === null || focus === document.body || layer.contains(focus);
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-    };
+    if (layer === null) return;
+    if (visible) {
+      opener.current = document.activeElement;
+      (controls(panel.current)[0] ?? layer).focus({ preventScroll: true });
+      open.push(layer);
+      holdThePage();
+      return;
+    }
+    letGo(layer);
+    giveFocusBack(layer, opener.current);
   }, [visible]);
 
   // The page is let go before the layout effects and refs of the commit that closes the layer,
@@ -93,6 +123,16 @@ export const ModalLayer = function ModalLayer({
   useInsertionEffect(() => {
     if (!visible && root.current !== null) letGo(root.current);
   }, [visible]);
+
+  useLayoutEffect(
+    () => () => {
+      const layer = root.current;
+      if (layer === null) return;
+      letGo(layer);
+      giveFocusBack(layer, opener.current);
+    },
+    [],
+  );
 
   // Each way in and out runs in the browser's compositor; the way out ends the layer.
   useLayoutEffect(() => {
@@ -140,7 +180,9 @@ export const ModalLayer = function ModalLayer({
         ...(!visible && { pointerEvents: 'none' }),
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Escape' && visible) onClose();
+        if (!visible) return;
+        if (event.key === 'Escape') onClose();
+        else if (event.key === 'Tab') keepTabInside(event, panel.current);
       }}
     >
       {closeLabel === undefined ? (
