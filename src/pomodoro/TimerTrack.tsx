@@ -1,7 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { Circle } from 'react-native-svg';
 
-import { useLiveProps } from '@/platform/liveProps';
-import type { LiveProps, LiveSource } from '@/platform/liveProps.types';
+import type { LiveSource } from '@/platform/liveProps.types';
 
 import { dashAtEnd, ringGeometry, trackDash, trackTurn } from './timerRingGeometry';
 
@@ -12,8 +12,10 @@ type DashProps = {
   color: string;
   progress: LiveSource<number>;
   /** Where the dash lies for a progress: how far it is pushed back, where it is turned to. */
-  dashOf(progress: number): Pick<LiveProps, 'display' | 'strokeDashoffset' | 'transform'>;
+  dashOf(progress: number): DashPlace;
 };
+
+export type DashPlace = { display?: 'none' | undefined; strokeDashoffset: number; transform?: string };
 
 /**
  * One round-capped dash along the ring's circle, the length of the whole circle and pushed along
@@ -21,10 +23,10 @@ type DashProps = {
  */
 export function RingDash({ testID, size, strokeWidth, color, progress, dashOf }: DashProps) {
   const { center, radius, circumference } = ringGeometry(size, strokeWidth);
-  const [dash, ref] = useLiveProps(progress, dashOf);
+  // Only the dash draws again at a tick, not the ring around it.
+  const dash = dashOf(useSyncExternalStore(progress.subscribe, progress.get));
   return (
     <Circle
-      ref={ref}
       testID={testID}
       cx={center}
       cy={center}

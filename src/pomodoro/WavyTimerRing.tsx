@@ -1,11 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { useColors } from '@/theme';
 
-import { TimerTrack } from './TimerTrack';
+import { TimerTrack, type DashPlace } from './TimerTrack';
 import { RING_SIZE, RING_STROKE, buildWave, heldProgress } from './timerRingGeometry';
 
 type Props = {
@@ -29,11 +28,6 @@ export const WavyTimerRing = memo(function WavyTimerRing({
   const colors = useColors();
   // The 289-point path is the costly part; a tick only moves the dashes.
   const wave = useMemo(() => buildWave(size, strokeWidth), [size, strokeWidth]);
-  const [drawn, ref] = useLiveProps(progress, (value) => {
-    const p = heldProgress(value);
-    // Hidden rather than left out, so that the first second of a phase mounts nothing.
-    return { display: p > 0 ? undefined : 'none', strokeDashoffset: wave.length * (1 - p) };
-  });
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <TimerTrack
@@ -42,18 +36,39 @@ export const WavyTimerRing = memo(function WavyTimerRing({
         progress={progress}
         color={trackColor ?? colors.timerTrackDefault}
       />
-      <Path
-        ref={ref}
-        testID="TimerWave"
-        d={wave.path}
-        stroke={progressColor ?? colors.timerStrokeRelax}
+      <Wave
+        wave={wave}
+        progress={progress}
+        color={progressColor ?? colors.timerStrokeRelax}
         strokeWidth={strokeWidth}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        strokeDasharray={[wave.length, wave.length]}
-        {...drawn}
       />
     </Svg>
   );
 });
+
+type WaveProps = {
+  wave: ReturnType<typeof buildWave>;
+  progress: LiveSource<number>;
+  color: string;
+  strokeWidth: number;
+};
+
+/** The wavy line, which alone draws again at a tick. */
+function Wave({ wave, progress, color, strokeWidth }: WaveProps) {
+  const p = heldProgress(useSyncExternalStore(progress.subscribe, progress.get));
+  // Hidden rather than left out, so that the first second of a phase mounts nothing.
+  const place: DashPlace = { display: p > 0 ? undefined : 'none', strokeDashoffset: wave.length * (1 - p) };
+  return (
+    <Path
+      testID="TimerWave"
+      d={wave.path}
+      stroke={color}
+      strokeWidth={strokeWidth}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      strokeDasharray={[wave.length, wave.length]}
+      {...place}
+    />
+  );
+}
