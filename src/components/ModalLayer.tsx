@@ -58,14 +58,16 @@ export const ModalLayer = function ModalLayer({
   useEffect(() => {
     if (visible) {
       opened.current = true;
-      shownAt.value = withTiming(1, OPENING);
+      shownAt.set(withTiming(1, OPENING));
       return;
     }
     if (!opened.current) return;
     opened.current = false;
-    shownAt.value = withTiming(0, CLOSING, (finished) => {
-      if (finished) scheduleOnRN(setShown, false);
-    });
+    shownAt.set(
+      withTiming(0, CLOSING, (finished) => {
+        if (finished) scheduleOnRN(setShown, false);
+      }),
+    );
   }, [visible, shownAt]);
 
   const wasShown = useRef(shown);
@@ -101,7 +103,7 @@ export const ModalLayer = function ModalLayer({
         <Animated.View
           style={[panelStyle, panelMotion]}
           onLayout={(event) => {
-            panelHeight.value = event.nativeEvent.layout.height;
+            panelHeight.set(event.nativeEvent.layout.height);
           }}
           role={panelRole}
           aria-label={panelLabel}
