@@ -142,17 +142,10 @@ test('after typing, a menu opened by a long press draws no focus frame around th
   await expect(page.getByText('Convert Block To')).toBeVisible();
   await animationsEnd(page);
 
-  const viewport = page.viewportSize()!;
-  const framed = await page.evaluate(() =>
-    [...document.querySelectorAll(':focus-visible')].map((element) => {
-      const { width, height } = element.getBoundingClientRect();
-      return { width, height, outline: getComputedStyle(element).outlineStyle };
-    }),
-  );
-  for (const frame of framed) {
-    if (frame.outline !== 'none')
-      expect(frame.width * frame.height).toBeLessThan((viewport.width * viewport.height) / 2);
-  }
+  // The focus is in the menu, on its first item, and nothing draws a focus frame: neither the
+  // full-screen backdrop nor the item a finger did not reach by a key.
+  expect(await focused(page)).toEqual({ role: 'menuitem', label: 'List' });
+  expect(await page.evaluate(() => document.querySelectorAll(':focus-visible').length)).toBe(0);
   await screenshot(page, 'modal-long-press-menu-after-typing');
   await page.getByRole('menuitem', { name: 'To-do' }).click();
   await expect(page.getByText('Convert Block To')).toHaveCount(0);
@@ -198,6 +191,7 @@ for (const [opener, testID, title] of [
     await animationsEnd(page);
     const settledTop = (await panel.boundingBox())!.y;
     await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    await screenshot(page, `modal-sheet-${testID}`);
 
     const viewport = page.viewportSize()!;
     expect(moving.dimTop).toBe(0);

@@ -42,6 +42,11 @@ function holdThePage() {
   }
 }
 
+const isField = (element: Element | null) =>
+  element instanceof HTMLInputElement ||
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLElement && element.isContentEditable);
+
 const controls = (panel: HTMLElement | null) => [...(panel?.querySelectorAll<HTMLElement>(CONTROLS) ?? [])];
 
 /** Unless something outside the layer has taken the focus since, it goes back to what held it. */
@@ -109,7 +114,11 @@ export const ModalLayer = function ModalLayer({
     if (layer === null) return;
     if (visible) {
       opener.current = document.activeElement;
-      (controls(panel.current)[0] ?? layer).focus({ preventScroll: true });
+      // A field still focused means the layer came from a press beside it, not from a key: the
+      // browser would mark the control it moves to as it marks the field, with a focus ring.
+      const options: FocusOptions & { focusVisible?: boolean } = { preventScroll: true };
+      if (isField(opener.current)) options.focusVisible = false;
+      (controls(panel.current)[0] ?? layer).focus(options);
       open.push(layer);
       holdThePage();
       return;

@@ -4,10 +4,14 @@ export type LiveSource<T> = {
   subscribe(listener: () => void): () => void;
 };
 
-/** What a text may take from a live source: its content and its label. */
+/** What an element may take from a live source: a text's content, its label, a shape's drawing. */
 export type LiveProps = {
   children?: string;
-  accessibilityLabel?: string | undefined;
+  accessibilityLabel?: string;
+  display?: 'none' | undefined;
+  strokeDasharray?: number[];
+  strokeDashoffset?: number;
+  transform?: string;
 };
 
 /** Goes to the `ref` of the element that is given the props. */
@@ -15,8 +19,8 @@ export type LiveRef = (instance: unknown) => void;
 
 export type LivePropsFacility = {
   /**
-   * The props of one text drawn from a live source, for its `ref` and props. Where the platform
-   * allows, a change is set on the drawn element without rendering its component again.
+   * The props of one element drawn from a live source, for its `ref` and props. Where the
+   * platform allows, a change is set on the drawn element without rendering its component again.
    */
   useLiveProps<T, P extends LiveProps>(source: LiveSource<T>, propsOf: (value: T) => P): [P, LiveRef];
   /**

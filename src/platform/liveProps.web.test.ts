@@ -76,31 +76,34 @@ function mount<P extends LiveProps>(
   return { ...hook, renders: () => renders };
 }
 
-const clock = (seconds: number): LiveProps => ({
-  children: String(seconds),
-  accessibilityLabel: seconds > 0 ? `${seconds} s` : undefined,
+const ring = (seconds: number): LiveProps => ({
+  accessibilityLabel: `${seconds} s`,
+  strokeDashoffset: seconds * 2,
+  strokeDasharray: [seconds, 100],
+  transform: `rotate(${seconds} 1 1)`,
+  display: seconds > 0 ? undefined : 'none',
 });
 
 it('sets each changed prop on the element without rendering again', () => {
   const source = countdown(10);
-  const element = new FakeElement('10');
-  const view = mount(source, clock, element);
-  expect(view.result.current.props).toEqual(clock(10));
+  const element = new FakeElement();
+  const view = mount(source, ring, element);
+  expect(view.result.current.props).toEqual(ring(10));
 
   source.set(9);
   expect(view.renders()).toBe(1);
-  expect(element.textContent).toBe('9');
-  expect(Object.fromEntries(element.attributes)).toEqual({ 'aria-label': '9 s' });
+  expect(Object.fromEntries(element.attributes)).toEqual({
+    'aria-label': '9 s',
+    'stroke-dashoffset': '18',
+    'stroke-dasharray': '9,100',
+    transform: 'rotate(9 1 1)',
+  });
 
   source.set(0);
-  expect(element.attributes.has('aria-label')).toBe(false);
+  expect(element.attributes.get('display')).toBe('none');
   source.set(4);
-  expect(element.attributes.get('aria-label')).toBe('4 s');
-  expect(element.writes.filter((write) => write.endsWith('aria-label'))).toEqual([
-    'aria-label',
-    '-aria-label',
-    'aria-label',
-  ]);
+  expect(element.attributes.has('display')).toBe(false);
+  expect(element.writes.filter((write) => write.endsWith('display'))).toEqual(['display', '-display']);
 });
 
 it.each([
@@ -124,36 +127,36 @@ it.each([
   expect(element.writes.filter((write) => write === 'aria-label')).toEqual([]);
 });
 
-it('does nothing before the element is drawn', () => {
+it('does nothing before the element is drawn, and follows the source once it is', () => {
   const source = countdown(10);
-  const view = mount(source, clock, null);
+  const view = mount(source, ring, null);
   expect(() => source.set(9)).not.toThrow();
-  const element = new FakeElement('9');
+  const element = new FakeElement();
   act(() => view.result.current.ref(element));
   source.set(8);
-  expect(element.textContent).toBe('8');
+  expect(element.attributes.get('stroke-dashoffset')).toBe('16');
 });
 
 it('after a render, takes what it drew as shown and follows the new props', () => {
   const source = countdown(10);
-  const element = new FakeElement('10');
-  const view = mount(source, clock, element);
+  const element = new FakeElement();
+  const view = mount(source, ring, element);
   source.set(9);
   const writes = element.writes.length;
   // A render with the same value: React draws it, so nothing is written again.
-  view.rerender({ of: clock });
+  view.rerender({ of: ring });
   expect(element.writes).toHaveLength(writes);
 
-  const minutes = (seconds: number) => ({ ...clock(seconds), accessibilityLabel: `${seconds} min` });
-  view.rerender({ of: minutes });
-  expect(view.result.current.props.accessibilityLabel).toBe('9 min');
+  const doubled = (seconds: number) => ({ ...ring(seconds), strokeDashoffset: seconds * 4 });
+  view.rerender({ of: doubled });
+  expect(view.result.current.props.strokeDashoffset).toBe(36);
   source.set(8);
-  expect(element.attributes.get('aria-label')).toBe('8 min');
+  expect(element.attributes.get('stroke-dashoffset')).toBe('32');
 });
 
 it('stops following the source once unmounted', () => {
   const source = countdown(10);
-  const view = mount(source, clock, new FakeElement());
+  const view = mount(source, ring, new FakeElement());
   expect(source.listeners.size).toBe(1);
   view.unmount();
   expect(source.listeners.size).toBe(0);

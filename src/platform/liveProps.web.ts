@@ -10,12 +10,26 @@ type Node = {
   lastChild: unknown;
 };
 
+const ATTRIBUTES = {
+  accessibilityLabel: 'aria-label',
+  display: 'display',
+  strokeDasharray: 'stroke-dasharray',
+  strokeDashoffset: 'stroke-dashoffset',
+  transform: 'transform',
+} as const satisfies Record<Exclude<keyof LiveProps, 'children'>, string>;
+const NAMES = Object.keys(ATTRIBUTES) as (keyof typeof ATTRIBUTES)[];
 const TEXT_NODE = 3;
 
 const isNode = (value: unknown): value is Node => typeof (value as Node | null)?.setAttribute === 'function';
 
-/** The DOM element behind a ref, which react-native-web hands over for its text. */
+/**
+ * The DOM element behind a ref: react-native-web hands over the element for its views and texts,
+ * and the ring's shapes are the page's own SVG elements on the web.
+ */
 const nodeOf = (instance: unknown): Node | null => (isNode(instance) ? instance : null);
+
+const same = (a: LiveProps[keyof LiveProps], b: LiveProps[keyof LiveProps]) =>
+  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((x, i) => x === b[i]) : a === b;
 
 function write(node: Node, shown: LiveProps, next: LiveProps) {
   if (next.children !== undefined && next.children !== shown.children) {
@@ -25,10 +39,15 @@ function write(node: Node, shown: LiveProps, next: LiveProps) {
       text.nodeValue = next.children;
     else node.textContent = next.children;
   }
-  const label = next.accessibilityLabel;
-  if (label === shown.accessibilityLabel) return;
-  if (label === undefined) node.removeAttribute('aria-label');
-  else node.setAttribute('aria-label', label);
+  // Run once a second, never hot enough to be optimised: a plain loop and comparison first.
+  for (let i = 0; i < NAMES.length; i++) {
+    const name = NAMES[i]!;
+    const value = next[name];
+    const before = shown[name];
+    if (value === before || (Array.isArray(value) && same(value, before))) continue;
+    if (value === undefined) node.removeAttribute(ATTRIBUTES[name]);
+    else node.setAttribute(ATTRIBUTES[name], Array.isArray(value) ? value.join(',') : String(value));
+  }
 }
 
 // A change is set on the DOM element directly: rendering the component again for a new number

@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { Circle } from 'react-native-svg';
+import { useLiveProps } from '@/platform/liveProps';
+import type { LiveProps, LiveSource } from '@/platform/liveProps.types';
 
-import type { LiveSource } from '@/platform/liveProps.types';
-
+import { RingCircle } from './ringShapes';
 import { dashAtEnd, ringGeometry, trackDash, trackTurn } from './timerRingGeometry';
 
 type DashProps = {
@@ -12,10 +11,8 @@ type DashProps = {
   color: string;
   progress: LiveSource<number>;
   /** Where the dash lies for a progress: how far it is pushed back, where it is turned to. */
-  dashOf(progress: number): DashPlace;
+  dashOf(progress: number): Pick<LiveProps, 'display' | 'strokeDashoffset' | 'transform'>;
 };
-
-export type DashPlace = { display?: 'none' | undefined; strokeDashoffset: number; transform?: string };
 
 /**
  * One round-capped dash along the ring's circle, the length of the whole circle and pushed along
@@ -23,10 +20,10 @@ export type DashPlace = { display?: 'none' | undefined; strokeDashoffset: number
  */
 export function RingDash({ testID, size, strokeWidth, color, progress, dashOf }: DashProps) {
   const { center, radius, circumference } = ringGeometry(size, strokeWidth);
-  // Only the dash draws again at a tick, not the ring around it.
-  const dash = dashOf(useSyncExternalStore(progress.subscribe, progress.get));
+  const [dash, ref] = useLiveProps(progress, dashOf);
   return (
-    <Circle
+    <RingCircle
+      ref={ref}
       testID={testID}
       cx={center}
       cy={center}

@@ -1,10 +1,12 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { memo, useMemo } from 'react';
+import Svg from 'react-native-svg';
 
+import { useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { useColors } from '@/theme';
 
-import { TimerTrack, type DashPlace } from './TimerTrack';
+import { RingPath } from './ringShapes';
+import { TimerTrack } from './TimerTrack';
 import { RING_SIZE, RING_STROKE, buildWave, heldProgress } from './timerRingGeometry';
 
 type Props = {
@@ -28,6 +30,11 @@ export const WavyTimerRing = memo(function WavyTimerRing({
   const colors = useColors();
   // The 289-point path is the costly part; a tick only moves the dashes.
   const wave = useMemo(() => buildWave(size, strokeWidth), [size, strokeWidth]);
+  const [drawn, ref] = useLiveProps(progress, (value) => {
+    const p = heldProgress(value);
+    // Hidden rather than left out, so that the first second of a phase mounts nothing.
+    return { display: p > 0 ? undefined : 'none', strokeDashoffset: wave.length * (1 - p) };
+  });
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <TimerTrack
@@ -36,39 +43,18 @@ export const WavyTimerRing = memo(function WavyTimerRing({
         progress={progress}
         color={trackColor ?? colors.timerTrackDefault}
       />
-      <Wave
-        wave={wave}
-        progress={progress}
-        color={progressColor ?? colors.timerStrokeRelax}
+      <RingPath
+        ref={ref}
+        testID="TimerWave"
+        d={wave.path}
+        stroke={progressColor ?? colors.timerStrokeRelax}
         strokeWidth={strokeWidth}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeDasharray={[wave.length, wave.length]}
+        {...drawn}
       />
     </Svg>
   );
 });
-
-type WaveProps = {
-  wave: ReturnType<typeof buildWave>;
-  progress: LiveSource<number>;
-  color: string;
-  strokeWidth: number;
-};
-
-/** The wavy line, which alone draws again at a tick. */
-function Wave({ wave, progress, color, strokeWidth }: WaveProps) {
-  const p = heldProgress(useSyncExternalStore(progress.subscribe, progress.get));
-  // Hidden rather than left out, so that the first second of a phase mounts nothing.
-  const place: DashPlace = { display: p > 0 ? undefined : 'none', strokeDashoffset: wave.length * (1 - p) };
-  return (
-    <Path
-      testID="TimerWave"
-      d={wave.path}
-      stroke={color}
-      strokeWidth={strokeWidth}
-      fill="none"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      strokeDasharray={[wave.length, wave.length]}
-      {...place}
-    />
-  );
-}
