@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { hold, pointers, tap } from './pointer';
-import { goToPomodoro, openApp, readJson, reloadApp, screenshot } from './support';
+import { goToPomodoro, openApp, readJson, reloadApp, screenshot, settled } from './support';
 
 type StoredNote = { title: string; blocks: { type: string; content: string }[] };
 
@@ -32,19 +32,6 @@ const focused = (page: Page) =>
     const element = document.activeElement;
     return { role: element?.getAttribute('role'), label: element?.getAttribute('aria-label') };
   });
-
-/** Resolves once the target has stopped moving (a screen's slide-in over). */
-async function settled(target: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await target.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-}
 
 /** Whether the app beneath the layers is inert. */
 const pageInert = (page: Page) => page.evaluate(() => document.getElementById('root')?.inert);

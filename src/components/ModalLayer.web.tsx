@@ -149,16 +149,14 @@ export const ModalLayer = function ModalLayer({
     const shade = scrimRef.current;
     const card = panel.current;
     if (layer === null || shade === null || card === null) return undefined;
-    const timing = visible ? OPENING : CLOSING;
+    // From hidden to shown; the way out runs them back, on its own curve.
     const fade = [{ opacity: 0 }, { opacity: 1 }];
+    const slide = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+    const way = (frames: Keyframe[]) => (visible ? frames : [...frames].reverse());
+    const timing = visible ? OPENING : CLOSING;
     const moves = [
-      shade.animate(visible ? fade : fade.reverse(), timing),
-      card.animate(
-        kind === 'sheet'
-          ? [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }]
-          : [{ opacity: 0 }, { opacity: 1 }],
-        { ...timing, direction: visible ? 'normal' : 'reverse' },
-      ),
+      shade.animate(way(fade), timing),
+      card.animate(way(kind === 'sheet' ? slide : fade), timing),
     ];
     if (!visible) {
       moves[1]!.finished.then(
