@@ -6,6 +6,7 @@ import type {
   PomodoroNotifications,
 } from './notifications.types';
 import { NOTIFICATION_ACTIONS } from './notificationActions';
+import { completionTexts, timerNotificationTitle, type UpcomingPhase } from './phaseAnnouncements';
 import { formatTimerDisplay } from './timerDisplay';
 import type { PomodoroPhase } from './types';
 
@@ -13,6 +14,9 @@ const ACTIVE_TIMER_ID = 'pomodoro_active_timer';
 const PHASE_COMPLETE_ID = 'pomodoro_phase_complete';
 const TIMER_CHANNEL = 'pomodoro_timer';
 const ALERTS_CHANNEL = 'pomodoro_alerts';
+// A channel's sound is fixed once made, and outweighs a notification's own: a silent alert needs
+// a channel of its own.
+const SILENT_ALERTS_CHANNEL = 'pomodoro_alerts_silent';
 const RUNNING_CATEGORY = 'pomodoro_running';
 const PAUSED_CATEGORY = 'pomodoro_paused';
 const COMPLETE_CATEGORY = 'pomodoro_complete';
@@ -69,6 +73,16 @@ async function initPomodoroNotifications() {
         showBadge: true,
         lockscreenVisibility: facility.AndroidNotificationVisibility.PUBLIC,
       });
+      await facility.setNotificationChannelAsync(SILENT_ALERTS_CHANNEL, {
+        name: 'Pomodoro Alerts (silent)',
+        description: 'Alerts when focus or break phase completes, with the alert sound off',
+        importance: facility.AndroidImportance.MAX,
+        enableVibrate: true,
+        vibrationPattern: ALERT_VIBRATION,
+        sound: null,
+        showBadge: true,
+        lockscreenVisibility: facility.AndroidNotificationVisibility.PUBLIC,
+      });
     }
 
     if (typeof facility.setNotificationCategoryAsync === 'function') {
@@ -115,7 +129,7 @@ async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: 
     await facility.scheduleNotificationAsync({
       identifier: ACTIVE_TIMER_ID,
       content: {
-        title: phase === 'focus' ? '🎯 Focus Session' : '🌿 Relax & Recharge',
+        title: timerNotificationTitle(phase),
         body: isRunning ? `${time} remaining` : `\u23F8\uFE0F Paused at ${time}`,
         categoryIdentifier: isRunning ? RUNNING_CATEGORY : PAUSED_CATEGORY,
         sticky: isRunning,
@@ -130,26 +144,26 @@ async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: 
   }
 }
 
-async function scheduleCompletionNotification(phase: PomodoroPhase, secondsUntilEnd: number) {
+async function scheduleCompletionNotification(
+  phase: PomodoroPhase,
+  secondsUntilEnd: number,
+  next: UpcomingPhase,
+) {
   if (facility === null || typeof facility.scheduleNotificationAsync !== 'function') return;
   if (!(secondsUntilEnd > 0)) return;
-  const afterFocus = phase === 'focus';
   try {
     await facility.scheduleNotificationAsync({
       identifier: PHASE_COMPLETE_ID,
       content: {
-        title: afterFocus ? '🎉 Focus session complete!' : '⚡ Break finished!',
-        body: afterFocus
-          ? 'Great work! Time for a 5-minute relax break.'
-          : 'Break is over. Ready to start another focus session?',
+        ...completionTexts(phase, next),
         categoryIdentifier: COMPLETE_CATEGORY,
-        sound: 'default',
-        data: { type: 'pomodoro_phase_complete', nextPhase: afterFocus ? 'relax' : 'focus' },
+        sound: next.sound ? 'default' : false,
+        data: { type: 'pomodoro_phase_complete', nextPhase: next.phase },
       },
       trigger: {
         type: facility.SchedulableTriggerInputTypes.DATE,
         date: new Date(Date.now() + secondsUntilEnd * 1000),
-        channelId: ALERTS_CHANNEL,
+        channelId: next.sound ? ALERTS_CHANNEL : SILENT_ALERTS_CHANNEL,
       },
     });
   } catch {

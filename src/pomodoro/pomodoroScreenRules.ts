@@ -1,4 +1,4 @@
-import { ALLOWED_FOCUS_DURATIONS } from './pomodoroEngine';
+import { ALLOWED_FOCUS_DURATIONS } from './timerSettings';
 import type { PomodoroPhase } from './types';
 
 /** The focus lengths the duration sheet offers. */
