@@ -16,6 +16,6 @@ export { ChartIcon, ClockIcon, EditIcon, MatrixIcon } from './FeatureIcons';
 export { FlagFilledIcon, FlagIcon } from './FlagIcons';
 export { HomeFilledIcon, HomeIcon } from './HomeIcons';
 export { ChevronLeftIcon, ChevronRightIcon, CrossIcon, PlusIcon, TickIcon } from './LineIcons';
-export { PauseIcon, PlayIcon } from './PlaybackIcons';
+export { PauseIcon, PlayIcon, SkipIcon } from './PlaybackIcons';
 export { ProfileFilledIcon, ProfileIcon } from './ProfileIcons';
 export { VimoLogoMark, type VimoLogoMarkProps } from './VimoLogoMark';
