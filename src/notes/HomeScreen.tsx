@@ -15,6 +15,7 @@ import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarLarge } from '@/components/AppBarLarge';
+import { RunningTimerCard } from '@/pomodoro';
 import { scrollThumb, useThumbFollower } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
 import { FixedRowList, scrollFollower } from '@/platform/fixedRowList';
@@ -80,6 +81,7 @@ export function HomeScreen() {
       <AppBarLarge headline="Home" />
       <View style={styles.body}>
         <View style={styles.cards}>
+          <RunningTimerCard onOpen={openPomodoro} />
           <HorizontalCard
             icon="edit-3"
             title="Create note"

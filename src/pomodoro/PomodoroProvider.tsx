@@ -154,7 +154,16 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
       updateSettings,
       reloadSettings,
     }),
-    [timer, startTimer, pauseTimer, resetTimer, skipPhase, updateFocusDuration, updateSettings, reloadSettings],
+    [
+      timer,
+      startTimer,
+      pauseTimer,
+      resetTimer,
+      skipPhase,
+      updateFocusDuration,
+      updateSettings,
+      reloadSettings,
+    ],
   );
 
   const clearFocusHistoryInMemory = useCallback(

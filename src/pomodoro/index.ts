@@ -2,3 +2,4 @@ export { PomodoroProvider, useFocusHistory, usePomodoro } from './PomodoroProvid
 export { PomodoroScreen } from './PomodoroScreen';
 export { storedFocusHistory, storedSession } from './timerStorage';
 export { storedSettings } from './settingsStorage';
+export { RunningTimerCard } from './RunningTimerCard';

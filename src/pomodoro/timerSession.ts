@@ -83,10 +83,8 @@ const isCount = (value: unknown): value is number =>
 /** The stored session, or undefined when the value is not one. */
 export function decodeTimerSession(value: unknown): TimerSession | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { phase, isRunning, endTimestamp, remainingSeconds, completedInRound, phaseSeconds } = value as Record<
-    string,
-    unknown
-  >;
+  const { phase, isRunning, endTimestamp, remainingSeconds, completedInRound, phaseSeconds } =
+    value as Record<string, unknown>;
   if (!isPhase(phase)) return undefined;
   // Both kept since rounds began; a session from before them is the first of its round.
   const round: SessionRound = {

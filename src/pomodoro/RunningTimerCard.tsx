@@ -1,0 +1,93 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { ClockIcon, PauseIcon, PlayIcon } from '@/components/icons';
+import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
+
+import { phaseLabel } from './phaseAnnouncements';
+import { usePomodoro, useRemainingSeconds } from './PomodoroProvider';
+import { formatTimerDisplay } from './timerDisplay';
+
+type Props = { onOpen(): void };
+
+/** While a phase runs or is paused: its label, the time left and play or pause; a tap opens the timer. */
+export const RunningTimerCard = memo(function RunningTimerCard({ onOpen }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  const { phase, isRunning, startTimer, pauseTimer } = usePomodoro();
+  if (phase === 'idle') return null;
+  const label = isRunning ? phaseLabel(phase) : `${phaseLabel(phase)} · Paused`;
+  return (
+    <View style={styles.card} testID="RunningTimerCard">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, open the Pomodoro timer`}
+        android_ripple={ripple(colors.rippleCard)}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.open, pressed && pressedStyle(colors.rippleCard)]}
+      >
+        <ClockIcon color={colors.iconPrimary} />
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          <TimeLeft />
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isRunning ? 'Pause timer' : 'Resume timer'}
+        android_ripple={ripple(colors.rippleDefault)}
+        onPress={isRunning ? pauseTimer : startTimer}
+        style={styles.playPause}
+      >
+        {isRunning ? (
+          <PauseIcon size={20} color={colors.iconPrimary} />
+        ) : (
+          <PlayIcon size={20} color={colors.iconPrimary} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+/** The one part of the card a tick redraws. */
+function TimeLeft() {
+  const styles = useStyles();
+  const seconds = useRemainingSeconds();
+  return (
+    <Text style={styles.time} accessibilityRole="timer" testID="RunningTimerTime">
+      {formatTimerDisplay(seconds)}
+    </Text>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.L,
+    backgroundColor: colors.surfaceCardDefault,
+    overflow: 'hidden',
+    paddingRight: spacing.spacing_05,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.spacing_05,
+    paddingLeft: spacing.spacing_06,
+    paddingVertical: spacing.spacing_05,
+  },
+  texts: { flex: 1, gap: spacing.spacing_01 },
+  label: { ...typography['Label/Small'], color: colors.textSecondary },
+  time: { ...typography['Label/Large-enhanced'], color: colors.textPrimary, fontVariant: ['tabular-nums'] },
+  playPause: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.Full,
+    backgroundColor: colors.surfaceIconButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+}));
