@@ -27,6 +27,11 @@ async function openSettings(page: Page) {
   await expect(sheet(page).getByText('Timer settings', { exact: true })).toBeVisible();
 }
 
+/** The sheet slides in by a CSS animation, which runs on real time, not on the page clock. */
+async function settledSheet(page: Page) {
+  await expect(sheet(page).getByRole('button', { name: 'Done', exact: true })).toBeInViewport({ ratio: 1 });
+}
+
 async function closeSettings(page: Page) {
   await button(page, 'Done').click();
   await page.clock.runFor(500);
@@ -186,6 +191,7 @@ test('the settings survive a reload; an older record reads as the defaults and k
   await expect(time(page)).toHaveText('45:00');
   await openSettings(page);
   await expectMarked(page, { ...DEFAULT_MARKS, 'Focus duration': '45 min' });
+  await settledSheet(page);
   await screenshot(page, 'pomodoro-settings-sheet');
   expect(await readStorage(page, SETTINGS_KEY)).toBe(older);
 
@@ -300,6 +306,7 @@ test.describe('on a phone set to dark', () => {
     await screenshot(page, 'dark-pomodoro-long-break');
 
     await openSettings(page);
+    await settledSheet(page);
     await screenshot(page, 'dark-pomodoro-settings-sheet');
   });
 });
