@@ -29,6 +29,9 @@ async function setUp() {
   return pomodoroNotifications;
 }
 
+const RELAX_NEXT = { phase: 'relax', minutes: 5, sound: true } as const;
+const FOCUS_NEXT = { phase: 'focus', minutes: 25, sound: true } as const;
+
 const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
 
 let log: jest.SpyInstance;
@@ -68,12 +71,13 @@ describe('loading', () => {
 });
 
 describe('initPomodoroNotifications', () => {
-  it('asks for permission first, then creates the two channels and the three button sets', async () => {
+  it('asks for permission first, then creates the three channels and the three button sets', async () => {
     const { pomodoroNotifications } = load();
     await pomodoroNotifications.initPomodoroNotifications();
     expect(notificationsMock.calls.map((call) => call.fn)).toEqual([
       'getPermissionsAsync',
       'requestPermissionsAsync',
+      'setNotificationChannelAsync',
       'setNotificationChannelAsync',
       'setNotificationChannelAsync',
       'setNotificationCategoryAsync',
@@ -93,7 +97,7 @@ describe('initPomodoroNotifications', () => {
       notificationsMock.permission = permission;
       await pomodoroNotifications.initPomodoroNotifications();
       expect(notificationsMock.callsOf('requestPermissionsAsync')).toHaveLength(asks ? 1 : 0);
-      expect(notificationsMock.callsOf('setNotificationChannelAsync')).toHaveLength(2);
+      expect(notificationsMock.callsOf('setNotificationChannelAsync')).toHaveLength(3);
       expect(notificationsMock.callsOf('setNotificationCategoryAsync')).toHaveLength(3);
     },
   );
@@ -128,6 +132,7 @@ describe('initPomodoroNotifications', () => {
       [
         'getPermissionsAsync',
         'requestPermissionsAsync',
+        'setNotificationChannelAsync',
         'setNotificationChannelAsync',
         'setNotificationChannelAsync',
         'setNotificationCategoryAsync',
@@ -169,6 +174,14 @@ describe('the countdown notification', () => {
       title: '🌿 Relax & Recharge',
       body: '\u23F8\uFE0F Paused at 04:59',
       buttons: [resume, cancel],
+    },
+    {
+      phase: 'longBreak',
+      seconds: 899,
+      running: true,
+      title: '🌿 Long break',
+      body: '14:59 remaining',
+      buttons: [pause, cancel],
     },
     {
       phase: 'focus',
@@ -226,37 +239,63 @@ describe('the countdown notification', () => {
 });
 
 describe('the phase-end announcement', () => {
+  const loud = {
+    name: 'Pomodoro Alerts',
+    description: 'Alerts when focus or break phase completes',
+    importance: 'MAX',
+    vibration: [0, 800, 250, 800, 250, 800, 250, 800],
+    sound: 'default',
+    badge: true,
+    lockScreen: 'PUBLIC',
+  };
+  const silent = {
+    ...loud,
+    name: 'Pomodoro Alerts (silent)',
+    description: 'Alerts when focus or break phase completes, with the alert sound off',
+    sound: null,
+  };
+
   it.each([
     {
       phase: 'focus',
+      next: RELAX_NEXT,
       title: '🎉 Focus session complete!',
       body: 'Great work! Time for a 5-minute relax break.',
-      nextPhase: 'relax',
+    },
+    {
+      phase: 'focus',
+      next: { phase: 'relax', minutes: 10, sound: true },
+      title: '🎉 Focus session complete!',
+      body: 'Great work! Time for a 10-minute relax break.',
+    },
+    {
+      phase: 'focus',
+      next: { phase: 'longBreak', minutes: 15, sound: true },
+      title: '🎉 Focus session complete!',
+      body: 'Great work! Time for a 15-minute long break.',
     },
     {
       phase: 'relax',
+      next: FOCUS_NEXT,
       title: '⚡ Break finished!',
       body: 'Break is over. Ready to start another focus session?',
-      nextPhase: 'focus',
     },
-  ] as const)('after $phase is due when the phase ends, loud, with one button', async (row) => {
+    {
+      phase: 'longBreak',
+      next: FOCUS_NEXT,
+      title: '⚡ Long break finished!',
+      body: 'Break is over. Ready to start another focus session?',
+    },
+  ] as const)('after $phase, before $next.phase, is due when the phase ends: "$body"', async (row) => {
     const notifications = await setUp();
-    await notifications.scheduleCompletionNotification(row.phase, 1500);
+    await notifications.scheduleCompletionNotification(row.phase, 1500, row.next);
     const announcement = {
       title: row.title,
       body: row.body,
       buttons: [startNext],
       sound: 'default',
-      data: { type: 'pomodoro_phase_complete', nextPhase: row.nextPhase },
-      channel: {
-        name: 'Pomodoro Alerts',
-        description: 'Alerts when focus or break phase completes',
-        importance: 'MAX',
-        vibration: [0, 800, 250, 800, 250, 800, 250, 800],
-        sound: 'default',
-        badge: true,
-        lockScreen: 'PUBLIC',
-      },
+      data: { type: 'pomodoro_phase_complete', nextPhase: row.next.phase },
+      channel: loud,
     };
     expect(notificationsMock.scheduled()).toMatchObject([{ ...announcement, at: new Date(NOW + 1_500_000) }]);
 
@@ -266,16 +305,22 @@ describe('the phase-end announcement', () => {
     expect(notificationsMock.shown()).toMatchObject([announcement]);
   });
 
+  it('with the alert sound off comes silent, on a channel that vibrates and plays nothing', async () => {
+    const notifications = await setUp();
+    await notifications.scheduleCompletionNotification('focus', 60, { ...RELAX_NEXT, sound: false });
+    expect(notificationsMock.scheduled()).toMatchObject([{ sound: false, channel: silent }]);
+  });
+
   it.each([0, -3])('is not scheduled for %s seconds', async (seconds) => {
     const notifications = await setUp();
-    await notifications.scheduleCompletionNotification('focus', seconds);
+    await notifications.scheduleCompletionNotification('focus', seconds, RELAX_NEXT);
     expect(notificationsMock.scheduled()).toEqual([]);
   });
 
   it('scheduled twice, comes once, at the later call’s time', async () => {
     const notifications = await setUp();
-    await notifications.scheduleCompletionNotification('focus', 1500);
-    await notifications.scheduleCompletionNotification('focus', 300);
+    await notifications.scheduleCompletionNotification('focus', 1500, RELAX_NEXT);
+    await notifications.scheduleCompletionNotification('focus', 300, RELAX_NEXT);
     expect(notificationsMock.scheduled().map(({ at }) => at)).toEqual([new Date(NOW + 300_000)]);
     later(300);
     expect(notificationsMock.shown()).toHaveLength(1);
@@ -288,7 +333,7 @@ describe('cancelAllPomodoroNotifications', () => {
   async function countdownAndAnnouncement() {
     const notifications = await setUp();
     await notifications.presentTimerNotification('focus', 1500, true);
-    await notifications.scheduleCompletionNotification('focus', 1500);
+    await notifications.scheduleCompletionNotification('focus', 1500, RELAX_NEXT);
     return notifications;
   }
 
@@ -317,7 +362,7 @@ describe('cancelAllPomodoroNotifications', () => {
   it('still withdraws the announcement where the facility cannot take notifications away', async () => {
     const { pomodoroNotifications } = load({ ...expoNotificationsMock, dismissNotificationAsync: undefined });
     await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
-    await pomodoroNotifications.scheduleCompletionNotification('focus', 1500);
+    await pomodoroNotifications.scheduleCompletionNotification('focus', 1500, RELAX_NEXT);
     await pomodoroNotifications.cancelAllPomodoroNotifications();
     expect(notificationsMock.shown()).toHaveLength(1);
     expect(notificationsMock.scheduled()).toEqual([]);
@@ -328,7 +373,7 @@ describe('cancelCompletionNotification', () => {
   it('withdraws only the announcement and leaves the countdown shown', async () => {
     const notifications = await setUp();
     await notifications.presentTimerNotification('focus', 1500, false);
-    await notifications.scheduleCompletionNotification('focus', 1500);
+    await notifications.scheduleCompletionNotification('focus', 1500, RELAX_NEXT);
     await notifications.cancelCompletionNotification();
     expect(notificationsMock.shown().map(({ body }) => body)).toEqual(['⏸️ Paused at 25:00']);
     expect(notificationsMock.scheduled()).toEqual([]);
@@ -372,7 +417,7 @@ describe('addNotificationResponseListener', () => {
 
   it('reads a press on "Start Next Phase" as the engine’s action', async () => {
     const notifications = await setUp();
-    await notifications.scheduleCompletionNotification('focus', 60);
+    await notifications.scheduleCompletionNotification('focus', 60, RELAX_NEXT);
     const callback = jest.fn();
     notifications.addNotificationResponseListener(callback);
     later(60);
@@ -426,7 +471,7 @@ it('swallows a failing post or schedule without a log line', async () => {
   const notifications = await setUp();
   notificationsMock.failing.add('scheduleNotificationAsync');
   await expect(notifications.presentTimerNotification('focus', 60, true)).resolves.toBeUndefined();
-  await expect(notifications.scheduleCompletionNotification('focus', 60)).resolves.toBeUndefined();
+  await expect(notifications.scheduleCompletionNotification('focus', 60, RELAX_NEXT)).resolves.toBeUndefined();
   expect(notificationsMock.shown()).toEqual([]);
   expect(notificationsMock.scheduled()).toEqual([]);
   expect(log).not.toHaveBeenCalled();
@@ -446,7 +491,7 @@ describe.each([
     const callback = jest.fn();
     await pomodoroNotifications.initPomodoroNotifications();
     await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
-    await pomodoroNotifications.scheduleCompletionNotification('relax', 300);
+    await pomodoroNotifications.scheduleCompletionNotification('relax', 300, FOCUS_NEXT);
     await pomodoroNotifications.cancelAllPomodoroNotifications();
     await pomodoroNotifications.cancelCompletionNotification();
     const subscription = pomodoroNotifications.addNotificationResponseListener(callback);

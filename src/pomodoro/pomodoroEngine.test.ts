@@ -11,7 +11,9 @@ import {
   type PomodoroState,
 } from './pomodoroEngine';
 import { settingsStore } from './settingsStorage';
+import type { UpcomingPhase } from './phaseAnnouncements';
 import { sessionStore, storedSession } from './timerStorage';
+import { DEFAULT_SETTINGS } from './timerSettings';
 import type { PomodoroSettings } from './types';
 
 const KEY = '@vimo/pomodoro_settings';
@@ -38,6 +40,8 @@ function harness(options: Options = {}) {
       return Promise.resolve();
     };
   const changes: PomodoroState[] = [];
+  // What each scheduled phase-end alert announces as coming next, apart from the effects.
+  const announced: UpcomingPhase[] = [];
   const finished: { endedAt: number; minutes: number }[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
@@ -49,7 +53,10 @@ function harness(options: Options = {}) {
     notifications: {
       initPomodoroNotifications: record('init'),
       presentTimerNotification: record('present'),
-      scheduleCompletionNotification: record('schedule'),
+      scheduleCompletionNotification: (phase, seconds, next) => {
+        announced.push(next);
+        return record('schedule')(phase, seconds);
+      },
       cancelAllPomodoroNotifications: record('cancelAll'),
       cancelCompletionNotification: record('cancelCompletion'),
       addNotificationResponseListener(callback) {
@@ -76,6 +83,7 @@ function harness(options: Options = {}) {
     engine,
     effects,
     changes,
+    announced,
     finished,
     get state() {
       return engine.getState();
@@ -198,9 +206,15 @@ describe('creation and destruction', () => {
     expect(h.state).toEqual({
       focusDurationMinutes: 25,
       relaxDurationMinutes: 5,
+      longBreakMinutes: 15,
+      sessionsBeforeLongBreak: 4,
+      autoStartNextPhase: true,
+      alertSound: true,
       phase: 'idle',
       remainingSeconds: 1500,
       isRunning: false,
+      phaseSeconds: 1500,
+      completedInRound: 0,
     });
   });
 
@@ -266,7 +280,59 @@ describe('loading the settings', () => {
       remainingSeconds: 1500,
       phase: 'idle',
     });
-    expect(memoryStore.data.get(KEY)).toBe('{"focusDurationMinutes":25}');
+    const parsed: unknown = JSON.parse(stored);
+    const kept = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
+    expect(JSON.parse(memoryStore.data.get(KEY)!)).toEqual({ ...kept, ...DEFAULT_SETTINGS });
+  });
+
+  it.each([
+    [
+      'a record from before the later settings, as the defaults, writing nothing',
+      { focusDurationMinutes: 45 },
+      { focusDurationMinutes: 45 },
+      false,
+    ],
+    [
+      'every setting it holds',
+      {
+        focusDurationMinutes: 10,
+        relaxDurationMinutes: 3,
+        longBreakMinutes: 30,
+        sessionsBeforeLongBreak: null,
+        autoStartNextPhase: false,
+        alertSound: false,
+      },
+      {
+        focusDurationMinutes: 10,
+        relaxDurationMinutes: 3,
+        longBreakMinutes: 30,
+        sessionsBeforeLongBreak: null,
+        autoStartNextPhase: false,
+        alertSound: false,
+      },
+      false,
+    ],
+    [
+      'the usable settings, repairing the rest',
+      { focusDurationMinutes: 45, relaxDurationMinutes: 7, longBreakMinutes: 20, sessionsBeforeLongBreak: 9 },
+      { focusDurationMinutes: 45, relaxDurationMinutes: 5, longBreakMinutes: 20, sessionsBeforeLongBreak: 4 },
+      true,
+    ],
+    [
+      'the usable settings of a record with a broken focus length',
+      { focusDurationMinutes: '45', autoStartNextPhase: false, theme: 'dark' },
+      { focusDurationMinutes: 25, autoStartNextPhase: false },
+      true,
+    ],
+  ])('takes %s', async (_, stored, settings, writes) => {
+    memoryStore.data.set(KEY, JSON.stringify(stored));
+    const h = await harness().started();
+    expect(h.state).toMatchObject({ ...DEFAULT_SETTINGS, ...settings });
+    expect(memoryStore.writes()).toHaveLength(writes ? 2 : 0);
+    if (writes) {
+      // Unknown fields go back as they were, beside the repaired settings.
+      expect(JSON.parse(memoryStore.data.get(KEY)!)).toEqual({ ...stored, ...DEFAULT_SETTINGS, ...settings });
+    }
   });
 
   it('after an invalid read, sets the idle counter only once the repairing save has completed', async () => {
@@ -277,7 +343,7 @@ describe('loading the settings', () => {
     await held.completeSave();
     await held.completeRead();
     expect(stateOf(h.state)).toMatchObject({ focusDurationMinutes: 25, remainingSeconds: 2700 });
-    expect(held.saves.map((save) => save.settings)).toEqual([{ focusDurationMinutes: 25 }]);
+    expect(held.saves.map((save) => save.settings)).toEqual([DEFAULT_SETTINGS]);
     await held.completeSave();
     expect(h.state.remainingSeconds).toBe(1500);
   });
@@ -409,27 +475,28 @@ describe('the foreground countdown', () => {
 describe('updateFocusDuration', () => {
   it.each([
     ['idle', 'idle', 600],
-    ['paused in focus', 'focusPaused', 600],
+    ['paused in focus', 'focusPaused', 1499],
     ['paused in relax', 'relaxPaused', 299],
   ] as const)('while %s stores 10 minutes and then sets the counter to %s', async (_, name, seconds) => {
     const h = await inState(name);
     const paused = h.state.isRunning;
     await h.engine.updateFocusDuration(10);
-    expect(memoryStore.data.get(KEY)).toBe('{"focusDurationMinutes":10}');
+    expect(JSON.parse(memoryStore.data.get(KEY)!)).toEqual({ ...DEFAULT_SETTINGS, focusDurationMinutes: 10 });
     expect(h.state).toMatchObject({ focusDurationMinutes: 10, remainingSeconds: seconds, isRunning: paused });
   });
 
-  it('with 12:34 left in a paused focus phase gives 10:00, still paused', async () => {
+  it('with 12:34 left in a paused focus phase keeps the phase and its length, for the next one to change', async () => {
     const h = await harness().started();
     h.engine.startTimer();
     await h.advance((1500 - 754) * 1000);
     h.engine.pauseTimer();
     expect(h.state.remainingSeconds).toBe(754);
     await h.engine.updateFocusDuration(10);
-    expect(stateOf(h.state)).toEqual({
+    expect(h.state).toMatchObject({
       focusDurationMinutes: 10,
       phase: 'focus',
-      remainingSeconds: 600,
+      remainingSeconds: 754,
+      phaseSeconds: 1500,
       isRunning: false,
     });
   });
@@ -441,19 +508,19 @@ describe('updateFocusDuration', () => {
     await held.completeRead();
     void h.engine.updateFocusDuration(45);
     expect(h.state).toMatchObject({ focusDurationMinutes: 45, remainingSeconds: 1500 });
-    expect(held.saves.map((save) => save.settings)).toEqual([{ focusDurationMinutes: 45 }]);
+    expect(held.saves.map((save) => save.settings)).toEqual([{ ...DEFAULT_SETTINGS, focusDurationMinutes: 45 }]);
     await held.completeSave();
     expect(h.state.remainingSeconds).toBe(2700);
   });
 
-  it('keeps the counter of a running timer and starts its tick afresh', async () => {
+  it('keeps the counter of a running timer and its tick in step', async () => {
     const h = await harness().started();
     h.engine.startTimer();
     await h.advance(1600);
     expect(h.state.remainingSeconds).toBe(1499);
     await h.engine.updateFocusDuration(45);
     expect(h.state).toMatchObject({ focusDurationMinutes: 45, remainingSeconds: 1499, isRunning: true });
-    await h.advance(999);
+    await h.advance(399);
     expect(h.state.remainingSeconds).toBe(1499);
     await h.advance(1);
     expect(h.state.remainingSeconds).toBe(1498);
@@ -638,6 +705,12 @@ describe('the kept session', () => {
       .filter((call) => call.key === SESSION_KEY && call.op !== 'getItem')
       .map((call) => (call.op === 'removeItem' ? 'removed' : call.value));
 
+  const LENGTHS: Record<string, number> = { focus: 1500, relax: 300, longBreak: 900 };
+  const running = (phase: string, endsIn: number, completedInRound = 0, phaseSeconds = LENGTHS[phase]) =>
+    JSON.stringify({ phase, isRunning: true, endTimestamp: START + endsIn * 1000, completedInRound, phaseSeconds });
+  const paused = (phase: string, seconds: number, completedInRound = 0, phaseSeconds = LENGTHS[phase]) =>
+    JSON.stringify({ phase, isRunning: false, remainingSeconds: seconds, completedInRound, phaseSeconds });
+
   it('is written on each change of state, never on a tick, and removed by a reset', async () => {
     const h = await harness().started();
     h.engine.startTimer();
@@ -650,28 +723,22 @@ describe('the kept session', () => {
     h.engine.resetTimer();
     await h.advance(0);
     const resumedEnd = START + 70_000 + 1490 * 1000;
+    const at = (end: number) => (end - START) / 1000;
     expect(sessionWrites()).toEqual([
-      `{"phase":"focus","isRunning":true,"endTimestamp":${end}}`,
-      '{"phase":"focus","isRunning":false,"remainingSeconds":1490}',
-      `{"phase":"focus","isRunning":true,"endTimestamp":${resumedEnd}}`,
-      `{"phase":"relax","isRunning":true,"endTimestamp":${resumedEnd + 300_000}}`,
+      running('focus', at(end)),
+      paused('focus', 1490),
+      running('focus', at(resumedEnd)),
+      running('relax', at(resumedEnd + 300_000), 1),
       'removed',
     ]);
     expect(memoryStore.data.has(SESSION_KEY)).toBe(false);
   });
 
-  it('follows a paused focus phase that a new duration starts again', async () => {
+  it('stays as it was when a new duration leaves a paused focus phase alone', async () => {
     const h = await inState('focusPaused');
     await h.engine.updateFocusDuration(10);
-    expect(memoryStore.data.get(SESSION_KEY)).toBe(
-      '{"phase":"focus","isRunning":false,"remainingSeconds":600}',
-    );
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(paused('focus', 1499));
   });
-
-  const running = (phase: string, endsIn: number) =>
-    JSON.stringify({ phase, isRunning: true, endTimestamp: START + endsIn * 1000 });
-  const paused = (phase: string, seconds: number) =>
-    JSON.stringify({ phase, isRunning: false, remainingSeconds: seconds });
 
   it.each([
     ['nothing', undefined, { phase: 'idle', remainingSeconds: 2700, isRunning: false }, []],
@@ -724,7 +791,7 @@ describe('the kept session', () => {
     memoryStore.data.set(SESSION_KEY, running('focus', -180));
     const h = await harness().started();
     expect(h.finished).toEqual([{ endedAt: START - 180_000, minutes: 25 }]);
-    expect(memoryStore.data.get(SESSION_KEY)).toBe(running('relax', 300));
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(running('relax', 300, 1));
   });
 
   it('writes nothing when the restored session goes on unchanged', async () => {

@@ -163,7 +163,6 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     const runs = state.autoStartNextPhase;
     endTimestamp = runs ? now() + seconds * 1000 : null;
     commit({ ...next, remainingSeconds: seconds, phaseSeconds: seconds, isRunning: runs });
-    if (runs) announceIfAway();
   }
 
   /** What the end of the current phase will announce as coming next. */
