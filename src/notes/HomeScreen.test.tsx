@@ -6,6 +6,7 @@ import { StyleSheet, Text, Vibration } from 'react-native';
 import type { HomeStackParamList } from '@/navigation';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
 import * as viewTransform from '@/platform/viewTransform';
+import { PomodoroProvider } from '@/pomodoro';
 import { UndoProvider } from '@/undo';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -64,16 +65,18 @@ async function renderHome(notes: Note[]) {
   if (notes.length > 0) memoryStore.data.set(KEY, JSON.stringify(notes));
   render(
     <NotesProvider>
-      <UndoProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="HomeScreen" component={HomeScreen} />
-            <Stack.Screen name="NotesScreen" component={RouteStub} />
-            <Stack.Screen name="PomodoroScreen" component={RouteStub} />
-            <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UndoProvider>
+      <PomodoroProvider>
+        <UndoProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="HomeScreen" component={HomeScreen} />
+              <Stack.Screen name="NotesScreen" component={RouteStub} />
+              <Stack.Screen name="PomodoroScreen" component={RouteStub} />
+              <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UndoProvider>
+      </PomodoroProvider>
     </NotesProvider>,
   );
   await act(async () => {});

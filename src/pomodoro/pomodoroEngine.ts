@@ -356,6 +356,8 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
         minutesToSeconds(phaseMinutes(stored.phase, state)),
       );
       endTimestamp = end;
+      // A session kept before phases kept their length gains it at its next change, not now.
+      if (stored.phaseSeconds === null) kept = { ...stored, phaseSeconds: timer.phaseSeconds };
       commit(timer);
     }
     // As on a return: a phase that ended meanwhile switches once, and what an earlier run left
