@@ -65,6 +65,30 @@ async function expectStep(page: Page, step: { status: string; time: string; done
   await expect(page.getByTestId(step.relax ? 'RelaxBackground' : 'FocusBackground')).toBeVisible();
 }
 
+/** Records what changes on Home from now on; the result names each change by its nearest test id. */
+async function watchHome(page: Page) {
+  await page.evaluate(() => {
+    const home = document.querySelector('[data-testid="HomeScreen"]');
+    if (home === null) throw new Error('no Home screen');
+    const seen: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => seen.push(...records));
+    observer.observe(home, { subtree: true, childList: true, attributes: true, characterData: true });
+    Object.assign(window, {
+      __homeWrites: () => {
+        seen.push(...observer.takeRecords());
+        observer.disconnect();
+        return seen.map((record) => {
+          const node = record.target;
+          const element = node instanceof Element ? node : node.parentElement;
+          const id = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+          return `${record.type} in ${id}`;
+        });
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __homeWrites(): string[] }).__homeWrites());
+}
+
 const DEFAULT_MARKS = {
   'Focus duration': '25 min',
   'Relax length': '5 min',
@@ -267,22 +291,32 @@ test('the Home card shows the running phase, follows its time, pauses and opens 
   await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:57');
   await screenshot(page, 'home-running-timer-card');
 
+  // A tick changes the time's text on Home and nothing else.
+  const writes = await watchHome(page);
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:54');
+  expect(await writes()).toEqual([
+    'characterData in RunningTimerTime',
+    'characterData in RunningTimerTime',
+    'characterData in RunningTimerTime',
+  ]);
+
   await card.getByRole('button', { name: 'Pause timer', exact: true }).click();
   await expect(card.getByText('Focus · Paused', { exact: true })).toBeVisible();
   await page.clock.runFor(5000);
-  await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:57');
+  await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:54');
 
   await reloadApp(page, { clock: true });
   await expect(card.getByText('Focus · Paused', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:57');
+  await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:54');
   await card.getByRole('button', { name: 'Resume timer', exact: true }).click();
   await page.clock.runFor(1000);
-  await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:56');
+  await expect(page.getByTestId('RunningTimerTime')).toHaveText('24:53');
 
   await card.getByRole('button', { name: 'Focus, open the Pomodoro timer', exact: true }).click();
   await page.clock.runFor(600);
   await expect(page.getByTestId('PomodoroScreen')).toBeVisible();
-  await expect(time(page)).toHaveText('24:56');
+  await expect(time(page)).toHaveText('24:53');
 });
 
 test.describe('on a phone set to dark', () => {
