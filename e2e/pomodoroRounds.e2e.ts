@@ -344,3 +344,20 @@ test.describe('on a phone set to dark', () => {
     await screenshot(page, 'dark-pomodoro-settings-sheet');
   });
 });
+
+test.describe('on a short phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the settings sheet keeps "Done" on screen and scrolls to its last row', async ({ page }) => {
+    await openHeld(page);
+    await goToPomodoro(page);
+    await openSettings(page);
+    await settledSheet(page);
+    const box = await sheet(page).boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+    await screenshot(page, 'pomodoro-settings-sheet-short');
+    await choose(page, 'Alert sound', 'Off');
+    await closeSettings(page);
+    expect(await readJson(page, SETTINGS_KEY)).toMatchObject({ alertSound: false });
+  });
+});
