@@ -194,6 +194,9 @@ test('with auto-start off, a phase end sets the next phase up paused until play 
   });
 
   await reloadApp(page, { clock: true });
+  await expect(
+    page.getByTestId('RunningTimerCard').getByText('Relax · Ready', { exact: true }),
+  ).toBeVisible();
   await goToPomodoro(page);
   await expect(status(page)).toHaveText('Ready to relax');
   await expect(time(page)).toHaveText('05:00');

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ClockIcon, PauseIcon, PlayIcon } from '@/components/icons';
@@ -6,7 +6,7 @@ import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { phaseLabel } from './phaseAnnouncements';
-import { usePomodoro, useRemainingSeconds } from './PomodoroProvider';
+import { useCountdown, usePomodoro, useRemainingSeconds } from './PomodoroProvider';
 import { formatTimerDisplay } from './timerDisplay';
 
 type Props = { onOpen(): void };
@@ -15,9 +15,12 @@ type Props = { onOpen(): void };
 export const RunningTimerCard = memo(function RunningTimerCard({ onOpen }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const { phase, isRunning, startTimer, pauseTimer } = usePomodoro();
+  const { phase, isRunning, phaseSeconds, startTimer, pauseTimer } = usePomodoro();
+  const countdown = useCountdown();
+  // A phase set up at its full length by the end of the one before waits to be started.
+  const waiting = useSyncExternalStore(countdown.subscribe, () => countdown.get() === phaseSeconds);
   if (phase === 'idle') return null;
-  const label = isRunning ? phaseLabel(phase) : `${phaseLabel(phase)} · Paused`;
+  const label = isRunning ? phaseLabel(phase) : `${phaseLabel(phase)} · ${waiting ? 'Ready' : 'Paused'}`;
   return (
     <View style={styles.card} testID="RunningTimerCard">
       <Pressable
