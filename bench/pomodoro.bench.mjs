@@ -162,6 +162,11 @@ await withBrowser(async (env) => {
       timeTestId: 'RunningTimerTime',
       what: "the card's time",
     });
+
+    // Back on the timer from the card: Home stays beneath, hidden, with the card on it.
+    await page.getByRole('button', { name: 'Relax, open the Pomodoro timer', exact: true }).click();
+    await page.getByTestId('PomodoroScreen').waitFor();
+    await phase(app, 'wavy relax ring, opened from the Home card');
   } catch (error) {
     reportFailure('Pomodoro tick', error);
   } finally {

@@ -193,8 +193,6 @@ const TimerFace = memo(function TimerFace({
 }: TimerFaceProps) {
   const styles = useStyles();
   const countdown = useCountdown();
-  // Redraws only as the count leaves or reaches the phase's full length, not on every tick.
-  const waiting = useSyncExternalStore(countdown.subscribe, () => countdown.get() === totalSeconds);
   // Idle never shows progress, not even while a new duration is being saved and the counter
   // still holds the old one.
   const progress = useMemo<LiveSource<number>>(
@@ -209,9 +207,13 @@ const TimerFace = memo(function TimerFace({
       {isBreak(phase) ? <WavyTimerRing progress={progress} /> : <FocusTimerRing progress={progress} />}
       <View style={styles.timerText} pointerEvents="none">
         <TimeDisplay countdown={countdown} />
-        <Text style={styles.status} testID="TimerStatus">
-          {statusLine(phase, isRunning, waiting)}
-        </Text>
+        {phase !== 'idle' && !isRunning ? (
+          <PausedStatus phase={phase} countdown={countdown} totalSeconds={totalSeconds} />
+        ) : (
+          <Text style={styles.status} testID="TimerStatus">
+            {statusLine(phase, isRunning)}
+          </Text>
+        )}
         {phase !== 'idle' && sessionsBeforeLongBreak !== null ? (
           <RoundDots sessions={sessionsBeforeLongBreak} done={completedInRound} />
         ) : null}
@@ -219,6 +221,19 @@ const TimerFace = memo(function TimerFace({
     </>
   );
 });
+
+type PausedStatusProps = { phase: PomodoroPhase; countdown: LiveSource<number>; totalSeconds: number };
+
+/** Drawn only while the count stands still: whether the phase waits at its full length to be started. */
+function PausedStatus({ phase, countdown, totalSeconds }: PausedStatusProps) {
+  const styles = useStyles();
+  const waiting = useSyncExternalStore(countdown.subscribe, () => countdown.get() === totalSeconds);
+  return (
+    <Text style={styles.status} testID="TimerStatus">
+      {statusLine(phase, false, waiting)}
+    </Text>
+  );
+}
 
 const minutesOf = (seconds: number) => ({ children: timerDigits(seconds).minutes });
 const secondsOf = (seconds: number) => ({ children: timerDigits(seconds).seconds });

@@ -2,12 +2,14 @@ import { memo, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ClockIcon, PauseIcon, PlayIcon } from '@/components/icons';
+import { digitText, useLiveProps } from '@/platform/liveProps';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { phaseLabel } from './phaseAnnouncements';
-import { useCountdown, usePomodoro, useRemainingSeconds } from './PomodoroProvider';
+import { useCountdown, usePomodoro } from './PomodoroProvider';
 import { formatTimerDisplay } from './timerDisplay';
+import type { PomodoroPhase } from './types';
 
 type Props = { onOpen(): void };
 
@@ -16,23 +18,23 @@ export const RunningTimerCard = memo(function RunningTimerCard({ onOpen }: Props
   const colors = useColors();
   const styles = useStyles();
   const { phase, isRunning, phaseSeconds, startTimer, pauseTimer } = usePomodoro();
-  const countdown = useCountdown();
-  // A phase set up at its full length by the end of the one before waits to be started.
-  const waiting = useSyncExternalStore(countdown.subscribe, () => countdown.get() === phaseSeconds);
   if (phase === 'idle') return null;
-  const label = isRunning ? phaseLabel(phase) : `${phaseLabel(phase)} · ${waiting ? 'Ready' : 'Paused'}`;
   return (
     <View style={styles.card} testID="RunningTimerCard">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}, open the Pomodoro timer`}
+        accessibilityLabel={`${phaseLabel(phase)}, open the Pomodoro timer`}
         android_ripple={ripple(colors.rippleCard)}
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && pressedStyle(colors.rippleCard)]}
       >
         <ClockIcon color={colors.iconPrimary} />
         <View style={styles.texts}>
-          <Text style={styles.label}>{label}</Text>
+          {isRunning ? (
+            <Text style={styles.label}>{phaseLabel(phase)}</Text>
+          ) : (
+            <PausedLabel phase={phase} phaseSeconds={phaseSeconds} />
+          )}
           <TimeLeft />
         </View>
       </Pressable>
@@ -53,14 +55,32 @@ export const RunningTimerCard = memo(function RunningTimerCard({ onOpen }: Props
   );
 });
 
-/** The one part of the card a tick redraws. */
+/**
+ * A phase set up at its full length by the end of the one before waits to be started; one stopped
+ * on the way is paused. Drawn only while the count stands still, so it follows no tick.
+ */
+function PausedLabel({ phase, phaseSeconds }: { phase: PomodoroPhase; phaseSeconds: number }) {
+  const styles = useStyles();
+  const countdown = useCountdown();
+  const waiting = useSyncExternalStore(countdown.subscribe, () => countdown.get() === phaseSeconds);
+  return <Text style={styles.label}>{`${phaseLabel(phase)} · ${waiting ? 'Ready' : 'Paused'}`}</Text>;
+}
+
+const timeOf = (seconds: number) => ({ children: formatTimerDisplay(seconds) });
+
+/** The one part of the card a tick changes, set without rendering the card again. */
 function TimeLeft() {
   const styles = useStyles();
-  const seconds = useRemainingSeconds();
+  const [time, timeRef] = useLiveProps(useCountdown(), timeOf);
   return (
-    <Text style={styles.time} accessibilityRole="timer" testID="RunningTimerTime">
-      {formatTimerDisplay(seconds)}
-    </Text>
+    <Text
+      ref={timeRef}
+      style={styles.time}
+      accessibilityRole="timer"
+      testID="RunningTimerTime"
+      {...digitText}
+      {...time}
+    />
   );
 }
 
