@@ -471,7 +471,9 @@ it('swallows a failing post or schedule without a log line', async () => {
   const notifications = await setUp();
   notificationsMock.failing.add('scheduleNotificationAsync');
   await expect(notifications.presentTimerNotification('focus', 60, true)).resolves.toBeUndefined();
-  await expect(notifications.scheduleCompletionNotification('focus', 60, RELAX_NEXT)).resolves.toBeUndefined();
+  await expect(
+    notifications.scheduleCompletionNotification('focus', 60, RELAX_NEXT),
+  ).resolves.toBeUndefined();
   expect(notificationsMock.shown()).toEqual([]);
   expect(notificationsMock.scheduled()).toEqual([]);
   expect(log).not.toHaveBeenCalled();
