@@ -159,11 +159,13 @@ for (const scheme of ['light', 'dark'] as const) {
 
         await reloadApp(page);
         // Pinned first, then by title: the pin and the order chosen both came back.
-        const titles = page.getByTestId('NotesList').getByRole('button');
-        await expect(titles.first()).toHaveAccessibleName(library[NOTES - 1]!.title);
-        await expect(titles.nth(1)).toHaveAccessibleName('Note number 0');
+        const pinned = button(page.getByTestId('PinnedNotes'), library[NOTES - 1]!.title);
+        await expect(pinned).toBeVisible();
+        await expect(page.getByTestId('NotesList').getByRole('button').first()).toHaveAccessibleName(
+          'Note number 0',
+        );
 
-        await titles.first().tap();
+        await pinned.tap();
         const editor = page.getByTestId('NotesScreen');
         await button(editor, 'More options').tap();
         for (const option of ['Unpin', 'Share', 'Share as text', 'Delete'])
@@ -240,17 +242,18 @@ for (const scheme of ['light', 'dark'] as const) {
         await openApp(page);
         await scrollIntoSight(page, button(page, 'Pomodoro timer'), leftMargin(page));
         await button(page, 'Pomodoro timer').tap();
-        const ring = button(page, 'Change focus duration');
+        const ring = button(page, 'Timer settings');
         await expectWholeOnScreen(page, ring, true);
         await expectWholeOnScreen(page, button(page, 'Start pomo'), true);
         await expectWholeOnScreen(page, button(page, 'Focus history'), true);
         await shoot(page, 'pomodoro', scheme, window);
 
         await ring.tap();
-        const sheet = page.getByTestId('DurationSheet');
+        const sheet = page.getByTestId('TimerSettingsSheet');
         await expectWholeOnScreen(page, button(sheet, 'Done'), true);
         await expectWholeOnScreen(page, button(sheet, 'Close'), true);
-        await shoot(page, 'duration-sheet', scheme, window);
+        await shoot(page, 'settings-sheet', scheme, window);
+        await expectWholeOnScreen(page, button(sheet, '45 min'), true);
         await button(sheet, '45 min').tap();
         await button(sheet, 'Done').tap();
         await expect(sheet).toHaveCount(0);
@@ -270,7 +273,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await scrollIntoSight(page, button(page, 'Pomodoro timer'), leftMargin(page));
         await button(page, 'Pomodoro timer').tap();
         await expect(page.getByTestId('TimerTime')).toHaveAccessibleName(/45:00/);
-        await expectWholeOnScreen(page, button(page, 'Change focus duration'), true);
+        await expectWholeOnScreen(page, button(page, 'Timer settings'), true);
       });
 
       test('Profile reaches "Delete data" above the bar, and its sheets and dialog show every button', async ({

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, type ReactTestRendererJSON } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { setFontScale } from '../../jest/fontScale';
@@ -45,7 +46,7 @@ type Height = { path: string; height: number };
  * size, its digits growing at most 1.3 times and its status line fitting inside at 2.
  */
 const notForText = (node: ReactTestRendererJSON) =>
-  node.props.testID === 'NotesList' || node.props.accessibilityLabel === 'Change focus duration';
+  node.props.testID === 'NotesList' || node.props.accessibilityLabel === 'Timer settings';
 
 /** Every view that holds text and sets a height of its own, by where it sits in the tree. */
 function heightsHoldingText(): Height[] {
@@ -73,10 +74,10 @@ const SCREENS: [string, () => Promise<void>][] = [
   ['the editor', () => press('Note 3')],
   ['the Pomodoro screen', () => press('Pomodoro timer')],
   [
-    'the duration sheet',
+    'the timer settings sheet',
     async () => {
       await press('Pomodoro timer');
-      await press('Change focus duration');
+      await press('Timer settings');
     },
   ],
   ['the matrix', () => press('Eisenhower matrix')],
