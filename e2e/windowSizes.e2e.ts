@@ -57,7 +57,9 @@ async function wholeOnScreen(page: Page, target: Locator, overBar: boolean) {
 
 async function expectWholeOnScreen(page: Page, target: Locator, overBar = false) {
   await expect(target).toBeVisible();
-  await expect.poll(() => wholeOnScreen(page, target, overBar)).toBe(true);
+  await expect
+    .poll(async () => ((await wholeOnScreen(page, target, overBar)) ? 'whole' : await target.boundingBox()))
+    .toBe('whole');
 }
 
 /**
@@ -159,7 +161,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
         await reloadApp(page);
         // Pinned first, then by title: the pin and the order chosen both came back.
-        const pinned = button(page.getByTestId('PinnedNotes'), library[NOTES - 1]!.title);
+        const pinned = button(page.getByTestId('PinnedNotes'), `${library[NOTES - 1]!.title}, pinned`);
         await expect(pinned).toBeVisible();
         await expect(page.getByTestId('NotesList').getByRole('button').first()).toHaveAccessibleName(
           'Note number 0',
@@ -253,6 +255,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await expectWholeOnScreen(page, button(sheet, 'Done'), true);
         await expectWholeOnScreen(page, button(sheet, 'Close'), true);
         await shoot(page, 'settings-sheet', scheme, window);
+        // The presets scroll sideways in their row, as a person swipes them.
+        await button(sheet, '45 min').scrollIntoViewIfNeeded();
         await expectWholeOnScreen(page, button(sheet, '45 min'), true);
         await button(sheet, '45 min').tap();
         await button(sheet, 'Done').tap();
