@@ -141,7 +141,7 @@ test.describe('after one visit', () => {
       name: 'Vimo',
       short_name: 'Vimo',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       start_url: '/',
       theme_color: colors.surfaceScreen,
       background_color: colors.pomodoroFocusGradient[0],

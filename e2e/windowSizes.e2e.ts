@@ -179,6 +179,40 @@ for (const scheme of ['light', 'dark'] as const) {
         await shoot(page, 'editor-menu', scheme, window);
       });
 
+      test('a deleted note shows whole in Recently deleted, with its sheet, and comes back', async ({
+        page,
+      }) => {
+        await openApp(page, seeded);
+        const last = button(page.getByTestId('NotesList'), library[NOTES - 1]!.title);
+        await scrollIntoSight(page, last, overNotes(page));
+        await longPress(page, last);
+        await page.getByTestId('NoteMenu').getByRole('menuitem', { name: 'Delete', exact: true }).tap();
+        await expect(last).toHaveCount(0);
+
+        await scrollIntoSight(page, button(page, 'Sort notes'), leftMargin(page));
+        await button(page, 'Sort notes').tap();
+        await button(page.getByTestId('NotesOrderSheet'), 'Recently deleted').tap();
+        const deleted = button(page.getByTestId('DeletedNotesList'), library[NOTES - 1]!.title);
+        await expectWholeOnScreen(page, deleted, true);
+        await expectWholeOnScreen(page, button(page, 'More options'), true);
+        await shoot(page, 'recently-deleted', scheme, window);
+        await deleted.tap();
+        const sheet = page.getByTestId('DeletedNoteSheet');
+        for (const name of ['Restore', 'Delete forever'])
+          await expectWholeOnScreen(page, button(sheet, name), true);
+        await shoot(page, 'deleted-note-sheet', scheme, window);
+        await button(sheet, 'Restore').tap();
+        await expect(deleted).toHaveCount(0);
+
+        await reloadApp(page);
+        const back = button(page.getByTestId('NotesList'), library[NOTES - 1]!.title);
+        await scrollIntoSight(page, back, overNotes(page));
+        await back.tap();
+        await expect(page.getByRole('textbox', { name: 'Page title' })).toHaveValue(
+          library[NOTES - 1]!.title,
+        );
+      });
+
       test('the matrix shows its four tiles whole, and its sheets and dialog every button', async ({
         page,
       }) => {

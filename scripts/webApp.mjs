@@ -46,7 +46,8 @@ function writeManifest() {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: expo.orientation,
+    // Every screen fits a landscape window too: the app turns with the device.
+    orientation: expo.orientation === 'default' ? 'any' : expo.orientation,
     // The ground of most screens for the system bars; the splash's first colour while it starts.
     theme_color: colors.surfaceScreen,
     background_color: colors.pomodoroFocusGradient[0],
