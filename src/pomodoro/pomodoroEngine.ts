@@ -37,6 +37,8 @@ export const INITIAL_POMODORO_STATE: PomodoroState = {
 
 export type PomodoroEngineDeps = {
   now(): number;
+  /** A clock that the device's time settings do not move, in ms; without it the wall clock alone counts. */
+  steadyNow?(): number;
   timers: Timers;
   vibration: { play(pattern: readonly number[]): void; cancel(): void };
   notifications: PomodoroNotifications;
@@ -87,6 +89,8 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   let state = INITIAL_POMODORO_STATE;
   // Present exactly while the timer runs: the wall-clock end of the current phase.
   let endTimestamp: number | null = null;
+  // The same end on the steady clock, set with it; null where there is no steady clock.
+  let steadyEnd: number | null = null;
   let tick: TimerHandle | null = null;
   let subscriptions: NotificationSubscription[] = [];
   let destroyed = false;
@@ -136,7 +140,30 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     keep();
   }
 
-  const secondsUntilEnd = (end: number) => secondsUntil(end, now());
+  const phaseSeconds = (phase: PomodoroPhase) =>
+    minutesToSeconds(phase === 'relax' ? RELAX_DURATION_MINUTES : state.focusDurationMinutes);
+
+  /** Sets the running phase's end, `ms` from now, on both clocks. */
+  function endIn(ms: number) {
+    endTimestamp = now() + ms;
+    steadyEnd = deps.steadyNow ? deps.steadyNow() + ms : null;
+  }
+
+  /**
+   * The running phase's seconds left. The steady clock may stand still while the phone sleeps and
+   * the wall clock may be set back or forth: the one that has run further counts, and the count
+   * never goes up. The wall-clock end follows, as it is what a restart reads.
+   */
+  function secondsLeft(): number {
+    if (endTimestamp === null) return state.remainingSeconds;
+    let ms = Math.min(endTimestamp - now(), state.remainingSeconds * 1000);
+    if (steadyEnd !== null && deps.steadyNow) ms = Math.min(ms, steadyEnd - deps.steadyNow());
+    if (Math.abs(endTimestamp - now() - ms) > TICK_MS) {
+      endTimestamp = now() + ms;
+      keep();
+    }
+    return secondsUntil(ms, 0);
+  }
 
   function advancePhase() {
     vibration.play(PHASE_END_VIBRATION);
@@ -149,7 +176,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
       state.phase === 'focus'
         ? minutesToSeconds(RELAX_DURATION_MINUTES)
         : minutesToSeconds(state.focusDurationMinutes);
-    endTimestamp = now() + remainingSeconds * 1000;
+    endIn(remainingSeconds * 1000);
     commit({ phase: state.phase === 'focus' ? 'relax' : 'focus', remainingSeconds });
   }
 
@@ -177,7 +204,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
       if (!permissionAsked) void notifications.requestPermission();
       permissionAsked = true;
     }
-    endTimestamp = now() + remainingSeconds * 1000;
+    endIn(remainingSeconds * 1000);
     commit({ phase, remainingSeconds, isRunning: true });
     if (isAway(lifecycle.currentState())) {
       void notifications.scheduleCompletionNotification(phase, remainingSeconds);
@@ -189,8 +216,9 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     vibration.cancel();
     let { remainingSeconds } = state;
     if (endTimestamp !== null) {
-      remainingSeconds = secondsUntilEnd(endTimestamp);
+      remainingSeconds = secondsLeft();
       endTimestamp = null;
+      steadyEnd = null;
     }
     commit({ remainingSeconds, isRunning: false });
     if (isAway(lifecycle.currentState())) {
@@ -203,6 +231,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   function resetTimer() {
     vibration.cancel();
     endTimestamp = null;
+    steadyEnd = null;
     commit({
       isRunning: false,
       phase: 'idle',
@@ -239,7 +268,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   /** While away, the system shows the countdown and rings at the end: posted once per phase. */
   function handOverCountdown() {
     if (!state.isRunning || endTimestamp === null) return;
-    const seconds = secondsUntilEnd(endTimestamp);
+    const seconds = secondsLeft();
     void notifications.scheduleCompletionNotification(state.phase, seconds);
     void notifications.presentTimerNotification(state.phase, seconds, true);
   }
@@ -252,7 +281,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     } else if (next === 'active') {
       void notifications.cancelAllPomodoroNotifications();
       if (!state.isRunning || endTimestamp === null) return;
-      const seconds = secondsUntilEnd(endTimestamp);
+      const seconds = secondsLeft();
       // However long the app was away, the phase switches once and the next one starts now.
       if (seconds === 0) advancePhase();
       else commit({ remainingSeconds: seconds });
@@ -294,8 +323,13 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     const waiting = finishRestore(stored);
     if (stored !== null) {
       const timer = restoredTimer(stored, now());
+      // A clock set back since the end was kept would give more than the phase holds.
+      const remainingSeconds = Math.min(timer.remainingSeconds, phaseSeconds(timer.phase));
       endTimestamp = timer.endTimestamp;
-      commit({ phase: timer.phase, isRunning: timer.isRunning, remainingSeconds: timer.remainingSeconds });
+      steadyEnd = null;
+      if (endTimestamp !== null)
+        endIn(remainingSeconds < timer.remainingSeconds ? remainingSeconds * 1000 : endTimestamp - now());
+      commit({ phase: timer.phase, isRunning: timer.isRunning, remainingSeconds });
     }
     // As on a return: a phase that ended meanwhile switches once, and what an earlier run left
     // shown is withdrawn; then, if the app is away after all, the countdown is handed over.
