@@ -126,6 +126,26 @@ test('a full store: the banner says so, the words stay on screen, and the next c
   await expect(page.getByRole('button', { name: 'Words that must not be lost!' })).toBeVisible();
 });
 
+test('a failed save is written again while the app is left alone, once there is room', async ({ page }) => {
+  await fillStorageOnDemand(page);
+  await openApp(page, { storage: { [NOTES]: JSON.stringify([plainNote]) } });
+  await setStorageFull(page, true);
+  await page.getByText('Create note', { exact: true }).click();
+  await page.getByPlaceholder('Page title').click();
+  await page.keyboard.type('Kept while idle');
+  const banner = page.getByTestId('SaveFailureBanner');
+  await expect(banner).toContainText('Storage is full');
+
+  // Nobody touches the app: the save is tried again on its own, and the banner goes.
+  await setStorageFull(page, false);
+  await expect(banner).toBeHidden({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await readJson<StoredNote[]>(page, NOTES))!.map((note) => note.title))
+    .toEqual(['Kept while idle', 'Plain']);
+  await reloadApp(page);
+  await expect(page.getByRole('button', { name: 'Kept while idle' })).toBeVisible();
+});
+
 test('a failed save of the matrix is written again on leaving the screen once there is room', async ({
   page,
 }) => {

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { storage } from '@/storage/storage';
-import { joinedText } from '@/storage/storedText';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 
@@ -9,7 +8,7 @@ import { withNoteUpdated, withoutNote } from './notesList';
 import { decodeNotes, encodeNotes, isNote, storedNotes, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
-const writtenText = (entries: readonly NoteEntry[]) => joinedText(encodeNotes(entries));
+const writtenText = (entries: readonly NoteEntry[]) => encodeNotes(entries);
 
 const NOW = new Date('2024-06-01T08:00:00.000Z');
 
