@@ -98,7 +98,7 @@ test('writes a note with every block type, ticks and converts, and finds it all 
 
   await longPress(page, page.getByRole('button', { name: 'List block' }).last());
   await expect(page.getByText('Convert Block To')).toBeVisible();
-  await expect(page.getByRole('menuitem')).toHaveText(['List', 'To-do']);
+  await expect(page.getByRole('menuitem')).toHaveText(['List', 'Numbered', 'To-do']);
   await page.waitForTimeout(400);
   await screenshot(page, 'editor-convert-sheet');
   await page.getByRole('menuitem', { name: 'To-do' }).click();
@@ -227,8 +227,8 @@ test('"Share" prints the note as typed, dated today', async ({ page }) => {
   await page.getByText('Older note', { exact: true }).click();
   await titleField(page).fill('Shared today');
   await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: 'Share' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Share' })).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
+  await expect(page.getByRole('menuitem', { name: 'Share', exact: true })).toHaveCount(0);
   const printed = await page.waitForFunction(() => (window as unknown as { __printed?: string }).__printed);
   const text = (await printed.jsonValue()) as string;
   const today = await page.evaluate(() => new Date().toLocaleDateString('en-GB'));

@@ -184,9 +184,9 @@ test('a long press vibrates and opens the menu 50 above the finger, kept between
   expect(await vibrations(page)).toEqual([40]);
   expect((await menu(page).boundingBox())!.y).toBeCloseTo(Math.min(550, Math.max(80, y - 50)), 0);
   const card = (await menu(page).boundingBox())!;
-  expect(card.width).toBe(184);
+  expect(card.width).toBe(208);
   expect(412 - (card.x + card.width)).toBeCloseTo(20, 0);
-  await expect(page.getByRole('menuitem')).toHaveText(['Share', 'Delete']);
+  await expect(page.getByRole('menuitem')).toHaveText(['Share', 'Share as text', 'Delete']);
   await screenshot(page, 'home-note-menu');
 
   await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 40, y: 40 } });
@@ -228,7 +228,7 @@ test('"Share" closes the menu and opens the print dialog on a frame holding the 
   await openApp(page, seed([stored('n1', 'Plan: Q1/Q2 & more')]));
 
   await longPress(page, entry(page, 'Plan: Q1/Q2 & more'));
-  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
   await expect(menu(page)).toBeHidden();
 
   await expect.poll(() => prints(page).then((list) => list.length)).toBe(1);

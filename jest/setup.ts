@@ -102,3 +102,8 @@ installConsoleErrorGuard();
 // Reanimated's test setup adds its timers and style matchers.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<{ setUpTests: () => void }>('react-native-reanimated').setUpTests();
+
+// The stock TextInput mock lacks the real field's public `setSelection`.
+Object.assign(jest.requireActual<typeof import('react-native')>('react-native').TextInput.prototype, {
+  setSelection: jest.fn(),
+});

@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, Text, Vibration } from 'react-native';
+import { Share, StyleSheet, Text, Vibration } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppearanceProvider } from '@/appearance';
@@ -158,12 +158,12 @@ describe('HomeScreen', () => {
 
     expect(vibrate).toHaveBeenCalledWith(40);
     const menu = screen.getByTestId('NoteMenu');
-    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 184 });
+    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 208 });
     expect(
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.props.accessibilityLabel),
-    ).toEqual(['Pin to top', 'Share', 'Delete']);
+    ).toEqual(['Pin to top', 'Share', 'Share as text', 'Delete']);
   });
 
   // The delete icon takes the soft danger red, its label the strong quadrant red.
@@ -193,6 +193,23 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Keep')).toBeOnTheScreen();
     expect(storedNotes().map((stored) => stored.id)).toEqual(['n2']);
     expect(pdfExportMock.calls).toEqual([]);
+  });
+
+  it('"Share as text" closes the menu and hands the stored note as Markdown to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    await renderHome([note('n1', 'Trip <plans>')]);
+    longPress('Trip <plans>', 400);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share as text' }));
+    expect(screen.queryByTestId('NoteMenu')).toBeNull();
+    await act(async () => {});
+    expect(share).toHaveBeenCalledWith(
+      { message: '# Trip <plans>\n\nText of n1\n', title: 'Trip <plans>' },
+      { dialogTitle: 'Trip <plans>' },
+    );
+    // Dismissed or shared, the sheet itself was the answer: no notice follows.
+    expect(screen.queryByTestId('ShareTextNotice')).toBeNull();
+    expect(pdfExportMock.calls).toEqual([]);
+    share.mockRestore();
   });
 
   it('closes the menu, then exports the note as stored', async () => {

@@ -41,6 +41,7 @@ import { arrangeNotes, isPinned } from './noteOrder';
 import { NoteSearchField } from './NoteSearchField';
 import { NotesOrderSheet } from './NotesOrderSheet';
 import { useDeletedNotes, useNoteActions, useNotes } from './NotesProvider';
+import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
 import { useNoteSearch } from './useNoteSearch';
@@ -62,6 +63,7 @@ export function HomeScreen() {
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const [sorting, setSorting] = useState(false);
   const menuCardTop = useMenuTop(menu);
+  const [shareAsText, shareNotice] = useShareAsText();
 
   const openNote = useCallback(
     (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
@@ -81,6 +83,12 @@ export function HomeScreen() {
     setMenu(null);
     void exportNoteToPdf(menu.note);
   }, [menu]);
+
+  const handleShareText = useCallback(() => {
+    if (menu === null) return;
+    setMenu(null);
+    shareAsText(menu.note);
+  }, [menu, shareAsText]);
 
   const handleDelete = useCallback(() => {
     if (menu === null) return;
@@ -135,9 +143,11 @@ export function HomeScreen() {
         onTogglePin={handleTogglePin}
         onClose={closeMenu}
         onShare={handleShare}
+        onShareText={handleShareText}
         onDelete={handleDelete}
       />
       <OrderSheet visible={sorting} onClose={closeSort} onOpenDeleted={openDeleted} />
+      <ShareTextNotice notice={shareNotice} clearance={BOTTOM_BAR_ROOM} />
     </View>
   );
 }
