@@ -10,8 +10,11 @@ const TASKS = '@vimo/eisenhower_tasks';
 const TIME = '2024-03-05T10:00:00.000Z';
 
 const words = 'lorem ipsum dolor sit amet '.repeat(40_000).slice(0, 1_000_000);
-const astral = '😀'.repeat(300_000);
-const STORE = {
+const task = (description: string) =>
+  JSON.stringify([
+    { id: 'wide', description, section: 'urgent-important', completed: false, createdAt: TIME },
+  ]);
+const NOTE_STORE = {
   [NOTES]: JSON.stringify([
     {
       id: '00000000-0000-4000-8000-000000000001',
@@ -20,9 +23,6 @@ const STORE = {
       createdAt: TIME,
       updatedAt: TIME,
     },
-  ]),
-  [TASKS]: JSON.stringify([
-    { id: 'wide', description: astral, section: 'urgent-important', completed: false, createdAt: TIME },
   ]),
 };
 
@@ -44,7 +44,7 @@ async function timed(page: Page, press: () => Promise<void>, ready: () => Promis
 test("a block of 1,000,000 characters opens within 3 s at a phone's speed, takes a key at once, and keeps it", async ({
   page,
 }) => {
-  await openApp(page, { storage: STORE });
+  await openApp(page, { storage: NOTE_STORE });
   await slowDown(page);
   const field = page.getByTestId('block-long').locator('textarea');
   const opened = await timed(
@@ -82,24 +82,29 @@ test("a block of 1,000,000 characters opens within 3 s at a phone's speed, takes
   expect((await readJson<StoredNote[]>(page, NOTES))![0]!.blocks[0]!.content).toBe(`Q${words}`);
 });
 
-test('a task of 300,000 astral characters: the matrix opens at once, its row draws the start, the task is kept whole', async ({
-  page,
-}) => {
-  await openApp(page, { storage: STORE });
-  await slowDown(page);
-  const row = page.getByTestId('task-text-wide');
-  const opened = await timed(
+for (const [name, description] of [
+  ['300,000 astral characters', '😀'.repeat(300_000)],
+  ['1,000,000 characters', 'x'.repeat(1_000_000)],
+] as const) {
+  test(`a task of ${name}: the matrix opens at once, its row draws the start, the task is kept whole`, async ({
     page,
-    () => page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click(),
-    () => expect(row).toBeVisible({ timeout: 20_000 }),
-  );
-  expect(opened).toBeLessThan(1500);
-  const shown = await row.evaluate((element) => element.textContent ?? '');
-  expect(shown.length).toBeGreaterThan(0);
-  expect(shown.length).toBeLessThanOrEqual(300);
-  expect(astral.startsWith(shown)).toBe(true);
-  await screenshot(page, 'long-task-tile');
+  }) => {
+    await openApp(page, { storage: { [TASKS]: task(description) } });
+    await slowDown(page);
+    const row = page.getByTestId('task-text-wide');
+    const opened = await timed(
+      page,
+      () => page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click(),
+      () => expect(row).toBeVisible({ timeout: 20_000 }),
+    );
+    expect(opened).toBeLessThan(1500);
+    const shown = await row.evaluate((element) => element.textContent ?? '');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThanOrEqual(300);
+    expect(description.startsWith(shown)).toBe(true);
+    await screenshot(page, `long-task-tile-${description.length}`);
 
-  await reloadApp(page);
-  expect((await readJson<StoredTask[]>(page, TASKS))![0]!.description).toBe(astral);
-});
+    await reloadApp(page);
+    expect((await readJson<StoredTask[]>(page, TASKS))![0]!.description).toBe(description);
+  });
+}
