@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { appLifecycle } from '@/platform/appLifecycle';
 import type { LiveSource } from '@/platform/liveProps.types';
+import { steadyNow } from '@/platform/steadyClock';
 import { systemTimers } from '@/platform/timers';
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
 import { storage } from '@/storage/storage';
@@ -105,6 +106,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const created = createPomodoroEngine({
       now: Date.now,
+      steadyNow,
       timers: systemTimers,
       vibration,
       notifications: pomodoroNotifications,

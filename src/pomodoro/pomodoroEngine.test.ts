@@ -26,6 +26,8 @@ type Options = {
   settings?: PomodoroEngineDeps['settings'];
   session?: PomodoroEngineDeps['session'];
   appState?: string;
+  /** Hands the engine the steady clock (jest's fake `performance.now`, which the wall clock's setting leaves alone). */
+  steady?: boolean;
 };
 
 /** An engine on the fake clock, with every side effect recorded in order. */
@@ -46,6 +48,7 @@ function harness(options: Options = {}) {
   const finished: { endedAt: number; minutes: number }[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
+    ...(options.steady ? { steadyNow: () => performance.now() } : {}),
     timers: systemTimers,
     vibration: {
       play: (pattern) => effects.push(['vibrate', pattern]),
@@ -716,6 +719,79 @@ describe('notification actions', () => {
     const effects = h.since();
     h.respond(NOTIFICATION_ACTIONS.pause);
     expect(effects).toEqual([['cancelVibration'], ['cancelCompletion'], ['present', 'relax', 299, false]]);
+  });
+});
+
+describe('a wall clock set back or forth', () => {
+  const HOUR = 60 * MINUTE;
+  /** Moves the wall clock alone, as a person setting the time does. */
+  const setClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const counts = (h: Harness) => h.changes.filter((s) => s.phase === 'focus').map((s) => s.remainingSeconds);
+
+  it.each([
+    ['with a steady clock, back an hour', true, -HOUR, 1490],
+    ['with a steady clock, back a minute', true, -MINUTE, 1490],
+    ['without a steady clock, back an hour', false, -HOUR, 1490],
+  ])(
+    '%s during a focus phase: the time left never exceeds the phase and never grows',
+    async (_, steady, jump, left) => {
+      const h = await harness({ steady }).started();
+      h.engine.startTimer();
+      await h.advance(10_000);
+      setClock(jump);
+      h.setAppState('background');
+      h.setAppState('active');
+      expect(h.state.remainingSeconds).toBe(left);
+      h.engine.pauseTimer();
+      expect(h.state.remainingSeconds).toBe(left);
+      const shown = counts(h);
+      expect(shown.every((seconds, i) => seconds <= 1500 && (i === 0 || seconds <= shown[i - 1]!))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('keeps the end in step with the new clock, so a restart shows the same time left', async () => {
+    const h = await harness({ steady: true }).started();
+    h.engine.startTimer();
+    await h.advance(10_000);
+    setClock(-HOUR);
+    h.setAppState('background');
+    h.setAppState('active');
+    h.engine.destroy();
+    const restarted = await harness().started();
+    expect(stateOf(restarted.state)).toMatchObject({
+      phase: 'focus',
+      remainingSeconds: 1490,
+      isRunning: true,
+    });
+  });
+
+  it.each([
+    ['focus', 'focus', 1500],
+    ['relax', 'relax', 300],
+  ])(
+    'restores a %s phase kept before the clock went back an hour with no more than its length',
+    async (_, phase, length) => {
+      memoryStore.data.set(
+        SESSION_KEY,
+        JSON.stringify({ phase, isRunning: true, endTimestamp: START + 60_000 }),
+      );
+      setClock(-HOUR);
+      const h = await harness({ steady: true }).started();
+      expect(h.state).toMatchObject({ phase, remainingSeconds: length, isRunning: true });
+      await h.advance(2000);
+      expect(h.state.remainingSeconds).toBe(length - 2);
+    },
+  );
+
+  it('counts the wall clock where the steady one stood still, as while the phone sleeps', async () => {
+    const h = await harness({ steady: true }).started();
+    h.engine.startTimer();
+    h.setAppState('background');
+    h.skip(4 * MINUTE);
+    h.setAppState('active');
+    expect(h.state.remainingSeconds).toBe(1260);
   });
 });
 
