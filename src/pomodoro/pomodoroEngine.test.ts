@@ -45,6 +45,8 @@ function harness(options: Options = {}) {
   const changes: PomodoroState[] = [];
   // What each scheduled phase-end alert announces as coming next, apart from the effects.
   const announced: UpcomingPhase[] = [];
+  // The ends announced in the foreground: the ended phase and what comes next.
+  const ended: string[] = [];
   const finished: { endedAt: number; minutes: number }[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
@@ -67,6 +69,9 @@ function harness(options: Options = {}) {
         announced.push(next);
         return record('schedule')(phase, seconds);
       },
+      announcePhaseEnd: (phase, next, away) =>
+        void ended.push(`${phase} > ${next.phase}${away ? ', away' : ''}`),
+      setTimerInView: () => {},
       cancelAllPomodoroNotifications: record('cancelAll'),
       cancelCompletionNotification: record('cancelCompletion'),
       addNotificationResponseListener(callback) {
@@ -94,6 +99,7 @@ function harness(options: Options = {}) {
     effects,
     changes,
     announced,
+    ended,
     finished,
     get state() {
       return engine.getState();
@@ -1526,5 +1532,32 @@ describe('rounds, long breaks, skip and auto-start', () => {
     const h = await harness().started();
     expect(seen(h.state)).toBe(expected);
     expect(h.state.phaseSeconds).toBe(phaseSeconds);
+  });
+});
+
+describe('a phase end in the foreground', () => {
+  it.each([
+    ['runs to its end', async (h: Harness) => h.advance(1500 * 1000), ['focus > relax']],
+    ['is skipped', async (h: Harness) => h.engine.skipPhase(), []],
+  ] as const)('is announced once, with what comes next, when it %s', async (_, act, expected) => {
+    const h = await inState('focusRunning');
+    await act(h);
+    expect(h.ended).toEqual(expected);
+  });
+
+  it('is shown at once while the app is away, before the next alert is set', async () => {
+    const h = await inState('focusRunning', { appState: 'background' });
+    await h.advance(1500 * 1000);
+    expect(h.ended).toEqual(['focus > relax, away']);
+  });
+
+  it('is not announced again when it is found passed on a return', async () => {
+    const h = await inState('focusRunning');
+    h.setAppState('background');
+    jest.setSystemTime(Date.now() + 1500 * 1000);
+    h.setAppState('active');
+    await h.advance(0);
+    expect(h.state.phase).toBe('relax');
+    expect(h.ended).toEqual([]);
   });
 });

@@ -167,9 +167,11 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   }
 
   /** The phase after the current one: at its end, or skipped, when nothing counts. */
-  function nextPhase(ranToEnd: boolean) {
+  function nextPhase(ranToEnd: boolean, announce = ranToEnd) {
     if (ranToEnd) vibration.play(PHASE_END_VIBRATION);
     else vibration.cancel();
+    // An end found passed on a return was announced while away, by the alert set for it.
+    if (announce) notifications.announcePhaseEnd(state.phase, upcoming(), isAway(lifecycle.currentState()));
     if (ranToEnd && state.phase === 'focus') {
       // A phase found ended on a return ended at its end time, perhaps on an earlier day.
       const endedAt = endTimestamp === null ? now() : Math.min(endTimestamp, now());
@@ -205,7 +207,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   function catchUp() {
     if (!state.isRunning || endTimestamp === null || secondsLeft() > 0) return false;
     // However long the app was away, the phase switches once and the next one starts now.
-    nextPhase(true);
+    nextPhase(true, false);
     return true;
   }
 
