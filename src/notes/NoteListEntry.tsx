@@ -99,7 +99,7 @@ function EntryDetail({ note }: { note: Note }) {
   const query = useContext(NoteQueryContext);
   return (
     <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
-      {query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)}
+      {(query === '' ? '' : noteSnippet(note, query)) || createdOnLine(note.createdAt)}
     </Text>
   );
 }
