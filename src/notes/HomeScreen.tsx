@@ -34,7 +34,8 @@ import { NoteMenu } from './NoteMenus';
 import { arrangeNotes, isPinned } from './noteOrder';
 import { NoteSearchField } from './NoteSearchField';
 import { NotesOrderSheet } from './NotesOrderSheet';
-import { useDeletedNotes, useNoteActions, useNotes } from './NotesProvider';
+import { useDeletedNotes, useNoteActions, useNotes, useNotesReadFailed } from './NotesProvider';
+import { NotesReadFailure } from './NotesReadFailure';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
 import { useNoteSearch } from './useNoteSearch';
@@ -189,6 +190,7 @@ const SearchableNotes = memo(function SearchableNotes({
   const { typed: found, query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
   const listed = useListed(noMatch ? null : { notes: results ?? notes, query });
+  const readFailed = useNotesReadFailed();
 
   return (
     <>
@@ -211,12 +213,13 @@ const SearchableNotes = memo(function SearchableNotes({
         </Pressable>
       </View>
       <View style={styles.notesArea}>
+        <NotesReadFailure />
         {noMatch ? (
           <View style={styles.emptyCard}>
             <Text style={styles.emptyText}>{`No notes match “${found.trim()}”`}</Text>
           </View>
         ) : null}
-        {results === null && notes.length === 0 ? (
+        {results === null && notes.length === 0 && !readFailed ? (
           <View style={styles.emptyCard}>
             <Text style={styles.emptyText}>All of your written notes will appear here</Text>
           </View>

@@ -60,15 +60,18 @@ type NotesHolder = { list: ListStore<NoteEntry>; bin: ListStore<BinEntry>; actio
 const NotesContext = createContext<NotesHolder | null>(null);
 NotesContext.displayName = 'NotesContext';
 
-const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
+const readNotes = () =>
+  storage
+    .loadDecoded(storedNotes)
+    .then(({ value, readFailed }) => ({ list: value, save: false, readFailed: readFailed === true }));
 const saveNotes = (entries: NoteEntry[]) => storage.save(storedNotes, entries);
 
 // What waited past its days goes at the start, and is written away with the bin's next save.
 const readBin = (now: () => Date) => () =>
-  storage.load(storedDeletedNotes).then((bin) => {
+  storage.loadDecoded(storedDeletedNotes).then(({ value: bin, readFailed }) => {
     const at = now();
     const expired = bin.some((entry) => isExpired(entry, at));
-    return { list: expired ? purgedBin(bin, at) : bin, save: expired };
+    return { list: expired ? purgedBin(bin, at) : bin, save: expired, readFailed: readFailed === true };
   });
 const saveBin = (entries: BinEntry[]) => storage.save(storedDeletedNotes, entries);
 
@@ -152,6 +155,10 @@ export function NotesProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void holder.list.reload();
     void holder.bin.reload();
+    return () => {
+      holder.list.stopRetrying();
+      holder.bin.stopRetrying();
+    };
   }, [holder]);
 
   return <NotesContext.Provider value={holder}>{children}</NotesContext.Provider>;
@@ -196,6 +203,14 @@ export function useDeletedNotes(): BinnedNote[] {
 /** The operations alone: they never change, so their readers do not redraw on every save. */
 export function useNoteActions(): NoteActions {
   return useHolder().actions;
+}
+
+/** Whether the latest read of the library failed: the notes held are then only those made since. */
+export function useNotesReadFailed(): boolean {
+  const { list } = useHolder();
+  const subscribe = useHeldSubscribe(list.subscribe);
+  const readFailed = () => list.snapshot().readFailed;
+  return useSyncExternalStore(subscribe, readFailed, readFailed);
 }
 
 /** Whether the notes are still being read from storage; redraws its reader only when that changes. */

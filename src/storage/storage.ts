@@ -50,6 +50,9 @@ export function listText<E>(codec: EntryCodec<E>, entries: readonly E[]): string
   return `[${entries.map((entry) => codec.encode(entry)).join(',')}]`;
 }
 
+/** A load's answer; `readFailed` where every read of the key failed and the value is the initial one. */
+export type Loaded<T> = Decoded<T> & { readFailed?: true };
+
 export type WriteResult = { ok: true } | { ok: false; error: unknown };
 
 /** A key whose latest save failed; it stays until a later save of the key succeeds. */
@@ -66,8 +69,12 @@ export type StorageOptions = {
 export type Storage = {
   load<T>(stored: StoredValue<T>): Promise<T>;
   /** The load, telling also whether the decoder repaired the value (so the caller may write it back). */
-  loadDecoded<T>(stored: StoredValue<T>): Promise<Decoded<T>>;
-  /** A failure is logged with the value's own line, given back, and kept until a later write of the key succeeds. */
+  loadDecoded<T>(stored: StoredValue<T>): Promise<Loaded<T>>;
+  /**
+   * A failure is logged with the value's own line, given back, and kept until a later write of the
+   * key succeeds. A list whose latest load could not read the key is not written at all until a
+   * load reads it: what the caller holds then is only what was made since.
+   */
   save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
   /** Removes each key in turn, then the copies kept of them; stops at the first failure and logs `failure`. */
   remove(stored: readonly StoredValue<unknown>[], failure: string): Promise<WriteResult>;
@@ -112,6 +119,7 @@ export function saveFailureReason(error: unknown): string {
     return 'Storage is full';
   }
   if (error instanceof CopyAsideError) return 'The stored data could not be kept safe first';
+  if (error instanceof UnreadListError) return 'Kept here until your saved data can be read';
   return 'The device did not accept the change';
 }
 
@@ -122,6 +130,14 @@ class CopyAsideError extends Error {
     super(`Could not keep the unreadable value of ${key} aside: ${String(cause)}`);
     this.name = 'CopyAsideError';
     this.cause = cause;
+  }
+}
+
+/** A write refused because the latest load of the list could not read what is stored. */
+class UnreadListError extends Error {
+  constructor(key: string) {
+    super(`${key} has not been read yet`);
+    this.name = 'UnreadListError';
   }
 }
 
@@ -212,6 +228,9 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   const listeners = new Set<() => void>();
   // What the store holds of each list, while known exactly: a save writes what differs from it.
   const known = new Map<string, KnownList>();
+  // Lists whose latest load failed to read: a write now would put a few new entries in place of
+  // the whole stored list.
+  const unreadLists = new Set<string>();
   // Writes of one key run one after the other, each planned from what the ones before it left.
   const queues = new Map<string, Promise<unknown>>();
   const writesIssued = new Map<string, number>();
@@ -328,7 +347,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     known.set(stored.key, { entries: value, ids, positions: held.rows.map((row) => row.position) });
   }
 
-  async function loadDecoded<T>(stored: StoredValue<T>): Promise<Decoded<T>> {
+  async function loadDecoded<T>(stored: StoredValue<T>): Promise<Loaded<T>> {
     const { key, initial, decode } = stored;
     await writesDone(key);
     const issuedBefore = writesIssued.get(key) ?? 0;
@@ -338,8 +357,10 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     } catch {
       unusable.set(key, 'unknown');
       known.delete(key);
-      return { value: initial() };
+      if (stored.entries !== undefined) unreadLists.add(key);
+      return { value: initial(), readFailed: true };
     }
+    unreadLists.delete(key);
     const text = heldText(held);
     if (text === null || text === '') {
       unusable.delete(key);
@@ -410,6 +431,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   }
 
   async function replace(key: string, operation: () => Promise<void>): Promise<WriteResult> {
+    if (unreadLists.has(key)) return { ok: false, error: new UnreadListError(key) };
     try {
       const pending = guard(key);
       if (pending) {
@@ -500,6 +522,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
           await writeText(key, null);
           // Gone at the user's request: a later save must not copy it aside again.
           unusable.delete(key);
+          unreadLists.delete(key);
         }
         for (const { key } of stored) {
           // From the last copy down, so a removal that fails midway leaves no gap.
@@ -532,6 +555,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       latestSave.clear();
       failed.clear();
       known.clear();
+      unreadLists.clear();
       queues.clear();
       writesIssued.clear();
       paused = false;

@@ -19,5 +19,5 @@ export function useStoredList<T>(
     void owner.reload();
   }, [owner]);
 
-  return { list, loading, change: owner.change, reload: owner.reload };
+  return { list, loading, change: owner.change, reload: owner.reload, stopRetrying: owner.stopRetrying };
 }
