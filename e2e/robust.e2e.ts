@@ -62,7 +62,7 @@ test('notes the app cannot fully read: readable ones listed, the odd note opens,
   await screenshot(page, 'robust-editor-odd-note');
 
   await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
   await expect.poll(async () => (await printedPages(page)).length).toBe(1);
   const printed = (await printedPages(page))[0]!;
   expect(printed).toContain('To be or not to be');

@@ -28,6 +28,16 @@ jest.mock('@/storage/keyValueStore', () => {
 
 beforeAll(() => loadSqlJs());
 
+// FlashList measures its view and its cells, which the test renderer does not lay out: a view of a
+// phone's height and rows of a note entry's. (The library's own jestSetup does this too, but also
+// swaps FlashList for a RecyclerView that its index no longer exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 65 }),
+}));
+
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
   isLoaded: jest.fn(() => true),
@@ -92,3 +102,8 @@ installConsoleErrorGuard();
 // Reanimated's test setup adds its timers and style matchers.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<{ setUpTests: () => void }>('react-native-reanimated').setUpTests();
+
+// The stock TextInput mock lacks the real field's public `setSelection`.
+Object.assign(jest.requireActual<typeof import('react-native')>('react-native').TextInput.prototype, {
+  setSelection: jest.fn(),
+});

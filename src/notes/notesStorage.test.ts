@@ -151,6 +151,17 @@ describe('decoding stored blocks', () => {
     expect(decodeBlock(block('b', odd)).shown).toMatchObject(shown);
   });
 
+  it.each([
+    ['numbered', 'B'],
+    ['list', 'B'],
+    ['sub-heading', 'A'],
+  ])('reads a stored %s block as its own type, the group left as stored', (type, group) => {
+    const stored = block('b', { type, group });
+    const { shown, value } = decodeBlock(stored);
+    expect(shown).toMatchObject({ type, group });
+    expect(writtenAfter(value, (b) => b)).toEqual(stored);
+  });
+
   it('saves a "quote" block back with its own type while it is edited as body text', () => {
     const { value } = decodeBlock(block('b', { type: 'quote' }));
     expect(writtenAfter(value, (b) => ({ ...b, content: 'new words' }))).toEqual(
