@@ -38,7 +38,7 @@ EisenhowerContext.displayName = 'EisenhowerContext';
 
 // The decoder repairs ids; a repaired list is written back once, after its stored text was kept aside.
 const readTasks = () =>
-  storage.loadDecoded(storedTasks).then(({ value, repaired, readFailed }) => ({
+  storage.loadDecoded(storedTasks, { holder: true }).then(({ value, repaired, readFailed }) => ({
     list: value,
     save: repaired === true,
     readFailed: readFailed === true,

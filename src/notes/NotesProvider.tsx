@@ -59,15 +59,18 @@ type NotesHolder = { list: ListStore<NoteEntry>; bin: ListStore<BinEntry>; actio
 const NotesContext = createContext<NotesHolder | null>(null);
 NotesContext.displayName = 'NotesContext';
 
+// The provider is the lists' one holder: while a read fails, their changes wait in memory.
+const HOLDER = { holder: true };
+
 const readNotes = () =>
   storage
-    .loadDecoded(storedNotes)
+    .loadDecoded(storedNotes, HOLDER)
     .then(({ value, readFailed }) => ({ list: value, save: false, readFailed: readFailed === true }));
 const saveNotes = (entries: NoteEntry[]) => storage.save(storedNotes, entries);
 
 // What waited past its days goes at the start, and is written away with the bin's next save.
 const readBin = (now: () => Date) => () =>
-  storage.loadDecoded(storedDeletedNotes).then(({ value: bin, readFailed }) => {
+  storage.loadDecoded(storedDeletedNotes, HOLDER).then(({ value: bin, readFailed }) => {
     const at = now();
     const expired = bin.some((entry) => isExpired(entry, at));
     return { list: expired ? purgedBin(bin, at) : bin, save: expired, readFailed: readFailed === true };

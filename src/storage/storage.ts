@@ -53,6 +53,15 @@ export function listText<E>(codec: EntryCodec<E>, entries: readonly E[]): string
 /** A load's answer; `readFailed` where every read of the key failed and the value is the initial one. */
 export type Loaded<T> = Decoded<T> & { readFailed?: true };
 
+export type LoadOptions = {
+  /**
+   * Set by the one owner that holds a list in memory and loads it again until a load reads it:
+   * while its latest load could not read the list, nothing is written to it, since what it holds
+   * then is only what was made since.
+   */
+  holder?: boolean;
+};
+
 export type WriteResult = { ok: true } | { ok: false; error: unknown };
 
 /** A key whose latest save failed; it stays until a later save of the key succeeds. */
@@ -69,11 +78,11 @@ export type StorageOptions = {
 export type Storage = {
   load<T>(stored: StoredValue<T>): Promise<T>;
   /** The load, telling also whether the decoder repaired the value (so the caller may write it back). */
-  loadDecoded<T>(stored: StoredValue<T>): Promise<Loaded<T>>;
+  loadDecoded<T>(stored: StoredValue<T>, options?: LoadOptions): Promise<Loaded<T>>;
   /**
    * A failure is logged with the value's own line, given back, and kept until a later write of the
-   * key succeeds. A list whose latest load could not read the key is not written at all until a
-   * load reads it: what the caller holds then is only what was made since.
+   * key succeeds. A list whose holder's latest load could not read it is not written at all (see
+   * `LoadOptions`).
    */
   save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
   /** Removes each key in turn, then the copies kept of them; stops at the first failure and logs `failure`. */
@@ -347,7 +356,8 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     known.set(stored.key, { entries: value, ids, positions: held.rows.map((row) => row.position) });
   }
 
-  async function loadDecoded<T>(stored: StoredValue<T>): Promise<Loaded<T>> {
+  async function loadDecoded<T>(stored: StoredValue<T>, options: LoadOptions = {}): Promise<Loaded<T>> {
+    const holds = options.holder === true && stored.entries !== undefined;
     const { key, initial, decode } = stored;
     await writesDone(key);
     const issuedBefore = writesIssued.get(key) ?? 0;
@@ -357,10 +367,11 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     } catch {
       unusable.set(key, 'unknown');
       known.delete(key);
-      if (stored.entries !== undefined) unreadLists.add(key);
+      if (holds) unreadLists.add(key);
       return { value: initial(), readFailed: true };
     }
-    unreadLists.delete(key);
+    // The saves refused meanwhile held only part of the list: none of them may be tried again.
+    if (holds && unreadLists.delete(key) && failed.delete(key)) announce();
     const text = heldText(held);
     if (text === null || text === '') {
       unusable.delete(key);

@@ -20,6 +20,7 @@ const LIST: StoredValue<Entry[]> = {
 const a = { id: 'a', title: 'A' };
 const b = { id: 'b', title: 'B' };
 const made = { id: 'new', title: 'Made meanwhile' };
+const HOLDER = { holder: true };
 
 /** A device's store, whose next `times` reads of the list fail at the store's own seam. */
 type Device = { store: KeyValueStore; failReads(times: number): void };
@@ -84,7 +85,7 @@ describe.each([
       const storage = createStorage(store, { readRetryDelaysMs: [0, 0] });
       failReads(failures);
       for (let load = 1; load <= failedLoads; load += 1) {
-        await expect(storage.loadDecoded(LIST)).resolves.toEqual({ value: [], readFailed: true });
+        await expect(storage.loadDecoded(LIST, HOLDER)).resolves.toEqual({ value: [], readFailed: true });
         const refused = await storage.save(LIST, [made]);
         expect(refused.ok).toBe(false);
         expect(storage.failures().map(({ key }) => key)).toEqual([LIST.key]);
@@ -95,7 +96,7 @@ describe.each([
         await storage.retryFailed();
       }
       // What was stored is there as it was, and nothing was copied aside.
-      await expect(storage.loadDecoded(LIST)).resolves.toEqual({ value: [a, b] });
+      await expect(storage.loadDecoded(LIST, HOLDER)).resolves.toEqual({ value: [a, b] });
       expect(heldText(await store.read(`${LIST.key}.unreadable`))).toBeNull();
       await expect(storage.save(LIST, [made, a, b])).resolves.toEqual({ ok: true });
       expect(storage.failures()).toEqual([]);
@@ -111,12 +112,46 @@ describe.each([
     },
   );
 
+  it("only the holder's own loads decide: a failed read elsewhere (a merge) blocks nothing, and a read elsewhere lifts nothing", async () => {
+    const errors = captureConsoleErrors();
+    const { store, failReads } = await makeDevice();
+    await createStorage(store).save(LIST, [a]);
+    const storage = createStorage(store, { readRetryDelaysMs: [0, 0] });
+    await storage.loadDecoded(LIST, HOLDER);
+    failReads(3);
+    await expect(storage.loadDecoded(LIST)).resolves.toEqual({ value: [], readFailed: true });
+    await expect(storage.save(LIST, [b, a])).resolves.toEqual({ ok: true });
+
+    failReads(3);
+    await storage.loadDecoded(LIST, HOLDER);
+    await storage.loadDecoded(LIST);
+    expect((await storage.save(LIST, [made])).ok).toBe(false);
+    expect(heldText(await store.read(LIST.key))).toBe(JSON.stringify([b, a]));
+    expect(errors.map(([line]) => line)).toEqual(['Failed to save the list:']);
+  });
+
+  it('the saves refused while unread are never tried again once the holder reads the list', async () => {
+    captureConsoleErrors();
+    const { store, failReads } = await makeDevice();
+    await createStorage(store).save(LIST, [a, b]);
+    const storage = createStorage(store, { readRetryDelaysMs: [0, 0] });
+    failReads(3);
+    await storage.loadDecoded(LIST, HOLDER);
+    await storage.save(LIST, [made]);
+    expect(storage.failures()).toHaveLength(1);
+
+    await expect(storage.loadDecoded(LIST, HOLDER)).resolves.toEqual({ value: [a, b] });
+    expect(storage.failures()).toEqual([]);
+    await storage.retryFailed();
+    expect(heldText(await store.read(LIST.key))).toBe(JSON.stringify([a, b]));
+  });
+
   it('a wipe may remove the unread list, and the next save writes the new list', async () => {
     const { store, failReads } = await makeDevice();
     await createStorage(store).save(LIST, [a]);
     const storage = createStorage(store, { readRetryDelaysMs: [0, 0] });
     failReads(3);
-    await storage.loadDecoded(LIST);
+    await storage.loadDecoded(LIST, HOLDER);
     await expect(storage.remove([LIST], 'Failed to delete all data:')).resolves.toEqual({ ok: true });
     await expect(storage.save(LIST, [made])).resolves.toEqual({ ok: true });
     expect(heldText(await store.read(LIST.key))).toBe(JSON.stringify([made]));
