@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { useDialogStyles } from './dialogStyles';
@@ -35,6 +35,7 @@ export function ConfirmDialog({
   testID,
 }: Props) {
   const dialogStyles = useDialogStyles();
+  const titleId = useId();
   return (
     <ModalLayer
       visible={visible}
@@ -43,10 +44,12 @@ export function ConfirmDialog({
       closeLabel="Dismiss"
       closeTestID={`${testID}Dimmer`}
       panelStyle={dialogStyles.card}
+      panelRole="alertdialog"
+      panelLabelledBy={titleId}
       panelTestID={`${testID}Dialog`}
     >
       <View style={[dialogStyles.badge, badgeStyle]}>{icon}</View>
-      <Text style={dialogStyles.title} accessibilityRole="header">
+      <Text style={dialogStyles.title} accessibilityRole="header" nativeID={titleId}>
         {title}
       </Text>
       <Text style={dialogStyles.message}>{message}</Text>

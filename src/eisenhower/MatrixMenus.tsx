@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -81,6 +81,7 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
 }: DeleteAllDialogProps) {
   const colors = useColors();
   const styles = useStyles();
+  const titleId = useId();
   return (
     <ModalLayer
       visible={visible}
@@ -89,12 +90,15 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
       closeLabel="Keep the tasks"
       margin={24}
       panelStyle={styles.dialog}
-      panelRole="alert"
+      panelRole="alertdialog"
+      panelLabelledBy={titleId}
     >
       <View style={styles.dialogBadge}>
         <DeleteIcon size={24} color={colors.danger} />
       </View>
-      <Text style={styles.dialogTitle}>Delete all tasks?</Text>
+      <Text style={styles.dialogTitle} nativeID={titleId}>
+        Delete all tasks?
+      </Text>
       <Text style={styles.dialogText}>
         This will delete all tasks across all 4 quadrants. You can undo this for a few seconds.
       </Text>

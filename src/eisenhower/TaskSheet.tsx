@@ -1,15 +1,7 @@
 import { memo, type RefObject } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
@@ -28,6 +20,9 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
   const chosen = quadrantOf(sheet.selectedSection);
   const insets = useSafeAreaInsets();
   useBackClosesLayer(sheet.visible, sheet.handleDismissModal);
+  const { backdropOpacity, sheetOffset } = sheet;
+  const dim = useAnimatedStyle(() => ({ opacity: backdropOpacity.value }));
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: sheetOffset.value }] }));
 
   return (
     <Modal
@@ -38,7 +33,7 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
       onRequestClose={sheet.handleDismissModal}
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <Animated.View style={[styles.fill, { opacity: sheet.backdropOpacity }]}>
+        <Animated.View style={[styles.fill, dim]}>
           <Pressable
             style={styles.backdrop}
             onPress={sheet.handleDismissModal}
@@ -53,10 +48,7 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
               accessibilityLabel="Close the priority menu"
             />
           )}
-          <Animated.View
-            pointerEvents="box-none"
-            style={[styles.sliding, { transform: [{ translateY: sheet.sheetOffset }] }]}
-          >
+          <Animated.View pointerEvents="box-none" style={[styles.sliding, slide]}>
             {sheet.priorityMenuOpen && (
               <View style={styles.menu} accessibilityRole="menu">
                 {quadrants.map((quad) => (

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { CheckboxCheckedIcon } from '@/components/icons';
+import { LAYER_CLOSE_MS } from '@/components/ModalLayer.common';
 import { UndoProvider } from '@/undo';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
@@ -429,10 +430,9 @@ describe('blocks as drawn', () => {
 
     const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
     focus.mockClear();
-    const addMenu = screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props.onDismiss !== undefined);
-    act(() => addMenu!.props.onDismiss());
-    expect(focus).toHaveBeenCalledTimes(1);
-    expect((focus.mock.contexts[0] as { props: { defaultValue: string } }).props.defaultValue).toBe('');
+    // The fade's time also lets the added block's own late focus run: the dismissal comes after it.
+    await wait(LAYER_CLOSE_MS);
+    expect((focus.mock.contexts.at(-1) as { props: { defaultValue: string } }).props.defaultValue).toBe('');
     focus.mockRestore();
   });
 
@@ -595,6 +595,9 @@ describe('the screen\u2019s layers', () => {
     expect(layers()[0]!.props.visible).toBe(true);
     expect(screen.getByLabelText(label)).toBeTruthy();
     fireEvent(layers()[0]!, 'requestClose');
+    expect(screen.queryByLabelText(label)).toBeNull();
+    expect(layers()[0]!.props.visible).toBe(true);
+    await wait(LAYER_CLOSE_MS);
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.props.visible).toBe(false);
   });

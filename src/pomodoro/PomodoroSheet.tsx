@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CrossIcon } from '@/components/icons';
@@ -19,6 +19,7 @@ type Props = {
 export function PomodoroSheet({ visible, title, testID, onClose, onDone, children }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const titleId = useId();
   return (
     <ModalLayer
       visible={visible}
@@ -26,10 +27,14 @@ export function PomodoroSheet({ visible, title, testID, onClose, onDone, childre
       onClose={onClose}
       scrim="medium"
       panelStyle={styles.sheet}
+      panelRole="dialog"
+      panelLabelledBy={titleId}
       panelTestID={testID}
     >
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} nativeID={titleId}>
+          {title}
+        </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
           <CrossIcon size={20} color={colors.iconPrimary} />
         </Pressable>
