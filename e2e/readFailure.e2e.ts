@@ -88,3 +88,45 @@ test('tasks that cannot be read are said so on the matrix, and come back on thei
   await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
   await expect(reply).toBeVisible();
 });
+
+test('a section whose tasks cannot be read says so instead of "No to-dos", holds a task added there, and "Try again" brings the rest back with it', async ({
+  page,
+}) => {
+  await failReadsOnDemand(page, [TASKS_KEY]);
+  await openApp(page, {
+    storage: { [TASKS_KEY]: JSON.stringify([task('t1', 'Reply to Anna', 'urgent-important')]) },
+  });
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Urgent & important', exact: true })).toBeVisible();
+  // The matrix stays drawn beneath the section, with its own notice.
+  const notice = page.getByTestId('ReadFailureCard').last();
+  await expect(notice).toContainText("Couldn't read your tasks");
+  await expect(page.getByText('No to-dos in this quadrant')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add task', exact: true }).last().click();
+  const input = page.getByLabel('Task', { exact: true });
+  await input.fill('Learn Spanish');
+  await input.press('Enter');
+  await expect(input).toBeHidden();
+  const added = page.getByRole('checkbox', { name: 'Learn Spanish', exact: true }).last();
+  await expect(added).toBeVisible();
+  await expect(page.getByTestId('SaveFailureBanner')).toContainText(
+    'Kept here until your saved data can be read',
+  );
+  await settled(notice);
+  await screenshot(page, 'read-failure-section');
+
+  await setReadsFailing(page, false);
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  const reply = page.getByRole('checkbox', { name: 'Reply to Anna', exact: true }).last();
+  await expect(reply).toBeVisible();
+  await expect(added).toBeVisible();
+  await expect(page.getByTestId('ReadFailureCard')).toHaveCount(0);
+  await expect(page.getByTestId('SaveFailureBanner')).toHaveCount(0);
+
+  await reloadApp(page);
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Learn Spanish', exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Reply to Anna', exact: true })).toBeVisible();
+});

@@ -68,7 +68,7 @@ export function SectionDetailScreen() {
           </View>
         )}
       </View>
-      <TasksReadFailure />
+      <TasksReadFailure style={styles.readFailure} />
       <ScrollView
         style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 90 }]}
@@ -145,6 +145,7 @@ const useStyles = themedStyles((colors) => ({
   title: { ...typography['Display/Medium'], fontSize: 22, color: colors.textPrimary, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: 'Inter_600SemiBold', fontSize: 11, lineHeight: 14, letterSpacing: 0.3 },
+  readFailure: { marginTop: 0, marginBottom: 12 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 20, gap: 6 },
   empty: {
