@@ -14,7 +14,8 @@ const SESSION_KEY = '@vimo/pomodoro_session';
 
 const time = (page: Page) => page.getByTestId('TimerTime');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const status = (page: Page, text: string) => page.getByText(text, { exact: true });
+const status = (page: Page, text: string) =>
+  page.getByTestId('PomodoroScreen').getByText(text, { exact: true });
 
 /** Reloads as a restart would, and comes back to the Pomodoro screen. */
 async function restart(page: Page) {
@@ -38,7 +39,13 @@ test('a running focus phase goes on from its end time after a reload', async ({ 
     page,
     SESSION_KEY,
   );
-  expect(stored).toEqual({ phase: 'focus', isRunning: true, endTimestamp: expect.any(Number) });
+  expect(stored).toEqual({
+    phase: 'focus',
+    isRunning: true,
+    endTimestamp: expect.any(Number),
+    completedInRound: 0,
+    phaseSeconds: 1500,
+  });
   // Compact JSON with the members in this order.
   expect(await readStorage(page, SESSION_KEY)).toBe(JSON.stringify(stored));
 
@@ -60,6 +67,8 @@ test('a running focus phase goes on from its end time after a reload', async ({ 
     phase: 'focus',
     isRunning: false,
     remainingSeconds: await shownSeconds(page),
+    completedInRound: 0,
+    phaseSeconds: 1500,
   });
 });
 

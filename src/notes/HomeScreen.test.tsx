@@ -8,6 +8,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppearanceProvider } from '@/appearance';
 import type { HomeStackParamList } from '@/navigation';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
+import { PomodoroProvider } from '@/pomodoro';
 import { UndoProvider } from '@/undo';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -67,6 +68,7 @@ async function renderHome(notes: Note[]) {
   render(
     <AppearanceProvider>
       <NotesProvider>
+        <PomodoroProvider>
         <UndoProvider>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -77,6 +79,7 @@ async function renderHome(notes: Note[]) {
             </Stack.Navigator>
           </NavigationContainer>
         </UndoProvider>
+        </PomodoroProvider>
       </NotesProvider>
     </AppearanceProvider>,
   );

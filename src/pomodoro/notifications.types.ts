@@ -1,3 +1,4 @@
+import type { UpcomingPhase } from './phaseAnnouncements';
 import type { PomodoroPhase } from './types';
 
 export type NotificationSubscription = { remove(): void };
@@ -31,7 +32,12 @@ export type PomodoroNotifications = {
    * on by itself; paused, the frozen time.
    */
   presentTimerNotification(phase: PomodoroPhase, remainingSeconds: number, isRunning: boolean): Promise<void>;
-  scheduleCompletionNotification(phase: PomodoroPhase, secondsUntilEnd: number): Promise<void>;
+  /** Announces the end of `phase` and what `next` brings. */
+  scheduleCompletionNotification(
+    phase: PomodoroPhase,
+    secondsUntilEnd: number,
+    next: UpcomingPhase,
+  ): Promise<void>;
   cancelAllPomodoroNotifications(): Promise<void>;
   /** Withdraws only the pending announcement of the phase end, leaving the countdown shown. */
   cancelCompletionNotification(): Promise<void>;
