@@ -149,3 +149,28 @@ test('an unreadable kept session shows the idle timer and is kept aside at the n
   expect(await readStorage(page, `${SESSION_KEY}.unreadable`)).toBe('{"phase":"focus","isRunning":');
   expect(await readJson(page, SESSION_KEY)).toMatchObject({ phase: 'focus', isRunning: true });
 });
+
+test('a clock set back an hour during a focus phase: the time left and the ring go on as before, and after a reload', async ({
+  page,
+}) => {
+  await openApp(page, { clock: true });
+  await goToPomodoro(page);
+  await button(page, 'Start pomo').click();
+  await page.clock.runFor(60_000);
+  const before = await shownSeconds(page);
+  expect(before).toBeLessThanOrEqual(1440);
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 60 * 60_000);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.clock.runFor(1000);
+  const after = await shownSeconds(page);
+  expect(after).toBeLessThanOrEqual(before);
+  expect(after).toBeGreaterThanOrEqual(before - 3);
+  await screenshot(page, 'pomodoro-clock-set-back');
+
+  await restart(page);
+  await expect(status(page, 'Focus')).toBeVisible();
+  const restored = await shownSeconds(page);
+  expect(restored).toBeLessThanOrEqual(after);
+  expect(restored).toBeGreaterThanOrEqual(after - 20);
+});

@@ -20,6 +20,7 @@ import { QuadrantTileItem } from './QuadrantTileItem';
 import { quadrants } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { TaskSheet } from './TaskSheet';
+import { TasksReadFailure } from './TasksReadFailure';
 import { matrixSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Quadrant } from './types';
 import { UserGuideSheet } from './UserGuideSheet';
@@ -169,6 +170,7 @@ export function EisenhowerMatrixScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
       <TopBar onBack={goBack} onMore={openMenu} />
+      <TasksReadFailure />
       <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
         <View style={styles.gridRow}>
           {first && renderTaskTile(first)}

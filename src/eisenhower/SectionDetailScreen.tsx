@@ -7,13 +7,14 @@ import { ChevronLeftIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
-import { useEisenhower } from './EisenhowerProvider';
+import { useEisenhower, useTasksReadFailed } from './EisenhowerProvider';
 import { tasksOfSection } from './matrixRules';
 import { quadrantOf } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { DEFAULT_SECTION, descriptionOf } from './taskList';
 import { TaskCheckbox } from './TaskCheckbox';
 import { TaskSheet } from './TaskSheet';
+import { TasksReadFailure } from './TasksReadFailure';
 import { sectionSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Section } from './types';
 import { useTaskSheet } from './useTaskSheet';
@@ -44,6 +45,7 @@ export function SectionDetailScreen() {
   const handleToggleTask = useToggleTask(toggleTaskCompleted);
 
   const sectionTasks = tasksOfSection(tasks, sectionKey);
+  const readFailed = useTasksReadFailed();
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="section-detail-screen">
@@ -66,12 +68,13 @@ export function SectionDetailScreen() {
           </View>
         )}
       </View>
+      <TasksReadFailure style={styles.readFailure} />
       <ScrollView
         style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 90 }]}
         showsVerticalScrollIndicator={false}
       >
-        {sectionTasks.length === 0 ? (
+        {sectionTasks.length === 0 && !readFailed ? (
           <Text style={styles.empty}>No to-dos in this quadrant</Text>
         ) : (
           sectionTasks.map((task) => (
@@ -142,6 +145,7 @@ const useStyles = themedStyles((colors) => ({
   title: { ...typography['Display/Medium'], fontSize: 22, color: colors.textPrimary, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: 'Inter_600SemiBold', fontSize: 11, lineHeight: 14, letterSpacing: 0.3 },
+  readFailure: { marginTop: 0, marginBottom: 12 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 20, gap: 6 },
   empty: {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { rowText } from '@/components/rowText';
 import { themedStyles, typography } from '@/theme';
 
 import { TaskCheckbox } from './TaskCheckbox';
@@ -28,7 +29,7 @@ const TEXT_ACTIONS = [{ name: 'activate' }];
 export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   const { task, quadColor, isBeingDragged, onToggleTask } = props;
   const styles = useStyles();
-  const description = descriptionOf(task);
+  const description = rowText(descriptionOf(task));
   const completed = task.completed === true;
 
   const gesture = useTaskRowGesture(task, props.drag, props.onOpenEdit);

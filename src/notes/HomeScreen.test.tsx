@@ -69,16 +69,16 @@ async function renderHome(notes: Note[]) {
     <AppearanceProvider>
       <NotesProvider>
         <PomodoroProvider>
-        <UndoProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="HomeScreen" component={HomeScreen} />
-              <Stack.Screen name="NotesScreen" component={RouteStub} />
-              <Stack.Screen name="PomodoroScreen" component={RouteStub} />
-              <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </UndoProvider>
+          <UndoProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                <Stack.Screen name="NotesScreen" component={RouteStub} />
+                <Stack.Screen name="PomodoroScreen" component={RouteStub} />
+                <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UndoProvider>
         </PomodoroProvider>
       </NotesProvider>
     </AppearanceProvider>,

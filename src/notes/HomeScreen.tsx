@@ -46,7 +46,8 @@ import { NoteMenu } from './NoteMenus';
 import { arrangeNotes, isPinned } from './noteOrder';
 import { NoteSearchField } from './NoteSearchField';
 import { NotesOrderSheet } from './NotesOrderSheet';
-import { useDeletedNotes, useNoteActions, useNotes } from './NotesProvider';
+import { useDeletedNotes, useNoteActions, useNotes, useNotesReadFailed } from './NotesProvider';
+import { NotesReadFailure } from './NotesReadFailure';
 import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
@@ -229,6 +230,7 @@ const SearchableNotes = memo(function SearchableNotes({
   const pinned = results === null ? arranged.pinned : [];
   const listed = results ?? arranged.others;
   const barRoom = useBarRoom();
+  const readFailed = useNotesReadFailed();
 
   return (
     <>
@@ -252,12 +254,13 @@ const SearchableNotes = memo(function SearchableNotes({
         </Pressable>
       </View>
       <View style={[styles.notesArea, { marginBottom: barRoom }]}>
+        <NotesReadFailure />
         {noMatch ? (
           <View style={styles.emptyCard}>
             <Text style={styles.emptyText}>{`No notes match “${found.trim()}”`}</Text>
           </View>
         ) : null}
-        {results === null && notes.length === 0 ? (
+        {results === null && notes.length === 0 && !readFailed ? (
           <View style={styles.emptyCard}>
             <Text style={styles.emptyText}>All of your written notes will appear here</Text>
           </View>

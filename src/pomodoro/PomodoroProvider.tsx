@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { appLifecycle } from '@/platform/appLifecycle';
 import type { LiveSource } from '@/platform/liveProps.types';
+import { steadyNow } from '@/platform/steadyClock';
 import { systemTimers } from '@/platform/timers';
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
 import { storage } from '@/storage/storage';
@@ -58,7 +59,10 @@ export type FocusHistoryStore = {
 const FocusHistoryContext = createContext<FocusHistoryStore | null>(null);
 FocusHistoryContext.displayName = 'FocusHistoryContext';
 
-const readHistory = () => storage.load(storedFocusHistory).then((list) => ({ list, save: false }));
+const readHistory = () =>
+  storage
+    .loadDecoded(storedFocusHistory, { holder: true })
+    .then(({ value, readFailed }) => ({ list: value, save: false, readFailed: readFailed === true }));
 const saveHistory = (days: FocusDay[]) => storage.save(storedFocusHistory, days);
 
 const vibration = { play: vibratePattern, cancel: cancelVibration };
@@ -105,6 +109,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const created = createPomodoroEngine({
       now: Date.now,
+      steadyNow,
       timers: systemTimers,
       vibration,
       notifications: pomodoroNotifications,

@@ -19,6 +19,7 @@ import { RoundDots } from './RoundDots';
 import { formatTimerDisplay, timerDigits } from './timerDisplay';
 import { RING_SIZE } from './timerRingGeometry';
 import { TimerSettingsSheet } from './TimerSettingsSheet';
+import { useTimerInView } from './useTimerInView';
 import type { PomodoroPhase, PomodoroSettings } from './types';
 import { WavyTimerRing } from './WavyTimerRing';
 
@@ -41,6 +42,7 @@ export function PomodoroScreen() {
     skipPhase,
     updateSettings,
   } = usePomodoro();
+  useTimerInView(phase, isRunning, useCountdown());
   const [sheetShown, setSheetShown] = useState(false);
   const [historyShown, setHistoryShown] = useState(false);
   // The moment the history sheet opened: its "today" and its week.

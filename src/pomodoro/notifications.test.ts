@@ -218,6 +218,25 @@ describe('the countdown notification', () => {
   });
 });
 
+describe('a phase end the engine announces', () => {
+  it.each([
+    ['away, shows at once', true, 1],
+    ['in the foreground, leaves to the vibration', false, 0],
+  ])('%s', async (_, away, shown) => {
+    const notifications = await setUp();
+    notifications.announcePhaseEnd('focus', { phase: 'longBreak', minutes: 15, sound: false }, away);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifeeMock.shown()).toHaveLength(shown);
+    if (shown > 0) {
+      expect(notifeeMock.shown()[0]).toMatchObject({
+        title: '🎉 Focus session complete!',
+        body: 'Great work! Time for a 15-minute long break.',
+        channel: { name: 'Pomodoro Alerts (silent)' },
+      });
+    }
+  });
+});
+
 describe('the phase-end alert', () => {
   it.each([
     {

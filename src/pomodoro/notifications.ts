@@ -218,6 +218,22 @@ async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: 
   }
 }
 
+/** The alert of a phase's end, telling what comes next. */
+function completionAlert(phase: PomodoroPhase, next: UpcomingPhase) {
+  return {
+    id: PHASE_COMPLETE_ID,
+    ...completionTexts(phase, next),
+    data: { type: 'pomodoro_phase_complete', nextPhase: next.phase },
+    android: {
+      channelId: next.sound ? ALERTS_CHANNEL : SILENT_ALERTS_CHANNEL,
+      smallIcon: NOTIFICATION_SMALL_ICON,
+      color: NOTIFICATION_ACCENT,
+      pressAction: openApp,
+      actions: [button('Start Next Phase', NOTIFICATION_ACTIONS.startNext, true)],
+    },
+  };
+}
+
 async function scheduleCompletionNotification(
   phase: PomodoroPhase,
   secondsUntilEnd: number,
@@ -229,30 +245,25 @@ async function scheduleCompletionNotification(
   try {
     // An exact alarm the phone does not allow is not set at all, so the alert then goes inexact.
     const { exactAlarms } = await permissions();
-    await notifee.createTriggerNotification(
-      {
-        id: PHASE_COMPLETE_ID,
-        ...completionTexts(phase, next),
-        data: { type: 'pomodoro_phase_complete', nextPhase: next.phase },
-        android: {
-          channelId: next.sound ? ALERTS_CHANNEL : SILENT_ALERTS_CHANNEL,
-          smallIcon: NOTIFICATION_SMALL_ICON,
-          color: NOTIFICATION_ACCENT,
-          pressAction: openApp,
-          actions: [button('Start Next Phase', NOTIFICATION_ACTIONS.startNext, true)],
-        },
+    await notifee.createTriggerNotification(completionAlert(phase, next), {
+      type: TriggerType.TIMESTAMP,
+      timestamp: Date.now() + secondsUntilEnd * 1000,
+      alarmManager: {
+        type: exactAlarms ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE,
       },
-      {
-        type: TriggerType.TIMESTAMP,
-        timestamp: Date.now() + secondsUntilEnd * 1000,
-        alarmManager: {
-          type: exactAlarms ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE,
-        },
-      },
-    );
+    });
   } catch {
     // the timer itself still ends the phase
   }
+}
+
+// In the foreground the engine's vibration is the alert; away, the end is shown at once, before
+// the next phase's alert takes the place of the one set for it.
+function announcePhaseEnd(ended: PomodoroPhase, next: UpcomingPhase, away: boolean) {
+  if (facility === null || !away) return;
+  facility.notifee.displayNotification(completionAlert(ended, next)).catch(() => {
+    // the alarm set for the end may still show it
+  });
 }
 
 async function cancelAllPomodoroNotifications() {
@@ -310,6 +321,8 @@ export const pomodoroNotifications = {
   openExactAlarmSettings,
   presentTimerNotification,
   scheduleCompletionNotification,
+  announcePhaseEnd,
+  setTimerInView: (() => {}) as PomodoroNotifications['setTimerInView'],
   cancelAllPomodoroNotifications,
   cancelCompletionNotification,
   addNotificationResponseListener,

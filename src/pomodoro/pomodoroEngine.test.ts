@@ -26,6 +26,8 @@ type Options = {
   settings?: PomodoroEngineDeps['settings'];
   session?: PomodoroEngineDeps['session'];
   appState?: string;
+  /** Hands the engine the steady clock (jest's fake `performance.now`, which the wall clock's setting leaves alone). */
+  steady?: boolean;
 };
 
 /** An engine on the fake clock, with every side effect recorded in order. */
@@ -43,9 +45,12 @@ function harness(options: Options = {}) {
   const changes: PomodoroState[] = [];
   // What each scheduled phase-end alert announces as coming next, apart from the effects.
   const announced: UpcomingPhase[] = [];
+  // The ends announced in the foreground: the ended phase and what comes next.
+  const ended: string[] = [];
   const finished: { endedAt: number; minutes: number }[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
+    ...(options.steady ? { steadyNow: () => performance.now() } : {}),
     timers: systemTimers,
     vibration: {
       play: (pattern) => effects.push(['vibrate', pattern]),
@@ -64,6 +69,9 @@ function harness(options: Options = {}) {
         announced.push(next);
         return record('schedule')(phase, seconds);
       },
+      announcePhaseEnd: (phase, next, away) =>
+        void ended.push(`${phase} > ${next.phase}${away ? ', away' : ''}`),
+      setTimerInView: () => {},
       cancelAllPomodoroNotifications: record('cancelAll'),
       cancelCompletionNotification: record('cancelCompletion'),
       addNotificationResponseListener(callback) {
@@ -91,6 +99,7 @@ function harness(options: Options = {}) {
     effects,
     changes,
     announced,
+    ended,
     finished,
     get state() {
       return engine.getState();
@@ -716,6 +725,79 @@ describe('notification actions', () => {
     const effects = h.since();
     h.respond(NOTIFICATION_ACTIONS.pause);
     expect(effects).toEqual([['cancelVibration'], ['cancelCompletion'], ['present', 'relax', 299, false]]);
+  });
+});
+
+describe('a wall clock set back or forth', () => {
+  const HOUR = 60 * MINUTE;
+  /** Moves the wall clock alone, as a person setting the time does. */
+  const setClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const counts = (h: Harness) => h.changes.filter((s) => s.phase === 'focus').map((s) => s.remainingSeconds);
+
+  it.each([
+    ['with a steady clock, back an hour', true, -HOUR, 1490],
+    ['with a steady clock, back a minute', true, -MINUTE, 1490],
+    ['without a steady clock, back an hour', false, -HOUR, 1490],
+  ])(
+    '%s during a focus phase: the time left never exceeds the phase and never grows',
+    async (_, steady, jump, left) => {
+      const h = await harness({ steady }).started();
+      h.engine.startTimer();
+      await h.advance(10_000);
+      setClock(jump);
+      h.setAppState('background');
+      h.setAppState('active');
+      expect(h.state.remainingSeconds).toBe(left);
+      h.engine.pauseTimer();
+      expect(h.state.remainingSeconds).toBe(left);
+      const shown = counts(h);
+      expect(shown.every((seconds, i) => seconds <= 1500 && (i === 0 || seconds <= shown[i - 1]!))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('keeps the end in step with the new clock, so a restart shows the same time left', async () => {
+    const h = await harness({ steady: true }).started();
+    h.engine.startTimer();
+    await h.advance(10_000);
+    setClock(-HOUR);
+    h.setAppState('background');
+    h.setAppState('active');
+    h.engine.destroy();
+    const restarted = await harness().started();
+    expect(stateOf(restarted.state)).toMatchObject({
+      phase: 'focus',
+      remainingSeconds: 1490,
+      isRunning: true,
+    });
+  });
+
+  it.each([
+    ['focus', 'focus', 1500],
+    ['relax', 'relax', 300],
+  ])(
+    'restores a %s phase kept before the clock went back an hour with no more than its length',
+    async (_, phase, length) => {
+      memoryStore.data.set(
+        SESSION_KEY,
+        JSON.stringify({ phase, isRunning: true, endTimestamp: START + 60_000 }),
+      );
+      setClock(-HOUR);
+      const h = await harness({ steady: true }).started();
+      expect(h.state).toMatchObject({ phase, remainingSeconds: length, isRunning: true });
+      await h.advance(2000);
+      expect(h.state.remainingSeconds).toBe(length - 2);
+    },
+  );
+
+  it('counts the wall clock where the steady one stood still, as while the phone sleeps', async () => {
+    const h = await harness({ steady: true }).started();
+    h.engine.startTimer();
+    h.setAppState('background');
+    h.skip(4 * MINUTE);
+    h.setAppState('active');
+    expect(h.state.remainingSeconds).toBe(1260);
   });
 });
 
@@ -1450,5 +1532,32 @@ describe('rounds, long breaks, skip and auto-start', () => {
     const h = await harness().started();
     expect(seen(h.state)).toBe(expected);
     expect(h.state.phaseSeconds).toBe(phaseSeconds);
+  });
+});
+
+describe('a phase end in the foreground', () => {
+  it.each([
+    ['runs to its end', async (h: Harness) => h.advance(1500 * 1000), ['focus > relax']],
+    ['is skipped', async (h: Harness) => h.engine.skipPhase(), []],
+  ] as const)('is announced once, with what comes next, when it %s', async (_, act, expected) => {
+    const h = await inState('focusRunning');
+    await act(h);
+    expect(h.ended).toEqual(expected);
+  });
+
+  it('is shown at once while the app is away, before the next alert is set', async () => {
+    const h = await inState('focusRunning', { appState: 'background' });
+    await h.advance(1500 * 1000);
+    expect(h.ended).toEqual(['focus > relax, away']);
+  });
+
+  it('is not announced again when it is found passed on a return', async () => {
+    const h = await inState('focusRunning');
+    h.setAppState('background');
+    jest.setSystemTime(Date.now() + 1500 * 1000);
+    h.setAppState('active');
+    await h.advance(0);
+    expect(h.state.phase).toBe('relax');
+    expect(h.ended).toEqual([]);
   });
 });

@@ -45,6 +45,8 @@ export type StoredSettingsRecord = Record<string, unknown> & PomodoroSettings;
 
 export type PomodoroEngineDeps = {
   now(): number;
+  /** A clock that the device's time settings do not move, in ms; without it the wall clock alone counts. */
+  steadyNow?(): number;
   timers: Timers;
   vibration: { play(pattern: readonly number[]): void; cancel(): void };
   notifications: PomodoroNotifications;
@@ -93,6 +95,8 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   let state = INITIAL_POMODORO_STATE;
   // Present exactly while the timer runs: the wall-clock end of the current phase.
   let endTimestamp: number | null = null;
+  // The same end on the steady clock, set with it; null where there is no steady clock.
+  let steadyEnd: number | null = null;
   let tick: TimerHandle | null = null;
   let subscriptions: NotificationSubscription[] = [];
   let destroyed = false;
@@ -140,12 +144,34 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     keep();
   }
 
-  const secondsUntilEnd = (end: number) => secondsUntil(end, now());
+  /** Sets the running phase's end, `ms` from now, on both clocks. */
+  function endIn(ms: number) {
+    endTimestamp = now() + ms;
+    steadyEnd = deps.steadyNow ? deps.steadyNow() + ms : null;
+  }
+
+  /**
+   * The running phase's seconds left. The steady clock may stand still while the phone sleeps and
+   * the wall clock may be set back or forth: the one that has run further counts, and the count
+   * never goes up. The wall-clock end follows, as it is what a restart reads.
+   */
+  function secondsLeft(): number {
+    if (endTimestamp === null) return state.remainingSeconds;
+    let ms = Math.min(endTimestamp - now(), state.remainingSeconds * 1000);
+    if (steadyEnd !== null && deps.steadyNow) ms = Math.min(ms, steadyEnd - deps.steadyNow());
+    if (Math.abs(endTimestamp - now() - ms) > TICK_MS) {
+      endTimestamp = now() + ms;
+      keep();
+    }
+    return secondsUntil(ms, 0);
+  }
 
   /** The phase after the current one: at its end, or skipped, when nothing counts. */
-  function nextPhase(ranToEnd: boolean) {
+  function nextPhase(ranToEnd: boolean, announce = ranToEnd) {
     if (ranToEnd) vibration.play(PHASE_END_VIBRATION);
     else vibration.cancel();
+    // An end found passed on a return was announced while away, by the alert set for it.
+    if (announce) notifications.announcePhaseEnd(state.phase, upcoming(), isAway(lifecycle.currentState()));
     if (ranToEnd && state.phase === 'focus') {
       // A phase found ended on a return ended at its end time, perhaps on an earlier day.
       const endedAt = endTimestamp === null ? now() : Math.min(endTimestamp, now());
@@ -155,7 +181,11 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     const seconds = minutesToSeconds(phaseMinutes(next.phase, state));
     // Without auto-start the next phase waits, paused at its full length, for a start.
     const runs = state.autoStartNextPhase;
-    endTimestamp = runs ? now() + seconds * 1000 : null;
+    if (runs) endIn(seconds * 1000);
+    else {
+      endTimestamp = null;
+      steadyEnd = null;
+    }
     commit({ ...next, remainingSeconds: seconds, phaseSeconds: seconds, isRunning: runs });
   }
 
@@ -168,16 +198,16 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   /** Hands a running phase's countdown and end to the notifications while the app is away. */
   function announceIfAway() {
     if (!isAway(lifecycle.currentState()) || !state.isRunning || endTimestamp === null) return;
-    const seconds = secondsUntilEnd(endTimestamp);
+    const seconds = secondsLeft();
     void notifications.scheduleCompletionNotification(state.phase, seconds, upcoming());
     void notifications.presentTimerNotification(state.phase, seconds, true);
   }
 
   /** A running phase whose end has passed ends now; true when it did. */
   function catchUp() {
-    if (!state.isRunning || endTimestamp === null || secondsUntilEnd(endTimestamp) > 0) return false;
+    if (!state.isRunning || endTimestamp === null || secondsLeft() > 0) return false;
     // However long the app was away, the phase switches once and the next one starts now.
-    nextPhase(true);
+    nextPhase(true, false);
     return true;
   }
 
@@ -206,7 +236,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
       if (!permissionAsked) void notifications.requestPermission();
       permissionAsked = true;
     }
-    endTimestamp = now() + remainingSeconds * 1000;
+    endIn(remainingSeconds * 1000);
     commit({ phase, remainingSeconds, phaseSeconds, isRunning: true });
     announceIfAway();
   }
@@ -220,8 +250,9 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     vibration.cancel();
     let { remainingSeconds } = state;
     if (endTimestamp !== null) {
-      remainingSeconds = secondsUntilEnd(endTimestamp);
+      remainingSeconds = secondsLeft();
       endTimestamp = null;
+      steadyEnd = null;
     }
     commit({ remainingSeconds, isRunning: false });
     if (isAway(lifecycle.currentState())) {
@@ -234,6 +265,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
   function resetTimer() {
     vibration.cancel();
     endTimestamp = null;
+    steadyEnd = null;
     const focusSeconds = minutesToSeconds(state.focusDurationMinutes);
     // Cancelling ends the round.
     commit({
@@ -288,7 +320,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     } else if (next === 'active') {
       void notifications.cancelAllPomodoroNotifications();
       if (!state.isRunning || endTimestamp === null) return;
-      if (!catchUp()) commit({ remainingSeconds: secondsUntilEnd(endTimestamp) });
+      if (!catchUp()) commit({ remainingSeconds: secondsLeft() });
     }
   }
 
@@ -331,15 +363,25 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     if (destroyed || restored) return;
     const waiting = finishRestore(stored);
     if (stored !== null) {
-      const { endTimestamp: end, ...timer } = restoredTimer(
-        stored,
-        now(),
-        minutesToSeconds(phaseMinutes(stored.phase, state)),
+      const settingsSeconds = minutesToSeconds(phaseMinutes(stored.phase, state));
+      const { endTimestamp: end, ...restoredState } = restoredTimer(stored, now(), settingsSeconds);
+      // A clock set back since the end was kept would give more than the phase holds.
+      const remainingSeconds = Math.min(
+        restoredState.remainingSeconds,
+        stored.phaseSeconds ?? settingsSeconds,
       );
+      const timer = {
+        ...restoredState,
+        phaseSeconds: stored.phaseSeconds ?? Math.max(settingsSeconds, remainingSeconds),
+      };
+      steadyEnd = null;
       endTimestamp = end;
+      if (end !== null) {
+        endIn(remainingSeconds < restoredState.remainingSeconds ? remainingSeconds * 1000 : end - now());
+      }
       // A session kept before phases kept their length gains it at its next change, not now.
       if (stored.phaseSeconds === null) kept = { ...stored, phaseSeconds: timer.phaseSeconds };
-      commit(timer);
+      commit({ ...timer, remainingSeconds });
     }
     // As on a return: a phase that ended meanwhile switches once, and what an earlier run left
     // shown is withdrawn; then, if the app is away after all, the countdown is handed over.
