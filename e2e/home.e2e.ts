@@ -140,37 +140,42 @@ test('a tapped note opens in the editor', async ({ page }) => {
   await expect.poll(fields).toContain('Body of Groceries');
 });
 
-test('the scroll bar shows once the content passes 262 and follows the list', async ({ page }) => {
-  await openApp(page, seed(library(4)));
-  // Four entries are 4 × 64 + 3 dividers = 259 high.
-  await expect(entry(page, 'Note number 3')).toBeVisible();
-  await expect(page.getByTestId('NotesScrollBar')).toHaveCount(0);
+test.describe('where the list has its least height', () => {
+  // Too short for more than the least height under the cards: Home scrolls, the list stays 258.
+  test.use({ viewport: { width: 412, height: 800 } });
 
-  const notes = (await readJson<StoredNote[]>(page, NOTES_KEY))!;
-  notes.push({ ...notes[0]!, id: 'note-4', title: 'Note number 4' });
-  await writeStorage(page, { [NOTES_KEY]: JSON.stringify(notes) });
-  await reloadApp(page);
+  test('the scroll bar shows once the content passes 262 and follows the list', async ({ page }) => {
+    await openApp(page, seed(library(4)));
+    // Four entries are 4 × 64 + 3 dividers = 259 high.
+    await expect(entry(page, 'Note number 3')).toBeVisible();
+    await expect(page.getByTestId('NotesScrollBar')).toHaveCount(0);
 
-  const track = page.getByTestId('NotesScrollBar');
-  const thumb = page.getByTestId('NotesScrollThumb');
-  await expect(track).toBeVisible();
-  const trackBox = (await track.boundingBox())!;
-  const listBox = (await page.getByTestId('NotesList').boundingBox())!;
-  expect(trackBox).toMatchObject({ width: 4, height: 258 });
-  expect(trackBox.x - (listBox.x + listBox.width)).toBeCloseTo(6, 0);
-  // A thumb of 258 × 258 over the content the list lays out (about 5 × 65).
-  const content = await page.getByTestId('NotesList').evaluate((element) => element.scrollHeight);
-  expect(content).toBeGreaterThanOrEqual(324);
-  expect((await thumb.boundingBox())!.height).toBeCloseTo((258 * 258) / content, 0);
-  expect((await thumb.boundingBox())!.y).toBeCloseTo(trackBox.y, 0);
+    const notes = (await readJson<StoredNote[]>(page, NOTES_KEY))!;
+    notes.push({ ...notes[0]!, id: 'note-4', title: 'Note number 4' });
+    await writeStorage(page, { [NOTES_KEY]: JSON.stringify(notes) });
+    await reloadApp(page);
 
-  await page.getByTestId('NotesList').hover();
-  await page.mouse.wheel(0, 600);
-  await expect(entry(page, 'Note number 4')).toBeInViewport();
-  await expect
-    .poll(async () => Math.round((await thumb.boundingBox())!.y + (await thumb.boundingBox())!.height))
-    .toBe(Math.round(trackBox.y + 258));
-  await screenshot(page, 'home-scroll-bar');
+    const track = page.getByTestId('NotesScrollBar');
+    const thumb = page.getByTestId('NotesScrollThumb');
+    await expect(track).toBeVisible();
+    const trackBox = (await track.boundingBox())!;
+    const listBox = (await page.getByTestId('NotesList').boundingBox())!;
+    expect(trackBox).toMatchObject({ width: 4, height: 258 });
+    expect(trackBox.x - (listBox.x + listBox.width)).toBeCloseTo(6, 0);
+    // A thumb of 258 × 258 over the content the list lays out (about 5 × 65).
+    const content = await page.getByTestId('NotesList').evaluate((element) => element.scrollHeight);
+    expect(content).toBeGreaterThanOrEqual(324);
+    expect((await thumb.boundingBox())!.height).toBeCloseTo((258 * 258) / content, 0);
+    expect((await thumb.boundingBox())!.y).toBeCloseTo(trackBox.y, 0);
+
+    await page.getByTestId('NotesList').hover();
+    await page.mouse.wheel(0, 600);
+    await expect(entry(page, 'Note number 4')).toBeInViewport();
+    await expect
+      .poll(async () => Math.round((await thumb.boundingBox())!.y + (await thumb.boundingBox())!.height))
+      .toBe(Math.round(trackBox.y + 258));
+    await screenshot(page, 'home-scroll-bar');
+  });
 });
 
 test('a long press vibrates and opens the menu 50 above the finger, kept between 80 and 550', async ({
@@ -297,8 +302,12 @@ test.describe('a library longer than the list', () => {
     }
     const thumb = (await page.getByTestId('NotesScrollThumb').boundingBox())!;
     const track = (await page.getByTestId('NotesScrollBar').boundingBox())!;
-    const shift = (await scrollTop(page)) / (NOTES * ROW - 1 - 258);
-    expect(thumb.y - track.y).toBeCloseTo(shift * (258 - thumb.height), 0);
+    // The list takes the room left above the bar, and the thumb's rule its height.
+    const view = await list(page).evaluate((element) => element.clientHeight);
+    expect(view).toBeGreaterThan(258);
+    expect(track.height).toBeCloseTo(view, 0);
+    const shift = (await scrollTop(page)) / (NOTES * ROW - 1 - view);
+    expect(thumb.y - track.y).toBeCloseTo(shift * (view - thumb.height), 0);
     await screenshot(page, 'home-long-list-scrolled');
 
     await wheel(page, NOTES * ROW);
@@ -391,7 +400,9 @@ test.describe('a library longer than the list', () => {
 
     await expect(entry(page, `${second!.title} renamed`)).toBeInViewport();
     expect(await scrollTop(page)).toBe(at);
-    expect((await shownRows(page))[1]).toEqual({ title: `${second!.title} renamed`, top: second!.top });
+    await expect
+      .poll(async () => (await shownRows(page))[1])
+      .toEqual({ title: `${second!.title} renamed`, top: second!.top });
     await reloadApp(page);
     await wheel(page, at);
     await expect(entry(page, `${second!.title} renamed`)).toBeInViewport();
@@ -403,7 +414,7 @@ test.describe('a library longer than the list', () => {
     await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
     // "Note number 39" and the ten from 390 to 399.
     await expect
-      .poll(async () => (await shownRows(page)).map((row) => row.title))
+      .poll(async () => (await shownRows(page)).map((row) => row.title).slice(0, 4))
       .toEqual(['Note number 39', 'Note number 390', 'Note number 391', 'Note number 392']);
     expect(await scrollTop(page)).toBe(0);
   });

@@ -330,7 +330,11 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
   const content = measured?.notes === notes ? measured.height : laidOut;
   // The row takes what the screen leaves it; its height is known once it is laid out.
   const [room, setRoom] = useState<number>();
-  const onLayout = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height), []);
+  // A screen hidden under another lays out at no size: the list keeps what it had.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setRoom(height);
+  }, []);
   const thumb = scrollThumb(NOTES_SCROLL_THUMB, notesListHeight(room), content);
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
