@@ -46,6 +46,9 @@ const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown
   props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> },
 ) => ReactElement;
 
+// How many frames a list shown again tries to get back to its place: about a second.
+const RESTORE_FRAMES = 60;
+
 /**
  * A long list of rows that recycles their cells as it scrolls, with FlatList's props: the
  * ecosystem's stock list on both targets. It fills the view it is put in.
@@ -66,14 +69,23 @@ export function RecyclingList<T>({ scrollOffset, ref, ...shown }: RecyclingListP
   const kept = useRef(0);
   useEffect(() => {
     const at = kept.current;
-    // Once the list is laid out again, in the frame it shows in.
-    const frame =
-      at === 0
-        ? undefined
-        : requestAnimationFrame(() => list.current?.scrollToOffset({ offset: at, animated: false }));
+    let frame: number | undefined;
+    let frames = 0;
+    // From the frame it shows in until it is there: a list still laying its rows out again cannot
+    // reach that far at once.
+    const goBack = () => {
+      frame = undefined;
+      const there = list.current?.getAbsoluteLastScrollOffset() ?? at;
+      if ((frames > 0 && Math.abs(there - at) < 1) || frames >= RESTORE_FRAMES) return;
+      frames += 1;
+      list.current?.scrollToOffset({ offset: at, animated: false });
+      frame = requestAnimationFrame(goBack);
+    };
+    if (at !== 0) frame = requestAnimationFrame(goBack);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      kept.current = offset.get();
+      // Hidden again on its way back, it keeps the place it was going to.
+      kept.current = frame !== undefined ? at : offset.get();
     };
   }, [offset]);
   return (
