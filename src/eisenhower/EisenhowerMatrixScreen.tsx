@@ -21,6 +21,7 @@ import { createSectionLists } from './matrixRules';
 import { QuadrantTileItem } from './QuadrantTileItem';
 import { quadrants } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
+import { createRowFocus, RowFocusContext } from './rowFocus';
 import { TaskSheet } from './TaskSheet';
 import { matrixSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Quadrant } from './types';
@@ -54,7 +55,8 @@ export function EisenhowerMatrixScreen() {
   const [hover] = useState(createHoverState);
   const [cardMover] = useState(() => createCardMover(setViewTransform));
 
-  const { sheet, inputRef, openToAdd, openToEdit } = useTaskSheet(matrixSheetHost, store);
+  const [rowFocus] = useState(() => createRowFocus());
+  const { sheet, inputRef, openToAdd, openToEdit } = useTaskSheet(matrixSheetHost, store, rowFocus);
 
   const [session] = useState(() =>
     createDragSession({
@@ -153,36 +155,38 @@ export function EisenhowerMatrixScreen() {
   const [first, second, third, fourth] = quadrants;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
-      <TopBar onBack={goBack} onMore={openMenu} />
-      <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
-        <View style={styles.gridRow}>
-          {first && renderTaskTile(first)}
-          {second && renderTaskTile(second)}
+    <RowFocusContext value={rowFocus}>
+      <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
+        <TopBar onBack={goBack} onMore={openMenu} />
+        <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
+          <View style={styles.gridRow}>
+            {first && renderTaskTile(first)}
+            {second && renderTaskTile(second)}
+          </View>
+          <View style={styles.gridRow}>
+            {third && renderTaskTile(third)}
+            {fourth && renderTaskTile(fourth)}
+          </View>
         </View>
-        <View style={styles.gridRow}>
-          {third && renderTaskTile(third)}
-          {fourth && renderTaskTile(fourth)}
-        </View>
+        <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
+        {draggingTask && <DraggingCard task={draggingTask} hover={hover} mover={cardMover} />}
+        <MoreMenu
+          visible={menuOpen}
+          hideCompleted={hideCompleted}
+          onClose={closeMenu}
+          onOpenUserGuide={handleOpenUserGuide}
+          onToggleHideCompleted={handleToggleHideCompleted}
+          onClearAllTasks={handleClearAllTasks}
+        />
+        <DeleteAllDialog
+          visible={deleteDialogOpen}
+          onCancel={closeDeleteDialog}
+          onConfirm={handleConfirmDeleteAll}
+        />
+        <UserGuideSheet visible={guideOpen} onClose={closeGuide} />
+        <TaskSheet sheet={sheet} inputRef={inputRef} />
       </View>
-      <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
-      {draggingTask && <DraggingCard task={draggingTask} hover={hover} mover={cardMover} />}
-      <MoreMenu
-        visible={menuOpen}
-        hideCompleted={hideCompleted}
-        onClose={closeMenu}
-        onOpenUserGuide={handleOpenUserGuide}
-        onToggleHideCompleted={handleToggleHideCompleted}
-        onClearAllTasks={handleClearAllTasks}
-      />
-      <DeleteAllDialog
-        visible={deleteDialogOpen}
-        onCancel={closeDeleteDialog}
-        onConfirm={handleConfirmDeleteAll}
-      />
-      <UserGuideSheet visible={guideOpen} onClose={closeGuide} />
-      <TaskSheet sheet={sheet} inputRef={inputRef} />
-    </View>
+    </RowFocusContext>
   );
 }
 

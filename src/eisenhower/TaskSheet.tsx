@@ -36,6 +36,7 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
       animationType="none"
       statusBarTranslucent
       onRequestClose={sheet.handleDismissModal}
+      onDismiss={sheet.handleClosed}
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <Animated.View style={[styles.fill, { opacity: sheet.backdropOpacity }]}>
