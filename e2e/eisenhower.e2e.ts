@@ -87,10 +87,15 @@ test('a ticked task sinks below the open ones; hiding completed tasks and showin
   await openMatrix(page);
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Reply to Anna', 'Renew passport']);
 
-  await tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }).click();
+  await tile(page, 'urgent-important')
+    .getByRole('checkbox', { name: 'Complete Reply to Anna', exact: true })
+    .click();
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport', 'Reply to Anna']);
   await expect(
-    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }),
+    tile(page, 'urgent-important').getByRole('checkbox', {
+      name: 'Mark Reply to Anna not done',
+      exact: true,
+    }),
   ).toBeChecked();
 
   await page.getByRole('button', { name: 'More options', exact: true }).click();
@@ -103,7 +108,10 @@ test('a ticked task sinks below the open ones; hiding completed tasks and showin
   await reloadApp(page);
   await openMatrix(page);
   await expect(
-    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }),
+    tile(page, 'urgent-important').getByRole('checkbox', {
+      name: 'Mark Reply to Anna not done',
+      exact: true,
+    }),
   ).toBeChecked();
 });
 
@@ -126,7 +134,7 @@ test('a tile header opens the whole quadrant, where a new task is preset to it',
   await expect(page.getByText('PLAN', { exact: true }).last()).toBeVisible();
   await expect(page.getByText(long, { exact: true }).last()).toBeVisible();
   await expect(
-    page.getByRole('checkbox', { name: 'Read the style guide', exact: true }).last(),
+    page.getByRole('checkbox', { name: 'Mark Read the style guide not done', exact: true }).last(),
   ).toBeChecked();
   await expect(page.getByText('Elsewhere', { exact: true }).last()).toBeHidden();
 
@@ -137,7 +145,7 @@ test('a tile header opens the whole quadrant, where a new task is preset to it',
   await taskInput(page).fill('Sign up for the course');
   await taskInput(page).press('Enter');
   await expect(
-    page.getByRole('checkbox', { name: 'Sign up for the course', exact: true }).last(),
+    page.getByRole('checkbox', { name: 'Complete Sign up for the course', exact: true }).last(),
   ).toBeVisible();
   await expect(taskInput(page)).toBeHidden();
   await picture(page, 'eisenhower-section-detail');
@@ -173,12 +181,12 @@ test("on a quadrant's own screen, ticking reorders the list and a new quadrant t
       .evaluateAll((nodes) =>
         nodes
           .filter((node) => (node as HTMLElement).offsetParent !== null)
-          .map((node) => node.getAttribute('aria-label')),
+          .map((node) => node.getAttribute('aria-label')?.replace(/^Complete | not done$|^Mark /g, '')),
       );
   await expect.poll(listed).toEqual(['Prepare the talk', 'Send the invoice', 'Book the venue']);
-  await page.getByRole('checkbox', { name: 'Prepare the talk', exact: true }).last().click();
+  await page.getByRole('checkbox', { name: 'Complete Prepare the talk', exact: true }).last().click();
   await expect.poll(listed).toEqual(['Send the invoice', 'Prepare the talk', 'Book the venue']);
-  await page.getByRole('checkbox', { name: 'Book the venue', exact: true }).last().click();
+  await page.getByRole('checkbox', { name: 'Mark Book the venue not done', exact: true }).last().click();
   await expect.poll(listed).toEqual(['Send the invoice', 'Book the venue', 'Prepare the talk']);
 
   await page.getByRole('button', { name: 'Send the invoice', exact: true }).last().click();

@@ -122,7 +122,10 @@ test('a tick draws nothing inside its tap; the tile shows it right after, and it
   const committed = () =>
     page.evaluate(() => (window as unknown as { __commitEvents: (string | null)[] }).__commitEvents.length);
   const before = await committed();
-  const box = tile(page, 'urgent-important').getByRole('checkbox', { name: 'Errand number 1', exact: true });
+  const box = tile(page, 'urgent-important').getByRole('checkbox', {
+    name: 'Complete Errand number 1',
+    exact: true,
+  });
   await tap(await finger(page), box);
   // Done tasks go last, out of the rows drawn: the tile now begins with the next open one.
   await expect(rowsIn(page, 'urgent-important').first()).toHaveText('Errand number 9');

@@ -31,7 +31,8 @@ export function SettingRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds the value the row shows, as a person reading the row hears it.
+      accessibilityLabel={value === undefined ? label : `${label}, ${value}`}
       accessibilityState={{ disabled, busy }}
       {...(value !== undefined && { accessibilityValue: { text: value } })}
       disabled={disabled}

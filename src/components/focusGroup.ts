@@ -13,15 +13,18 @@ export function stepTarget(from: number, step: GroupStep, count: number): number
 /** A group of controls the arrow keys move the focus through. */
 export function useFocusGroup(count: number) {
   const views = useRef<unknown[]>([]);
-  const viewAt = useCallback(
-    (index: number) => (view: unknown) => {
+  // One ref callback per place, kept, so a memoised control is not drawn again for a new one.
+  const attachers = useRef<((view: unknown) => void)[]>([]);
+  const viewAt = useCallback((index: number) => {
+    attachers.current[index] ??= (view: unknown) => {
       views.current[index] = view;
-    },
-    [],
-  );
+    };
+    return attachers.current[index];
+  }, []);
   const step = useCallback(
     (from: number, direction: GroupStep) => focusView(views.current[stepTarget(from, direction, count)]),
     [count],
   );
-  return { viewAt, step };
+  const focus = useCallback((index: number) => focusView(views.current[index]), []);
+  return { viewAt, step, focus };
 }

@@ -1,4 +1,4 @@
-import { memo, type RefObject } from 'react';
+import { memo, useEffect, type RefObject } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,7 +12,9 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusGroup } from '@/components/focusGroup';
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
+import { keyHandlers } from '@/platform/keyControl';
 import { useBackClosesLayer } from '@/platform/systemBack';
 import { themedStyles, typography, useColors } from '@/theme';
 
@@ -27,6 +29,16 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
   const styles = useStyles();
   const chosen = quadrantOf(sheet.selectedSection);
   const insets = useSafeAreaInsets();
+  const menu = useFocusGroup(quadrants.length);
+  const { focus: focusItem } = menu;
+  const chosenIndex = Math.max(
+    0,
+    quadrants.findIndex((quad) => quad.key === sheet.selectedSection),
+  );
+  // The menu opens on its chosen quadrant, from where the arrow keys go on.
+  useEffect(() => {
+    if (sheet.priorityMenuOpen) focusItem(chosenIndex);
+  }, [sheet.priorityMenuOpen, focusItem, chosenIndex]);
   useBackClosesLayer(sheet.visible, sheet.handleDismissModal);
 
   return (
@@ -59,14 +71,17 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
             style={[styles.sliding, { transform: [{ translateY: sheet.sheetOffset }] }]}
           >
             {sheet.priorityMenuOpen && (
-              <View style={styles.menu} accessibilityRole="menu">
-                {quadrants.map((quad) => (
+              <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Priority">
+                {quadrants.map((quad, index) => (
                   <Pressable
                     key={quad.key}
+                    ref={menu.viewAt(index)}
                     onPress={() => sheet.chooseSection(quad.key)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={quad.singleTitle}
-                    aria-selected={quad.key === sheet.selectedSection}
+                    aria-current={quad.key === sheet.selectedSection}
+                    accessibilityState={{ selected: quad.key === sheet.selectedSection }}
+                    {...keyHandlers({ onStep: (step) => menu.step(index, step) })}
                     style={({ pressed }) => [
                       styles.option,
                       (pressed || quad.key === sheet.selectedSection) && styles.optionSelected,

@@ -1,0 +1,101 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp, readJson, reloadApp } from './support';
+import { TASKS_KEY, task, type StoredTask } from './tasks';
+
+const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
+const row = (page: Page, key: string, text: string) =>
+  tile(page, key).getByRole('button', { name: text, exact: true });
+
+/** Presses Tab until the control holds the focus, as a person tabbing through the screen would. */
+async function tabTo(page: Page, control: Locator, most = 40) {
+  for (let step = 0; step < most; step += 1) {
+    if (await control.evaluate((node) => node === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(control).toBeFocused();
+}
+
+test('by keyboard alone: a task is opened from the grid, ticked with Space and moved to another quadrant; Dark is chosen with the arrows and Space', async ({
+  page,
+}) => {
+  await openApp(page, {
+    storage: {
+      [TASKS_KEY]: JSON.stringify([
+        task('a', 'Call bank', 'urgent-important'),
+        task('b', 'Pay rent', 'urgent-important'),
+      ]),
+    },
+  });
+  await tabTo(page, page.getByRole('button', { name: 'Eisenhower matrix', exact: true }));
+  await page.keyboard.press('Enter');
+
+  const callBank = row(page, 'urgent-important', 'Call bank');
+  await tabTo(page, callBank);
+  await page.keyboard.press('Enter');
+  const field = page.getByPlaceholder('What would you like to do?');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('Call bank');
+  // The keyboard's done key saves the task and closes the sheet.
+  await page.keyboard.press('Enter');
+  await expect(field).toBeHidden();
+  await expect(callBank).toBeFocused();
+
+  await page.keyboard.press('Shift+Tab');
+  await expect(
+    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Complete Call bank' }),
+  ).toBeFocused();
+  await page.keyboard.press(' ');
+  const ticked = tile(page, 'urgent-important').getByRole('checkbox', { name: 'Mark Call bank not done' });
+  await expect(ticked).toBeChecked();
+  await expect(ticked).toBeFocused();
+
+  await page.keyboard.press('Tab');
+  await expect(callBank).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toBeFocused();
+  const priority = page.getByRole('button', { name: 'Priority: Urgent & important', exact: true });
+  await tabTo(page, priority);
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu', { name: 'Priority' });
+  await expect(menu.getByRole('menuitem', { name: 'Urgent & important', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  const delegate = menu.getByRole('menuitem', { name: 'Urgent & not important', exact: true });
+  await expect(delegate).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toBeHidden();
+  const moved = row(page, 'urgent-not-important', 'Call bank');
+  await expect(moved).toBeFocused();
+
+  await reloadApp(page);
+  const tasks = await readJson<StoredTask[]>(page, TASKS_KEY);
+  expect(tasks?.find((stored) => stored.id === 'a')).toMatchObject({
+    section: 'urgent-not-important',
+    completed: true,
+  });
+
+  await tabTo(page, page.getByRole('tab', { name: 'Profile', exact: true }));
+  await page.keyboard.press(' ');
+  const appearance = page.getByRole('button', { name: /^Appearance/ });
+  await tabTo(page, appearance);
+  await page.keyboard.press('Enter');
+  // The group is one tab stop: its chosen option.
+  const system = page.getByRole('radio', { name: 'System', exact: true });
+  await tabTo(page, system);
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: 'Light', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  const dark = page.getByRole('radio', { name: 'Dark', exact: true });
+  await expect(dark).toBeFocused();
+  await expect(system).toBeChecked();
+  await page.keyboard.press(' ');
+  await expect(dark).toBeChecked();
+  await expect(dark).toBeFocused();
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+
+  await reloadApp(page);
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+});
