@@ -55,7 +55,7 @@ async function keystroke(env) {
       // that handed its text to the app ends. Where it commits, the later of the two counts.
       latencies.push(Math.max(trace.taskEnd(input), ...commits) - keys[n]);
       commitsPerKey.push(commits.length);
-      work.push(trace.burst(keys[n], { to: keys[n + 1] }));
+      work.push(trace.burst(keys[n], { to: keys[n + 1], fromInput: true }));
     }
     report(
       `keystroke in a note of ${KEY_BLOCKS} blocks: keydown to commit or, with none, to the text taken`,
@@ -157,29 +157,79 @@ const OPEN_RUNS = 5;
 /** Stops sampling a size once its samples have taken this long (a slow editor takes a minute each). */
 const OPEN_BUDGET_MS = 25_000;
 
-/** Arms the page to note when the press lands and when the first block is painted after it. */
-function armDrawn(selector) {
+/**
+ * Arms the page to note when the press lands, and when the first and the last block are painted
+ * after it (each in the page, then the task after the next frame).
+ */
+function armDrawn([first, last]) {
   window.__benchDrawn = new Promise((resolve) => {
     let pressed = null;
+    const times = {};
     const onPress = (event) => {
       pressed ??= event.timeStamp;
     };
     window.addEventListener('touchend', onPress, { capture: true, once: true });
+    const painted = (key) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          times[key] = performance.now() - pressed;
+          if (times.first !== undefined && times.last !== undefined) resolve(times);
+        }, 0),
+      );
     const observer = new MutationObserver(() => {
-      if (document.querySelector(selector) === null) return;
+      if (!('first' in times) && document.querySelector(first) !== null) {
+        times.first = undefined;
+        painted('first');
+      }
+      if (document.querySelector(last) === null) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+      painted('last');
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
 }
 
-/** From the press on the note's entry on Home to the first block painted, and the work until quiet. */
+/**
+ * For reference, what the browser alone takes: the same texts in as many self-sizing text areas,
+ * put into the page at once by one script, to the frame that shows them.
+ */
+function bareTextAreas(count) {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:9999;background:Canvas';
+    for (let n = 0; n < count; n++) {
+      const area = document.createElement('textarea');
+      area.rows = 1;
+      area.value = `A line of ordinary note text, about as long as people write them. (${n})`;
+      area.style.cssText = 'display:block;width:100%;box-sizing:border-box;resize:none;font:16px sans-serif';
+      box.appendChild(area);
+    }
+    document.body.appendChild(box);
+    // Every height read first, then every one set: one layout, not one per area.
+    const heights = [...box.children].map((area) => area.scrollHeight);
+    [...box.children].forEach((area, n) => (area.style.height = `${heights[n]}px`));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        resolve(performance.now() - start);
+        box.remove();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * From the press on the note's entry on Home to the first and to the last block painted, with the
+ * main thread's work and its longest task from the press to the last block.
+ */
 async function opening(env, blocks) {
   const title = `Note of ${blocks} blocks`;
   const app = await openApp(env, { store: { [NOTES_KEY]: JSON.stringify([note(title, blocks)]) } });
   const drawn = [];
+  const allDrawn = [];
   const work = [];
+  const longest = [];
+  const bare = [];
   try {
     const { page } = app;
     const entry = await centreOf(page.getByRole('button', { name: title, exact: true }));
@@ -187,18 +237,23 @@ async function opening(env, blocks) {
     const began = Date.now();
     while (drawn.length < OPEN_RUNS && (drawn.length === 0 || Date.now() - began < OPEN_BUDGET_MS)) {
       await waitForQuiet(app);
-      await page.evaluate(armDrawn, '[data-testid="block-n0b0"]');
-      let ms;
+      await page.evaluate(armDrawn, ['[data-testid="block-n0b0"]', `[data-testid="block-n0b${blocks - 1}"]`]);
+      let times;
       const trace = await traced(app, async () => {
         await finger(app).tap(entry);
-        ms = await page.evaluate(() => window.__benchDrawn);
-        await waitForQuiet(app);
+        times = await page.evaluate(() => window.__benchDrawn);
       });
       const [press] = trace.inputs('touchend');
-      drawn.push(ms);
-      work.push(trace.work(press));
+      drawn.push(times.first);
+      allDrawn.push(times.last);
+      work.push(trace.work(press, press + times.last));
+      longest.push(trace.longestTask(press, press + times.last));
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await firstBlock.waitFor({ state: 'detached', timeout: 120_000 });
+    }
+    for (let run = 0; run < 3; run++) {
+      await waitForQuiet(app);
+      bare.push(await page.evaluate(bareTextAreas, blocks));
     }
   } finally {
     await app.close();
@@ -206,7 +261,17 @@ async function opening(env, blocks) {
   report(`opening a note of ${blocks} blocks: press to first block painted`, drawn, {
     goal: blocks === 1000 ? { on: 'median', below: 100 } : undefined,
   });
-  report(`opening a note of ${blocks} blocks: main-thread work until quiet`, work);
+  report(`opening a note of ${blocks} blocks: press to last block painted`, allDrawn);
+  report(`opening a note of ${blocks} blocks: reference, ${blocks} bare text areas painted`, bare);
+  report(
+    `opening a note of ${blocks} blocks: last block painted over the bare text areas`,
+    [stats(allDrawn).median / stats(bare).median],
+    { unit: '×', goal: blocks === 1000 ? { on: 'median', atMost: 3 } : undefined },
+  );
+  report(`opening a note of ${blocks} blocks: main-thread work, press to last block painted`, work);
+  report(`opening a note of ${blocks} blocks: longest task, press to last block painted`, longest, {
+    goal: blocks === 1000 ? { on: 'max', below: 50 } : undefined,
+  });
   return stats(work).median / blocks;
 }
 

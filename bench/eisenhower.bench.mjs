@@ -49,14 +49,24 @@ function armMatrix(watchRest) {
       requestAnimationFrame(frame);
       return;
     }
-    const drawn = () =>
-      ['urgent-important', 'not-urgent-important', 'urgent-not-important', 'not-urgent-not-important'].every(
-        (key) => document.querySelector(`[data-testid="tile-${key}"] [data-testid^="task-text-"]`) !== null,
-      );
+    // The tiles' rows are painted once no row has been added for a while: the time is that of the
+    // frame after the last one came.
+    const rows = () => document.querySelectorAll('[data-testid^="tile-"] [data-testid^="task-text-"]').length;
+    let count = 0;
+    let last = null;
+    let settle;
     const observer = new MutationObserver(() => {
-      if (!drawn()) return;
-      observer.disconnect();
-      painted(resolve);
+      const now = rows();
+      if (now === count) return;
+      count = now;
+      clearTimeout(settle);
+      painted((ms) => {
+        last = ms;
+        settle = setTimeout(() => {
+          observer.disconnect();
+          resolve(last);
+        }, 1500);
+      });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
@@ -86,16 +96,14 @@ async function openings(env, store, watchRest, runs) {
 }
 
 async function tilesDrawn(env, stored) {
-  const transition = stats(await openings(env, {}, true, 3)).median;
+  const transition = await openings(env, {}, true, 3);
   const drawn = await openings(env, { [TASKS_KEY]: stored }, false, OPENS);
-  report(
-    `matrix with ${TASKS.toLocaleString('en')} tasks: tiles drawn after the screen's transition`,
-    drawn.map((ms) => Math.max(0, ms - transition)),
-    {
-      goal: { on: 'median', below: 100 },
-      note: `press to rows painted, less the ${transition.toFixed(0)} ms an empty matrix takes to come to rest`,
-    },
-  );
+  const rest = stats(transition).median;
+  report("matrix, empty: press to the screen's transition at rest", transition);
+  report(`matrix with ${TASKS.toLocaleString('en')} tasks: press to the last tile's rows painted`, drawn, {
+    goal: { on: 'median', below: Math.round(rest + 100) },
+    note: `goal: within 100 ms of the ${rest.toFixed(0)} ms an empty matrix takes to come to rest`,
+  });
 }
 
 /** Points from `from` to `to` in steps of at most 24 px, `to` included. */

@@ -104,9 +104,10 @@ class MainThread {
 
   /**
    * The work set off by one cause: from the first task running at or after `from` that runs
-   * script, every task until none over 1 ms starts for `gapMs` (or the next cause comes, at `to`).
-   * Leaves out what the page does regardless, such as a text field's caret blinking every half
-   * second.
+   * script (with `fromInput`, the task running at `from` itself, such as the one dispatching a
+   * key, whether it runs script or not, so that pages that differ in script compare), every task
+   * until none over 1 ms starts for `gapMs` (or the next cause comes, at `to`). Leaves out what
+   * the page does regardless, such as a text field's caret blinking every half second.
    */
   burst(from, options) {
     return this.burstSpan(from, options).work;
@@ -117,11 +118,13 @@ class MainThread {
     return this.burstSpan(from, options).end;
   }
 
-  burstSpan(from, { gapMs = 100, to = Infinity } = {}) {
+  burstSpan(from, { gapMs = 100, to = Infinity, fromInput = false } = {}) {
     const later = this.taskSpans
       .filter(([start, end]) => end > from && start < to)
       .sort((a, b) => a[0] - b[0]);
-    const first = later.findIndex(([start, end]) => this.script(start, end) > 0);
+    const first = fromInput
+      ? Math.min(0, later.length - 1)
+      : later.findIndex(([start, end]) => this.script(start, end) > 0);
     if (first === -1) return { work: 0, end: from };
     let end = later[first][1];
     let work = 0;

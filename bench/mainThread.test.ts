@@ -132,6 +132,15 @@ describe('the work one cause sets off', () => {
     expect(thread.burstEnd(390)).toBe(end);
   });
 
+  it('starts, from an input, at the task that dispatches it, script or none', () => {
+    const events = [task(0, 4), task(10, 6), span('FunctionCall', 10, 5), task(200, 3)];
+    const thread = new MainThread(events, PAGE);
+    expect(thread.burst(1)).toBe(6);
+    expect(thread.burst(1, { fromInput: true })).toBe(10);
+    expect(thread.burstEnd(1, { fromInput: true })).toBe(16);
+    expect(thread.burst(300, { fromInput: true })).toBe(0);
+  });
+
   it('stops where the next cause begins', () => {
     const events = [
       task(0, 10),

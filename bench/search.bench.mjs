@@ -80,7 +80,7 @@ async function typeQueries(app) {
   });
   const frames = windows.flatMap(({ key, end }) => trace.frames(key, end));
   return {
-    work: windows.map(({ key, next }) => trace.burst(key, { to: next })),
+    work: windows.map(({ key, next }) => trace.burst(key, { to: next, fromInput: true })),
     drawn: windows.map(({ key, end }) => end - key),
     longest: windows.map(({ key, end }) => trace.longestTask(key, end)),
     // The task that dispatches the key's keydown (or its input, for a letter with no key), and

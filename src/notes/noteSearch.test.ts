@@ -187,3 +187,79 @@ describe('NoteSearchIndex', () => {
     expect(index.prepareAhead(10)).toBe(1);
   });
 });
+
+describe('NoteSearchIndex over generated libraries', () => {
+  // The search as it was first written, kept here as the plain reading the index must agree with:
+  // each field folded alone and looked through for the query.
+  const ACCENTS = /[\u0300-\u036f]/g;
+  const referenceFold = (text: string) =>
+    text.toLowerCase().normalize('NFD').replace(ACCENTS, '').replace(/ς/g, 'σ');
+  const referenceQuery = (typed: string) => referenceFold(typed.replace(/[\r\n]+/g, ' ')).trim();
+  const referenceScan = (notes: readonly Note[], typed: string) => {
+    const query = referenceQuery(typed);
+    if (query === '') return null;
+    return notes
+      .filter((each) =>
+        [each.title, ...each.blocks.map((one) => one.content)].some((text) =>
+          referenceFold(text).includes(query),
+        ),
+      )
+      .map((each) => each.id);
+  };
+
+  // Letters that fold in unusual ways, marks, line breaks and surrogate pairs, among plain words.
+  const piece = fc.oneof(
+    fc.constantFrom('Café', 'cafe', 'ΟΔΥΣΣΕΥΣ', 'σς', 'İstanbul', 'e\u0301', '\u0301', 'ﬁ', '😀', '\n', ' '),
+    fc.string({ unit: 'grapheme', maxLength: 3 }),
+    fc.constantFrom('a', 'b', 'ab', 'ba'),
+  );
+  const text = fc.array(piece, { maxLength: 5 }).map((pieces) => pieces.join(''));
+  const library = fc
+    .array(fc.tuple(text, fc.array(text, { maxLength: 4 })), { maxLength: 260, size: 'max' })
+    .map((fields) => fields.map(([title, body], n) => note(`n${n}`, title, ...body)));
+
+  it('finds what a plain reading of every note finds, in order, however the reading is sliced', () => {
+    fc.assert(
+      fc.property(
+        library,
+        fc.array(fc.oneof(piece, fc.constant('Backspace')), { minLength: 1, maxLength: 8 }),
+        fc.integer({ min: 1, max: 150 }),
+        (notes, keys, step) => {
+          const index = new NoteSearchIndex();
+          index.setNotes(notes);
+          index.prepareAhead(step);
+          let typed = '';
+          for (const key of keys) {
+            typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+            let found = index.search(typed, step);
+            while (found !== null && !found.complete) found = index.resume(typed, step);
+            expect(found === null ? null : found.notes.map((each) => each.id)).toEqual(
+              referenceScan(notes, typed),
+            );
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it('finds the new text of a note changed in a library already read', () => {
+    fc.assert(
+      fc.property(library, fc.nat(), text, text, (notes, at, title, typed) => {
+        const index = new NoteSearchIndex();
+        index.setNotes(notes);
+        while (index.prepareAhead(100) > 0);
+        index.search(typed);
+        const changed = notes.map((each, n) =>
+          notes.length > 0 && n === at % notes.length ? { ...each, title } : each,
+        );
+        index.setNotes(changed);
+        const found = index.search(typed);
+        expect(found === null ? null : found.notes.map((each) => each.id)).toEqual(
+          referenceScan(changed, typed),
+        );
+      }),
+      { numRuns: 100 },
+    );
+  });
+});

@@ -13,9 +13,12 @@ export function searchQuery(typed: string): string {
 /** The texts a search looks in: the title, then each block's text. */
 export function noteTexts(note: Note): string[] {
   const blocks = Array.isArray(note.blocks) ? note.blocks : [];
-  return [note.title, ...blocks.map((block) => block?.content)].map((text) =>
-    typeof text === 'string' ? text : '',
-  );
+  const texts = [typeof note.title === 'string' ? note.title : ''];
+  for (let n = 0; n < blocks.length; n++) {
+    const content = blocks[n]?.content;
+    texts.push(typeof content === 'string' ? content : '');
+  }
+  return texts;
 }
 
 /** Whether the title or any block holds the folded query. */
@@ -23,67 +26,51 @@ export function noteMatches(note: Note, query: string): boolean {
   return noteTexts(note).some((text) => foldText(text).includes(query));
 }
 
-// A 4096-bit signature per note of the one-, two- and three-character runs in each of its texts.
-// A note can hold the query only if its signature has every run of the query, so most notes
-// that cannot match are passed over without reading their text.
-const SIGNATURE_WORDS = 128;
-const SIGNATURE_BITS = SIGNATURE_WORDS * 32;
-const NONE = 0;
+// The phone's engine interprets the app's JavaScript without a JIT, so a loop over every character
+// of a library costs it some 50 times what it costs V8. Preparing and scanning the notes therefore
+// leave the characters to the engine's own string functions: a note is folded as one text, and a
+// scan looks for the query once in the joined texts of a run of notes.
 
-function runBit(a: number, b: number, c: number): number {
-  let h = Math.imul(a, 0x9e3779b1) ^ Math.imul(b, 0x85ebca77) ^ Math.imul(c + 1, 0xc2b2ae3d);
-  h = Math.imul(h ^ (h >>> 15), 0x27d4eb2f);
-  return ((h ^ (h >>> 13)) >>> 0) % SIGNATURE_BITS;
-}
+export type PreparedNote = { text: string };
 
-function eachRun(text: string, visit: (bit: number) => void) {
-  let a = NONE;
-  let b = NONE;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 10) {
-      a = b = NONE;
-      continue;
-    }
-    visit(runBit(NONE, NONE, c));
-    if (b !== NONE) visit(runBit(NONE, b, c));
-    if (a !== NONE) visit(runBit(a, b, c));
-    a = b;
-    b = c;
-  }
-}
-
-export type PreparedNote = { text: string; signature: Uint32Array };
-
+/**
+ * The note's texts folded, one to a line. Folding them joined gives what folding each gives: the
+ * line break is left as it is and stands between them.
+ */
 export function prepareNote(note: Note): PreparedNote {
-  const text = noteTexts(note).map(foldText).join(FIELD_BREAK);
-  const signature = new Uint32Array(SIGNATURE_WORDS);
-  eachRun(text, (bit) => {
-    signature[bit >>> 5]! |= 1 << (bit & 31);
-  });
-  return { text, signature };
+  return { text: foldText(noteTexts(note).join(FIELD_BREAK)) };
 }
 
-function queryRuns(query: string): number[] {
-  const bits = new Set<number>();
-  eachRun(query, (bit) => bits.add(bit));
-  return [...bits];
-}
+/** Notes whose prepared texts are joined, so that a scan looks for the query once for all of them. */
+const RUN = 100;
 
-function mayHold(signature: Uint32Array, runs: readonly number[]): boolean {
-  for (let n = 0; n < runs.length; n++) {
-    const bit = runs[n]!;
-    if ((signature[bit >>> 5]! & (1 << (bit & 31))) === 0) return false;
+/** The prepared texts of a run of notes, one to a line. */
+type Run = {
+  parts: readonly PreparedNote[];
+  text: string;
+  /** Where each part starts in `text`, and after the last, where one more would. */
+  starts: number[];
+};
+
+function joinRun(parts: PreparedNote[]): Run {
+  const starts: number[] = [];
+  let at = 0;
+  for (let n = 0; n < parts.length; n++) {
+    starts.push(at);
+    at += parts[n]!.text.length + FIELD_BREAK.length;
   }
-  return true;
+  starts.push(at);
+  return { parts, text: parts.map((part) => part.text).join(FIELD_BREAK), starts };
 }
 
 const REMEMBERED_QUERIES = 8;
 
+/** Notes prepared per slice while idle, so that no slice holds the thread for long. */
+export const PREPARE_SLICE = RUN;
+
 /** One query's scan of the list: resumable, so that a keystroke need not read every note. */
 type Scan = {
   query: string;
-  runs: readonly number[];
   /** Positions in the list that may hold the query, in order; null for the whole list. */
   candidates: readonly number[] | null;
   /** How many candidates have been read. */
@@ -115,6 +102,9 @@ export class NoteSearchIndex {
   private notes: readonly Note[] = [];
   // The prepared texts of `notes`, by position, so that a search reads an array, not a map.
   private prepared: (PreparedNote | undefined)[] = [];
+  // The joined runs of `prepared`, by run; each is checked against the list once per list.
+  private runs: (Run | undefined)[] = [];
+  private checkedRuns: boolean[] = [];
   // Notes before this index have been offered to prepareAhead.
   private cursor = 0;
   private readonly scans = new Map<string, Scan>();
@@ -123,6 +113,7 @@ export class NoteSearchIndex {
     if (notes === this.notes) return;
     this.notes = notes;
     this.prepared = new Array(notes.length);
+    this.checkedRuns = [];
     this.cursor = 0;
     this.scans.clear();
   }
@@ -134,6 +125,7 @@ export class NoteSearchIndex {
       const index = this.cursor++;
       if (!this.byRecord.has(this.notes[index]!)) done++;
       this.preparedAt(index);
+      if (this.cursor % RUN === 0 || this.cursor === this.notes.length) this.runAt(index - (index % RUN));
     }
     return done;
   }
@@ -181,6 +173,25 @@ export class NoteSearchIndex {
     return prepared;
   }
 
+  /** The joined run that starts at `from`, joined again only where one of its notes changed. */
+  private runAt(from: number): Run {
+    const number = from / RUN;
+    let run = this.runs[number];
+    if (this.checkedRuns[number] === true && run !== undefined) return run;
+    const to = Math.min(this.notes.length, from + RUN);
+    const parts: PreparedNote[] = [];
+    let same = run !== undefined && run.parts.length === to - from;
+    for (let index = from; index < to; index++) {
+      const part = this.preparedAt(index);
+      same &&= run!.parts[index - from] === part;
+      parts.push(part);
+    }
+    if (!same) run = joinRun(parts);
+    this.runs[number] = run;
+    this.checkedRuns[number] = true;
+    return run!;
+  }
+
   /**
    * Starts from the fewest notes that can hold every match: what the scan of a query this one
    * contains found, followed by what that scan has yet to read.
@@ -197,14 +208,15 @@ export class NoteSearchIndex {
       }
     }
     let candidates: number[] | null = null;
-    if (narrowest !== null) {
+    // Looking through most of the list note by note costs more than one look through its runs.
+    if (narrowest !== null && narrowestSize <= this.notes.length / 2) {
       candidates = narrowest.found.slice();
       const total = this.candidateCount(narrowest);
       for (let n = narrowest.read; n < total; n++) {
         candidates.push(narrowest.candidates === null ? n : narrowest.candidates[n]!);
       }
     }
-    return { query, runs: queryRuns(query), candidates, read: 0, found: [], matched: [], notes: [] };
+    return { query, candidates, read: 0, found: [], matched: [], notes: [] };
   }
 
   private candidateCount(scan: Scan) {
@@ -214,15 +226,18 @@ export class NoteSearchIndex {
   private advance(scan: Scan, wanted: number, count: number): SearchResult {
     const total = this.candidateCount(scan);
     const stop = Math.min(total, scan.read + count);
-    const { query, candidates, runs, found, matched } = scan;
+    const { query, candidates, found, matched } = scan;
     let n = scan.read;
-    while (n < stop && found.length < wanted) {
-      const index = candidates === null ? n : candidates[n]!;
-      n++;
-      const prepared = this.preparedAt(index);
-      if (mayHold(prepared.signature, runs) && prepared.text.includes(query)) {
-        found.push(index);
-        matched.push(this.notes[index]!);
+    if (candidates === null) {
+      while (n < stop && found.length < wanted) n = this.readRun(scan, n, stop, wanted);
+    } else {
+      while (n < stop && found.length < wanted) {
+        const index = candidates[n]!;
+        n++;
+        if (this.preparedAt(index).text.includes(query)) {
+          found.push(index);
+          matched.push(this.notes[index]!);
+        }
       }
     }
     scan.read = n;
@@ -235,6 +250,26 @@ export class NoteSearchIndex {
       },
       complete: n >= total,
     };
+  }
+
+  /**
+   * Reads the list from `n` to the end of its run or `stop`, whichever comes first, until `wanted`
+   * are found; gives where it stopped. A query holds no line break, so no match spans two notes.
+   */
+  private readRun({ query, found, matched }: Scan, n: number, stop: number, wanted: number): number {
+    const from = n - (n % RUN);
+    const { text, starts } = this.runAt(from);
+    const end = Math.min(stop, from + RUN);
+    let part = n - from;
+    while (from + part < end && found.length < wanted) {
+      const at = text.indexOf(query, starts[part]);
+      if (at < 0 || at >= starts[end - from]!) return end;
+      while (starts[part + 1]! <= at) part++;
+      found.push(from + part);
+      matched.push(this.notes[from + part]!);
+      part++;
+    }
+    return from + part;
   }
 
   private remember(query: string, scan: Scan) {

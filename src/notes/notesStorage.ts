@@ -75,7 +75,30 @@ function ownId(stored: unknown, seen: Set<string>, make: () => string) {
 
 type Decoded<T> = { value: T; repaired: boolean };
 
+const BLOCK_TYPES = new Set<unknown>(Object.keys(BLOCK_GROUPS));
+
+/**
+ * Whether a stored block is one as the app writes it, to be drawn as it stands: the phone's engine
+ * pays for every object a start makes, and a library holds a great many blocks.
+ */
+function isPlainBlock(stored: Record<string, unknown>, seen: Set<string>): boolean {
+  const { id, group, checked } = stored;
+  return (
+    typeof id === 'string' &&
+    id !== '' &&
+    !seen.has(id) &&
+    BLOCK_TYPES.has(stored.type) &&
+    (group === 'A' || group === 'B') &&
+    typeof stored.content === 'string' &&
+    (checked === undefined || typeof checked === 'boolean')
+  );
+}
+
 function decodeBlock(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<NoteBlock> {
+  if (isPlainBlock(stored, seen)) {
+    seen.add(stored.id as string);
+    return { value: stored as NoteBlock, repaired: false };
+  }
   const { id, renewed } = ownId(stored.id, seen, ids.blockId);
   const { standIns, show } = standInsFor(stored);
   // A type the app does not know is drawn and edited as body text, and stored as it was.
@@ -95,7 +118,26 @@ function decodeBlock(stored: Record<string, unknown>, seen: Set<string>, ids: Id
   return { value: withStoredForm(block, { standIns }), repaired: renewed };
 }
 
+/** Whether a stored note and all its blocks are as the app writes them, to be drawn as they stand. */
+function isPlainNote(stored: Record<string, unknown>, seen: Set<string>): boolean {
+  const { id, blocks } = stored;
+  if (typeof id !== 'string' || id === '' || seen.has(id) || !Array.isArray(blocks)) return false;
+  if (typeof stored.title !== 'string' || typeof stored.createdAt !== 'string') return false;
+  if (typeof stored.updatedAt !== 'string') return false;
+  const blockIds = new Set<string>();
+  for (let n = 0; n < blocks.length; n++) {
+    const block: unknown = blocks[n];
+    if (!isRecord(block) || !isPlainBlock(block, blockIds)) return false;
+    blockIds.add(block.id as string);
+  }
+  return true;
+}
+
 function decodeNote(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<Note> {
+  if (isPlainNote(stored, seen)) {
+    seen.add(stored.id as string);
+    return { value: stored as Note, repaired: false };
+  }
   // A repeated id would make an edit of one note overwrite the other.
   const { id, renewed } = ownId(stored.id, seen, ids.noteId);
   let repaired = renewed;

@@ -1,10 +1,8 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 
-import { NoteSearchIndex, searchQuery, type SearchResult } from './noteSearch';
+import { NoteSearchIndex, PREPARE_SLICE, searchQuery, type SearchResult } from './noteSearch';
 import type { Note } from './types';
 
-/** Notes prepared per slice while idle, so that no slice holds the thread for long. */
-const PREPARE_SLICE = 100;
 /** Notes read at a time, until the slice's time is up. */
 const READ_STEP = 100;
 /** Main-thread time a slice of the search takes at most, so that frames still come on time. */

@@ -1,0 +1,189 @@
+// The app's pure modules that run per start, per save and per key, timed inside the engine that runs
+// this bundle (Hermes or Node). Each row is printed as one JSON line for hermes.bench.mjs.
+import { checkBackup, encodeBackup } from '@/backup/backupFormat';
+import { storedTasks } from '@/eisenhower/tasksStorage';
+import { NoteSearchIndex, PREPARE_SLICE } from '@/notes/noteSearch';
+import { encodeNotes, isNote, storedNotes, type NoteEntry } from '@/notes/notesStorage';
+import type { Note } from '@/notes/types';
+import { replacementOf, withEntryAt } from '@/storage/storedList';
+import { joinedText } from '@/storage/storedText';
+
+import { library, tasks } from '../fixtures.mjs';
+
+declare const print: ((line: string) => void) | undefined;
+declare const performance: { now(): number } | undefined;
+
+const out = typeof print === 'function' ? print : (line: string) => console.log(line);
+// The command-line Hermes has no high-resolution clock: short work is repeated until it lasts long
+// enough for milliseconds to measure it.
+const now = typeof performance === 'object' ? () => performance.now() : () => Date.now();
+
+const BLOCKS = 20;
+const SIZES = [1000, 10000];
+const RUNS = 5;
+const REPEAT_MS = 50;
+
+function row(name: string, samples: number[], extra: Record<string, unknown> = {}) {
+  out(JSON.stringify({ name, samples, ...extra }));
+}
+
+/** The average time of `work` over as many calls as fill REPEAT_MS. */
+function perCall(work: (n: number) => void): number {
+  let calls = 0;
+  const start = now();
+  let elapsed = 0;
+  while (elapsed < REPEAT_MS) {
+    work(calls++);
+    elapsed = now() - start;
+  }
+  return elapsed / calls;
+}
+
+function timed<T>(work: () => T): [T, number] {
+  const start = now();
+  const result = work();
+  return [result, now() - start];
+}
+
+// One note in ten is written with accents and Greek, so that the folding of other scripts is timed too.
+function notesText(count: number): string {
+  const notes = library(count, BLOCKS);
+  notes.forEach((note, n) => {
+    if (n % 10 === 3) {
+      note.title = `Café ${n}`;
+      note.blocks[1]!.content = 'Crème brûlée à la carte, ΟΔΥΣΣΕΥΣ et Ångström.';
+    }
+  });
+  return JSON.stringify(notes);
+}
+
+function decodeNotes(text: string): NoteEntry[] {
+  const decoded = storedNotes.decode(JSON.parse(text), text);
+  if (decoded === undefined) throw new Error('the library did not decode');
+  return decoded.value;
+}
+
+const QUERIES = ['ordinary text', 'note 9999', 'zebra', 'café', '(17)'];
+
+function measureSearch(size: number, notes: readonly Note[]) {
+  const slices: number[] = [];
+  const totals: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const index = new NoteSearchIndex();
+    index.setNotes(notes.slice());
+    let total = 0;
+    for (;;) {
+      const [done, ms] = timed(() => index.prepareAhead(PREPARE_SLICE));
+      if (done === 0) break;
+      slices.push(ms);
+      total += ms;
+    }
+    totals.push(total);
+  }
+  row(`search preparation, ${size} × ${BLOCKS}: all slices`, totals);
+  row(`search preparation, ${size} × ${BLOCKS}: one slice of ${PREPARE_SLICE} notes`, slices);
+
+  const index = new NoteSearchIndex();
+  const keys: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // A new list, as after an edit: scans start again over notes already prepared.
+    index.setNotes(notes.slice());
+    while (index.prepareAhead(PREPARE_SLICE) > 0);
+    for (const query of QUERIES) {
+      for (let end = 1; end <= query.length; end++) {
+        keys.push(timed(() => index.search(query.slice(0, end)))[1]);
+      }
+    }
+  }
+  row(`a keystroke's scan, ${size} × ${BLOCKS}`, keys, {
+    note: `typed key by key: ${QUERIES.map((query) => `"${query}"`).join(', ')}`,
+  });
+}
+
+function measureSave(size: number, entries: NoteEntry[]) {
+  let list = entries;
+  encodeNotes(list);
+  const change = (n: number) => {
+    const index = (n * 7919) % list.length;
+    const note = list[index]!;
+    if (!isNote(note)) throw new Error('an entry did not decode');
+    list = withEntryAt(list, index, { ...note, title: `${note.title}.` });
+  };
+  const samples: number[] = [];
+  const joined: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    samples.push(
+      perCall((n) => {
+        change(n);
+        encodeNotes(list);
+      }),
+    );
+    joined.push(
+      perCall((n) => {
+        change(n);
+        joinedText(encodeNotes(list));
+      }),
+    );
+  }
+  if (replacementOf(list) === undefined) throw new Error('the change was not followed');
+  row(`one-note save, ${size} × ${BLOCKS}: the note's encode`, samples, {
+    note: 'the feature side: what stays in JS once the store writes the one changed entry',
+  });
+  row(`one-note save, ${size} × ${BLOCKS}: encode and the whole library joined`, joined, {
+    note: 'the save as the store stands today, which writes the library as one text',
+  });
+}
+
+function measureBackup(size: number, text: string, tasksText: string) {
+  const values = [
+    { member: 'notes', stored: storedNotes as never },
+    { member: 'tasks', stored: storedTasks as never },
+  ];
+  const encodes: number[] = [];
+  const decodes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const [file, encodeMs] = timed(() =>
+      encodeBackup(
+        values.map((value) => ({ ...value, text: value.member === 'notes' ? text : tasksText })),
+        [],
+        new Date(0),
+      ),
+    );
+    encodes.push(encodeMs);
+    decodes.push(
+      timed(() => {
+        const checked = checkBackup(file, values, () => false);
+        if (!checked.ok) throw new Error(checked.message);
+        // What a restore writes: each member's text.
+        return JSON.stringify(checked.backup.members.notes);
+      })[1],
+    );
+  }
+  row(`backup encode, ${size} × ${BLOCKS}`, encodes);
+  row(`backup decode, ${size} × ${BLOCKS}`, decodes, {
+    note: "the file's check and the texts a restore writes",
+  });
+}
+
+for (const size of SIZES) {
+  const text = notesText(size);
+  const tasksText = JSON.stringify(tasks(size));
+  const decodes: number[] = [];
+  let entries: NoteEntry[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const [decoded, ms] = timed(() => decodeNotes(text));
+    entries = decoded;
+    decodes.push(ms);
+  }
+  row(`notes decode at start, ${size} × ${BLOCKS}`, decodes, {
+    note: 'parse, the decoder, its stored texts',
+  });
+  const taskDecodes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    taskDecodes.push(timed(() => storedTasks.decode(JSON.parse(tasksText), tasksText))[1]);
+  }
+  row(`tasks decode at start, ${size} tasks`, taskDecodes);
+  measureSearch(size, entries.filter(isNote));
+  measureSave(size, entries);
+  measureBackup(size, text, tasksText);
+}
