@@ -22,7 +22,7 @@ const rowsOf = (page: Page, key: string) =>
     .allInnerTexts();
 
 async function openMatrix(page: Page) {
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
 }
 
@@ -128,7 +128,7 @@ test('a tile header opens the whole quadrant, where a new task is preset to it',
   );
   await openMatrix(page);
   await chooseInMenu(page, 'Hide completed');
-  await page.getByRole('button', { name: 'Not urgent & important', exact: true }).click();
+  await page.getByRole('button', { name: 'PLAN Not urgent & important', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Not urgent & important', exact: true })).toBeVisible();
   await expect(page.getByText('PLAN', { exact: true }).last()).toBeVisible();
@@ -172,7 +172,7 @@ test("on a quadrant's own screen, ticking reorders the list and a new quadrant t
   await openMatrix(page);
   await chooseInMenu(page, 'Hide completed');
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Prepare the talk', 'Send the invoice']);
-  await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
+  await page.getByRole('button', { name: 'DO Urgent & important', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Urgent & important', exact: true })).toBeVisible();
 
   const listed = () =>
@@ -208,7 +208,7 @@ test("on a quadrant's own screen, ticking reorders the list and a new quadrant t
 test('an empty quadrant says so on its own screen', async ({ page }) => {
   await openApp(page);
   await openMatrix(page);
-  await page.getByRole('button', { name: 'Not urgent & not important', exact: true }).click();
+  await page.getByRole('button', { name: 'DONT DO Not urgent & not important', exact: true }).click();
   await expect(page.getByText('No to-dos in this quadrant', { exact: true })).toBeVisible();
 });
 

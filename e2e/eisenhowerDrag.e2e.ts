@@ -22,7 +22,7 @@ const sectionOf = async (page: Page, id: string) =>
 
 async function openMatrix(page: Page) {
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
   // The stack's slide has ended once the tiles stop moving.
   await page.waitForTimeout(800);
@@ -63,7 +63,7 @@ for (const [name, makePointer] of pointers) {
       expect(await sectionOf(page, 'a')).toBe('not-urgent-not-important');
 
       await reloadApp(page);
-      await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+      await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
       await expect.poll(() => rowsOf(page, 'not-urgent-not-important')).toEqual(['Prepare the slides']);
     });
 
@@ -116,7 +116,7 @@ test('before a drag starts, a swipe on a row scrolls its tile and never lifts a 
     task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
   );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await page.waitForTimeout(800);
   await expect(page.getByTestId('scroll-track-urgent-not-important')).toBeVisible();
   // The long list scrolls inside its tile; the tiles keep their equal share of the screen.
@@ -148,7 +148,7 @@ test('a finger drag out of a long list keeps that list still and moves the task'
     task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
   );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await page.waitForTimeout(800);
   const row = tile(page, 'urgent-not-important').getByTestId('task-text-m4');
   const before = (await row.boundingBox())!;

@@ -24,7 +24,7 @@ async function openMatrix(page: Page, init?: () => void) {
   await countCommits(page);
   if (init) await page.addInitScript(init);
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(rowsIn(page, 'urgent-important').first()).toBeVisible();
   // The stack's slide has ended once the tiles stop moving.
   await page.waitForTimeout(800);
@@ -99,7 +99,7 @@ for (const [name, makePointer] of pointers) {
     expect(stored?.filter((t) => t.id !== 't0')).toEqual(TASKS.filter((t) => t.id !== 't0'));
 
     await reloadApp(page);
-    await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+    await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
     await expect(rowsIn(page, 'not-urgent-important').first()).toHaveText('Errand number 1');
   });
 }

@@ -27,7 +27,7 @@ test('by keyboard alone: a task is opened from the grid, ticked with Space and m
       ]),
     },
   });
-  await tabTo(page, page.getByRole('button', { name: 'Eisenhower matrix', exact: true }));
+  await tabTo(page, page.getByRole('button', { name: /^Eisenhower matrix/ }));
   await page.keyboard.press('Enter');
 
   const callBank = row(page, 'urgent-important', 'Call bank');

@@ -29,7 +29,7 @@ function watchErrors(page: Page) {
 /** Starts recording what changes in the timer area; the result lists every change, sorted. */
 async function watchWrites(page: Page) {
   await page.evaluate(() => {
-    const area = document.querySelector('[aria-label="Change focus duration"]');
+    const area = document.querySelector('[role="timer"]')?.closest('button') ?? null;
     if (area === null) throw new Error('no timer area');
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));
@@ -67,15 +67,15 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
   await expect(page.getByTestId('FocusBackground')).toBeVisible();
   await screenshot(page, 'pomodoro-idle');
 
-  await button(page, 'Change focus duration').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
   const sheet = page.getByTestId('DurationSheet');
   await expect(sheet.getByText('Custom focus duration', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Select focus duration:', { exact: true })).toBeVisible();
-  await expect(button(page, '25 min')).toHaveAttribute('aria-selected', 'true');
-  await button(page, '45 min').click();
-  await expect(button(page, '45 min')).toHaveAttribute('aria-selected', 'true');
-  await expect(button(page, '25 min')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '25 min', exact: true })).toBeChecked();
+  await page.getByRole('radio', { name: '45 min', exact: true }).click();
+  await expect(page.getByRole('radio', { name: '45 min', exact: true })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '25 min', exact: true })).not.toBeChecked();
   await page.waitForTimeout(400);
   await screenshot(page, 'pomodoro-duration-sheet');
   await button(page, 'Done').click();
@@ -96,20 +96,20 @@ test('a tap on the dimmed area keeps the sheet; closing it with the cross change
 }) => {
   await openApp(page, { clock: true });
   await goToPomodoro(page);
-  await button(page, 'Change focus duration').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
-  await button(page, '60 min').click();
+  await page.getByRole('radio', { name: '60 min', exact: true }).click();
   await page.mouse.click(200, 150);
   await page.clock.runFor(500);
   await expect(page.getByTestId('DurationSheet')).toBeVisible();
-  await expect(button(page, '60 min')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '60 min', exact: true })).toBeChecked();
   await button(page, 'Close').click();
   await page.clock.runFor(500);
   await expect(page.getByTestId('DurationSheet')).toHaveCount(0);
   await expect(time(page)).toHaveText('25:00');
-  await button(page, 'Change focus duration').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
-  await expect(button(page, '25 min')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '25 min', exact: true })).toBeChecked();
   expect(await readStorage(page, SETTINGS_KEY)).toBeNull();
 });
 
@@ -133,7 +133,7 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses, re
   await screenshot(page, 'pomodoro-focus-third');
 
   // Pressing the ring while running opens nothing.
-  await button(page, 'Change focus duration').click({ force: true });
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click({ force: true });
   await expect(page.getByTestId('DurationSheet')).toHaveCount(0);
 
   await page.clock.runFor(1_000_000);

@@ -39,6 +39,8 @@ export function ConfirmDialog({
     <ModalLayer
       visible={visible}
       kind="dialog"
+      label={title}
+      alert
       onClose={onCancel}
       closeLabel="Dismiss"
       closeTestID={`${testID}Dimmer`}

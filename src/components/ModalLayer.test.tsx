@@ -10,6 +10,7 @@ function show(kind: ModalLayerKind, closeLabel?: string) {
     <ModalLayer
       visible
       kind={kind}
+      label="Layer"
       onClose={onClose}
       {...(closeLabel !== undefined && { closeLabel })}
       panelStyle={{}}

@@ -32,6 +32,10 @@ const SCRIMS: Record<Scrim, (colors: ThemeColors) => string> = {
 export type ModalLayerProps = {
   visible: boolean;
   kind: ModalLayerKind;
+  /** The layer's name, which a screen reader reads as it opens: its visible heading where it has one. */
+  label: string;
+  /** A confirmation before something that destroys data, which a screen reader announces at once. */
+  alert?: boolean;
   /** The system back request, and a tap on the scrim where it has a close label. */
   onClose(): void;
   /** Once the layer has faded out and let go of the focus. */
@@ -54,6 +58,8 @@ export type ModalLayerProps = {
 export function ModalLayer({
   visible,
   kind,
+  label,
+  alert = false,
   onClose,
   onDismiss,
   closeLabel,
@@ -77,6 +83,7 @@ export function ModalLayer({
       statusBarTranslucent
       onRequestClose={onClose}
       {...(onDismiss !== undefined && { onDismiss })}
+      aria-label={label}
     >
       <WhenOpened />
       <View
@@ -94,13 +101,16 @@ export function ModalLayer({
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
+            // Reached by touch and by a screen reader; a keyboard closes the layer with Escape.
+            focusable={false}
             testID={closeTestID}
           />
         )}
         <View
           style={panelStyle}
-          accessibilityLabel={panelLabel}
+          accessibilityLabel={alert ? label : panelLabel}
           accessibilityRole={panelRole}
+          {...(alert && { role: 'alertdialog' as const })}
           testID={panelTestID}
         >
           {children}

@@ -31,10 +31,8 @@ export function SettingRow({
   return (
     <Pressable
       accessibilityRole="button"
-      // The name holds the value the row shows, as a person reading the row hears it.
-      accessibilityLabel={value === undefined ? label : `${label}, ${value}`}
+      // Named by the label and the value it shows, so what a person sees is what is read.
       accessibilityState={{ disabled, busy }}
-      {...(value !== undefined && { accessibilityValue: { text: value } })}
       disabled={disabled}
       android_ripple={ripple(colors.rippleDefault)}
       onPress={onPress}

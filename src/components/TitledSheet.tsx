@@ -38,6 +38,7 @@ export function TitledSheet({
     <ModalLayer
       visible={visible}
       kind="sheet"
+      label={title}
       onClose={onClose}
       closeLabel={closeLabel}
       {...(closeTestID !== undefined && { closeTestID })}

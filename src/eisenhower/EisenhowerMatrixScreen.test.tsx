@@ -110,7 +110,7 @@ describe('tiles', () => {
 
   it('opens the section detail screen from a tile header', async () => {
     await renderEisenhower({ tasks: [] });
-    fireEvent.press(screen.getByRole('button', { name: 'Not urgent & important' }));
+    fireEvent.press(screen.getByText('Not urgent &\nimportant'));
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'SectionDetailScreen',

@@ -50,6 +50,7 @@ export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
       visible={props.visible}
       kind="menu"
       onClose={props.onClose}
+      label="More options"
       closeLabel="Close the menu"
       panelStyle={[styles.menu, { top: insets.top + 44 }]}
       panelRole="menu"
@@ -85,16 +86,19 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
     <ModalLayer
       visible={visible}
       kind="dialog"
+      label="Delete all tasks?"
+      alert
       onClose={onCancel}
       closeLabel="Keep the tasks"
       margin={24}
       panelStyle={styles.dialog}
-      panelRole="alert"
     >
       <View style={styles.dialogBadge}>
         <DeleteIcon size={24} color={colors.danger} />
       </View>
-      <Text style={styles.dialogTitle}>Delete all tasks?</Text>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        Delete all tasks?
+      </Text>
       <Text style={styles.dialogText}>
         This will delete all tasks across all 4 quadrants. You can undo this for a few seconds.
       </Text>

@@ -93,7 +93,7 @@ describe('section detail screen', () => {
 
   it('goes back to the matrix, which shows the change', async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
-    fireEvent.press(screen.getByRole('button', { name: 'Urgent & important' }));
+    fireEvent.press(screen.getByText('Urgent &\nimportant'));
     await settle();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Complete Task a' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

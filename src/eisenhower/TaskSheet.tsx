@@ -49,6 +49,7 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
       statusBarTranslucent
       onRequestClose={sheet.handleDismissModal}
       onDismiss={sheet.handleClosed}
+      aria-label="Task sheet"
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <Animated.View style={[styles.fill, { opacity: sheet.backdropOpacity }]}>

@@ -72,6 +72,7 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
       visible={visible}
       kind="sheet"
       onClose={onClose}
+      label="Eisenhower Matrix"
       closeLabel="Close the guide"
       panelStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
       panelTestID="user-guide"

@@ -42,6 +42,7 @@ export function NoteOverlay({
     <ModalLayer
       {...layer}
       kind="menu"
+      label={label}
       closeLabel={closeLabel}
       scrim={dimmed ? 'light' : 'clear'}
       panelStyle={[styles.card, cardStyle]}

@@ -248,7 +248,7 @@ describe('controls', () => {
     ['paused', false],
   ])('the timer area does nothing while %s', (_, isRunning) => {
     show({ phase: 'focus', isRunning });
-    fireEvent.press(button('Change focus duration')!);
+    fireEvent.press(screen.getByHintText('Changes the focus duration'));
     expect(screen.queryByText('Custom focus duration')).toBeNull();
   });
 
@@ -278,10 +278,10 @@ describe('controls', () => {
 
 describe('the duration sheet', () => {
   const marked = () =>
-    screen.queryAllByRole('button', { selected: true }).map((element) => element.props.accessibilityLabel);
+    screen.queryAllByRole('radio', { checked: true }).map((element) => element.props.accessibilityLabel);
 
   function openSheet() {
-    fireEvent.press(button('Change focus duration')!);
+    fireEvent.press(screen.getByHintText('Changes the focus duration'));
     return within(screen.getByTestId('DurationSheet'));
   }
 
@@ -305,7 +305,7 @@ describe('the duration sheet', () => {
   it('marks the pressed preset and stores it only on "Done"', () => {
     show();
     openSheet();
-    fireEvent.press(screen.getByRole('button', { name: '45 min' }));
+    fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
     expect(marked()).toEqual(['45 min']);
     expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -318,7 +318,7 @@ describe('the duration sheet', () => {
     (how) => {
       show();
       openSheet();
-      fireEvent.press(screen.getByRole('button', { name: '60 min' }));
+      fireEvent.press(screen.getByRole('radio', { name: '60 min' }));
       if (how === 'the cross') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
       else closeByBackRequest();
       expect(screen.queryByText('Custom focus duration')).toBeNull();
@@ -331,7 +331,7 @@ describe('the duration sheet', () => {
   it('follows the stored duration when it changes', () => {
     const view = show();
     openSheet();
-    fireEvent.press(screen.getByRole('button', { name: '10 min' }));
+    fireEvent.press(screen.getByRole('radio', { name: '10 min' }));
     view.update({ focusDurationMinutes: 30, remainingSeconds: 1800 });
     expect(marked()).toEqual(['30 min']);
   });
@@ -339,7 +339,7 @@ describe('the duration sheet', () => {
   it('stays open when the store leaves idle, and "Done" still passes the choice', () => {
     const view = show();
     openSheet();
-    fireEvent.press(screen.getByRole('button', { name: '15 min' }));
+    fireEvent.press(screen.getByRole('radio', { name: '15 min' }));
     view.update({ phase: 'focus', isRunning: true });
     expect(screen.getByText('Custom focus duration')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));

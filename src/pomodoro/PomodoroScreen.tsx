@@ -3,8 +3,11 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusGroup } from '@/components/focusGroup';
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
+import { groupStop, keyHandlers } from '@/platform/keyControl';
+import type { GroupStep } from '@/platform/keyControl.types';
 import { digitText, useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
@@ -74,8 +77,9 @@ export function PomodoroScreen() {
       <Header onBack={handleBack} onOpenHistory={handleOpenHistory} />
       <View style={styles.content}>
         <Pressable
+          // Named by the time and the status it shows; what it does is its hint.
           accessibilityRole="button"
-          accessibilityLabel="Change focus duration"
+          accessibilityHint="Changes the focus duration"
           disabled={phase !== 'idle'}
           onPress={handleOpenSheet}
           style={({ pressed }) => [styles.timerArea, pressed && phase === 'idle' && styles.pressed]}
@@ -276,6 +280,10 @@ const DurationSheet = memo(function DurationSheet({
   onClose,
 }: SheetProps) {
   const styles = useStyles();
+  const presets = useFocusGroup(FOCUS_DURATION_PRESETS.length);
+  const markedAt = FOCUS_DURATION_PRESETS.findIndex(({ minutes }) =>
+    isPresetMarked(selectedDuration, minutes),
+  );
   return (
     <PomodoroSheet
       visible={visible}
@@ -290,13 +298,18 @@ const DurationSheet = memo(function DurationSheet({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.presetRow}
         style={styles.presetScroll}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Focus duration"
       >
-        {FOCUS_DURATION_PRESETS.map(({ label, minutes }) => (
+        {FOCUS_DURATION_PRESETS.map(({ label, minutes }, index) => (
           <PresetPill
             key={minutes}
             label={label}
             minutes={minutes}
-            marked={isPresetMarked(selectedDuration, minutes)}
+            marked={index === markedAt}
+            tabStop={index === Math.max(markedAt, 0)}
+            attach={presets.viewAt(index)}
+            onStep={(step) => presets.step(index, step)}
             onSelect={onSelect}
           />
         ))}
@@ -305,16 +318,39 @@ const DurationSheet = memo(function DurationSheet({
   );
 });
 
-type PillProps = { label: string; minutes: number; marked: boolean; onSelect: (minutes: number) => void };
+type PillProps = {
+  label: string;
+  minutes: number;
+  marked: boolean;
+  /** The group's one tab stop: the marked length, or the first. */
+  tabStop: boolean;
+  attach(view: View | null): void;
+  onStep(step: GroupStep): void;
+  onSelect: (minutes: number) => void;
+};
 
-const PresetPill = memo(function PresetPill({ label, minutes, marked, onSelect }: PillProps) {
+/** A length to choose, one of a radio group: the arrow keys move among them, Space chooses. */
+const PresetPill = memo(function PresetPill({
+  label,
+  minutes,
+  marked,
+  tabStop,
+  attach,
+  onStep,
+  onSelect,
+}: PillProps) {
   const styles = useStyles();
+  const select = () => onSelect(minutes);
   return (
     <Pressable
-      accessibilityRole="button"
+      ref={attach}
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={marked}
-      onPress={() => onSelect(minutes)}
+      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
+      {...groupStop(tabStop)}
+      {...keyHandlers({ onSpace: select, onStep })}
+      onPress={select}
       style={({ pressed }) => [
         styles.pill,
         marked ? styles.pillMarked : styles.pillPlain,

@@ -23,13 +23,16 @@ export function PomodoroSheet({ visible, title, testID, onClose, onDone, childre
     <ModalLayer
       visible={visible}
       kind="sheet"
+      label={title}
       onClose={onClose}
       scrim="medium"
       panelStyle={styles.sheet}
       panelTestID={testID}
     >
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
           <CrossIcon size={20} color={colors.iconPrimary} />
         </Pressable>

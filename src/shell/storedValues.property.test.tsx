@@ -255,7 +255,7 @@ describe('whatever is stored', () => {
         fresh(SETTINGS, text);
         const view = render(inProviders(<PomodoroScreen />));
         await settle();
-        expect(screen.getByRole('button', { name: 'Change focus duration' })).toBeOnTheScreen();
+        expect(screen.getByHintText('Changes the focus duration')).toBeOnTheScreen();
         view.unmount();
         const now = memoryStore.data.get(SETTINGS);
         if (now !== text) {
