@@ -230,6 +230,7 @@ async function opening(env, blocks) {
   const work = [];
   const longest = [];
   const bare = [];
+  const plain = [];
   try {
     const { page } = app;
     const entry = await centreOf(page.getByRole('button', { name: title, exact: true }));
@@ -255,12 +256,41 @@ async function opening(env, blocks) {
       await waitForQuiet(app);
       bare.push(await page.evaluate(bareTextAreas, blocks));
     }
+
+    // The bare reference, on the same page: a plain element of the page's own that puts one plain
+    // element in the page when tapped, with no script but that.
+    await page.evaluate(() => {
+      const target = document.createElement('div');
+      target.id = 'bench-plain-target';
+      target.style.cssText =
+        'position:fixed;left:16px;top:16px;width:120px;height:48px;z-index:10;background:#ccc';
+      target.addEventListener('touchend', () => {
+        const block = document.createElement('div');
+        block.id = 'bench-plain-block';
+        block.textContent = 'Block';
+        document.body.append(block);
+      });
+      document.body.append(target);
+    });
+    const plainAt = await centreOf(page.locator('#bench-plain-target'));
+    for (let run = 0; run < OPEN_RUNS; run++) {
+      await waitForQuiet(app);
+      await page.evaluate(armDrawn, ['#bench-plain-block', '#bench-plain-block']);
+      await finger(app).tap(plainAt);
+      plain.push((await page.evaluate(() => window.__benchDrawn)).last);
+      await page.evaluate(() => document.getElementById('bench-plain-block')?.remove());
+    }
   } finally {
     await app.close();
   }
   report(`opening a note of ${blocks} blocks: press to first block painted`, drawn, {
     goal: blocks === 1000 ? { on: 'median', below: 100 } : undefined,
+    note: `over a plain element put in the page by a tap: median ${(stats(drawn).median / stats(plain).median).toFixed(2)}x`,
   });
+  report(
+    `opening a note of ${blocks} blocks: for reference, a tap that puts one plain element in the page`,
+    plain,
+  );
   report(`opening a note of ${blocks} blocks: press to last block painted`, allDrawn);
   report(`opening a note of ${blocks} blocks: reference, ${blocks} bare text areas painted`, bare);
   report(

@@ -1,5 +1,7 @@
 // The Eisenhower matrix with a large task list: the screen's first drawing, adding, ticking and
 // moving a task, and a drag's moves within a tile and across tiles.
+import { appendFileSync } from 'node:fs';
+
 import { tasks } from './fixtures.mjs';
 import {
   FRAME_MS,
@@ -26,6 +28,19 @@ const MOVE_EVERY_MS = 50;
 const MOVES_WITHIN = 16;
 
 const tile = (page, key) => page.getByTestId(`tile-${key}`);
+
+/** A row's median and p95 over those of its reference on the same page. */
+function reportRatio(name, samples, reference) {
+  const [of, to] = [stats(samples), stats(reference)];
+  const row = {
+    name,
+    figures: `median ${(of.median / to.median).toFixed(2)}x, p95 ${(of.p95 / to.p95).toFixed(2)}x`,
+    goal: '',
+    verdict: '',
+  };
+  console.log(`${row.name}: ${row.figures}`);
+  if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, `${JSON.stringify(row)}\n`);
+}
 
 /** Arms the page to note the press, the screen coming to rest, and the tiles' rows painted. */
 function armMatrix(watchRest) {
@@ -216,7 +231,8 @@ async function bareMoves(app, over) {
         }
       });
       await mouse.up();
-      const starts = trace.inputs('mousemove');
+      // A pointer's move dispatches its pointer event first, then the mouse's.
+      const starts = trace.inputs('pointermove');
       if (starts.length !== path.length)
         throw new Error(`${starts.length} of ${path.length} mouse moves reached the page`);
       starts.forEach((from, k) =>
@@ -253,6 +269,7 @@ const FRAME_CHANGES = {
 
 /** The longest task from each change's timer to the end of the frame that shows it. */
 async function frameReferences(app) {
+  const taken = {};
   for (const [name, change] of Object.entries(FRAME_CHANGES)) {
     const samples = [];
     for (let n = 0; n < ACTIONS; n++) {
@@ -274,7 +291,9 @@ async function frameReferences(app) {
     report(`reference: ${name}, changed by the page alone, longest task to its frame`, samples, {
       note: "what Chromium takes for the frame of a change of the app's size, with none of the app's script",
     });
+    taken[name] = samples;
   }
+  return taken;
 }
 
 async function actions(env, stored) {
@@ -333,7 +352,7 @@ async function actions(env, stored) {
       },
     );
 
-    await frameReferences(app);
+    const frames = await frameReferences(app);
 
     const home = await tile(page, 'urgent-important').boundingBox();
     const other = await tile(page, 'not-urgent-important').boundingBox();
@@ -372,7 +391,8 @@ async function actions(env, stored) {
           await sleep(MOVE_EVERY_MS);
         }
       });
-      const starts = trace.inputs('mousemove');
+      // A pointer's move dispatches its pointer event first, then the mouse's.
+      const starts = trace.inputs('pointermove');
       if (starts.length !== path.length)
         throw new Error(`${starts.length} of ${path.length} mouse moves reached the page`);
       starts.forEach((from, k) => {
@@ -400,28 +420,30 @@ async function actions(env, stored) {
         goal: { on: 'p95', below: FRAME_MS },
       },
     );
-    for (const [kind, moves, commits, scriptMs] of [
-      ['within one tile', within, 0, 1],
-      ['onto another tile', crossing, 1, 4],
+    reportRatio(
+      'moving a task by a drop: longest task, over one row taken out of a tile by the page alone',
+      moving,
+      frames['one row taken out of a tile'],
+    );
+    const bare = await bareMoves(app, home);
+    report('drag move, for reference: a bare listener moving a box: script', bare, {
+      note: 'the least a page runs to move a view with the pointer, on the same page: one listener that takes each move and sets one transform',
+    });
+    for (const [kind, moves, commits] of [
+      ['within one tile', within, 0],
+      ['onto another tile', crossing, 1],
     ]) {
       report(
         `drag move ${kind}: React commits`,
         moves.map((move) => move.commits),
         { unit: '', goal: { on: 'all', exactly: commits } },
       );
-      report(
-        `drag move ${kind}: script`,
-        moves.map((move) => move.script),
-        {
-          goal: { on: 'p95', below: scriptMs },
-          note: `leaves out Playwright's own listeners on each mouse event: median ${stats(moves.map((move) => move.driver)).median.toFixed(2)} ms a move`,
-        },
-      );
+      const script = moves.map((move) => move.script);
+      report(`drag move ${kind}: script`, script, {
+        note: `leaves out Playwright's own listeners on each mouse event: median ${stats(moves.map((move) => move.driver)).median.toFixed(2)} ms a move`,
+      });
+      reportRatio(`drag move ${kind}: script, over the bare listener's`, script, bare);
     }
-    const bare = await bareMoves(app, home);
-    report('drag move, for reference: a bare listener moving a box: script', bare, {
-      note: 'the least a page runs to move a view with the pointer, on the same page: one listener that takes each move and sets one transform',
-    });
   } finally {
     await app.close();
   }

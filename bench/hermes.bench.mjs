@@ -23,8 +23,8 @@ const GOALS = [
   ["a keystroke's scan, 10000 × 20", { on: 'all', below: 8 }],
   ['notes decode at start, 10000 × 20', { on: 'median', below: 250 }],
   ['notes decode at start, 1000 × 20', { on: 'median', below: 25 }],
-  ["one-note save, 1000 × 20: the note's encode", { on: 'all', below: 1 }],
-  ["one-note save, 10000 × 20: the note's encode", { on: 'all', below: 1 }],
+  ["one-note save, 1000 × 20: the store's plan of its rows", { on: 'all', below: 1 }],
+  ["one-note save, 10000 × 20: the store's plan of its rows", { on: 'all', below: 1 }],
 ];
 
 function exec(command, args) {

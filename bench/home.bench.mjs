@@ -10,6 +10,7 @@ import {
   reportFailure,
   sleep,
   splashToFirstEntry,
+  stats,
   traced,
   waitForQuiet,
   withBrowser,
@@ -73,6 +74,36 @@ function watchBlankRows([rowPx]) {
   };
 }
 
+/**
+ * Puts over the app's list a plain list of the same rows, a scrolling element of as many plain
+ * rows with no script at all, which the page alone scrolls.
+ */
+function addPlainList([count, rowPx]) {
+  const place = document.querySelector('[data-testid="NotesList"]').getBoundingClientRect();
+  const list = document.createElement('div');
+  list.id = 'bench-plain-list';
+  list.style.cssText = [
+    'position:fixed',
+    `left:${place.left}px`,
+    `top:${place.top}px`,
+    `width:${place.width}px`,
+    `height:${place.height}px`,
+    'overflow-y:auto',
+    'scrollbar-width:none',
+    'z-index:10',
+    'background:#f4f4f4',
+    'font-family:Inter_400Regular, sans-serif',
+  ].join(';');
+  const row = (n) =>
+    `<div role="button" style="height:${rowPx - 1}px;border-bottom:1px solid #e5e5e5;display:flex;` +
+    `flex-direction:column;justify-content:center;gap:4px"><div style="font-size:16px">Note ${n}</div>` +
+    `<div style="font-size:12px;color:#666">Created on 05-03-2024</div></div>`;
+  list.innerHTML = Array.from({ length: count }, (_, n) => row(n)).join('');
+  document.body.append(list);
+}
+
+const ratio = (app, plain, key) => (stats(app)[key] / stats(plain)[key]).toFixed(2);
+
 async function scroll(env, stored) {
   const app = await openApp(env, { store: { [NOTES_KEY]: stored }, touch: false });
   try {
@@ -88,13 +119,37 @@ async function scroll(env, stored) {
     const first = await list.evaluate((element) => element.scrollTop);
     if (first < WHEEL_EVENTS * WHEEL_STEP_PX * 0.9)
       throw new Error(`the wheel scrolled the list by ${first} px only`);
+
+    // The bare reference, on the same page: the same rows in a plain list, scrolled by the page.
+    await app.page.evaluate(addPlainList, [NOTES, ROW_PX]);
+    const plainList = app.page.locator('#bench-plain-list');
+    await waitForQuiet(app);
+    const plainTrace = await traced(app, async () => {
+      await flingWheel(app, at);
+      await sleep(300);
+    });
+    const plain = plainTrace.frames(0);
+    const plainScrolled = await plainList.evaluate((element) => element.scrollTop);
+    if (plainScrolled < WHEEL_EVENTS * WHEEL_STEP_PX * 0.9)
+      throw new Error(`the wheel scrolled the plain list by ${plainScrolled} px only`);
+    await plainList.evaluate((element) => element.remove());
+    const drawn = frames.length > 0 ? frames : [0];
+    const bare = plain.length > 0 ? plain : [0];
     report(
       `Home with ${NOTES.toLocaleString('en')} notes: main-thread frame during a fast wheel scroll`,
-      frames.length > 0 ? frames : [0],
+      drawn,
       {
         goal: { on: 'max', atMost: FRAME_MS },
-        note: `${frames.filter((ms) => ms > FRAME_MS).length} of ${frames.length} frames over ${FRAME_MS.toFixed(1)} ms; ${first} px scrolled`,
+        note: [
+          `${frames.filter((ms) => ms > FRAME_MS).length} of ${frames.length} frames over ${FRAME_MS.toFixed(1)} ms; ${first} px scrolled`,
+          `over the plain list: median ${ratio(drawn, bare, 'median')}x, p95 ${ratio(drawn, bare, 'p95')}x, max ${ratio(drawn, bare, 'max')}x`,
+        ].join('; '),
       },
+    );
+    report(
+      `Home with ${NOTES.toLocaleString('en')} notes: for reference, the frame of a plain list of the same rows scrolled by the page alone`,
+      bare,
+      { goal: { on: 'max', atMost: FRAME_MS }, note: `${plainScrolled} px scrolled` },
     );
 
     await app.page.evaluate(watchBlankRows, [ROW_PX]);

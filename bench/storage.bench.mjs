@@ -1,5 +1,9 @@
 // A large library in the web build's real store: the autosave after a pause in typing, and the
-// app's start with that library stored.
+// app's start with that library stored. Beside it, the Android store's save of one note, its
+// JavaScript measured in Node on the same SQLite engine Jest runs it on.
+import { performance } from 'node:perf_hooks';
+
+import { loadAndroidStore } from './androidStore.mjs';
 import { library } from './fixtures.mjs';
 import {
   NOTES_KEY,
@@ -64,6 +68,86 @@ async function autosave(env, stored) {
   } finally {
     await app.close();
   }
+}
+
+const ANDROID_SIZES = [1000, 10_000];
+const ANDROID_SAVES = 60;
+const ANDROID_WARM_UP = 10;
+
+/**
+ * The Android store's save of one edited note (a new note object with one new block, as the
+ * editor's autosave makes it) in libraries of each size, from the call to the transaction's end.
+ * The sizes take turns, save by save, so that the machine's load falls on both alike.
+ */
+async function androidSaves() {
+  const android = await loadAndroidStore();
+  try {
+    const noLegacy = {
+      getAllKeys: async () => [],
+      getItem: async () => null,
+      removeItem: async () => undefined,
+    };
+    const notes = {
+      key: NOTES_KEY,
+      initial: () => [],
+      decode: (value) => (Array.isArray(value) ? { value } : undefined),
+      entries: { id: (note) => note.id, encode: (note) => JSON.stringify(note) },
+      saveFailure: 'Failed to save notes:',
+    };
+    const libraries = [];
+    for (const size of ANDROID_SIZES) {
+      const database = android.database();
+      const start = () =>
+        android.createStorage(
+          android.createSqliteStore({
+            open: async () => database,
+            legacy: noLegacy,
+            logError: console.error,
+          }),
+        );
+      await start().save(notes, library(size, BLOCKS));
+      // Started again, so that the library is read from its rows as at any start.
+      const storage = start();
+      libraries.push({ size, storage, held: await storage.load(notes), times: [] });
+    }
+    for (let n = 0; n < ANDROID_WARM_UP + ANDROID_SAVES; n++) {
+      for (const each of libraries) {
+        const at = (n * 37) % each.size;
+        const note = each.held[at];
+        const blocks = note.blocks.slice();
+        blocks[2] = { ...blocks[2], content: `${blocks[2].content}${String.fromCharCode(97 + (n % 26))}` };
+        const next = each.held.slice();
+        next[at] = { ...note, blocks, updatedAt: new Date(Date.UTC(2024, 0, 1, 0, 0, n)).toISOString() };
+        const started = performance.now();
+        const result = await each.storage.save(notes, next);
+        const took = performance.now() - started;
+        if (!result.ok) throw new Error(`the save failed: ${result.error}`);
+        each.held = next;
+        if (n >= ANDROID_WARM_UP) each.times.push(took);
+      }
+    }
+    const medians = libraries.map(({ size, times }) => {
+      const row = report(
+        `Android store (Node ${process.version}, sql.js): save of one note in a ${size.toLocaleString('en')}-note library (${BLOCKS} blocks each)`,
+        times,
+      );
+      return { size, median: [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)], row };
+    });
+    const [small, large] = medians;
+    report(
+      `Android store: median save in the ${large.size.toLocaleString('en')}-note library over the ${small.size.toLocaleString('en')}-note one`,
+      [large.median / small.median],
+      { unit: 'x', goal: { on: 'median', below: 1.5 } },
+    );
+  } finally {
+    android.dispose();
+  }
+}
+
+try {
+  await androidSaves();
+} catch (error) {
+  reportFailure('Android store saves', error);
 }
 
 await withBrowser(async (env) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { centre, finger, pointerTag, pointers } from './pointer';
+import { centre, finger, mouse, pointerTag, pointers, tap, type Pointer } from './pointer';
 import { openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
@@ -19,6 +19,24 @@ const rowsOf = (page: Page, key: string) =>
     .allInnerTexts();
 const sectionOf = async (page: Page, id: string) =>
   (await readJson<StoredTask[]>(page, TASKS_KEY))?.find((t) => t.id === id)?.section;
+
+// The card takes the colour of the tile under the finger, as the marked tile's border does.
+const COLOURS: Record<string, string> = {
+  'urgent-important': 'rgb(247, 8, 8)',
+  'not-urgent-important': 'rgb(238, 138, 10)',
+  'urgent-not-important': 'rgb(5, 151, 255)',
+  'not-urgent-not-important': 'rgb(18, 163, 0)',
+};
+
+/** A long press on the task, a drag onto the centre of the tile, and the drop. */
+async function dragOnto(page: Page, pointer: Pointer, text: string, key: string) {
+  await pointer.down(await centre(page.getByText(text, { exact: true })));
+  await expect(card(page)).toBeVisible();
+  await pointer.moveTo(await centre(tile(page, key)));
+  await expect(card(page)).toHaveCSS('border-top-color', COLOURS[key]!);
+  await pointer.up();
+  await expect(card(page)).toHaveCount(0);
+}
 
 async function openMatrix(page: Page) {
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
@@ -98,6 +116,24 @@ for (const [name, makePointer] of pointers) {
       expect(await readJson(page, TASKS_KEY)).toEqual(TASKS);
     });
 
+    test('a tap on the check box ticks the task, and it stays ticked after a reload', async ({ page }) => {
+      await openMatrix(page);
+      const pointer = await makePointer(page);
+      const box = () =>
+        tile(page, 'urgent-not-important').getByRole('checkbox', { name: 'Sort the mail', exact: true });
+      await tap(pointer, box());
+      await expect(box()).toHaveAttribute('aria-checked', 'true');
+      await expect(card(page)).toHaveCount(0);
+      await expect(page.getByPlaceholder('What would you like to do?')).toHaveCount(0);
+      await expect
+        .poll(async () => (await readJson<StoredTask[]>(page, TASKS_KEY))?.[3]?.completed)
+        .toBe(true);
+
+      await reloadApp(page);
+      await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+      await expect(box()).toHaveAttribute('aria-checked', 'true');
+    });
+
     test('a quick tap opens the task sheet instead', async ({ page }) => {
       await openMatrix(page);
       const pointer = await makePointer(page);
@@ -163,4 +199,71 @@ test('a finger drag out of a long list keeps that list still and moves the task'
 
   await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Errand number 5']);
   expect(await sectionOf(page, 'm4')).toBe('not-urgent-important');
+});
+
+test('a mouse drag right after a finger drag lifts its task as well, and both moves are kept', async ({
+  page,
+}) => {
+  await openMatrix(page);
+  await dragOnto(page, await finger(page), 'Prepare the slides', 'not-urgent-not-important');
+  await dragOnto(page, mouse(page), 'Learn to cook', 'urgent-not-important');
+  await dragOnto(page, await finger(page), 'Sort the mail', 'not-urgent-important');
+  await expect.poll(() => sectionOf(page, 'c')).toBe('urgent-not-important');
+  expect(await sectionOf(page, 'a')).toBe('not-urgent-not-important');
+  expect(await sectionOf(page, 'd')).toBe('not-urgent-important');
+
+  await reloadApp(page);
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await expect.poll(() => rowsOf(page, 'urgent-not-important')).toEqual(['Learn to cook']);
+  await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Sort the mail']);
+  await expect.poll(() => rowsOf(page, 'not-urgent-not-important')).toEqual(['Prepare the slides']);
+});
+
+test('by keyboard, Enter on a task opens it and Enter on its check box ticks it, for good', async ({
+  page,
+}) => {
+  await openMatrix(page);
+  const text = tile(page, 'not-urgent-important').getByRole('button', { name: 'Learn to cook', exact: true });
+  await text.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('What would you like to do?')).toHaveValue('Learn to cook');
+  await expect(card(page)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByPlaceholder('What would you like to do?')).toHaveCount(0);
+
+  const box = () =>
+    tile(page, 'not-urgent-important').getByRole('checkbox', { name: 'Learn to cook', exact: true });
+  await box().focus();
+  await page.keyboard.press('Enter');
+  await expect(box()).toHaveAttribute('aria-checked', 'true');
+  await reloadApp(page);
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await expect(box()).toHaveAttribute('aria-checked', 'true');
+  expect(await sectionOf(page, 'c')).toBe('not-urgent-important');
+});
+
+test('Tab through a long tile scrolls each focused task into its view', async ({ page }) => {
+  const many = Array.from({ length: 20 }, (_, n) =>
+    task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
+  );
+  await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
+  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await expect(page.getByTestId('scroll-track-urgent-not-important')).toBeVisible();
+  const area = (await tile(page, 'urgent-not-important').boundingBox())!;
+  const row = (n: number) => tile(page, 'urgent-not-important').getByTestId(`task-text-m${n}`);
+  expect((await row(12).boundingBox())!.y).toBeGreaterThan(area.y + area.height);
+
+  await tile(page, 'urgent-not-important')
+    .getByRole('checkbox', { name: 'Errand number 1', exact: true })
+    .focus();
+  // Each task holds two stops, its check box and its text.
+  for (let stop = 0; stop < 2 * 12 + 1; stop += 1) await page.keyboard.press('Tab');
+  await expect(row(12)).toBeFocused();
+  await expect
+    .poll(async () => {
+      const box = (await row(12).boundingBox())!;
+      return box.y >= area.y && box.y + box.height <= area.y + area.height;
+    })
+    .toBe(true);
+  await screenshot(page, 'eisenhower-tile-tabbed');
 });

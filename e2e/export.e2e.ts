@@ -17,6 +17,10 @@ const note = {
     { id: 'd', type: 'list', content: 'A former to-do', checked: true, group: 'B' },
     { id: 'e', type: 'to-do', content: 'Done already', checked: true, group: 'B' },
     { id: 'f', type: 'to-do', content: 'Still to do', checked: false, group: 'B' },
+    { id: 'g', type: 'numbered', content: 'Pack', group: 'B' },
+    { id: 'h', type: 'numbered', content: 'Go', group: 'B' },
+    { id: 'i', type: 'body-text', content: 'Then', group: 'A' },
+    { id: 'j', type: 'numbered', content: 'Again', group: 'B' },
   ],
   createdAt: '2024-03-05T12:00:00.000Z',
   updatedAt: '2024-03-06T12:00:00.000Z',
@@ -29,7 +33,7 @@ async function shareFromHome(page: Page, title: string) {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
 }
 
 test('the shared page prints to a PDF that reads as the note was typed', async ({ page, browser }) => {
@@ -65,6 +69,11 @@ test('the shared page prints to a PDF that reads as the note was typed', async (
     'A former to-do',
     '✓ Done already',
     'Still to do',
+    // Each run of numbered items is a list of its own, counted from 1.
+    '1. Pack',
+    '2. Go',
+    'Then',
+    '1. Again',
   ]);
 });
 

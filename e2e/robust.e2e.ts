@@ -62,7 +62,7 @@ test('notes the app cannot fully read: readable ones listed, the odd note opens,
   await screenshot(page, 'robust-editor-odd-note');
 
   await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
   await expect.poll(async () => (await printedPages(page)).length).toBe(1);
   const printed = (await printedPages(page))[0]!;
   expect(printed).toContain('To be or not to be');
@@ -124,6 +124,26 @@ test('a full store: the banner says so, the words stay on screen, and the next c
   await page.getByRole('button', { name: 'Back' }).click();
   await reloadApp(page);
   await expect(page.getByRole('button', { name: 'Words that must not be lost!' })).toBeVisible();
+});
+
+test('a failed save is written again while the app is left alone, once there is room', async ({ page }) => {
+  await fillStorageOnDemand(page);
+  await openApp(page, { storage: { [NOTES]: JSON.stringify([plainNote]) } });
+  await setStorageFull(page, true);
+  await page.getByText('Create note', { exact: true }).click();
+  await page.getByPlaceholder('Page title').click();
+  await page.keyboard.type('Kept while idle');
+  const banner = page.getByTestId('SaveFailureBanner');
+  await expect(banner).toContainText('Storage is full');
+
+  // Nobody touches the app: the save is tried again on its own, and the banner goes.
+  await setStorageFull(page, false);
+  await expect(banner).toBeHidden({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await readJson<StoredNote[]>(page, NOTES))!.map((note) => note.title))
+    .toEqual(['Kept while idle', 'Plain']);
+  await reloadApp(page);
+  await expect(page.getByRole('button', { name: 'Kept while idle' })).toBeVisible();
 });
 
 test('a failed save of the matrix is written again on leaving the screen once there is room', async ({

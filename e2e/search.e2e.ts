@@ -127,33 +127,29 @@ test('a query of spaces searches for nothing and leaves the list whole', async (
   await expect(clearButton(page)).toBeVisible();
 });
 
-test('a key typed in the search field stays in the field, and Enter still ends the editing', async ({
+test('keys reach the search field as any field, edit the query, and Enter ends the editing', async ({
   page,
 }) => {
   await openHome(page);
-  // Whatever of the field's key and input events reaches the page above it, where React listens.
-  await page.evaluate(() => {
+  // The key events as the field itself sees them: nothing of the app's takes them on the way.
+  await searchField(page).evaluate((field) => {
     const seen: string[] = [];
-    Object.assign(window, { __aboveField: seen });
-    for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input']) {
-      document.addEventListener(type, (event) => {
-        if ((event.target as HTMLElement).getAttribute?.('placeholder') === 'Search notes') {
-          seen.push(`${type} ${(event as KeyboardEvent).key ?? ''}`.trim());
-        }
-      });
-    }
+    Object.assign(window, { __atField: seen });
+    for (const type of ['keydown', 'keyup'])
+      field.addEventListener(type, (event) => seen.push(`${type} ${(event as KeyboardEvent).key}`));
   });
-  const seenAbove = () => page.evaluate(() => (window as unknown as { __aboveField: string[] }).__aboveField);
+  const seenAtField = () => page.evaluate(() => (window as unknown as { __atField: string[] }).__atField);
 
   await searchField(page).pressSequentially('cafx');
   await searchField(page).press('Backspace');
   await expect(searchField(page)).toHaveValue('caf');
   await expect(entries(page)).toHaveCount(1);
   await expect(entry(page, 'Weekend in Paris')).toContainText('Lunch at the Café de Flore, then a walk');
-  expect(await seenAbove()).toEqual([]);
+  expect((await seenAtField()).filter((event) => event.startsWith('keydown'))).toEqual(
+    ['c', 'a', 'f', 'x', 'Backspace'].map((key) => `keydown ${key}`),
+  );
 
   await searchField(page).press('Enter');
-  // The field's own handling of Enter, in React, ends the editing as before.
   await expect(searchField(page)).not.toBeFocused();
   await expect(searchField(page)).toHaveValue('caf');
 });

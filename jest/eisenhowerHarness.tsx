@@ -1,6 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import * as worklets from 'react-native-worklets';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '@/navigation';
@@ -81,67 +84,59 @@ export async function settle(ms = 1000) {
   });
 }
 
-type Touchable = Parameters<typeof fireEvent>[0];
+type Point = [x: number, y: number];
 
 /**
- * One finger on a view, fed to its responder handlers as the platform would: the touch history
- * with the finger's start, previous and current points.
+ * A long press on a task's row and a drag through `points`, through the row's own gesture: the
+ * lift at the first point, then a move to each one, then `end` (a lift, or the touch taken away).
  */
-export function finger(target: Touchable) {
-  let time = 0;
-  let start = { x: 0, y: 0 };
-  let previous = { x: 0, y: 0 };
-  const history = (x: number, y: number, active: boolean) => {
-    time += 1;
-    const track = {
-      touchActive: active,
-      startPageX: start.x,
-      startPageY: start.y,
-      startTimeStamp: 0,
-      currentPageX: x,
-      currentPageY: y,
-      currentTimeStamp: time,
-      previousPageX: previous.x,
-      previousPageY: previous.y,
-      previousTimeStamp: time - 1,
-    };
-    previous = { x, y };
-    return {
-      touchHistory: {
-        numberActiveTouches: active ? 1 : 0,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: time,
-        touchBank: [track],
-      },
-      nativeEvent: {
-        pageX: x,
-        pageY: y,
-        locationX: 0,
-        locationY: 0,
-        timestamp: time,
-        touches: [],
-        changedTouches: [],
-      },
-    };
-  };
+export function dragTask(id: string, points: Point[], end: State = State.END) {
+  const [first = [0, 0], ...moves] = points;
+  const at = ([absoluteX, absoluteY]: Point) => ({ absoluteX, absoluteY });
+  const last = moves.at(-1) ?? first;
+  fireGestureHandler(getByGestureTestId(`task-drag-${id}`), [
+    { state: State.BEGAN, ...at(first) },
+    { state: State.ACTIVE, ...at(first) },
+    ...moves.map(at),
+    { state: end, ...at(last) },
+  ]);
+}
+
+/** A short tap on a task's row. */
+export function tapTask(id: string) {
+  fireGestureHandler(getByGestureTestId(`task-tap-${id}`), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+}
+
+/**
+ * Names each call the gestures make from the UI thread to the JS thread. While held, the calls
+ * wait in order for `release`, so a test can look at the screen after each one.
+ */
+export function watchCallsToJs() {
+  const forward = worklets.scheduleOnRN;
+  const calls: string[] = [];
+  let held: (() => void)[] | undefined;
+  jest.spyOn(worklets, 'scheduleOnRN').mockImplementation((fn, ...args) => {
+    calls.push(fn.name);
+    const call = () => forward(fn, ...args);
+    if (held) held.push(call);
+    else call();
+  });
   return {
-    down(x: number, y: number) {
-      start = { x, y };
-      previous = { x, y };
-      fireEvent(target, 'responderGrant', history(x, y, true));
+    calls,
+    hold() {
+      held = [];
     },
-    move(x: number, y: number) {
-      fireEvent(target, 'responderMove', history(x, y, true));
-    },
-    up() {
-      fireEvent(target, 'responderRelease', history(previous.x, previous.y, false));
-    },
-    lose() {
-      fireEvent(target, 'responderTerminate', history(previous.x, previous.y, false));
-    },
-    allowsTakeOver(): boolean {
-      const props = (target as { props: { onResponderTerminationRequest?: (e: unknown) => boolean } }).props;
-      return props.onResponderTerminationRequest?.(history(previous.x, previous.y, true)) ?? true;
+    /** Lets the next `count` held calls through, or all of them and stops holding. */
+    async release(count?: number) {
+      const waiting = held ?? [];
+      const now = waiting.splice(0, count ?? waiting.length);
+      if (count === undefined) held = undefined;
+      now.forEach((call) => call());
+      await settle();
     },
   };
 }

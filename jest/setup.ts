@@ -3,6 +3,7 @@ import { appearanceMock } from './mocks/appearance';
 import { notifeeMock } from './mocks/notifee';
 import { hapticsMock } from './mocks/haptics';
 import { memoryStore } from './mocks/kvStore';
+import { loadSqlJs } from './mocks/sqlite';
 
 import 'react-native-gesture-handler/jestSetup';
 import { pdfExportMock } from './mocks/pdfExport';
@@ -11,9 +12,31 @@ import { systemUiMock } from './mocks/systemUi';
 import { storage } from '@/storage/storage';
 
 jest.mock('expo-sqlite/kv-store', () => {
-  const { kvStoreMock: mock } = jest.requireActual('./mocks/kvStore');
+  const { legacyKvStore: mock } = jest.requireActual('./mocks/kvStore');
   return { __esModule: true, default: mock, AsyncStorage: mock };
 });
+
+// The Android store runs its own SQL on sql.js, the same SQLite engine compiled to WebAssembly;
+// the storage service reaches it through the recorder that tests read and make fail.
+jest.mock('@/storage/sqliteDatabase', () => ({
+  openSqlDatabase: jest.requireActual('./mocks/sqlite').sqlite.open,
+}));
+jest.mock('@/storage/keyValueStore', () => {
+  const { keyValueStore } = jest.requireActual('@/storage/keyValueStore');
+  return { keyValueStore: jest.requireActual('./mocks/kvStore').memoryStore.wrap(keyValueStore) };
+});
+
+beforeAll(() => loadSqlJs());
+
+// FlashList measures its view and its cells, which the test renderer does not lay out: a view of a
+// phone's height and rows of a note entry's. (The library's own jestSetup does this too, but also
+// swaps FlashList for a RecyclerView that its index no longer exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 65 }),
+}));
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
@@ -79,3 +102,8 @@ installConsoleErrorGuard();
 // Reanimated's test setup adds its timers and style matchers.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual<{ setUpTests: () => void }>('react-native-reanimated').setUpTests();
+
+// The stock TextInput mock lacks the real field's public `setSelection`.
+Object.assign(jest.requireActual<typeof import('react-native')>('react-native').TextInput.prototype, {
+  setSelection: jest.fn(),
+});

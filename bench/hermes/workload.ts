@@ -3,10 +3,9 @@
 import { checkBackup, encodeBackup } from '@/backup/backupFormat';
 import { storedTasks } from '@/eisenhower/tasksStorage';
 import { NoteSearchIndex, PREPARE_SLICE } from '@/notes/noteSearch';
-import { encodeNotes, isNote, storedNotes, type NoteEntry } from '@/notes/notesStorage';
+import { isNote, storedNotes, type NoteEntry } from '@/notes/notesStorage';
 import type { Note } from '@/notes/types';
-import { replacementOf, withEntryAt } from '@/storage/storedList';
-import { joinedText } from '@/storage/storedText';
+import { planList, type KnownList } from '@/storage/listRows';
 
 import { library, tasks } from '../fixtures.mjs';
 
@@ -101,36 +100,38 @@ function measureSearch(size: number, notes: readonly Note[]) {
 }
 
 function measureSave(size: number, entries: NoteEntry[]) {
+  const codec = storedNotes.entries!;
   let list = entries;
-  encodeNotes(list);
+  let known: KnownList = planList(codec, undefined, list).after;
   const change = (n: number) => {
     const index = (n * 7919) % list.length;
     const note = list[index]!;
     if (!isNote(note)) throw new Error('an entry did not decode');
-    list = withEntryAt(list, index, { ...note, title: `${note.title}.` });
+    const next = list.slice();
+    next[index] = { ...note, title: `${note.title}.` };
+    list = next;
+    return next[index]!;
   };
   const samples: number[] = [];
-  const joined: number[] = [];
+  const planned: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    samples.push(
+    samples.push(perCall((n) => codec.encode(change(n))));
+    // The store catches up with the changes above before the timed saves.
+    known = planList(codec, known, list).after;
+    planned.push(
       perCall((n) => {
         change(n);
-        encodeNotes(list);
-      }),
-    );
-    joined.push(
-      perCall((n) => {
-        change(n);
-        joinedText(encodeNotes(list));
+        const plan = planList(codec, known, list);
+        if (plan.change.puts.length !== 1) throw new Error('a one-note save wrote another row');
+        known = plan.after;
       }),
     );
   }
-  if (replacementOf(list) === undefined) throw new Error('the change was not followed');
   row(`one-note save, ${size} × ${BLOCKS}: the note's encode`, samples, {
-    note: 'the feature side: what stays in JS once the store writes the one changed entry',
+    note: 'the feature side: the one changed entry encoded',
   });
-  row(`one-note save, ${size} × ${BLOCKS}: encode and the whole library joined`, joined, {
-    note: 'the save as the store stands today, which writes the library as one text',
+  row(`one-note save, ${size} × ${BLOCKS}: the store's plan of its rows`, planned, {
+    note: 'what the store works out in JS before it writes the one row: the encode and the comparison with the list last stored',
   });
 }
 

@@ -1,7 +1,6 @@
-import { useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { useMemo } from 'react';
 import { Animated } from 'react-native';
-
-import { setViewTransform } from '@/platform/viewTransform';
+import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 /** How one list's scroll thumb is sized and when it shows. */
 export type ScrollThumbRule = {
@@ -62,32 +61,23 @@ export function useThumbShift(scrollY: Animated.Value, thumb: ScrollThumb | unde
   );
 }
 
-/** The same offset as a number, for a thumb moved outside rendering. */
+/** The same offset as a number, for a thumb moved on the UI thread. */
 export function thumbAt(thumb: Omit<ScrollThumb, 'length'>, scroll: number): number {
+  'worklet';
   const shift = (scroll / thumb.scrollRange) * thumb.travel;
   return thumb.clamp ? Math.min(thumb.travel, Math.max(0, shift)) : shift;
 }
 
 /**
- * A ref for the thumb's view that moves it with the list's offset by setting its transform, so a
- * scroll renders nothing; it starts from `offset`, where the list is. Give the view no transform.
+ * The thumb's style as the list's offset moves it, applied on the UI thread: a scroll renders
+ * nothing. Give the view no transform of its own.
  */
-export function useThumbFollower(
-  scrollY: Animated.Value,
-  offset: RefObject<number>,
-  thumb: ScrollThumb | undefined,
-) {
-  const [view, setView] = useState<unknown>(null);
-  const scrollRange = thumb?.scrollRange;
-  const travel = thumb?.travel;
+export function useThumbStyle(scrollY: SharedValue<number>, thumb: ScrollThumb | undefined) {
+  const scrollRange = thumb?.scrollRange ?? 1;
+  const travel = thumb?.travel ?? 0;
   const clamp = thumb?.clamp ?? false;
-  useLayoutEffect(() => {
-    if (view === null || scrollRange === undefined || travel === undefined) return undefined;
-    const rule = { scrollRange, travel, clamp };
-    const place = (scroll: number) => setViewTransform(view, [{ translateY: thumbAt(rule, scroll) }]);
-    place(offset.current);
-    const listener = scrollY.addListener(({ value }) => place(value));
-    return () => scrollY.removeListener(listener);
-  }, [view, scrollY, offset, scrollRange, travel, clamp]);
-  return setView;
+  return useAnimatedStyle(
+    () => ({ transform: [{ translateY: thumbAt({ scrollRange, travel, clamp }, scrollY.value) }] }),
+    [scrollRange, travel, clamp],
+  );
 }

@@ -1,10 +1,11 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { themedStyles, typography, useColors, type ColorName } from '@/theme';
 
-import { cardColor, type CardMover, type HoverState } from './dragRules';
+import { cardColor, cardTransform, type HoverState, type Point } from './dragRules';
 import { quadrants } from './quadrants';
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask, Section } from './types';
@@ -15,20 +16,33 @@ export const CARD_WIDTH = 175;
 type DraggingCardProps = {
   task: EisenhowerTask;
   hover: HoverState;
-  /** Places the card; its transform is never part of its style. */
-  mover: CardMover;
+  /** The card's top-left point, which the drag's gesture moves on the UI thread. */
+  position: SharedValue<Point>;
+  /** Takes the card's view, for a drag that places it itself (see `followingSession`). */
+  viewRef: Ref<unknown>;
 };
 
-/** The card that follows the finger; a move sets its transform directly and draws nothing. */
-export const DraggingCard = memo(function DraggingCard({ task, hover, mover }: DraggingCardProps) {
+/**
+ * The card that follows the finger; a move changes its animated style and draws nothing. The
+ * view that is moved is drawn once: a new tile under the finger draws only the frame inside it.
+ */
+export const DraggingCard = memo(function DraggingCard({
+  task,
+  hover,
+  position,
+  viewRef,
+}: DraggingCardProps) {
   const styles = useStyles();
+  const placed = useAnimatedStyle(() => ({ transform: cardTransform(position.get()) }));
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <CardFrame task={task} hover={hover} mover={mover}>
-        <Text numberOfLines={1} style={styles.text}>
-          {descriptionOf(task)}
-        </Text>
-      </CardFrame>
+      <Animated.View ref={viewRef as Ref<View>} style={[styles.place, placed]} testID="dragging-card-place">
+        <CardFrame task={task} hover={hover}>
+          <Text numberOfLines={1} style={styles.text}>
+            {descriptionOf(task)}
+          </Text>
+        </CardFrame>
+      </Animated.View>
     </View>
   );
 });
@@ -40,9 +54,8 @@ export const DraggingCard = memo(function DraggingCard({ task, hover, mover }: D
 const CardFrame = memo(function CardFrame({
   task,
   hover,
-  mover,
   children,
-}: DraggingCardProps & { children: ReactNode }) {
+}: Pick<DraggingCardProps, 'task' | 'hover'> & { children: ReactNode }) {
   const styles = useStyles();
   const borders = useBorderStyles();
   const colors = useColors();
@@ -50,11 +63,7 @@ const CardFrame = memo(function CardFrame({
   const colorName = useHovered(hover, colorOf);
   const color = colors[colorName];
   return (
-    <View
-      ref={mover.attach}
-      testID="dragging-card"
-      style={[styles.card, borders[colorName] ?? { borderColor: color }]}
-    >
+    <View testID="dragging-card" style={[styles.card, borders[colorName] ?? { borderColor: color }]}>
       {task.completed === true ? (
         <CheckboxCheckedIcon size={20} color={color} />
       ) : (
@@ -74,10 +83,8 @@ const useBorderStyles = themedStyles(
 );
 
 const useStyles = themedStyles((colors) => ({
+  place: { position: 'absolute', left: 0, top: 0 },
   card: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
     width: CARD_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as thumbs from '@/components/scrollThumb';
-import * as viewTransform from '@/platform/viewTransform';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -10,10 +11,18 @@ import { memoryStore } from '../../jest/mocks/kvStore';
 import * as provider from './EisenhowerProvider';
 import * as taskList from './taskList';
 import * as hovered from './useHoveredSection';
-import { aTask, finger, renderEisenhower, settle, storedTasks } from '../../jest/eisenhowerHarness';
+import {
+  aTask,
+  dragTask,
+  renderEisenhower,
+  settle,
+  storedTasks,
+  tapTask,
+  watchCallsToJs,
+} from '../../jest/eisenhowerHarness';
 import { FIRST_ROWS } from './tileWindow';
 import type { Section } from './types';
-import * as rowGesture from './useRowGesture';
+import * as taskDrag from './useTaskDrag';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -50,26 +59,36 @@ const tasks = [
   aTask('c', 'urgent-not-important'),
 ];
 
-async function longPress(id: string, x = 100, y = 150) {
-  const touch = finger(screen.getByTestId(`task-text-${id}`));
-  touch.down(x, y);
-  await settle(260);
-  return touch;
-}
-
 const tile = (key: Section) => within(screen.getByTestId(`tile-${key}`));
 const card = () => StyleSheet.flatten(screen.getByTestId('dragging-card').props.style);
+const placedAt = (x: number, y: number) => ({
+  transform: [{ translateX: x - 90 }, { translateY: y - 30 }, { scale: 1.06 }, { rotate: '1.5deg' }],
+});
+
+let toJs: ReturnType<typeof watchCallsToJs>;
+beforeEach(() => {
+  toJs = watchCallsToJs();
+});
 
 describe('dragging a task', () => {
-  it('lifts a card after 260 ms and marks an empty tile with "Drop here" while over it', async () => {
+  it('lifts a card after a 260 ms press, which follows the finger and marks the tile under it', async () => {
     await renderEisenhower({ tasks });
-    const touch = await longPress('a');
+    expect(getByGestureTestId('task-drag-a').config).toMatchObject({ activateAfterLongPress: 260 });
+    toJs.hold();
+    dragTask('a', [
+      [100, 150],
+      [300, 150],
+      [206, 150],
+    ]);
+    // The UI thread has moved the card all the way; the JS thread takes the lift, then each tile.
+    await toJs.release(1);
     expect(hapticsMock.calls).toEqual([{ fn: 'impactAsync', args: ['medium'] }]);
     expect(within(screen.getByTestId('dragging-card')).getByText('Drag me')).toBeTruthy();
     expect(card()).toMatchObject({ width: 175, borderColor: '#f70808' });
+    expect(screen.getByTestId('dragging-card-place')).toHaveAnimatedStyle(placedAt(206, 150));
     expect(StyleSheet.flatten(screen.getByTestId('task-row-a').props.style).opacity).toBe(0.25);
 
-    touch.move(300, 150);
+    await toJs.release(1);
     expect(tile('not-urgent-important').getByText('Drop here')).toBeTruthy();
     expect(card().borderColor).toBe('#ee8a0a');
     expect(StyleSheet.flatten(screen.getByTestId('tile-not-urgent-important').props.style)).toMatchObject({
@@ -77,16 +96,19 @@ describe('dragging a task', () => {
       backgroundColor: '#f6f9fc',
     });
 
-    touch.move(206, 150);
+    await toJs.release(1);
     expect(tile('not-urgent-important').getByText('No task')).toBeTruthy();
     expect(card().borderColor).toBe('#f70808');
+    await toJs.release();
+    expect(screen.queryByTestId('dragging-card')).toBeNull();
   });
 
   it('drops on another tile: the task moves, whole, with a success cue, and is saved', async () => {
     await renderEisenhower({ tasks });
-    const touch = await longPress('a');
-    touch.move(300, 500);
-    touch.up();
+    dragTask('a', [
+      [100, 150],
+      [300, 500],
+    ]);
     await settle();
     expect(hapticsMock.calls.map((call) => call.fn)).toEqual(['impactAsync', 'notificationAsync']);
     expect(screen.queryByTestId('dragging-card')).toBeNull();
@@ -100,10 +122,11 @@ describe('dragging a task', () => {
     ['the top bar', 100, 20],
   ])('drops on %s: nothing changes and there is no success cue', async (_, x, y) => {
     await renderEisenhower({ tasks });
-    const touch = await longPress('b');
-    touch.move(300, 500);
-    touch.move(x, y);
-    touch.up();
+    dragTask('b', [
+      [100, 150],
+      [300, 500],
+      [x, y],
+    ]);
     await settle();
     expect(hapticsMock.calls.map((call) => call.fn)).toEqual(['impactAsync']);
     expect(memoryStore.writes()).toEqual([]);
@@ -112,12 +135,41 @@ describe('dragging a task', () => {
 
   it('a touch the system takes away ends like a lift, on the tile last hovered', async () => {
     await renderEisenhower({ tasks });
-    const touch = await longPress('b');
-    expect(touch.allowsTakeOver()).toBe(false);
-    touch.move(100, 500);
-    touch.lose();
+    dragTask(
+      'b',
+      [
+        [100, 150],
+        [100, 500],
+      ],
+      State.CANCELLED,
+    );
     await settle();
+    expect(screen.queryByTestId('dragging-card')).toBeNull();
     expect(storedTasks().find((t) => t.id === 'b')?.section).toBe('urgent-not-important');
+  });
+
+  it('calls the JS thread only at the lift, when the tile under the finger changes, and at the drop', async () => {
+    await renderEisenhower({ tasks });
+    const within = (x: number, y: number) =>
+      Array.from({ length: 20 }, (_, step): [number, number] => [x + step, y + step]);
+    dragTask('b', [
+      [100, 150],
+      ...within(100, 150),
+      ...within(300, 150),
+      [206, 150],
+      [207, 151],
+      ...within(300, 500),
+    ]);
+    await settle();
+    expect(toJs.calls).toEqual([
+      'handleStartDrag',
+      'handleHoverChange', // its own tile
+      'handleHoverChange', // the tile to the right
+      'handleHoverChange', // the gap, no tile
+      'handleHoverChange', // the tile below that
+      'handleDragEnd',
+    ]);
+    expect(storedTasks().find((t) => t.id === 'b')?.section).toBe('not-urgent-not-important');
   });
 
   it('stops the list the dragged task sits in from scrolling, the one list its touch could scroll', async () => {
@@ -127,26 +179,34 @@ describe('dragging a task', () => {
         (key) => tile(key).UNSAFE_getByProps({ scrollEventThrottle: 16 }).props.scrollEnabled,
       );
     expect(scrolling()).toEqual([true, true]);
-    const touch = await longPress('b');
+    toJs.hold();
+    dragTask('b', [[100, 150]]);
+    await toJs.release(1);
     expect(scrolling()).toEqual([false, true]);
-    touch.up();
-    await settle();
+    await toJs.release();
     expect(scrolling()).toEqual([true, true]);
   });
 
   it('a held touch never opens the sheet, a quick one does', async () => {
     await renderEisenhower({ tasks });
-    const held = await longPress('b');
-    held.up();
+    dragTask('b', [[100, 150]]);
     await settle();
     expect(screen.queryByLabelText('Task')).toBeNull();
 
-    const quick = finger(screen.getByTestId('task-text-b'));
-    quick.down(100, 150);
-    quick.move(103, 148);
-    quick.up();
+    tapTask('b');
     await settle();
     expect(screen.getByLabelText('Task').props.value).toBe('Task b');
+  });
+
+  it('a tap that arrives while a drag runs opens nothing', async () => {
+    await renderEisenhower({ tasks });
+    toJs.hold();
+    dragTask('b', [[100, 150]]);
+    tapTask('c');
+    // The lift, the tap, then the drop.
+    await toJs.release(2);
+    expect(screen.queryByLabelText('Task')).toBeNull();
+    await toJs.release();
   });
 });
 
@@ -157,7 +217,7 @@ describe('redraws during a drag', () => {
     const spies = {
       screen: jest.spyOn(provider, 'useTaskOperations'),
       tiles: jest.spyOn(thumbs, 'scrollThumb'),
-      rows: jest.spyOn(rowGesture, 'useRowGesture'),
+      rows: jest.spyOn(taskDrag, 'useTaskRowGesture'),
       // The views that read a tile's mark.
       marks: jest.spyOn(hovered, 'useDropTarget'),
       // Rows draw their text too; no row draws while a drag moves, so what is counted is the card's.
@@ -171,49 +231,33 @@ describe('redraws during a drag', () => {
   }
 
   const none = { screen: 0, tiles: 0, rows: 0, marks: 0, cardText: 0 };
+  const steps = (x: number, y: number) =>
+    Array.from({ length: 20 }, (_, step): [number, number] => [x + step, y + step]);
 
   it('a finger move moves only the card, until the hovered tile changes', async () => {
-    const placed = jest.spyOn(viewTransform, 'setViewTransform');
     await renderEisenhower({ tasks });
     const counts = countRenders();
-    const touch = await longPress('b');
-    // Placed where the touch began as soon as it is there, before any move.
-    expect(placed).toHaveBeenLastCalledWith(expect.anything(), [
-      { translateX: 100 - 90 },
-      { translateY: 150 - 30 },
-      { scale: 1.06 },
-      { rotate: '1.5deg' },
+    toJs.hold();
+    dragTask('b', [[100, 150], ...steps(120, 160), [300, 160], ...steps(301, 160)]);
+    // Forty moves make two calls between the lift and the drop: its own tile, then the other.
+    expect(toJs.calls).toEqual([
+      'handleStartDrag',
+      'handleHoverChange',
+      'handleHoverChange',
+      'handleDragEnd',
     ]);
-    touch.move(120, 160);
-    counts.reset();
+    await toJs.release(1);
 
-    for (let step = 1; step <= 20; step += 1) touch.move(120 + step, 160 + step);
+    counts.reset();
+    await toJs.release(1);
     expect(counts.now()).toEqual(none);
-    expect(placed).toHaveBeenLastCalledWith(expect.anything(), [
-      { translateX: 140 - 90 },
-      { translateY: 180 - 30 },
-      { scale: 1.06 },
-      { rotate: '1.5deg' },
-    ]);
-    expect(card().transform).toBeUndefined();
 
     // Marking the empty target draws its frame, its note and the card's frame, nothing they hold.
-    touch.move(300, 160);
+    await toJs.release(1);
     expect(counts.now()).toEqual({ ...none, marks: 2 });
     expect(tile('not-urgent-important').getByText('Drop here')).toBeTruthy();
     expect(card().borderColor).toBe('#ee8a0a');
-    expect(StyleSheet.flatten(screen.getByTestId('tile-not-urgent-important').props.style).borderColor).toBe(
-      '#ee8a0a',
-    );
-
-    counts.reset();
-    for (let step = 1; step <= 20; step += 1) touch.move(300 + step, 160);
-    expect(counts.now()).toEqual(none);
-
-    // Straight on to another target: the one left and the one entered, each frame and note.
-    touch.move(300, 500);
-    expect(counts.now()).toEqual({ ...none, marks: 4 });
-    touch.up();
+    await toJs.release();
   });
 
   it('a tick redraws only its own tile’s list and its row', async () => {

@@ -9,7 +9,7 @@ import { memoryStore } from '../../jest/mocks/kvStore';
 
 import {
   aTask,
-  finger,
+  tapTask,
   navigationRef,
   renderEisenhower,
   settle,
@@ -37,10 +37,8 @@ function backgroundBehind(node: ReactTestInstance) {
 
 const impacts = () => hapticsMock.calls.map((call) => `${call.fn}:${String(call.args[0])}`);
 
-async function tap(target: Parameters<typeof finger>[0]) {
-  const touch = finger(target);
-  touch.down(0, 0);
-  touch.up();
+async function tap(id: string) {
+  tapTask(id);
   await settle(300);
 }
 
@@ -171,7 +169,7 @@ describe('task sheet on the matrix', () => {
 
   it('opens a tapped task to edit; a new quadrant is saved at once and the dismiss keeps the text', async () => {
     await renderEisenhower({ tasks: [aTask('a', 'urgent-important', { extra: 'kept' })] });
-    await tap(screen.getByTestId('task-text-a'));
+    await tap('a');
     expect(screen.getByLabelText('Task').props.value).toBe('Task a');
     fireEvent.press(screen.getByRole('button', { name: 'Priority: Urgent & important' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Urgent & not important' }));
@@ -197,7 +195,7 @@ describe('task sheet on the matrix', () => {
 
   it('the system back closes the quadrant menu first, then the sheet', async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
-    await tap(screen.getByTestId('task-text-a'));
+    await tap('a');
     fireEvent.press(screen.getByRole('button', { name: 'Priority: Urgent & important' }));
     const modal = () => screen.UNSAFE_getAllByType(Modal).filter((node) => node.props.visible);
     act(() => modal()[0]?.props.onRequestClose());
@@ -210,7 +208,7 @@ describe('task sheet on the matrix', () => {
 
   it('"Delete" removes the edited task without asking', async () => {
     await renderEisenhower({ tasks: [aTask('a'), aTask('b')] });
-    await tap(screen.getByTestId('task-text-a'));
+    await tap('a');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(storedTasks().map((t) => t.id)).toEqual(['b']);
@@ -219,7 +217,7 @@ describe('task sheet on the matrix', () => {
 
   it('runs one closing animation for two quick close requests', async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
-    await tap(screen.getByTestId('task-text-a'));
+    await tap('a');
     const timing = jest.spyOn(Animated, 'timing');
     fireEvent.changeText(screen.getByLabelText('Task'), 'Renamed');
     fireEvent(screen.getByLabelText('Task'), 'submitEditing');

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,12 +8,10 @@ import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
-import { followPointer } from '@/platform/pointerFollow';
-import { setViewTransform } from '@/platform/viewTransform';
 import { themedStyles, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 
-import { createCardMover, createDragSession, createHoverState } from './dragRules';
+import { createDragSession, createHoverState } from './dragRules';
 import { DraggingCard } from './DraggingCard';
 import { useTaskOperations, useTasksInTransition } from './EisenhowerProvider';
 import { DeleteAllDialog, MoreMenu } from './MatrixMenus';
@@ -27,6 +25,7 @@ import { matrixSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Quadrant } from './types';
 import { UserGuideSheet } from './UserGuideSheet';
 import { useTaskSheet } from './useTaskSheet';
+import { followingSession, useDragValues, type TaskDrag } from './useTaskDrag';
 import { useToggleTask } from './useToggleTask';
 
 const MEASURE_DELAY_MS = 250;
@@ -53,7 +52,7 @@ export function EisenhowerMatrixScreen() {
   const [draggingTask, setDraggingTask] = useState<EisenhowerTask | undefined>(undefined);
   // Drawn only by the tiles and the card, so that a finger moving over the tiles redraws no more.
   const [hover] = useState(createHoverState);
-  const [cardMover] = useState(() => createCardMover(setViewTransform));
+  const dragValues = useDragValues();
 
   const [rowFocus] = useState(() => createRowFocus());
   const { sheet, inputRef, openToAdd, openToEdit } = useTaskSheet(matrixSheetHost, store, rowFocus);
@@ -62,8 +61,7 @@ export function EisenhowerMatrixScreen() {
     createDragSession({
       showDraggingTask: setDraggingTask,
       showHoveredSection: hover.set,
-      moveCard: cardMover.move,
-      followPointer,
+      publishTileRects: (rects) => dragValues.rects.set(rects),
       updateTask,
       triggerHaptic,
       triggerHapticSuccess,
@@ -71,6 +69,22 @@ export function EisenhowerMatrixScreen() {
     }),
   );
   const { measureTiles, registerTile } = session;
+  // Set by a tap that opened the sheet, until its lift has been told to the browser.
+  const tapOpened = useRef(false);
+  // The card's view, as React hands it over.
+  const [cardView] = useState<{ current: unknown }>(() => ({ current: null }));
+  const [drag] = useState<TaskDrag>(() => ({
+    ...dragValues,
+    session: followingSession(dragValues, session, cardView),
+    touch: {
+      dragging: session.isDragging,
+      liftTaken() {
+        const taken = tapOpened.current;
+        tapOpened.current = false;
+        return taken;
+      },
+    },
+  }));
 
   useEffect(() => {
     const timer = setTimeout(measureTiles, MEASURE_DELAY_MS);
@@ -81,7 +95,9 @@ export function EisenhowerMatrixScreen() {
 
   const handleEditTask = useCallback(
     (task: EisenhowerTask) => {
-      if (!session.isDragging()) openToEdit(task);
+      if (session.isDragging()) return;
+      tapOpened.current = true;
+      openToEdit(task);
     },
     [session, openToEdit],
   );
@@ -146,9 +162,7 @@ export function EisenhowerMatrixScreen() {
       onHeaderPress={handleHeaderPress}
       onToggleTask={handleToggleTask}
       onEditTask={handleEditTask}
-      onStartDrag={session.handleStartDrag}
-      onDragMove={session.handleDragMove}
-      onDragEnd={session.handleDragEnd}
+      drag={drag}
     />
   );
 
@@ -169,7 +183,9 @@ export function EisenhowerMatrixScreen() {
           </View>
         </View>
         <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
-        {draggingTask && <DraggingCard task={draggingTask} hover={hover} mover={cardMover} />}
+        {draggingTask && (
+          <DraggingCard task={draggingTask} hover={hover} position={drag.card} viewRef={cardView} />
+        )}
         <MoreMenu
           visible={menuOpen}
           hideCompleted={hideCompleted}

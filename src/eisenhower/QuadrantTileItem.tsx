@@ -11,18 +11,21 @@ import {
 import { Animated, Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
+import { guardTouch } from '@/platform/touchGuard';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
 import type { HoverState, MeasurableView } from './dragRules';
 import { TILE_SCROLL_THUMB } from './matrixRules';
 import { quadrants } from './quadrants';
-import { TaskItemRow, type DragHandlers } from './TaskItemRow';
+import { TaskItemRow } from './TaskItemRow';
 import { FIRST_ROWS, restHeight, rowsToDraw } from './tileWindow';
 import type { EisenhowerTask, Quadrant, Section } from './types';
 import { useDropTarget } from './useHoveredSection';
+import type { TaskDrag } from './useTaskDrag';
 
-export type QuadrantTileItemProps = DragHandlers & {
+export type QuadrantTileItemProps = {
   quad: Quadrant;
+  drag: TaskDrag;
   quadTasks: EisenhowerTask[];
   /** The tile under a dragged task, which the tile marks while it is a drop target. */
   hover: HoverState;
@@ -62,9 +65,7 @@ export const QuadrantTileItem = memo(function QuadrantTileItem(props: QuadrantTi
           draggingTask={draggingTask?.section === quad.key ? draggingTask : undefined}
           onToggleTask={props.onToggleTask}
           onEditTask={props.onEditTask}
-          onStartDrag={props.onStartDrag}
-          onDragMove={props.onDragMove}
-          onDragEnd={props.onDragEnd}
+          drag={props.drag}
         />
       )}
     </TileFrame>
@@ -111,10 +112,12 @@ const EmptyTile = memo(function EmptyTile({ quad, hover, draggingTask }: MarkPro
   );
 });
 
-type TileListProps = DragHandlers &
-  Pick<QuadrantTileItemProps, 'quad' | 'quadTasks' | 'draggingTask' | 'onToggleTask' | 'onEditTask'> & {
-    quadColor: string;
-  };
+type TileListProps = Pick<
+  QuadrantTileItemProps,
+  'quad' | 'quadTasks' | 'draggingTask' | 'drag' | 'onToggleTask' | 'onEditTask'
+> & {
+  quadColor: string;
+};
 
 /**
  * A tile's own scrolling list, with its scroll indicator; it draws the rows that reach into view
@@ -170,8 +173,12 @@ const TileList = memo(function TileList(props: TileListProps) {
   const thumb = scrollThumb(TILE_SCROLL_THUMB, viewHeight, contentHeight);
   const thumbShift = useThumbShift(scrollY, thumb);
 
+  const area = useRef<View>(null);
+  const { touch } = props.drag;
+  useEffect(() => guardTouch(area.current, touch), [touch]);
+
   return (
-    <View style={styles.listArea}>
+    <View ref={area} style={styles.listArea}>
       <Animated.ScrollView
         style={styles.list}
         onLayout={onListLayout}
@@ -192,9 +199,7 @@ const TileList = memo(function TileList(props: TileListProps) {
               isBeingDragged={draggingTask?.id === task.id}
               onToggleTask={props.onToggleTask}
               onOpenEdit={props.onEditTask}
-              onStartDrag={props.onStartDrag}
-              onDragMove={props.onDragMove}
-              onDragEnd={props.onDragEnd}
+              drag={props.drag}
             />
           ))}
         </View>

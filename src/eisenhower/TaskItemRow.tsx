@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { keyHandlers } from '@/platform/keyControl';
 import { themedStyles, typography } from '@/theme';
@@ -9,16 +10,12 @@ import { taskActions, useTaskActionHandler } from './taskActions';
 import { TaskCheckbox } from './TaskCheckbox';
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';
-import { useRowGesture } from './useRowGesture';
+import { useTaskRowGesture, type TaskDrag } from './useTaskDrag';
 
-export type DragHandlers = {
-  onStartDrag(task: EisenhowerTask, x: number, y: number): void;
-  onDragMove(x: number, y: number): void;
-  onDragEnd(): void;
-};
-
-export type TaskItemRowProps = DragHandlers & {
+export type TaskItemRowProps = {
   task: EisenhowerTask;
+  /** The screen's drag, which a long press on the row starts. */
+  drag: TaskDrag;
   quadColor: string;
   isBeingDragged: boolean;
   onToggleTask(id: string): void;
@@ -34,12 +31,7 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   const description = descriptionOf(task);
   const completed = task.completed === true;
 
-  const gesture = useRowGesture({
-    onStartDrag: (x, y) => props.onStartDrag(task, x, y),
-    onDragMove: props.onDragMove,
-    onDragEnd: props.onDragEnd,
-    onTap: () => props.onOpenEdit(task),
-  });
+  const gesture = useTaskRowGesture(task, props.drag, props.onOpenEdit);
 
   // The text area has no press handler of its own: a screen reader's double tap arrives as its
   // "activate" action, and a key press through the keys it answers.
@@ -54,23 +46,25 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   return (
     <View style={[styles.row, isBeingDragged && styles.dragged]} testID={`task-row-${task.id}`}>
       <TaskCheckbox task={task} color={quadColor} hitSlop={CHECK_SLOP} onToggleTask={onToggleTask} />
-      <View
-        style={styles.textArea}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={description}
-        accessibilityHint="Opens the task. Hold and drag to move it to another quadrant."
-        accessibilityActions={taskActions(task)}
-        onAccessibilityAction={onAccessibilityAction}
-        testID={`task-text-${task.id}`}
-        ref={attachText}
-        {...gesture}
-        {...keyHandlers({ onEnter: open, onSpace: open })}
-      >
-        <Text numberOfLines={2} selectable={false} style={[styles.text, completed && styles.completed]}>
-          {description}
-        </Text>
-      </View>
+      {/* The browser scrolls the tile for a vertical swipe that has not lifted the task. */}
+      <GestureDetector gesture={gesture} touchAction="pan-y" userSelect="none">
+        <View
+          style={styles.textArea}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={description}
+          accessibilityHint="Opens the task. Hold and drag to move it to another quadrant."
+          accessibilityActions={taskActions(task)}
+          onAccessibilityAction={onAccessibilityAction}
+          testID={`task-text-${task.id}`}
+          ref={attachText}
+          {...keyHandlers({ onEnter: open, onSpace: open })}
+        >
+          <Text numberOfLines={2} selectable={false} style={[styles.text, completed && styles.completed]}>
+            {description}
+          </Text>
+        </View>
+      </GestureDetector>
     </View>
   );
 });

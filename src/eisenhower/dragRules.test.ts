@@ -1,4 +1,12 @@
-import { cardColor, createDragSession, goodRect, hitTest, isDropTarget, type TileRects } from './dragRules';
+import {
+  cardColor,
+  cardPosition,
+  createDragSession,
+  goodRect,
+  hitTest,
+  isDropTarget,
+  type TileRects,
+} from './dragRules';
 import type { EisenhowerTask, Section } from './types';
 
 const rects: TileRects = {
@@ -72,110 +80,70 @@ describe('the card and the target', () => {
 describe('drag session', () => {
   function setUp() {
     const log: string[] = [];
-    // The pointer's own moves, which the session follows from its lift.
-    const pointer = { move: (_x: number, _y: number) => {} };
     const session = createDragSession({
       showDraggingTask: (t) => log.push(`dragging ${t?.id ?? '-'}`),
       showHoveredSection: (s) => log.push(`hovered ${s ?? '-'}`),
-      moveCard: ({ x, y }) => log.push(`card ${x},${y}`),
+      publishTileRects: (published) => log.push(`rects ${Object.keys(published).length}`),
       updateTask: (id, changes) => log.push(`update ${id} ${JSON.stringify(changes)}`),
       triggerHaptic: () => log.push('haptic'),
       triggerHapticSuccess: () => log.push('success'),
       animateNextLayout: () => log.push('animate'),
-      followPointer(onMove) {
-        log.push('follow');
-        pointer.move = onMove;
-        return () => log.push('unfollow');
-      },
     });
     for (const [key, rect] of Object.entries(rects)) {
       session.registerTile(key as Section, {
         measureInWindow: (answer) => answer(rect.x, rect.y, rect.width, rect.height),
       });
     }
-    return { session, log, pointer };
+    return { session, log };
   }
 
-  it('starts with the card under the finger, a medium cue and fresh measurements', () => {
+  it('starts with the card drawn, a medium cue and fresh measurements handed to the gesture', () => {
     const { session, log } = setUp();
-    session.handleStartDrag(task(), 100, 200);
-    expect(log).toEqual(['dragging t1', 'card 10,170', 'haptic', 'follow']);
+    session.handleStartDrag(task());
+    expect(log).toEqual(['dragging t1', 'haptic', 'rects 1', 'rects 2', 'rects 3', 'rects 4']);
     expect(session.tileRects()).toEqual(rects);
     expect(session.isDragging()).toBe(true);
   });
 
-  it('redraws on a move only when the tile under the finger changes', () => {
+  it('redraws the hovered tile only when it changes', () => {
     const { session, log } = setUp();
-    session.handleStartDrag(task(), 100, 200);
+    session.handleStartDrag(task());
     log.length = 0;
-    session.handleDragMove(110, 210);
-    session.handleDragMove(300, 100);
-    session.handleDragMove(310, 110);
-    session.handleDragMove(206, 110);
-    session.handleDragMove(205, 110);
-    expect(log).toEqual([
-      'card 20,180',
-      'hovered urgent-important',
-      'card 210,70',
-      'hovered not-urgent-important',
-      'card 220,80',
-      'card 116,80',
-      'hovered -',
-      'card 115,80',
-    ]);
+    session.handleHoverChange('urgent-important');
+    session.handleHoverChange('urgent-important');
+    session.handleHoverChange(undefined);
+    expect(log).toEqual(['hovered urgent-important', 'hovered -']);
   });
 
-  it.each<[string, [number, number][], string[]]>([
+  it.each<[string, (Section | undefined)[], string[]]>([
     [
       'on another tile moves the task with a success cue',
-      [[300, 500]],
+      ['not-urgent-not-important'],
       ['success', 'animate', 'update t1 {"section":"not-urgent-not-important"}'],
     ],
-    [
-      'on its own tile changes nothing',
-      [
-        [300, 500],
-        [100, 100],
-      ],
-      [],
-    ],
-    [
-      'on the gap between tiles changes nothing',
-      [
-        [300, 500],
-        [206, 200],
-      ],
-      [],
-    ],
+    ['on its own tile changes nothing', ['not-urgent-not-important', 'urgent-important'], []],
+    ['on the gap between tiles changes nothing', ['not-urgent-not-important', undefined], []],
     ['without any move changes nothing', [], []],
-  ])('a drop %s', (_, moves, expected) => {
+  ])('a drop %s', (_, hovers, expected) => {
     const { session, log } = setUp();
-    session.handleStartDrag(task(), 100, 200);
-    moves.forEach(([x, y]) => session.handleDragMove(x, y));
+    session.handleStartDrag(task());
+    hovers.forEach((section) => session.handleHoverChange(section));
     log.length = 0;
     session.handleDragEnd();
-    expect(log).toEqual(['unfollow', ...expected, 'dragging -', 'hovered -']);
+    expect(log).toEqual([...expected, 'dragging -', 'hovered -']);
     expect(session.isDragging()).toBe(false);
   });
 
-  it("takes the followed pointer's moves as the gesture's, and none once the drop is done", () => {
-    const { session, log, pointer } = setUp();
-    session.handleStartDrag(task(), 100, 200);
-    log.length = 0;
-    pointer.move(300, 500);
-    expect(log).toEqual(['card 210,470', 'hovered not-urgent-not-important']);
-    session.handleDragEnd();
-    log.length = 0;
-    pointer.move(100, 200);
-    session.handleDragEnd();
-    expect(log).toEqual(['dragging -', 'hovered -']);
-  });
-
-  it('a lift while another drag runs stops following the first pointer', () => {
+  it('takes no hover and no drop once the drag is over, or before one starts', () => {
     const { session, log } = setUp();
-    session.handleStartDrag(task(), 100, 200);
-    session.handleStartDrag(task(), 120, 220);
-    expect(log.filter((line) => /follow/.test(line))).toEqual(['follow', 'unfollow', 'follow']);
+    session.handleHoverChange('not-urgent-important');
+    session.handleDragEnd();
+    session.handleStartDrag(task());
+    session.handleDragEnd();
+    log.length = 0;
+    session.handleHoverChange('not-urgent-important');
+    session.handleDragEnd();
+    expect(log).toEqual([]);
   });
 
   it('keeps the last good rectangle when a measurement comes back empty', () => {
@@ -186,10 +154,11 @@ describe('drag session', () => {
     session.measureTiles();
     expect(session.tileRects()).toEqual(rects);
   });
+});
 
-  it('ignores moves when no drag runs', () => {
-    const { session, log } = setUp();
-    session.handleDragMove(100, 200);
-    expect(log).toEqual([]);
-  });
+it.each([
+  [100, 150, { x: 10, y: 120 }],
+  [0, 0, { x: -90, y: -30 }],
+])('the card hangs from the finger at (90, 30) of its own: (%p, %p)', (x, y, expected) => {
+  expect(cardPosition(x, y)).toEqual(expected);
 });

@@ -1,4 +1,3 @@
-import type { TransformStep } from '@/platform/viewTransform';
 import type { ColorName } from '@/theme';
 
 import { quadrants } from './quadrants';
@@ -11,35 +10,20 @@ export type Point = { x: number; y: number };
 /** The card hangs from the finger at this point of its own. */
 const GRAB = { x: 90, y: 30 };
 
+/** The tiles in table order, which is the order `hitTest` tries them in. */
+const SECTIONS: readonly Section[] = quadrants.map((quad) => quad.key);
+
+// These three run on the UI thread as well, in the drag's gesture and the card's style.
 export function cardPosition(x: number, y: number): Point {
+  'worklet';
   return { x: x - GRAB.x, y: y - GRAB.y };
 }
 
 /** The lifted card: at its place, a little larger and turned. */
-export function cardTransform({ x, y }: Point): TransformStep[] {
+export function cardTransform({ x, y }: Point) {
+  'worklet';
   return [{ translateX: x }, { translateY: y }, { scale: 1.06 }, { rotate: '1.5deg' }];
 }
-
-/**
- * Keeps the card where the finger is by setting its view's transform directly, so that a move
- * draws nothing; the card's view, once there, is placed at the latest point at once.
- */
-export function createCardMover(setTransform: (view: unknown, transform: TransformStep[]) => void) {
-  let point: Point = { x: 0, y: 0 };
-  let view: unknown = null;
-  return {
-    move(next: Point) {
-      point = next;
-      if (view !== null) setTransform(view, cardTransform(point));
-    },
-    attach(next: unknown) {
-      view = next ?? null;
-      if (view !== null) setTransform(view, cardTransform(point));
-    },
-  };
-}
-
-export type CardMover = ReturnType<typeof createCardMover>;
 
 /** The hovered section, for the few views that draw it: the marked tile and the card's colour. */
 export function createHoverState() {
@@ -73,7 +57,8 @@ export function goodRect(x: unknown, y: unknown, width: unknown, height: unknown
 
 /** The first tile, in table order, whose rectangle holds the point; edges count as inside. */
 export function hitTest(rects: TileRects, x: number, y: number): Section | undefined {
-  for (const { key } of quadrants) {
+  'worklet';
+  for (const key of SECTIONS) {
     const rect = rects[key];
     if (rect && x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height)
       return key;
@@ -104,10 +89,8 @@ export type DragSessionDeps = {
   /** The drawn state: the card, the dimmed row, the still lists. */
   showDraggingTask(task: EisenhowerTask | undefined): void;
   showHoveredSection(section: Section | undefined): void;
-  /** Moves the card, without a redraw. */
-  moveCard(point: Point): void;
-  /** Sends the pointer's moves straight to the drag until the returned stop; see `followPointer`. */
-  followPointer(onMove: (x: number, y: number) => void): () => void;
+  /** Hands the tiles' rectangles to the gesture, which finds the tile under the finger itself. */
+  publishTileRects(rects: TileRects): void;
   updateTask(id: string, changes: TaskChanges): void;
   triggerHaptic(): void;
   triggerHapticSuccess(): void;
@@ -115,8 +98,9 @@ export type DragSessionDeps = {
 };
 
 export type DragSession = {
-  handleStartDrag(task: EisenhowerTask, x: number, y: number): void;
-  handleDragMove(x: number, y: number): void;
+  handleStartDrag(task: EisenhowerTask): void;
+  /** The gesture found another tile, or none, under the finger. */
+  handleHoverChange(section: Section | undefined): void;
   handleDragEnd(): void;
   isDragging(): boolean;
   /** Registers a tile's view under its key (kept until another view replaces it). */
@@ -127,14 +111,14 @@ export type DragSession = {
 };
 
 /**
- * Runs one drag at a time. Its own copies of the drag values change at once, so every finger
- * movement is judged on current values, not on what the last redraw saw.
+ * The part of a drag that runs on the JS thread: what is drawn at its start, at each change of
+ * the tile under the finger and at the drop. Its own copies of the drag values change at once,
+ * so a late tap or a second lift is judged on current values, not on what the last redraw saw.
  */
 export function createDragSession(deps: DragSessionDeps): DragSession {
   let active = false;
   let task: EisenhowerTask | undefined;
   let hovered: Section | undefined;
-  let stopFollowing = () => {};
   const views = new Map<Section, MeasurableView>();
   const rects: TileRects = {};
 
@@ -144,37 +128,29 @@ export function createDragSession(deps: DragSessionDeps): DragSession {
       if (typeof view?.measureInWindow !== 'function') continue;
       view.measureInWindow((x, y, width, height) => {
         const rect = goodRect(x, y, width, height);
-        if (rect) rects[key] = rect;
+        if (!rect) return;
+        rects[key] = rect;
+        deps.publishTileRects({ ...rects });
       });
     }
   };
 
-  const handleDragMove = (x: number, y: number) => {
-    if (!active) return;
-    deps.moveCard(cardPosition(x, y));
-    const over = hitTest(rects, x, y);
-    if (over !== hovered) {
-      hovered = over;
-      deps.showHoveredSection(over);
-    }
-  };
-
   return {
-    handleStartDrag(dragged, x, y) {
-      stopFollowing();
+    handleStartDrag(dragged) {
       active = true;
       task = dragged;
       hovered = undefined;
       deps.showDraggingTask(dragged);
-      deps.moveCard(cardPosition(x, y));
       deps.triggerHaptic();
       measureTiles();
-      stopFollowing = deps.followPointer(handleDragMove);
     },
-    handleDragMove,
+    handleHoverChange(over) {
+      if (!active || over === hovered) return;
+      hovered = over;
+      deps.showHoveredSection(over);
+    },
     handleDragEnd() {
-      stopFollowing();
-      stopFollowing = () => {};
+      if (!active) return;
       const target = hovered;
       const dropped = task;
       active = false;

@@ -1,8 +1,6 @@
 import * as fc from 'fast-check';
 
-import { joinedText } from '@/storage/storedText';
-
-import { decodeTasks, encodeTasks, storedTasks } from './tasksStorage';
+import { decodeTasks, encodeTasks } from './tasksStorage';
 import { withTaskAdded, withTaskToggled, withTaskUpdated } from './taskList';
 import type { EisenhowerTask, Section } from './types';
 
@@ -32,7 +30,7 @@ describe('decoding the stored tasks', () => {
     const text =
       '[ {"id":"a","description":"Caf\\u00e9","completed":false,"n":1.0} ,{"id":"b","completed":false}]';
     const decoded = decode(text)!;
-    const written = joinedText(storedTasks.encode!(withTaskToggled(decoded.value, 'b')));
+    const written = encodeTasks(withTaskToggled(decoded.value, 'b'));
     expect(written).toBe(
       '[{"id":"a","description":"Caf\\u00e9","completed":false,"n":1.0},{"id":"b","completed":true}]',
     );
@@ -86,7 +84,7 @@ describe('the tasks as stored after a change', () => {
     const tasks = SECTIONS.map((section, n) => ({ ...taskOf(n), section }));
     encodeTasks(tasks);
     const stringify = jest.spyOn(JSON, 'stringify');
-    const written = joinedText(encodeTasks(withTaskToggled(tasks, 't2')));
+    const written = encodeTasks(withTaskToggled(tasks, 't2'));
     const encoded = stringify.mock.calls.map(([value]) => (value as EisenhowerTask).id);
     stringify.mockRestore();
     expect(encoded).toEqual(['t2']);
@@ -100,10 +98,10 @@ describe('the tasks as stored after a change', () => {
         fc.array(stepArb, { maxLength: 10 }),
         (start, steps) => {
           let tasks = decode(JSON.stringify(start))!.value;
-          expect(joinedText(encodeTasks(tasks))).toBe(JSON.stringify(start));
+          expect(encodeTasks(tasks)).toBe(JSON.stringify(start));
           for (const step of steps) {
             tasks = apply(tasks, step);
-            expect(joinedText(encodeTasks(tasks))).toBe(JSON.stringify(tasks));
+            expect(encodeTasks(tasks)).toBe(JSON.stringify(tasks));
           }
         },
       ),

@@ -1,6 +1,5 @@
 import type { StoredValue } from '@/storage/storage';
 import { encodeEntry, keepStoredText, splitArrayText } from '@/storage/storedEntries';
-import type { ArrayText } from '@/storage/storedText';
 
 import { repairTasks, type IdSource } from './taskList';
 import type { EisenhowerTask } from './types';
@@ -11,19 +10,23 @@ const clock: IdSource = { now: () => Date.now(), random: () => Math.random() };
  * Reads a stored task list with the load repair: every entry gets an id of its own. Entries the
  * repair leaves alone keep their stored text, so they are written back as they were.
  */
-export function decodeTasks(value: unknown, text: string, source: IdSource = clock) {
+export function decodeTasks(
+  value: unknown,
+  text: string,
+  source: IdSource = clock,
+  entryTexts?: readonly string[],
+) {
   if (!Array.isArray(value)) return undefined;
   const { tasks, repairedAt } = repairTasks(value, source);
-  const texts = JSON.stringify(value) === text ? undefined : splitArrayText(text);
+  const texts = entryTexts ?? (JSON.stringify(value) === text ? undefined : splitArrayText(text));
   const decoded = texts
     ? tasks.map((task, index) => (repairedAt.has(index) ? task : keepStoredText(task, texts[index]!)))
     : tasks;
   return { value: decoded, repaired: repairedAt.size > 0 };
 }
 
-// Every change writes the whole list again: each task's text is kept, so a save encodes only the
-// tasks that are new objects. The store never changes a task in place (a change gives it anew), so
-// a kept text always stands for its task.
+// Each task's text is kept, so it is encoded once. The store never changes a task in place (a
+// change gives it anew), so a kept text always stands for its task.
 const taskTexts = new WeakMap<EisenhowerTask, string>();
 
 function encodeTask(task: EisenhowerTask): string {
@@ -35,15 +38,14 @@ function encodeTask(task: EisenhowerTask): string {
   return text;
 }
 
-/** The list as a store keeps it, entry by entry. */
-export const encodeTasks = (tasks: readonly EisenhowerTask[]): ArrayText => ({
-  entries: tasks.map(encodeTask),
-});
+/** The text of the whole list, as the store answers it. */
+export const encodeTasks = (tasks: readonly EisenhowerTask[]): string =>
+  `[${tasks.map(encodeTask).join(',')}]`;
 
 export const storedTasks: StoredValue<EisenhowerTask[]> = {
   key: '@vimo/eisenhower_tasks',
   initial: () => [],
-  decode: (value, text) => decodeTasks(value, text),
-  encode: encodeTasks,
+  decode: (value, text, entryTexts) => decodeTasks(value, text, clock, entryTexts),
+  entries: { id: (task) => (typeof task.id === 'string' ? task.id : undefined), encode: encodeTask },
   saveFailure: 'Failed to save Eisenhower tasks:',
 };

@@ -1,12 +1,13 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, Vibration } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Share, StyleSheet, Text, Vibration } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppearanceProvider } from '@/appearance';
 import type { HomeStackParamList } from '@/navigation';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
-import * as viewTransform from '@/platform/viewTransform';
 import { UndoProvider } from '@/undo';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -35,8 +36,8 @@ function mockCountingRenders<Props>(path: string, name: string, rendered: (props
 // Every render of a list entry, by its title: a key must draw only the entries it changes.
 const mockEntryRenders: string[] = [];
 jest.mock('./NoteListEntry', () =>
-  mockCountingRenders('./NoteListEntry', 'NoteListEntry', (props: { row: { get(): { item: Note } } }) =>
-    mockEntryRenders.push(props.row.get().item.title),
+  mockCountingRenders('./NoteListEntry', 'NoteListEntry', (props: { note: Note }) =>
+    mockEntryRenders.push(props.note.title),
   ),
 );
 
@@ -157,12 +158,12 @@ describe('HomeScreen', () => {
 
     expect(vibrate).toHaveBeenCalledWith(40);
     const menu = screen.getByTestId('NoteMenu');
-    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 184 });
+    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ top, right: 20, width: 208 });
     expect(
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.props.accessibilityLabel),
-    ).toEqual(['Pin to top', 'Share', 'Delete']);
+    ).toEqual(['Pin to top', 'Share', 'Share as text', 'Delete']);
   });
 
   // The delete icon takes the soft danger red, its label the strong quadrant red.
@@ -192,6 +193,23 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Keep')).toBeOnTheScreen();
     expect(storedNotes().map((stored) => stored.id)).toEqual(['n2']);
     expect(pdfExportMock.calls).toEqual([]);
+  });
+
+  it('"Share as text" closes the menu and hands the stored note as Markdown to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    await renderHome([note('n1', 'Trip <plans>')]);
+    longPress('Trip <plans>', 400);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share as text' }));
+    expect(screen.queryByTestId('NoteMenu')).toBeNull();
+    await act(async () => {});
+    expect(share).toHaveBeenCalledWith(
+      { message: '# Trip <plans>\n\nText of n1\n', title: 'Trip <plans>' },
+      { dialogTitle: 'Trip <plans>' },
+    );
+    // Dismissed or shared, the sheet itself was the answer: no notice follows.
+    expect(screen.queryByTestId('ShareTextNotice')).toBeNull();
+    expect(pdfExportMock.calls).toEqual([]);
+    share.mockRestore();
   });
 
   it('closes the menu, then exports the note as stored', async () => {
@@ -233,47 +251,57 @@ describe('HomeScreen', () => {
   });
 
   describe('scroll bar', () => {
-    const layoutContent = (height: number) =>
-      fireEvent(screen.getByTestId('NotesList'), 'contentSizeChange', 300, height);
+    const notes = (count: number) => Array.from({ length: count }, (_, n) => note(`n${n}`, `Note ${n}`));
+
+    // Rows of 65 (an entry of 64 and its divider): the content passes 262 from the fifth entry.
+    it.each([
+      [4, false],
+      [5, true],
+    ])('for %d entries shows a bar: %p', async (count, shown) => {
+      await renderHome(notes(count));
+      expect(screen.queryByTestId('NotesScrollBar') !== null).toBe(shown);
+    });
 
     it.each([
       [262, false],
       [263, true],
-    ])('for content of height %d shows a bar: %p', async (height, shown) => {
-      await renderHome([note('n1', 'One')]);
-      layoutContent(height);
+    ])('once the list measures its content at %d, shows a bar: %p', async (height, shown) => {
+      await renderHome(notes(4));
+      fireEvent(screen.getByTestId('NotesList'), 'contentSizeChange', 300, height);
       expect(screen.queryByTestId('NotesScrollBar') !== null).toBe(shown);
     });
 
-    it('sizes the thumb by the content and moves it with the scroll without drawing it again', async () => {
-      const placed = jest.spyOn(viewTransform, 'setViewTransform');
-      await renderHome([note('n1', 'One')]);
-      layoutContent(516);
-
-      const thumb = () => StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style);
-      expect(thumb()).toMatchObject({ height: 129, width: 4, backgroundColor: '#E6E6E6' });
-      expect(placed).toHaveBeenLastCalledWith(expect.anything(), [{ translateY: 0 }]);
+    it('sizes the thumb by the content and moves it with the scroll on the UI thread', async () => {
+      // 8 entries laid out in rows of 65: 520 high, a thumb of 258 * 258 / 520.
+      await renderHome(notes(8));
+      const thumb = screen.getByTestId('NotesScrollThumb');
+      expect(StyleSheet.flatten(thumb.props.style)).toMatchObject({ width: 4, backgroundColor: '#E6E6E6' });
+      expect(StyleSheet.flatten(thumb.props.style).height).toBeCloseTo(128.008, 3);
+      expect(getAnimatedStyle(thumb)).toMatchObject({ transform: [{ translateY: 0 }] });
 
       fireEvent.scroll(screen.getByTestId('NotesList'), {
         nativeEvent: {
-          contentOffset: { x: 0, y: 258 },
-          contentSize: { width: 300, height: 516 },
+          contentOffset: { x: 0, y: 262 },
+          contentSize: { width: 300, height: 520 },
           layoutMeasurement: { width: 300, height: 258 },
         },
       });
-      expect(placed).toHaveBeenLastCalledWith(expect.anything(), [{ translateY: 129 }]);
-      // Set on the view alone: a render that gave the thumb a transform would put the old one back.
-      expect(thumb().transform).toBeUndefined();
-      placed.mockRestore();
+      act(() => jest.advanceTimersByTime(16));
+      const moved = getAnimatedStyle(thumb) as { transform: [{ translateY: number }] };
+      expect(moved.transform[0].translateY).toBeCloseTo(258 - 128.008, 3);
     });
 
     it('keeps the thumb at 36 for a very long list', async () => {
-      await renderHome([note('n1', 'One')]);
-      layoutContent(65 * 10_000 - 1);
+      await renderHome(notes(10_000));
       expect(StyleSheet.flatten(screen.getByTestId('NotesScrollThumb').props.style)).toMatchObject({
         height: 36,
       });
     });
+  });
+
+  it('shows the notes through the stock recycling list', async () => {
+    await renderHome([note('n1', 'One')]);
+    expect(screen.UNSAFE_getByType(FlashList)).toBeTruthy();
   });
 
   it('shows a long library through a virtualised list of fixed-height entries', async () => {
@@ -298,10 +326,23 @@ describe('HomeScreen', () => {
     const type = (text: string) =>
       act(() => fireEvent.changeText(screen.getByPlaceholderText('Search notes'), text));
     const clearButton = () => screen.queryByRole('button', { name: 'Clear search' });
-    const shownTitles = () =>
+    /** The entries in the order they show, each with whether a divider sits under it. */
+    const shownEntries = () =>
       within(screen.getByTestId('NotesList'))
         .getAllByRole('button')
-        .map((entry) => entry.props.accessibilityLabel);
+        .map((entry) => {
+          // The recycling list places each cell at its row's offset, in any order in the tree.
+          let cell = entry.parent;
+          while (cell !== null && typeof StyleSheet.flatten(cell.props.style)?.top !== 'number')
+            cell = cell.parent;
+          return {
+            title: entry.props.accessibilityLabel as string,
+            top: Number(StyleSheet.flatten(cell?.props.style)?.top),
+            divided: cell !== null && within(cell).queryAllByTestId('NoteDivider').length > 0,
+          };
+        })
+        .sort((a, b) => a.top - b.top);
+    const shownTitles = () => shownEntries().map((entry) => entry.title);
 
     it.each<[string, [typed: string, drawn: string[]][]]>([
       [
@@ -336,15 +377,14 @@ describe('HomeScreen', () => {
         ],
       ],
       [
-        'no match, then clearing, draws no entry at all',
+        'no match draws no entry, and clearing draws the notes once',
         [
           ['zzz', []],
           ['zz', []],
-          ['', []],
+          ['', ['Shopping list', 'Ideas', 'Reading list', 'Workout plan', 'Weekend trip']],
         ],
       ],
-      // An entry that moves to the top loses its divider: its content changed.
-      ['an entry moving to the top is drawn again', [['ideas', ['Ideas']]]],
+      ['an entry moving to the top is not drawn again', [['ideas', []]]],
     ])('%s', async (_, steps) => {
       await renderHome(library);
       for (const [typed, drawn] of steps) {
@@ -353,6 +393,19 @@ describe('HomeScreen', () => {
         expect({ typed, drawn: mockEntryRenders }).toEqual({ typed, drawn });
       }
     });
+
+    // From the results of "list" (Shopping list, Ideas, Reading list): entries that move up, one
+    // that moves to the top, the whole list back.
+    it.each(['p', 'ideas', 'l', ''])(
+      'after "list" then "%s", a divider sits between every two entries shown and nowhere else',
+      async (typed) => {
+        await renderHome(library);
+        type('list');
+        type(typed);
+        const shown = shownEntries();
+        expect(shown.map((entry) => entry.divided)).toEqual(shown.map((_, n) => n < shown.length - 1));
+      },
+    );
 
     it('draws the field again only when its clear button comes or goes', async () => {
       await renderHome(library);

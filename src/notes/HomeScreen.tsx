@@ -11,30 +11,37 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import Animated, { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotesOrder, type NotesOrder } from '@/appearance';
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { SortIcon } from '@/components/icons';
-import { scrollThumb, useThumbFollower } from '@/components/scrollThumb';
+import { scrollThumb, useThumbStyle } from '@/components/scrollThumb';
 import type { HomeStackParamList } from '@/navigation';
-import { FixedRowList, scrollFollower } from '@/platform/fixedRowList';
-import type { FixedRowListHandle, RowSource } from '@/platform/fixedRowList.types';
 import { layoutBoundary } from '@/platform/layoutBoundary';
+import { RecyclingList, type RecyclingListHandle } from '@/platform/lists/RecyclingList';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { vibrate } from '@/platform/vibration';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
 import { HorizontalCard } from './HorizontalCard';
-import { NOTES_LIST_HEIGHT, NOTES_SCROLL_THUMB, menuTop, noteEntryLayout } from './homeLayout';
-import { NoteListEntry, NoteQueryContext } from './NoteListEntry';
+import {
+  NOTE_DIVIDER_HEIGHT,
+  NOTES_LIST_HEIGHT,
+  NOTES_SCROLL_THUMB,
+  menuTop,
+  noteEntryLayout,
+} from './homeLayout';
+import { NoteDivider, NoteListEntry, NoteQueryContext } from './NoteListEntry';
 import { NoteMenu } from './NoteMenus';
 import { arrangeNotes, isPinned } from './noteOrder';
 import { NoteSearchField } from './NoteSearchField';
 import { NotesOrderSheet } from './NotesOrderSheet';
 import { useDeletedNotes, useNoteActions, useNotes } from './NotesProvider';
+import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
 import { useNoteSearch } from './useNoteSearch';
@@ -56,6 +63,7 @@ export function HomeScreen() {
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const [sorting, setSorting] = useState(false);
   const menuCardTop = useMenuTop(menu);
+  const [shareAsText, shareNotice] = useShareAsText();
 
   const openNote = useCallback(
     (id: string) => navigation.navigate('NotesScreen', { noteId: id }),
@@ -75,6 +83,12 @@ export function HomeScreen() {
     setMenu(null);
     void exportNoteToPdf(menu.note);
   }, [menu]);
+
+  const handleShareText = useCallback(() => {
+    if (menu === null) return;
+    setMenu(null);
+    shareAsText(menu.note);
+  }, [menu, shareAsText]);
 
   const handleDelete = useCallback(() => {
     if (menu === null) return;
@@ -129,9 +143,11 @@ export function HomeScreen() {
         onTogglePin={handleTogglePin}
         onClose={closeMenu}
         onShare={handleShare}
+        onShareText={handleShareText}
         onDelete={handleDelete}
       />
       <OrderSheet visible={sorting} onClose={closeSort} onOpenDeleted={openDeleted} />
+      <ShareTextNotice notice={shareNotice} clearance={BOTTOM_BAR_ROOM} />
     </View>
   );
 }
@@ -188,7 +204,7 @@ const SearchableNotes = memo(function SearchableNotes({
   const search = useCallback((text: string) => startTransition(() => setTyped(text)), []);
   const { typed: found, query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
-  const listed = useListed(noMatch ? null : { notes: results ?? notes, query });
+  const listed = results ?? notes;
 
   return (
     <>
@@ -221,35 +237,17 @@ const SearchableNotes = memo(function SearchableNotes({
             <Text style={styles.emptyText}>All of your written notes will appear here</Text>
           </View>
         ) : null}
-        {listed.notes.length > 0 ? (
-          <View style={noMatch ? styles.hidden : undefined}>
-            <NoteQueryContext.Provider value={listed.query}>
-              <NotesList
-                notes={listed.notes}
-                searching={listed.query !== ''}
-                onOpen={onOpen}
-                onLongPress={onLongPress}
-              />
-            </NoteQueryContext.Provider>
-          </View>
+        {listed.length > 0 ? (
+          // Taken out rather than hidden while nothing matches: a list out of the layout would
+          // measure no view, and draw every row for it.
+          <NoteQueryContext.Provider value={query}>
+            <NotesList notes={listed} searching={query !== ''} onOpen={onOpen} onLongPress={onLongPress} />
+          </NoteQueryContext.Provider>
         ) : null}
       </View>
     </>
   );
 });
-
-type Listed = { notes: readonly Note[]; query: string };
-
-/**
- * What the list holds: the notes shown and the query they were found by. While nothing matches,
- * the last ones shown stay drawn out of sight, so that going back to them draws nothing anew.
- */
-function useListed(shown: Listed | null): Listed {
-  const [kept, setKept] = useState<Listed>(() => shown ?? { notes: [], query: '' });
-  if (shown === null || (shown.notes === kept.notes && shown.query === kept.query)) return kept;
-  setKept(shown);
-  return shown;
-}
 
 type NotesListProps = {
   notes: readonly Note[];
@@ -261,55 +259,61 @@ type NotesListProps = {
 
 const keyOf = (note: Note) => note.id;
 
+/** How far past the view entries stay drawn: less while searching, as new results mount their entries within the keystroke. */
+const DRAW_DISTANCE = NOTES_LIST_HEIGHT;
+const SEARCH_DRAW_DISTANCE = NOTES_LIST_HEIGHT / 2;
+
 const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPress }: NotesListProps) {
   const styles = useStyles();
-  const colors = useColors();
   const listRowStyle = useMemo(() => [styles.listRow, layoutBoundary], [styles]);
-  const list = useRef<FixedRowListHandle>(null);
-  const offset = useRef(0);
-  const [contentHeight, setContentHeight] = useState(1);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const listener = scrollY.addListener(({ value }) => {
-      offset.current = value;
-    });
-    return () => scrollY.removeListener(listener);
-  }, [scrollY]);
-  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, contentHeight);
-  const thumbRef = useThumbFollower(scrollY, offset, thumb);
+  const list = useRef<RecyclingListHandle>(null);
+  const scrollY = useSharedValue(0);
+  // Known from the entries' fixed heights, as the list lays them out (a row of 65 each), unless
+  // the list has measured its content for these notes otherwise: a new query draws nothing more.
+  const [measured, setMeasured] = useState<{ notes: readonly Note[]; height: number }>();
+  const laidOut = noteEntryLayout(notes.length).offset + NOTE_DIVIDER_HEIGHT;
+  const content = measured?.notes === notes ? measured.height : laidOut;
+  const thumb = scrollThumb(NOTES_SCROLL_THUMB, NOTES_LIST_HEIGHT, content);
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      if (height !== laidOut || measured?.notes === notes) setMeasured({ notes, height });
+    },
+    [notes, laidOut, measured],
+  );
+  const thumbStyle = useThumbStyle(scrollY, thumb);
 
-  const renderRow = useCallback(
-    (row: RowSource<Note>) => <NoteListEntry row={row} onOpen={onOpen} onLongPress={onLongPress} />,
+  const renderItem = useCallback(
+    ({ item }: { item: Note }) => <NoteListEntry note={item} onOpen={onOpen} onLongPress={onLongPress} />,
     [onOpen, onLongPress],
   );
 
   return (
     <View style={listRowStyle}>
-      <FixedRowList
-        ref={list}
-        data={notes}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        placeOf={noteEntryLayout}
-        height={NOTES_LIST_HEIGHT}
-        scrollY={scrollY}
-        onContentHeight={setContentHeight}
-        background={colors.surfaceScreen}
-        // New results mount their entries within the keystroke: while searching, draw little more
-        // than what shows.
-        lean={searching}
-        testID="NotesList"
-      />
-      <ScrollsToTopOnQuery list={list} offset={offset} />
+      <View style={styles.list}>
+        <RecyclingList
+          ref={list}
+          data={notes}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={NoteDivider}
+          scrollOffset={scrollY}
+          onContentSizeChange={onContentSizeChange}
+          drawDistance={searching ? SEARCH_DRAW_DISTANCE : DRAW_DISTANCE}
+          testID="NotesList"
+        />
+      </View>
+      <ScrollsToTopOnQuery list={list} scrollY={scrollY} />
       {thumb ? (
         <View style={styles.track} pointerEvents="none" testID="NotesScrollBar">
-          <View
-            ref={thumbRef}
-            style={[styles.thumb, scrollFollower, { height: thumb.length }]}
+          <Animated.View
+            style={[styles.thumb, { height: thumb.length }, thumbStyle]}
             testID="NotesScrollThumb"
           />
         </View>
-      ) : null}
+      ) : (
+        // The track's room stays, so that the list keeps its width as the bar comes and goes.
+        <View style={styles.track} />
+      )}
     </View>
   );
 });
@@ -317,16 +321,15 @@ const NotesList = memo(function NotesList({ notes, searching, onOpen, onLongPres
 /** A new query shows its results from the first one. */
 function ScrollsToTopOnQuery({
   list,
-  offset,
+  scrollY,
 }: {
-  list: RefObject<FixedRowListHandle | null>;
-  offset: RefObject<number>;
+  list: RefObject<RecyclingListHandle | null>;
+  scrollY: SharedValue<number>;
 }) {
   const query = useContext(NoteQueryContext);
   useEffect(() => {
-    // Scrolling, even to where the list is, makes the page lay itself out at once.
-    if (offset.current !== 0) list.current?.scrollToTop();
-  }, [query, list, offset]);
+    if (scrollY.get() !== 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query, list, scrollY]);
   return null;
 }
 
@@ -359,7 +362,6 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   notesArea: { marginBottom: BOTTOM_BAR_ROOM },
-  hidden: { display: 'none' },
   emptyCard: {
     backgroundColor: colors.surfaceVariant,
     borderRadius: radius.X,
@@ -369,6 +371,7 @@ const useStyles = themedStyles((colors) => ({
   },
   emptyText: { ...typography['Label/Small'], color: colors.textPlaceholder, textAlign: 'center' },
   listRow: { flexDirection: 'row', height: NOTES_LIST_HEIGHT },
+  list: { flex: 1, minWidth: 0, backgroundColor: colors.surfaceScreen },
   track: {
     width: 4,
     height: NOTES_LIST_HEIGHT,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -7,11 +7,13 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextInputSelectionChangeEventData,
 } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { useFittedHeight } from '@/platform/fieldHeight';
-import { keepsTypedText, showText } from '@/platform/fieldText';
+import { selectionOf } from '@/platform/fieldText';
+import type { FieldSelection } from '@/platform/fieldText.types';
 import { useHeldRow } from '@/platform/heldRow';
 import { growWithText } from '@/platform/renderHints';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
@@ -19,14 +21,20 @@ import { spacing, themedStyles, typography, useColors } from '@/theme';
 import { BLOCK_LABELS } from './blockLabels';
 import { useBlockLongPress } from './blockLongPress';
 import type { EditorMirror } from './editorMirror';
+import { isListType } from './blockMarks';
 import type { BlockType } from './types';
-import { useEditorBlock } from './useNoteEditor';
+import { useEditorBlock, useGivenText } from './useNoteEditor';
 
 /** Stable for the life of the screen, so a keystroke re-renders only the row it changed. */
 export type BlockRowHandlers = {
   onChangeText(id: string, text: string): void;
-  onBackspace(id: string, index: number): void;
-  onEnter(id: string, index: number): void;
+  /**
+   * `atStart` when the caret stands at the very start with nothing selected; true when the key
+   * was the editor's, not the field's.
+   */
+  onBackspace(id: string, index: number, atStart: boolean): boolean;
+  /** `caret` where the caret stands, when the field has told. */
+  onEnter(id: string, index: number, caret: number | undefined): void;
   onToggle(id: string): void;
   onFocus(id: string): void;
   onLongPress(id: string): void;
@@ -39,6 +47,7 @@ const PLACEHOLDERS: Record<BlockType, string> = {
   'sub-heading': 'Add sub-heading',
   'body-text': 'Add body text',
   list: 'List',
+  numbered: 'Numbered list',
   'to-do': 'To-do',
 };
 
@@ -49,6 +58,8 @@ type Props = {
   index: number;
   firstOfRun: boolean;
   lastOfRun: boolean;
+  /** A numbered item's number in its run. */
+  number: number | undefined;
   handlers: BlockRowHandlers;
 };
 
@@ -58,19 +69,21 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   index,
   firstOfRun,
   lastOfRun,
+  number,
   handlers,
 }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  // What the field shows of its own typing, where it keeps it: a key there draws nothing.
-  const typed = useRef<string | undefined>(undefined);
-  const block = useEditorBlock(mirror, id, typed);
+  // The field holds what is typed into it, so a key draws nothing. A text that comes other than
+  // by typing (a split, a join, a shortcut, a paste) is given to a field drawn anew for it; the
+  // screen puts the caret back where the change leaves it.
+  const block = useEditorBlock(mirror, id);
+  const given = useGivenText(mirror, id);
   const [pressed, setPressed] = useState(false);
+  const selection = useRef<FieldSelection | undefined>(undefined);
 
-  const isList = block?.type === 'list' || block?.type === 'to-do';
+  const isList = block !== undefined && isListType(block.type);
   const selfSized = !isList && growWithText !== null;
-  // A field measured for its height is measured as its text is drawn, so it is given each key.
-  const keepsText = keepsTypedText && (isList || selfSized);
   // A multi-line field that cannot size itself is given its lines' height.
   const fitted = useFittedHeight({
     lineHeight: fieldType[block?.type ?? 'body-text'].lineHeight,
@@ -91,17 +104,12 @@ export const NoteBlockRow = memo(function NoteBlockRow({
     [fittedRef, handlers, id],
   );
 
-  // A text that changed other than by typing reaches a field that keeps its own.
-  useLayoutEffect(() => {
-    if (keepsText && block !== undefined && field.current !== null) showText(field.current, block.content);
-  }, [keepsText, block]);
-
   // A field that sizes itself is measured only while it has the focus, so the screen can keep it
   // above the keyboard as it grows; its first measure is where it starts, not a growth.
   const [focused, setFocused] = useState(false);
   const measured = useRef(false);
   // The row being typed in keeps its height, so a key lays out this row alone.
-  const held = useHeldRow(focused && keepsText);
+  const held = useHeldRow(focused);
   const { fieldResized } = held;
 
   // Kept the same between draws: the web's text field measures its content again whenever this
@@ -113,20 +121,24 @@ export const NoteBlockRow = memo(function NoteBlockRow({
     if (!first) handlers.onContentSizeChange(id);
   }, [handlers, id, fieldResized]);
 
-  if (block === undefined) return null;
+  if (block === undefined || given === undefined) return null;
   const { type } = block;
 
+  const caret = () => (field.current === null ? undefined : selectionOf(field.current, selection.current));
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace') handlers.onBackspace(id, index);
+    if (event.nativeEvent.key !== 'Backspace') return;
+    const at = caret();
+    // The focus may have moved to the block above, which must not take the key as well.
+    if (handlers.onBackspace(id, index, at !== undefined && at.start === 0 && at.end === 0))
+      event.preventDefault();
   };
 
-  const rowSpacing =
-    type === 'list' || type === 'to-do'
-      ? {
-          paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02,
-          paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02,
-        }
-      : textSpacing[type];
+  const rowSpacing = isList
+    ? {
+        paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02,
+        paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02,
+      }
+    : textSpacing[type as keyof typeof textSpacing];
 
   // The row's press target lies behind its field rather than around it: a text field inside a
   // button is hidden from screen readers on the web, and touches on the field are the field's.
@@ -151,6 +163,11 @@ export const NoteBlockRow = memo(function NoteBlockRow({
           <Text style={styles.bullet}>•</Text>
         </View>
       )}
+      {type === 'numbered' && (
+        <View style={styles.numberMark} pointerEvents="none">
+          <Text style={styles.number}>{`${number ?? 1}.`}</Text>
+        </View>
+      )}
       {type === 'to-do' && (
         <Pressable
           onPress={() => handlers.onToggle(id)}
@@ -169,17 +186,23 @@ export const NoteBlockRow = memo(function NoteBlockRow({
       )}
       <TextInput
         ref={register}
-        {...(keepsText ? { defaultValue: block.content } : { value: block.content })}
+        key={given.generation}
+        // Read as the field mounts: where the web turns a one-line field into a text area it
+        // makes a new one, which must start from what the old one showed.
+        defaultValue={mirror.shows(id) ?? given.text}
         onChangeText={(text) => {
-          typed.current = keepsText ? text : undefined;
+          mirror.typed(id, text);
           handlers.onChangeText(id, text);
+        }}
+        onSelectionChange={(event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+          selection.current = event.nativeEvent.selection;
         }}
         onKeyPress={onKeyPress}
         onFocus={() => {
           handlers.onFocus(id);
-          if (selfSized || keepsText) setFocused(true);
+          setFocused(true);
         }}
-        onBlur={selfSized || keepsText ? () => setFocused(false) : undefined}
+        onBlur={() => setFocused(false)}
         {...(selfSized
           ? { onContentSizeChange: focused ? onContentSizeChange : undefined }
           : fitted.fieldProps)}
@@ -198,7 +221,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
               returnKeyType: 'next' as const,
               submitBehavior: 'submit' as const,
               blurOnSubmit: false,
-              onSubmitEditing: () => handlers.onEnter(id, index),
+              onSubmitEditing: () => handlers.onEnter(id, index, caret()?.start),
             }
           : { multiline: true, scrollEnabled: false })}
       />
@@ -217,6 +240,7 @@ const fieldType = {
   'sub-heading': typography['Heading/Medium'],
   'body-text': typography['Paragraph/Large'],
   list: typography['Paragraph/Large'],
+  numbered: typography['Paragraph/Large'],
   'to-do': typography['Paragraph/Large'],
 } as const;
 
@@ -239,6 +263,20 @@ const useStyles = themedStyles((colors) => ({
     fontSize: 20,
     lineHeight: 24,
     textAlign: 'center',
+    color: colors.textPrimary,
+  },
+  // Wide enough for "10." and more, the number's dot kept beside the field.
+  numberMark: {
+    minWidth: 24,
+    height: 24,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginRight: spacing.spacing_04,
+  },
+  number: {
+    ...typography['Paragraph/Large'],
+    lineHeight: 24,
+    fontVariant: ['tabular-nums'],
     color: colors.textPrimary,
   },
   checkboxPressed: { opacity: 0.7 },

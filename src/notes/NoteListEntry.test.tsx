@@ -1,6 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { rowSource } from '@/platform/rowSource';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NoteListEntry } from './NoteListEntry';
 import type { Note } from './types';
@@ -17,8 +15,8 @@ const FIRST = note('n1', 'First');
 const SECOND = note('n2', 'Second');
 
 describe('NoteListEntry', () => {
-  // A list that hands an entry another note keeps the entry: what it shows and what a press
-  // reaches must both follow the new note.
+  // A recycling list hands a cell's entry another note: what it shows and what a press reaches
+  // must both follow the new note.
   it.each([
     { gesture: 'a tap', event: 'press', payload: undefined, opened: [['n2']], offered: [] },
     {
@@ -31,9 +29,8 @@ describe('NoteListEntry', () => {
   ])('$gesture reaches the note it was given last', ({ event, payload, opened, offered }) => {
     const onOpen = jest.fn();
     const onLongPress = jest.fn();
-    const row = rowSource({ item: FIRST, index: 0 });
-    render(<NoteListEntry row={row} onOpen={onOpen} onLongPress={onLongPress} />);
-    act(() => row.set({ item: SECOND, index: 1 }));
+    const { rerender } = render(<NoteListEntry note={FIRST} onOpen={onOpen} onLongPress={onLongPress} />);
+    rerender(<NoteListEntry note={SECOND} onOpen={onOpen} onLongPress={onLongPress} />);
 
     expect(screen.queryByRole('button', { name: 'First' })).toBeNull();
     const target = screen.getByRole('button', { name: 'Second' });
@@ -41,18 +38,5 @@ describe('NoteListEntry', () => {
     fireEvent(target, event, payload);
     expect(onOpen.mock.calls).toEqual(opened);
     expect(onLongPress.mock.calls).toEqual(offered);
-  });
-
-  it.each([
-    ['the first row', 0, 0],
-    ['a later row', 7, 1],
-  ])('draws a divider above %s as it is handed it', (_, index, dividers) => {
-    const row = rowSource({ item: FIRST, index: index === 0 ? 3 : 0 });
-    const { toJSON } = render(<NoteListEntry row={row} onOpen={jest.fn()} onLongPress={jest.fn()} />);
-    act(() => row.set({ item: SECOND, index }));
-    const drawn = toJSON();
-    const shown = Array.isArray(drawn) ? drawn : [drawn];
-    // The divider is the view drawn beside the entry's press target.
-    expect(shown.filter((node) => node?.props.accessibilityRole !== 'button')).toHaveLength(dividers);
   });
 });

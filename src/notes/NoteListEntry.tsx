@@ -1,18 +1,7 @@
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useId,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { rowNamedByTitle } from '@/platform/fixedRowList';
-import type { RowBinding, RowSource } from '@/platform/fixedRowList.types';
-import { useLiveProps } from '@/platform/liveProps';
+import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
@@ -31,21 +20,13 @@ export const NoteQueryContext = createContext('');
 NoteQueryContext.displayName = 'NoteQueryContext';
 
 type Props = {
-  /** The note the entry shows and its place in the list, which the list may change. */
-  row: RowSource<Note>;
+  note: Note;
   onOpen(id: string): void;
   onLongPress(note: Note, pageY: number | undefined): void;
 };
 
-const dividedOf = (row: RowSource<Note>) => () => row.get().index > 0;
-const labelOf = (row: RowSource<Note>) =>
-  rowNamedByTitle ? () => undefined : () => displayTitle(row.get().item.title);
-
-/**
- * One entry of Home's notes list: the title and, under it, the creation date or the match. The
- * entry is drawn once for its cell; a cell handed another note sets the entry's two texts.
- */
-export const NoteListEntry = memo(function NoteListEntry({ row, onOpen, onLongPress }: Props) {
+/** One entry of Home's notes list: the title and, under it, the creation date or the match. */
+export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongPress }: Props) {
   const colors = useColors();
   const styles = useStyles();
   // Kept per appearance, so that a redraw hands the press target the same ripple and style.
@@ -54,102 +35,61 @@ export const NoteListEntry = memo(function NoteListEntry({ row, onOpen, onLongPr
     ({ pressed }: { pressed: boolean }) => [styles.entry, pressed && pressedStyle(colors.rippleNoteEntry)],
     [colors, styles],
   );
-  // Only the first entry has no divider: the entry is drawn again only as its cell comes to or
-  // leaves the top.
-  const divided = useSyncExternalStore(
-    row.subscribe,
-    useMemo(() => dividedOf(row), [row]),
-  );
-  // The handlers read the note at the moment they run, so a cell handed another note keeps them.
   const longPressed = useRef(false);
-  const handlePress = useCallback(() => onOpen(row.get().item.id), [onOpen, row]);
+  const handlePress = useCallback(() => onOpen(note.id), [onOpen, note]);
   const handlePressIn = useCallback(() => {
     longPressed.current = false;
   }, []);
   const handleLongPress = useCallback(
     (event: GestureResponderEvent) => {
       longPressed.current = true;
-      onLongPress(row.get().item, event.nativeEvent?.pageY);
+      onLongPress(note, event.nativeEvent?.pageY);
     },
-    [onLongPress, row],
+    [onLongPress, note],
   );
   // The long press opened the menu, which the lift must leave open.
   const handlePressOut = useCallback((event: GestureResponderEvent) => {
     if (longPressed.current) endLiftHere(event);
   }, []);
-  const titleId = useId();
-  // Named by its title's element where the platform allows, so that another note leaves the
-  // target's props as they were; else by a label following the note.
-  const accessibilityLabel = useSyncExternalStore(
-    row.subscribe,
-    useMemo(() => labelOf(row), [row]),
-  );
-  const target = useMemo(
-    () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        aria-labelledby={rowNamedByTitle ? titleId : undefined}
-        android_ripple={rippleColor}
-        onPress={handlePress}
-        onPressIn={handlePressIn}
-        onLongPress={handleLongPress}
-        onPressOut={handlePressOut}
-        style={pressedEntry}
-      >
-        <EntryLines row={row} titleId={titleId} />
-      </Pressable>
-    ),
-    [
-      row,
-      titleId,
-      accessibilityLabel,
-      rippleColor,
-      handlePress,
-      handlePressIn,
-      handleLongPress,
-      handlePressOut,
-      pressedEntry,
-    ],
-  );
-  // The list's cell is the column that holds the divider and the entry.
+  const target = useRef<View>(null);
+  useFocusLeavesWithItem(target, note.id);
+  const title = displayTitle(note.title);
   return (
-    <>
-      {divided ? <View style={styles.divider} /> : null}
-      {target}
-    </>
-  );
-});
-
-const titleOf = ({ item }: RowBinding<Note>) => ({ children: displayTitle(item.title) });
-
-const EntryLines = memo(function EntryLines({ row, titleId }: { row: RowSource<Note>; titleId: string }) {
-  const styles = useStyles();
-  const [title, titleRef] = useLiveProps(row, titleOf);
-  return (
-    <>
-      <Text ref={titleRef} nativeID={titleId} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {title.children}
+    <Pressable
+      ref={target}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      android_ripple={rippleColor}
+      onPress={handlePress}
+      onPressIn={handlePressIn}
+      onLongPress={handleLongPress}
+      onPressOut={handlePressOut}
+      style={pressedEntry}
+    >
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
       </Text>
-      <EntryDetail row={row} />
-    </>
+      <EntryDetail note={note} />
+    </Pressable>
   );
 });
 
-/** The creation date, or while searching the text around the first match. */
-function EntryDetail({ row }: { row: RowSource<Note> }) {
+/** The line between two entries. */
+export const NoteDivider = memo(function NoteDivider() {
+  const styles = useStyles();
+  return <View style={styles.divider} testID="NoteDivider" />;
+});
+
+/**
+ * The creation date, or while searching the text around the first match: the one part of an entry
+ * a new query draws again.
+ */
+function EntryDetail({ note }: { note: Note }) {
   const styles = useStyles();
   const query = useContext(NoteQueryContext);
-  const detailOf = useCallback(
-    ({ item }: RowBinding<Note>) => ({
-      children: query === '' ? createdOnLine(item.createdAt) : noteSnippet(item, query),
-    }),
-    [query],
-  );
-  const [detail, detailRef] = useLiveProps(row, detailOf);
   return (
-    <Text ref={detailRef} style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
-      {detail.children}
+    <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+      {query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)}
     </Text>
   );
 }

@@ -7,6 +7,7 @@ import {
   DeleteIcon,
   HeadingIcon,
   ListIcon,
+  NumberedListIcon,
   PinIcon,
   ShareIcon,
   SubHeadingIcon,
@@ -26,10 +27,11 @@ const BLOCK_ICONS: Record<BlockType, ComponentType<IconProps>> = {
   'sub-heading': SubHeadingIcon,
   'body-text': BodyIcon,
   list: ListIcon,
+  numbered: NumberedListIcon,
   'to-do': CheckboxIcon,
 };
 
-const ADD_OPTIONS: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list', 'to-do'];
+const ADD_OPTIONS: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list', 'numbered', 'to-do'];
 
 // Memoised, like the block rows: a keystroke redraws the screen around these closed layers.
 export const AddBlockMenu = memo(function AddBlockMenu(props: {
@@ -64,7 +66,10 @@ export const AddBlockMenu = memo(function AddBlockMenu(props: {
   );
 });
 
-/** Pin, "Share" and "Delete" for one note: the Home list's long press and the editor's more button. */
+/**
+ * Pin, "Share", "Share as text" and "Delete" for one note: the Home list's long press and the
+ * editor's more button.
+ */
 export const NoteMenu = memo(function NoteMenu(props: {
   visible: boolean;
   top: number;
@@ -75,6 +80,7 @@ export const NoteMenu = memo(function NoteMenu(props: {
   onTogglePin?(): void;
   onClose(): void;
   onShare(): void;
+  onShareText(): void;
   onDelete(): void;
 }) {
   const colors = useColors();
@@ -102,6 +108,12 @@ export const NoteMenu = memo(function NoteMenu(props: {
         icon={<ShareIcon size={24} color={colors.textPrimary} />}
         labelColor={colors.textPrimary}
         onPress={props.onShare}
+      />
+      <NoteOverlayOption
+        label="Share as text"
+        icon={<BodyIcon size={24} color={colors.textPrimary} />}
+        labelColor={colors.textPrimary}
+        onPress={props.onShareText}
       />
       <NoteOverlayOption
         label="Delete"
@@ -142,6 +154,7 @@ export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
               label={BLOCK_LABELS[type]}
               icon={<Icon size={24} color={colors.textPrimary} />}
               labelColor={colors.textPrimary}
+              selected={type === block.type}
               onPress={() => props.onConvert(block.id, type)}
             />
           );
@@ -160,7 +173,8 @@ const useStyles = themedStyles((colors) => ({
   },
   noteCard: {
     right: spacing.spacing_07,
-    width: 184,
+    // Wide enough for "Share as text" on one line.
+    width: 208,
     backgroundColor: colors.surfaceMenu,
     padding: spacing.spacing_04,
   },

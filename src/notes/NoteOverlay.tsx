@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TickIcon } from '@/components/icons';
+
 import { ModalLayer } from '@/components/ModalLayer';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
@@ -60,9 +62,11 @@ type OptionProps = {
   icon: ReactNode;
   onPress(): void;
   labelColor?: string;
+  /** Marks the option that stands for what is chosen now, with a tick and for screen readers. */
+  selected?: boolean;
 };
 
-export function NoteOverlayOption({ label, icon, onPress, labelColor }: OptionProps) {
+export function NoteOverlayOption({ label, icon, onPress, labelColor, selected }: OptionProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -72,9 +76,11 @@ export function NoteOverlayOption({ label, icon, onPress, labelColor }: OptionPr
       style={({ pressed }) => [styles.option, pressed && pressedStyle(colors.rippleDefault)]}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
+      {...(selected !== undefined && { 'aria-selected': selected })}
     >
       {icon}
       <Text style={[styles.optionLabel, { color: labelColor ?? colors.textPrimary }]}>{label}</Text>
+      {selected === true && <TickIcon size={20} color={colors.iconCheckboxChecked} />}
     </Pressable>
   );
 }
@@ -90,5 +96,5 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 24,
     overflow: 'hidden',
   },
-  optionLabel: typography['Label/Large'],
+  optionLabel: { ...typography['Label/Large'], flexShrink: 1, marginRight: 'auto' },
 }));

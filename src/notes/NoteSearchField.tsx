@@ -2,7 +2,6 @@ import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'r
 import { Pressable, TextInput, View } from 'react-native';
 
 import { CrossIcon, SearchIcon } from '@/components/icons';
-import { useFieldInput } from '@/platform/fieldInput';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -35,7 +34,6 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
     },
     [onChange],
   );
-  const inputProps = useFieldInput(input, handleChange);
   const handleClear = useCallback(() => {
     input.current?.clear();
     handleChange('');
@@ -50,7 +48,7 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
         <TextInput
           ref={input}
           style={[styles.input, layoutBoundary]}
-          {...inputProps}
+          onChangeText={handleChange}
           placeholder="Search notes"
           placeholderTextColor={colors.textFieldPlaceholder}
           accessibilityLabel="Search notes"
@@ -62,7 +60,7 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
         />
       </View>
     ),
-    [colors, styles, inputProps],
+    [colors, styles, handleChange],
   );
 
   return (

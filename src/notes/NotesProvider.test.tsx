@@ -113,12 +113,12 @@ describe('updateNote', () => {
 });
 
 describe('deleteNote and clearNotesInMemory', () => {
-  it('deleteNote removes the note and writes; an unknown id still writes', async () => {
+  it('deleteNote removes the note and writes; an unknown id changes no entry, so writes nothing', async () => {
     const { result } = await mount([stored('a'), stored('b')]);
     await act(() => result.current.deleteNote('a'));
     await act(() => result.current.deleteNote('zzz'));
     expect(result.current.notes.map((n) => n.id)).toEqual(['b']);
-    expect(memoryStore.writes(KEY)).toHaveLength(2);
+    expect(memoryStore.writes(KEY)).toHaveLength(1);
     expect(storedList()).toEqual([stored('b')]);
   });
 

@@ -11,7 +11,6 @@ import {
 import { randomUUID } from '@/platform/uuid';
 import { storage } from '@/storage/storage';
 import { createListStore, type ListStore } from '@/storage/listStore';
-import { useHeldSubscribe } from '@/storage/readerHold';
 import { changeRemoving, removeEntries, restoreEntries, type Removal } from '@/undo';
 
 import {
@@ -165,8 +164,7 @@ function useHolder(): NotesHolder {
 
 export function useNotes(): NotesStore {
   const { list, actions } = useHolder();
-  const subscribe = useHeldSubscribe(list.subscribe);
-  const { list: entries, loading } = useSyncExternalStore(subscribe, list.snapshot, list.snapshot);
+  const { list: entries, loading } = useSyncExternalStore(list.subscribe, list.snapshot, list.snapshot);
   return useMemo(() => ({ ...actions, notes: notesOf(entries), loading }), [actions, entries, loading]);
 }
 
@@ -183,8 +181,7 @@ const binnedOnly = new WeakMap<BinEntry[], BinnedNote[]>();
 /** The notes of "Recently deleted", newest deletion first; entries the app cannot read are left out. */
 export function useDeletedNotes(): BinnedNote[] {
   const { bin } = useHolder();
-  const subscribe = useHeldSubscribe(bin.subscribe);
-  const entries = useSyncExternalStore(subscribe, () => bin.snapshot().list);
+  const entries = useSyncExternalStore(bin.subscribe, () => bin.snapshot().list);
   let shown = binnedOnly.get(entries);
   if (shown === undefined) {
     shown = entries.filter(isBinned);
@@ -201,7 +198,6 @@ export function useNoteActions(): NoteActions {
 /** Whether the notes are still being read from storage; redraws its reader only when that changes. */
 export function useNotesLoading(): boolean {
   const { list } = useHolder();
-  const subscribe = useHeldSubscribe(list.subscribe);
   const loading = () => list.snapshot().loading;
-  return useSyncExternalStore(subscribe, loading, loading);
+  return useSyncExternalStore(list.subscribe, loading, loading);
 }

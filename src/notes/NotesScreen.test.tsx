@@ -5,6 +5,7 @@ import {
   Dimensions,
   Modal,
   ScrollView,
+  Share,
   StyleSheet,
   TextInput,
   View,
@@ -83,7 +84,7 @@ const block = (
   id,
   type,
   content,
-  group: type === 'list' || type === 'to-do' ? 'B' : 'A',
+  group: type === 'list' || type === 'numbered' || type === 'to-do' ? 'B' : 'A',
   ...extra,
 });
 
@@ -116,6 +117,21 @@ async function mount(notes?: Note[], noteId?: string) {
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** A Backspace key event as the field sends it; `taken` tells whether the editor kept the key. */
+function backspaceKey() {
+  const preventDefault = jest.fn();
+  return {
+    event: { nativeEvent: { key: 'Backspace' }, preventDefault },
+    taken: () => preventDefault.mock.calls.length > 0,
+  };
+}
+
+/** Backspace with the caret at the very start of the field. */
+function select0AndBackspace(field: Parameters<typeof fireEvent>[0]) {
+  fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+  fireEvent(field, 'keyPress', backspaceKey().event);
+}
 
 /** Mounts a long note and waits until every row has been drawn, the counts then cleared. */
 async function mountDrawn(blocks: NoteBlock[]) {
@@ -244,7 +260,7 @@ describe('blocks as drawn', () => {
       'Heading',
       'Add heading',
     ],
-    ['To-do', block('b', 'to-do', 'x', { checked: true }), ['List', 'To-do'], 'List', 'List'],
+    ['To-do', block('b', 'to-do', 'x', { checked: true }), ['List', 'Numbered', 'To-do'], 'List', 'List'],
   ] as const)(
     'a long press on a %s block offers its group and converts it',
     async (name, start, options, choice, placeholder) => {
@@ -252,10 +268,14 @@ describe('blocks as drawn', () => {
       fireEvent(screen.getByRole('button', { name: `${name} block` }), 'longPress');
       expect(screen.getByText('Convert Block To')).toBeTruthy();
       expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(options);
+      // The block's own type, the last of both groups here, is marked as chosen.
+      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityState?.selected)).toEqual(
+        options.map((_, n) => n === options.length - 1),
+      );
 
       fireEvent.press(screen.getByRole('menuitem', { name: choice }));
       expect(screen.queryByText('Convert Block To')).toBeNull();
-      expect(screen.getByPlaceholderText(placeholder).props.value).toBe('x');
+      expect(screen.getByPlaceholderText(placeholder).props.defaultValue).toBe('x');
       await wait(400);
       expect(stored()[0]?.blocks[0]).toEqual({ ...start, type: start.type === 'to-do' ? 'list' : 'heading' });
     },
@@ -268,12 +288,118 @@ describe('blocks as drawn', () => {
     fireEvent(screen.getAllByPlaceholderText('List')[1]!, 'submitEditing');
     expect(screen.getAllByPlaceholderText('List')).toHaveLength(1);
 
-    fireEvent(screen.getByPlaceholderText('Add body text'), 'keyPress', {
-      nativeEvent: { key: 'Backspace' },
-    });
+    fireEvent(screen.getByPlaceholderText('Add body text'), 'keyPress', backspaceKey().event);
     expect(screen.queryByPlaceholderText('Add body text')).toBeNull();
-    fireEvent(screen.getByPlaceholderText('List'), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    expect(screen.getByPlaceholderText('List').props.value).toBe('eggs');
+    const key = backspaceKey();
+    fireEvent(screen.getByPlaceholderText('List'), 'keyPress', key.event);
+    expect(screen.getByPlaceholderText('List').props.defaultValue).toBe('eggs');
+    expect(key.taken()).toBe(false);
+  });
+
+  describe('by the keys, with the caret where the field reported it', () => {
+    type Field = { props: { defaultValue: string; placeholder: string } };
+    let focus: jest.SpyInstance;
+    let caret: jest.SpyInstance;
+    beforeEach(() => {
+      const fields = TextInput.prototype as unknown as {
+        focus(): void;
+        setSelection(a: number, b: number): void;
+      };
+      focus = jest.spyOn(fields, 'focus');
+      caret = jest.spyOn(fields, 'setSelection');
+      focus.mockClear();
+      caret.mockClear();
+    });
+    afterEach(() => {
+      focus.mockRestore();
+      caret.mockRestore();
+    });
+    const select = (field: Parameters<typeof fireEvent>[0], at: number) =>
+      fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    /** The field last focused, and where its caret was put. */
+    const focusedAt = () => [
+      (focus.mock.contexts.at(-1) as Field).props.defaultValue,
+      caret.mock.calls.at(-1),
+      caret.mock.contexts.at(-1) === focus.mock.contexts.at(-1),
+    ];
+
+    it('Enter splits a list item at the caret, the caret at the start of the new item', async () => {
+      await mount([note([block('l1', 'list', 'applebanana')])], 'n1');
+      const field = screen.getByPlaceholderText('List');
+      select(field, 5);
+      fireEvent(field, 'submitEditing');
+      expect(screen.getAllByPlaceholderText('List').map((each) => each.props.defaultValue)).toEqual([
+        'apple',
+        'banana',
+      ]);
+      expect(focusedAt()).toEqual(['banana', [0, 0], true]);
+      await wait(400);
+      expect(stored()[0]!.blocks.map((each) => each.content)).toEqual(['apple', 'banana']);
+    });
+
+    it('Backspace at the start joins two body text blocks, the caret between the parts', async () => {
+      await mount([note([block('a', 'body-text', 'apple'), block('b', 'body-text', 'banana')])], 'n1');
+      const [, lower] = screen.getAllByPlaceholderText('Add body text');
+      select(lower!, 0);
+      const key = backspaceKey();
+      fireEvent(lower!, 'keyPress', key.event);
+      // The key is the editor's: the field that takes the focus must not delete with it.
+      expect(key.taken()).toBe(true);
+      expect(screen.getAllByPlaceholderText('Add body text').map((each) => each.props.defaultValue)).toEqual([
+        'applebanana',
+      ]);
+      expect(focusedAt()).toEqual(['applebanana', [5, 5], true]);
+    });
+
+    it('Backspace with the caret inside the text is only editing', async () => {
+      await mount([note([block('a', 'body-text', 'apple'), block('b', 'body-text', 'banana')])], 'n1');
+      const [, lower] = screen.getAllByPlaceholderText('Add body text');
+      select(lower!, 2);
+      const key = backspaceKey();
+      fireEvent(lower!, 'keyPress', key.event);
+      expect(key.taken()).toBe(false);
+      expect(screen.getAllByPlaceholderText('Add body text')).toHaveLength(2);
+    });
+
+    it('a "1. " typed at the start makes a numbered item that keeps the focus', async () => {
+      await mount([note([block('e', 'body-text', '')])], 'n1');
+      fireEvent.changeText(screen.getByPlaceholderText('Add body text'), '1.');
+      fireEvent.changeText(screen.getByPlaceholderText('Add body text'), '1. ');
+      expect(screen.getByPlaceholderText('Numbered list').props.defaultValue).toBe('');
+      expect(screen.getByText('1.')).toBeTruthy();
+      expect(focusedAt()).toEqual(['', [0, 0], true]);
+    });
+
+    it('lines pasted into the title come back as one line, the focus and the caret kept at its end', async () => {
+      await mount([note([block('a', 'heading', 'Plan')])], 'n1');
+      fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Trip\nfor May');
+      expect(screen.getByPlaceholderText('Page title').props.defaultValue).toBe('Trip for May');
+      expect(focusedAt()).toEqual(['Trip for May', [12, 12], true]);
+    });
+
+    it('Enter in the title goes to the start of the first block', async () => {
+      await mount([note([block('a', 'heading', 'Plan'), block('b', 'list', 'x')])], 'n1');
+      fireEvent(screen.getByPlaceholderText('Page title'), 'submitEditing');
+      expect(focusedAt()).toEqual(['Plan', [0, 0], true]);
+    });
+  });
+
+  it('numbers the items of each run of numbered items from 1', async () => {
+    await mount(
+      [
+        note([
+          block('a', 'numbered', 'one'),
+          block('b', 'numbered', 'two'),
+          block('c', 'list', 'dot'),
+          block('d', 'numbered', 'again'),
+        ]),
+      ],
+      'n1',
+    );
+    expect(screen.getAllByText(/^\d+\.$/).map((mark) => mark.props.children)).toEqual(['1.', '2.', '1.']);
+    // The first item turned back into body text leaves the second to count from 1.
+    select0AndBackspace(screen.getAllByPlaceholderText('Numbered list')[0]!);
+    expect(screen.getAllByText(/^\d+\.$/).map((mark) => mark.props.children)).toEqual(['1.', '1.']);
   });
 
   it('gives the item made by Enter the focus as it is drawn, before any timer runs', async () => {
@@ -283,9 +409,12 @@ describe('blocks as drawn', () => {
     focus.mockClear();
     fireEvent(screen.getByPlaceholderText('List'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
-    const focused = focus.mock.contexts[0] as { props: { value: string } };
-    expect(focused.props.value).toBe('');
-    expect(screen.getAllByPlaceholderText('List').map((field) => field.props.value)).toEqual(['eggs', '']);
+    const focused = focus.mock.contexts[0] as { props: { defaultValue: string } };
+    expect(focused.props.defaultValue).toBe('');
+    expect(screen.getAllByPlaceholderText('List').map((field) => field.props.defaultValue)).toEqual([
+      'eggs',
+      '',
+    ]);
     focus.mockRestore();
   });
 
@@ -303,7 +432,7 @@ describe('blocks as drawn', () => {
     const addMenu = screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props.onDismiss !== undefined);
     act(() => addMenu!.props.onDismiss());
     expect(focus).toHaveBeenCalledTimes(1);
-    expect((focus.mock.contexts[0] as { props: { value: string } }).props.value).toBe('');
+    expect((focus.mock.contexts[0] as { props: { defaultValue: string } }).props.defaultValue).toBe('');
     focus.mockRestore();
   });
 
@@ -415,7 +544,12 @@ describe('keeping the edited field above the keyboard', () => {
 
 describe('the add menu', () => {
   const { width: W, height: H } = Dimensions.get('window');
-  const card = () => StyleSheet.flatten(screen.getByLabelText('Add block menu').props.style);
+  // The menu's card, named as its layer is.
+  const card = () =>
+    StyleSheet.flatten(
+      screen.getAllByLabelText('Add block menu').find((node) => node.props.accessibilityRole === 'menu')
+        ?.props.style,
+    );
   const addText = () => screen.getByRole('button', { name: 'Add text' });
 
   it('opens at its last placement while the "Add text" row has not been laid out', async () => {
@@ -464,7 +598,8 @@ describe('the screen\u2019s layers', () => {
     open();
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.props.visible).toBe(true);
-    expect(screen.getByLabelText(label)).toBeTruthy();
+    // A screen reader reads the layer's name as it opens.
+    expect(layers()[0]!.props['aria-label']).toBe(label);
     fireEvent(layers()[0]!, 'requestClose');
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.props.visible).toBe(false);
@@ -482,6 +617,43 @@ describe('the screen menu', () => {
     expect(exportNoteToPdf).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Renamed', blocks, createdAt: '2026-12-23T09:30:00.000Z' }),
     );
+  });
+
+  describe('"Share as text"', () => {
+    const open = async () => {
+      await mount([note([block('h', 'heading', 'Fruit'), block('a', 'numbered', 'apple')])], 'n1');
+      fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Shop');
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Share as text' }));
+      await wait(0);
+    };
+
+    it('hands the note as typed, as Markdown, to the share sheet', async () => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      await open();
+      expect(share).toHaveBeenCalledWith(
+        { message: '# Shop\n\n## Fruit\n\n1. apple\n', title: 'Shop' },
+        { dialogTitle: 'Shop' },
+      );
+      expect(screen.queryByRole('menuitem', { name: 'Share as text' })).toBeNull();
+      expect(screen.queryByTestId('ShareTextNotice')).toBeNull();
+      share.mockRestore();
+    });
+
+    it('logs a failed share and says so for two seconds', async () => {
+      const failure = new Error('no activity');
+      const share = jest.spyOn(Share, 'share').mockRejectedValue(failure);
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await open();
+      expect(logged).toHaveBeenCalledWith('Sharing text failed:', failure);
+      expect(screen.getByText('Could not share the note')).toBeTruthy();
+      await wait(1999);
+      expect(screen.queryByTestId('ShareTextNotice')).not.toBeNull();
+      await wait(1);
+      expect(screen.queryByTestId('ShareTextNotice')).toBeNull();
+      share.mockRestore();
+      logged.mockRestore();
+    });
   });
 
   it('deletes the note and goes back, and closing does not bring it back', async () => {
@@ -537,7 +709,7 @@ describe('opening a long note', () => {
     fireEvent(screen.getByDisplayValue(`line ${drawn - 1}`), 'submitEditing');
     expect(drawnRows()).toBe(drawn + 1);
     expect(focus).toHaveBeenCalledTimes(1);
-    expect((focus.mock.contexts[0] as { props: { value: string } }).props.value).toBe('');
+    expect((focus.mock.contexts[0] as { props: { defaultValue: string } }).props.defaultValue).toBe('');
     focus.mockRestore();
   });
 
@@ -547,7 +719,7 @@ describe('opening a long note', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Body text' }));
     await wait(150);
     expect(drawnRows()).toBe(101);
-    expect(screen.getAllByPlaceholderText('Add body text').at(-1)!.props.value).toBe('');
+    expect(screen.getAllByPlaceholderText('Add body text').at(-1)!.props.defaultValue).toBe('');
   });
 
   it('keeps the rows drawn when one is removed, each in place', async () => {
@@ -556,8 +728,8 @@ describe('opening a long note', () => {
     const moved = ['line 31', 'line 36', 'line 48'];
     const fields = moved.map((value) => screen.getByDisplayValue(value));
     fireEvent.changeText(screen.getByDisplayValue('line 30'), '');
-    fireEvent(screen.getByDisplayValue(''), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    const values = screen.getAllByPlaceholderText('Add body text').map((field) => field.props.value);
+    fireEvent(screen.getByDisplayValue(''), 'keyPress', backspaceKey().event);
+    const values = screen.getAllByPlaceholderText('Add body text').map((field) => field.props.defaultValue);
     expect(values).toEqual(blocks.filter((_, n) => n !== 30).map((b) => b.content));
     // The rows after it moved up as they were, not mounted again.
     moved.forEach((value, n) => expect(screen.getByDisplayValue(value)).toBe(fields[n]));
@@ -574,11 +746,13 @@ describe('typing in a long note', () => {
     fireEvent.changeText(field, 'line 150!');
     fireEvent.changeText(field, 'line 150!!');
     fireEvent.changeText(screen.getByPlaceholderText('Page title'), 'Long');
-    expect(mockRowRenders).toEqual(['b150', 'b150']);
+    // The field holds what is typed into it: a key draws not even its own row.
+    expect(mockRowRenders).toEqual([]);
     expect(mockOverlayRenders).toEqual([]);
     expect(mockColumnDraws).toBe(0);
-    expect(screen.getByDisplayValue('line 150!!')).toBeTruthy();
-    expect(screen.getByDisplayValue('Long')).toBeTruthy();
+    await wait(400);
+    const [saved] = JSON.parse(memoryStore.data.get(KEY)!);
+    expect([saved.title, saved.blocks[150].content]).toEqual(['Long', 'line 150!!']);
   });
 
   it('leaves the screen and its rows alone when the pause in typing saves the note', async () => {

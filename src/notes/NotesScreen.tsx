@@ -14,10 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
 import type { HomeStackParamList } from '@/navigation';
+import { useFittedHeight } from '@/platform/fieldHeight';
+import { placeCaret } from '@/platform/fieldText';
 import { whenIdle } from '@/platform/idleWork';
 import { addKeyboardListener, focusShowsKeyboard, windowEndsAtKeyboard } from '@/platform/keyboard';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { rowGroup } from '@/platform/renderHints';
+import { growWithText, rowGroup } from '@/platform/renderHints';
+import { systemTimers } from '@/platform/timers';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
@@ -26,6 +29,7 @@ import { AddBlockMenu, ConvertBlockSheet, NoteMenu } from './NoteMenus';
 import { useNoteActions, useNotesSource } from './NotesProvider';
 import type { BlockSlot, EditorMirror } from './editorMirror';
 import type { NoteEditorView } from './noteEditor';
+import { itemNumberAt } from './blockMarks';
 import {
   FALLBACK_KEYBOARD_HEIGHT,
   addMenuPlacement,
@@ -35,8 +39,9 @@ import {
   type Point,
 } from './notesScreenLayout';
 import { isPinned } from './noteOrder';
+import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { BlockType } from './types';
-import { StoredNoteSource, useEditorSlots, useEditorTitle, useNoteEditor } from './useNoteEditor';
+import { StoredNoteSource, useEditorSlots, useGivenTitle, useNoteEditor } from './useNoteEditor';
 
 const TOP_BUTTON_SIZE = 40;
 
@@ -69,7 +74,9 @@ export function NotesScreen() {
   const addTextRef = useRef<View>(null);
   const addTextLaidOut = useRef(false);
   const addedBlock = useRef<string | undefined>(undefined);
-  const focusOnMount = useRef<string | undefined>(undefined);
+  // The field to focus as it is drawn: one not drawn yet, or one drawn anew for the change that
+  // asked for the focus (its text or its kind of field changed).
+  const focusOnMount = useRef<{ id: string; caret: number | undefined } | undefined>(undefined);
   // How many rows are drawn: Infinity once every row has been, so a block added later shows at once.
   const [drawn, setDrawn] = useState(FIRST_ROWS);
   const slotsNow = useRef<() => readonly BlockSlot[]>(() => []);
@@ -113,14 +120,19 @@ export function NotesScreen() {
 
   const view = useMemo<NoteEditorView>(
     () => ({
-      focusBlock: (id) => {
+      focusBlock: (id, caret) => {
+        const request = { id, caret };
+        focusOnMount.current = request;
         const field = fields.current.get(id);
         if (field !== undefined) {
-          field.focus();
+          focusAt(field, caret);
+          // A field drawn anew for this change is drawn before the next task.
+          systemTimers.setTimeout(() => {
+            if (focusOnMount.current === request) focusOnMount.current = undefined;
+          }, 0);
           return;
         }
         // A block just added, or one not drawn yet, takes the focus as its field mounts.
-        focusOnMount.current = id;
         const index = slotsNow.current().findIndex((slot) => slot.id === id);
         setDrawn((count) => (index >= count ? index + 1 : count));
       },
@@ -155,9 +167,7 @@ export function NotesScreen() {
   const handlers = useMemo<BlockRowHandlers>(
     () => ({
       onChangeText: editor.editBlock,
-      onBackspace: (id, index) => {
-        editor.backspace(id, index);
-      },
+      onBackspace: editor.backspace,
       onEnter: editor.enterOnListItem,
       onToggle: editor.toggleTodo,
       onFocus: (id) => {
@@ -177,9 +187,10 @@ export function NotesScreen() {
           return;
         }
         fields.current.set(id, field);
-        if (focusOnMount.current === id) {
+        const request = focusOnMount.current;
+        if (request?.id === id) {
           focusOnMount.current = undefined;
-          field.focus();
+          focusAt(field, request.caret);
         }
       },
     }),
@@ -253,6 +264,13 @@ export function NotesScreen() {
     await exportNoteToPdf({ id: noteId ?? '', title, blocks, createdAt: now, updatedAt: now });
   }, [editor]);
 
+  const [shareAsText, shareNotice] = useShareAsText();
+  const handleShareTextPress = useCallback(() => {
+    setScreenMenuOpen(false);
+    const { title, blocks } = editor.state;
+    shareAsText({ title, blocks });
+  }, [editor, shareAsText]);
+
   const handleDeleteCurrentNote = useCallback(async () => {
     await editor.deleteNote();
     setScreenMenuOpen(false);
@@ -314,7 +332,12 @@ export function NotesScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <TitleField mirror={mirror} onChangeText={editor.editTitle} onFocus={fieldFocused} />
+        <TitleField
+          mirror={mirror}
+          onChangeText={editor.editTitle}
+          onFocus={fieldFocused}
+          onEnter={editor.enterInTitle}
+        />
         {groups.map((group) => (
           <BlockGroup
             key={group.key}
@@ -362,6 +385,7 @@ export function NotesScreen() {
         })}
         onClose={handleCloseScreenMenu}
         onShare={handleSharePress}
+        onShareText={handleShareTextPress}
         onDelete={handleDeletePress}
       />
       <ConvertBlockSheet
@@ -370,6 +394,7 @@ export function NotesScreen() {
         onClose={handleCloseConvertSheet}
         onConvert={handleConvertBlock}
       />
+      <ShareTextNotice notice={shareNotice} />
     </View>
   );
 }
@@ -392,6 +417,11 @@ function useScreenPin() {
       if (shown.noteId !== undefined) void setNotePinned(shown.noteId, !shown.pinned);
     },
   };
+}
+
+function focusAt(field: TextInput, caret: number | undefined) {
+  field.focus();
+  if (caret !== undefined) placeCaret(field, caret);
 }
 
 /** The drawn rows in their groups, each row kept in the group it had in the draw before. */
@@ -432,6 +462,7 @@ const BlockGroup = memo(function BlockGroup({ slots, from, to, mirror, handlers 
         index={index}
         firstOfRun={edges.firstOfRun}
         lastOfRun={edges.lastOfRun}
+        number={itemNumberAt(slots, index)}
         handlers={handlers}
       />,
     );
@@ -443,24 +474,69 @@ type TitleFieldProps = {
   mirror: EditorMirror;
   onChangeText(text: string): void;
   onFocus(): void;
+  onEnter(): void;
 };
 
-const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus }: TitleFieldProps) {
+const TITLE_LINE = typography['Display/Large'].lineHeight;
+
+/**
+ * The title wraps over as many lines as it needs; Enter in it goes on to the first block. Like
+ * the blocks' fields it holds what is typed into it, and is drawn anew for a title given to it.
+ */
+const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onEnter }: TitleFieldProps) {
   const colors = useColors();
   const styles = useStyles();
-  const title = useEditorTitle(mirror);
+  const given = useGivenTitle(mirror);
+  const { ref, fieldProps, height } = useFittedHeight({
+    lineHeight: TITLE_LINE,
+    value: given.text,
+    multiline: growWithText === null,
+    onResize: noResize,
+  });
+  // Line breaks pasted in come back as spaces, in a field drawn anew that keeps the focus.
+  const keepFocus = useRef(false);
+  const register = useCallback(
+    (field: TextInput | null) => {
+      ref(field);
+      if (field === null || !keepFocus.current) return;
+      keepFocus.current = false;
+      field.focus();
+      placeCaret(field, mirror.titleShows().length);
+    },
+    [ref, mirror],
+  );
   return (
     <TextInput
-      value={title}
-      onChangeText={onChangeText}
+      key={given.generation}
+      ref={register}
+      defaultValue={mirror.titleShows()}
+      onChangeText={(text) => {
+        mirror.typedTitle(text);
+        keepFocus.current = /[\r\n]/.test(text);
+        onChangeText(text);
+      }}
       onFocus={onFocus}
+      onSubmitEditing={onEnter}
+      multiline
+      scrollEnabled={false}
+      returnKeyType="next"
+      submitBehavior="submit"
+      // The web's text area submits on Enter only when it would also let go of the focus.
+      blurOnSubmit
+      {...(growWithText === null && fieldProps)}
       placeholder="Page title"
       placeholderTextColor={colors.textFieldPlaceholder}
       accessibilityLabel="Page title"
-      style={styles.title}
+      style={[
+        styles.title,
+        growWithText !== null && [growWithText, { minHeight: TITLE_LINE }],
+        growWithText === null && height !== undefined && { height },
+      ]}
     />
   );
 });
+
+const noResize = () => {};
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceNotesScreen },
@@ -486,6 +562,7 @@ const useStyles = themedStyles((colors) => ({
     padding: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
+    textAlignVertical: 'top',
     marginHorizontal: spacing.spacing_07,
     marginTop: spacing.spacing_06,
     marginBottom: spacing.spacing_09,

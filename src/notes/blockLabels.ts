@@ -6,5 +6,6 @@ export const BLOCK_LABELS: Record<BlockType, string> = {
   'sub-heading': 'Sub-heading',
   'body-text': 'Body text',
   list: 'List',
+  numbered: 'Numbered',
   'to-do': 'To-do',
 };

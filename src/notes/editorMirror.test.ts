@@ -95,3 +95,107 @@ describe('the block a row draws', () => {
     expect(blockToDraw(before, next, 'one')).toBe(next);
   });
 });
+
+describe('the text a field is given', () => {
+  type Step = ['typed' | 'published', string];
+  it.each<[string, Step[], { text: string; generation: number }]>([
+    ['as the block is first seen', [], { text: 'one', generation: 0 }],
+    [
+      'after keys typed in the field',
+      [
+        ['typed', 'one!'],
+        ['published', 'one!'],
+        ['typed', 'one!!'],
+        ['published', 'one!!'],
+      ],
+      { text: 'one', generation: 0 },
+    ],
+    [
+      'after a change made by the editor, as by a split',
+      [['published', 'on']],
+      { text: 'on', generation: 1 },
+    ],
+    [
+      'after a key the editor turned into another text, as by a shortcut',
+      [
+        ['typed', '- '],
+        ['published', ''],
+      ],
+      { text: '', generation: 1 },
+    ],
+    [
+      'after two such changes',
+      [
+        ['published', 'a'],
+        ['typed', 'ab'],
+        ['published', 'ab'],
+        ['published', 'x'],
+      ],
+      { text: 'x', generation: 2 },
+    ],
+  ])('%s', (_, steps, expected) => {
+    const mirror = createEditorMirror(stateOf('T', [a]));
+    for (const [kind, text] of steps) {
+      if (kind === 'typed') mirror.typed('a', text);
+      else mirror.publish(stateOf('T', [{ ...a, content: text }]));
+    }
+    expect(mirror.given('a')).toEqual(expected);
+  });
+
+  it('tells what each field shows, typed or given, for a field drawn anew to start from', () => {
+    const mirror = createEditorMirror(stateOf('T', [a, b]));
+    mirror.typed('a', 'one!');
+    mirror.typedTitle('Ti');
+    mirror.publish(
+      stateOf('Ti', [
+        { ...a, content: 'one!' },
+        { ...b, content: 'given' },
+      ]),
+    );
+    expect([mirror.shows('a'), mirror.shows('b'), mirror.titleShows()]).toEqual(['one!', 'given', 'Ti']);
+    // A key typed before the editor hears of it is what the field shows.
+    mirror.typed('a', 'one!!');
+    expect(mirror.shows('a')).toBe('one!!');
+    expect(mirror.shows('gone')).toBeUndefined();
+  });
+
+  it('keeps the same given text while keys are typed, so its field is not drawn anew', () => {
+    const mirror = createEditorMirror(stateOf('T', [a]));
+    const before = mirror.given('a');
+    mirror.typed('a', 'one!');
+    mirror.publish(stateOf('T', [{ ...a, content: 'one!' }]));
+    expect(mirror.given('a')).toBe(before);
+    expect(mirror.shows('a')).toBe('one!');
+  });
+
+  it.each<[string, Step[], { text: string; generation: number }]>([
+    [
+      'typed',
+      [
+        ['typed', 'Trip'],
+        ['published', 'Trip'],
+      ],
+      { text: 'T', generation: 0 },
+    ],
+    [
+      'given, as when a stored note is copied in',
+      [['published', 'Stored title']],
+      { text: 'Stored title', generation: 1 },
+    ],
+  ])('gives the title anew only when it is %s', (_, steps, expected) => {
+    const mirror = createEditorMirror(stateOf('T', []));
+    for (const [kind, text] of steps) {
+      if (kind === 'typed') mirror.typedTitle(text);
+      else mirror.publish(stateOf(text, []));
+    }
+    expect(mirror.givenTitle()).toEqual(expected);
+  });
+
+  it('forgets a block once it is gone, and starts again should its id come back', () => {
+    const mirror = createEditorMirror(stateOf('T', [a]));
+    mirror.publish(stateOf('T', []));
+    expect(mirror.given('a')).toBeUndefined();
+    mirror.publish(stateOf('T', [{ ...a, content: 'new' }]));
+    expect(mirror.given('a')).toEqual({ text: 'new', generation: 0 });
+  });
+});

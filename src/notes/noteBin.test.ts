@@ -107,7 +107,7 @@ describe('the bin', () => {
 
 describe('storedDeletedNotes', () => {
   const decode = (text: string) => storedDeletedNotes.decode(JSON.parse(text), text)?.value;
-  const encode = (entries: BinEntry[]) => String(storedDeletedNotes.encode!(entries));
+  const encode = (entries: BinEntry[]) => `[${entries.map(storedDeletedNotes.entries!.encode).join(',')}]`;
 
   it.each([
     [
@@ -128,6 +128,19 @@ describe('storedDeletedNotes', () => {
       '[7,{"note":{"id":"a","title":"A","blocks":[],"createdAt":"x","updatedAt":"x"},"deletedAt":"d"}]',
     )!;
     expect(entries.map(isBinned)).toEqual([false, true]);
+  });
+
+  it('keeps an entry too deep to read as it was stored, beside the others', () => {
+    const deep = `{"note":${'{"a":'.repeat(20000)}1${'}'.repeat(20000)},"deletedAt":"d"}`;
+    const plain =
+      '{"note":{"id":"a","title":"A","blocks":[],"createdAt":"x","updatedAt":"x"},"deletedAt":"d"}';
+    // The store hands an entry it could not parse as null, with its own text.
+    const entries = storedDeletedNotes.decode([null, JSON.parse(plain)], `[${deep},${plain}]`, [
+      deep,
+      plain,
+    ])!.value;
+    expect(entries.map(isBinned)).toEqual([false, true]);
+    expect(encode(entries)).toBe(`[${deep},${plain}]`);
   });
 
   it('takes no value that is not a list', () => {

@@ -1,5 +1,5 @@
 import type { StoredValue } from '@/storage/storage';
-import { UnreadableEntry, encodeArray, isRecord } from '@/storage/storedEntries';
+import { UnreadableEntry, isRecord } from '@/storage/storedEntries';
 
 import { decodeNotes, entryKey, isNote, noteText, type NoteEntry } from './notesStorage';
 import type { Note } from './types';
@@ -71,15 +71,24 @@ export function withRestored(library: readonly NoteEntry[], binned: BinnedNote):
   return [...library.slice(0, place), note, ...library.slice(place)];
 }
 
-function decodeBinEntry(value: unknown): BinEntry {
-  const text = JSON.stringify(value) ?? 'null';
+function readBinEntry(value: unknown, text: () => string): BinEntry {
   if (!isRecord(value) || typeof value.deletedAt !== 'string' || !isRecord(value.note)) {
-    return new UnreadableEntry(text);
+    return new UnreadableEntry(text());
   }
   const decoded = decodeNotes([value.note], JSON.stringify([value.note]));
   const note = decoded?.value[0];
-  if (note === undefined || !isNote(note)) return new UnreadableEntry(text);
+  if (note === undefined || !isNote(note)) return new UnreadableEntry(text());
   return { ...value, note, deletedAt: value.deletedAt };
+}
+
+// An entry too deep or too odd to take apart is kept as its stored text, and hides no other.
+function decodeBinEntry(value: unknown, stored: string | undefined): BinEntry {
+  const text = () => stored ?? JSON.stringify(value) ?? 'null';
+  try {
+    return readBinEntry(value, text);
+  } catch {
+    return new UnreadableEntry(text());
+  }
 }
 
 function encodeBinEntry(entry: BinEntry): string {
@@ -97,7 +106,10 @@ function encodeBinEntry(entry: BinEntry): string {
 export const storedDeletedNotes: StoredValue<BinEntry[]> = {
   key: '@vimo/deleted_notes',
   initial: () => [],
-  decode: (value) => (Array.isArray(value) ? { value: value.map(decodeBinEntry) } : undefined),
-  encode: (entries) => encodeArray(entries.map(encodeBinEntry)),
+  decode: (value, _text, entryTexts) =>
+    Array.isArray(value)
+      ? { value: value.map((entry: unknown, index) => decodeBinEntry(entry, entryTexts?.[index])) }
+      : undefined,
+  entries: { id: (entry) => (isBinned(entry) ? entry.note.id : undefined), encode: encodeBinEntry },
   saveFailure: 'Failed to save deleted notes:',
 };

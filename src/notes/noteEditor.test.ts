@@ -71,7 +71,7 @@ const block = (id: string, type: BlockType, content = '', extra: Partial<NoteBlo
   id,
   type,
   content,
-  group: type === 'list' || type === 'to-do' ? 'B' : 'A',
+  group: type === 'list' || type === 'numbered' || type === 'to-do' ? 'B' : 'A',
   ...extra,
 });
 
@@ -352,7 +352,9 @@ describe('Enter and Backspace', () => {
       expect(view.focusBlock).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
     }
-    expect(view.focusBlock).toHaveBeenCalledWith(target);
+    // A new item takes the caret at its start; the block above one removed, at its end.
+    const caret = focused === '*' ? 0 : rows.find((row) => row.id === focused)!.content.length;
+    expect(view.focusBlock).toHaveBeenCalledWith(target, caret);
     if (focused !== '*') return;
     // The new item is asked for focus at once, before any key that follows; it is revealed 80 ms later.
     await jest.advanceTimersByTimeAsync(79);
@@ -545,5 +547,366 @@ describe('delete note', () => {
     await deleting;
     expect(backing.calls).toEqual(['create Quick', 'delete note-1']);
     expect(backing.notes).toEqual([]);
+  });
+});
+
+/** An editor opened on a stored note of `blocks`. */
+function opened(blocks: NoteBlock[]) {
+  const bound = setup({ routeNoteId: 'stored', notes: [storedNote(blocks)] });
+  bound.editor.open(bound.backing.notes);
+  return bound;
+}
+
+/** Each block as [type, content], with its `checked` where it has one. */
+const shapes = (blocks: readonly NoteBlock[]) =>
+  blocks.map((b) => ('checked' in b ? [b.type, b.content, b.checked] : [b.type, b.content]));
+
+describe('Enter splits a list item at the caret', () => {
+  const listTypes = ['list', 'numbered', 'to-do'] as const;
+  // What the new item looks like: a to-do's unchecked, the others with no `checked` at all.
+  const fresh = (type: BlockType, content: string) =>
+    type === 'to-do' ? [type, content, false] : [type, content];
+
+  describe.each(listTypes)('in a %s item', (type) => {
+    const item = () => block('i', type, 'applebanana', type === 'to-do' ? { checked: true } : {});
+    const kept = (content: string) => (type === 'to-do' ? [type, content, true] : [type, content]);
+
+    it.each([
+      ['in the middle', 5, [kept('apple'), fresh(type, 'banana')], 'new'],
+      ['at the end', 11, [kept('applebanana'), fresh(type, '')], 'new'],
+      [
+        'where the caret is not known, as at the end',
+        undefined,
+        [kept('applebanana'), fresh(type, '')],
+        'new',
+      ],
+      ['past the end, as at the end', 40, [kept('applebanana'), fresh(type, '')], 'new'],
+      // The text and its tick stay together in the item, and an empty one comes above it.
+      ['at the start', 0, [fresh(type, ''), kept('applebanana')], 'same'],
+    ] as const)('%s', async (_, caret, expected, caretIn) => {
+      const { editor, view } = opened([block('h', 'heading', 'Fruit'), item()]);
+      editor.enterOnListItem('i', 1, caret);
+      const blocks = editor.state.blocks;
+      expect(shapes(blocks.slice(1))).toEqual(expected);
+      const made = blocks.find((b) => !['h', 'i'].includes(b.id))!;
+      // The focus is asked for at once, so the next key lands in the item with the caret.
+      expect(view.focusBlock).toHaveBeenCalledWith(caretIn === 'new' ? made.id : 'i', 0);
+      await jest.advanceTimersByTimeAsync(80);
+      expect(view.revealBlock).toHaveBeenCalledWith(caretIn === 'new' ? made.id : 'i');
+    });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['of blanks', '   '],
+  ])('an item %s ends the list whatever the caret', (_, content) => {
+    const { editor } = opened([block('a', 'numbered', 'one'), block('b', 'numbered', content)]);
+    editor.enterOnListItem('b', 1, 1);
+    expect(shapes(editor.state.blocks)).toEqual([['numbered', 'one']]);
+  });
+
+  it('saves both halves of the split', async () => {
+    const { editor, backing } = opened([block('i', 'list', 'applebanana')]);
+    editor.enterOnListItem('i', 0, 5);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(backing.notes[0]!.blocks.map((b) => b.content)).toEqual(['apple', 'banana']);
+  });
+});
+
+describe('Backspace at the start of a block with text', () => {
+  const TYPES: BlockType[] = ['heading', 'sub-heading', 'body-text', 'list', 'numbered', 'to-do'];
+  // For the block above (rows) and the block with the caret (columns): J joins the two, B turns
+  // the block into body text, and - leaves the key to ordinary editing.
+  //                 heading  sub-heading  body-text  list  numbered  to-do
+  const OUTCOMES: Record<BlockType, string> = {
+    heading: '       J        J            J          B     B         B',
+    'sub-heading': ' J        J            J          B     B         B',
+    'body-text': '   J        J            J          B     B         B',
+    list: '        -        -            -          J     J         J',
+    numbered: '    -        -            -          J     J         J',
+    'to-do': '     -        -            -          J     J         J',
+  };
+  const pairs = TYPES.flatMap((above) => {
+    const outcomes = OUTCOMES[above].trim().split(/\s+/);
+    return TYPES.map((below, n) => [above, below, outcomes[n]] as const);
+  });
+
+  it.each(pairs)('with a %s above, in a %s: %s', (above, below, outcome) => {
+    const { editor, view } = opened([block('a', above, 'apple'), block('b', below, 'banana')]);
+    const handled = editor.backspace('b', 1, true);
+    expect(handled).toBe(outcome !== '-');
+    if (outcome === 'J') {
+      expect(shapes(editor.state.blocks)).toEqual([[above, 'applebanana']]);
+      expect(editor.state.blocks[0]).toMatchObject({ id: 'a', group: BLOCK_GROUP_OF[above] });
+      expect(view.focusBlock).toHaveBeenCalledWith('a', 5);
+    } else if (outcome === 'B') {
+      expect(shapes(editor.state.blocks)).toEqual([
+        [above, 'apple'],
+        ['body-text', 'banana'],
+      ]);
+      expect(editor.state.blocks[1]).toMatchObject({ id: 'b', group: 'A' });
+      expect(view.focusBlock).toHaveBeenCalledWith('b', 0);
+    } else {
+      expect(shapes(editor.state.blocks)).toEqual([
+        [above, 'apple'],
+        [below, 'banana'],
+      ]);
+      expect(view.focusBlock).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    [
+      'a body text after an empty one joins it',
+      [block('a', 'body-text', ''), block('b', 'body-text', 'x')],
+      [['body-text', 'x']],
+      ['a', 0],
+    ],
+    [
+      'a block of blanks joins the one above',
+      [block('a', 'body-text', 'one'), block('b', 'body-text', '  ')],
+      [['body-text', 'one  ']],
+      ['a', 3],
+    ],
+    [
+      'a to-do keeps the tick of the item above it joins',
+      [block('a', 'to-do', 'one', { checked: true }), block('b', 'to-do', 'two', { checked: false })],
+      [['to-do', 'onetwo', true]],
+      ['a', 3],
+    ],
+    [
+      'a first list item turns into body text',
+      [block('b', 'numbered', 'one')],
+      [['body-text', 'one']],
+      ['b', 0],
+    ],
+    ['a first text block is left alone', [block('b', 'heading', 'one')], [['heading', 'one']], null],
+  ] as const)('%s', (_, blocks, expected, focus) => {
+    const { editor, view } = opened([...blocks]);
+    editor.backspace('b', blocks.length - 1, true);
+    expect(shapes(editor.state.blocks)).toEqual(expected);
+    if (focus === null) expect(view.focusBlock).not.toHaveBeenCalled();
+    else expect(view.focusBlock).toHaveBeenCalledWith(...focus);
+  });
+
+  it('away from the start is ordinary editing', () => {
+    const { editor } = opened([block('a', 'body-text', 'one'), block('b', 'body-text', 'two')]);
+    expect(editor.backspace('b', 1, false)).toBe(false);
+    expect(editor.state.blocks.map((b) => b.id)).toEqual(['a', 'b']);
+  });
+
+  it('stores the joined block and not the one that went', async () => {
+    const { editor, backing } = opened([block('a', 'body-text', 'apple'), block('b', 'body-text', 'banana')]);
+    editor.backspace('b', 1, true);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(backing.notes[0]!.blocks).toEqual([block('a', 'body-text', 'applebanana')]);
+  });
+});
+
+const BLOCK_GROUP_OF: Record<BlockType, 'A' | 'B'> = {
+  heading: 'A',
+  'sub-heading': 'A',
+  'body-text': 'A',
+  list: 'B',
+  numbered: 'B',
+  'to-do': 'B',
+};
+
+describe('Markdown shortcuts at the start of a block', () => {
+  it.each([
+    ['"- " in body text', block('b', 'body-text', '-'), '- ', ['list', '']],
+    ['"* " in body text', block('b', 'body-text', '*'), '* ', ['list', '']],
+    ['"1. " in body text', block('b', 'body-text', '1.'), '1. ', ['numbered', '']],
+    ['"12. " in a heading', block('b', 'heading', '12.'), '12. ', ['numbered', '']],
+    ['"[] " in body text', block('b', 'body-text', '[]'), '[] ', ['to-do', '', false]],
+    ['"[ ] " in a list item', block('b', 'list', '[ ]'), '[ ] ', ['to-do', '', false]],
+    ['"# " in body text', block('b', 'body-text', '#'), '# ', ['heading', '']],
+    ['"## " in a heading', block('b', 'heading', '##'), '## ', ['sub-heading', '']],
+    ['"1. " in a list item', block('b', 'list', '1.'), '1. ', ['numbered', '']],
+    ['"- " before text already there', block('b', 'body-text', '-apple'), '- apple', ['list', 'apple']],
+    [
+      '"# " before text already there',
+      block('b', 'to-do', '#Plan', { checked: true }),
+      '# Plan',
+      ['heading', 'Plan', true],
+    ],
+    ['"- " given at once', block('b', 'body-text', ''), '- ', ['list', '']],
+  ] as const)('%s makes the block of its type, without the mark', (_, start, typed, expected) => {
+    const { editor, view } = opened([block('a', 'body-text', 'above'), start]);
+    editor.editBlock('b', typed);
+    expect(shapes(editor.state.blocks)[1]).toEqual(expected);
+    expect(editor.state.blocks[1]).toMatchObject({ id: 'b', group: BLOCK_GROUP_OF[expected[0]] });
+    expect(view.focusBlock).toHaveBeenCalledWith('b', 0);
+  });
+
+  it.each([
+    ["a mark of the block's own type", block('b', 'list', '-'), '- '],
+    ['a mark not at the start', block('b', 'body-text', 'a -'), 'a - '],
+    ['a mark not yet ended by its space', block('b', 'body-text', ''), '-'],
+    ['a space typed later in a text that opens with a mark', block('b', 'body-text', '- apple'), '- apple '],
+    ['"#" without its space', block('b', 'body-text', '#'), '#x'],
+  ] as const)('%s is only text', (_, start, typed) => {
+    const { editor, view } = opened([start]);
+    editor.editBlock('b', typed);
+    expect(shapes(editor.state.blocks)).toEqual([[start.type, typed]]);
+    expect(view.focusBlock).not.toHaveBeenCalled();
+  });
+});
+
+describe('pasting', () => {
+  it.each([
+    ['one line stays in the block', block('b', 'body-text', 'XY'), 'abc', [['body-text', 'XabcY']], null],
+    [
+      'a line break typed stays in a text block',
+      block('b', 'body-text', 'XY'),
+      '\n',
+      [['body-text', 'X\nY']],
+      null,
+    ],
+    [
+      'two lines make two blocks',
+      block('b', 'body-text', 'XY'),
+      'a\nb',
+      [
+        ['body-text', 'Xa'],
+        ['body-text', 'bY'],
+      ],
+      1,
+    ],
+    [
+      'blank lines between make none',
+      block('b', 'body-text', 'XY'),
+      'a\r\n\r\n  \nb\nc',
+      [
+        ['body-text', 'Xa'],
+        ['body-text', 'b'],
+        ['body-text', 'cY'],
+      ],
+      1,
+    ],
+    [
+      'lines pasted into a list item go on with the list',
+      block('b', 'numbered', 'XY'),
+      'a\nb',
+      [
+        ['numbered', 'Xa'],
+        ['numbered', 'bY'],
+      ],
+      1,
+    ],
+    [
+      'lines pasted into a checked to-do make unchecked to-dos',
+      block('b', 'to-do', 'XY', { checked: true }),
+      'a\nb',
+      [
+        ['to-do', 'Xa', true],
+        ['to-do', 'bY', false],
+      ],
+      1,
+    ],
+    [
+      'lines pasted into a heading go on as body text',
+      block('b', 'heading', 'XY'),
+      'a\nb',
+      [
+        ['heading', 'Xa'],
+        ['body-text', 'bY'],
+      ],
+      1,
+    ],
+    [
+      'a mark opening a line after the first gives its type',
+      block('b', 'body-text', 'XY'),
+      '- a\n- b\n[x] c\n1. d\n## e',
+      [
+        ['body-text', 'X- a'],
+        ['list', 'b'],
+        ['to-do', 'c', true],
+        ['numbered', 'd'],
+        ['sub-heading', 'eY'],
+      ],
+      1,
+    ],
+  ] as const)('%s', (_, start, pasted, expected, caret) => {
+    const { editor, view } = opened([start]);
+    editor.editBlock('b', `${start.content.slice(0, 1)}${pasted}${start.content.slice(1)}`);
+    expect(shapes(editor.state.blocks)).toEqual(expected);
+    expect(editor.state.blocks[0]!.id).toBe('b');
+    if (caret === null) {
+      expect(view.focusBlock).not.toHaveBeenCalled();
+      return;
+    }
+    // The caret ends after what was pasted, in the last block made.
+    expect(view.focusBlock).toHaveBeenCalledWith(editor.state.blocks.at(-1)!.id, caret);
+  });
+
+  it.each([
+    [
+      'marks on every line, the first included',
+      '- a\n- [x] b\n1. c\n# d',
+      [
+        ['list', 'a'],
+        ['to-do', 'b', true],
+        ['numbered', 'c'],
+        ['heading', 'd'],
+      ],
+      1,
+    ],
+    ['a line and a line break, into one block', 'a\n', [['body-text', 'a']], 1],
+    [
+      'a line break first, into an empty first block',
+      '\nb',
+      [
+        ['body-text', ''],
+        ['body-text', 'b'],
+      ],
+      1,
+    ],
+  ] as const)('into an empty block: %s', (_, pasted, expected, caret) => {
+    const { editor, view } = opened([block('b', 'body-text', '')]);
+    editor.editBlock('b', pasted);
+    expect(shapes(editor.state.blocks)).toEqual(expected);
+    expect(view.focusBlock).toHaveBeenCalledWith(editor.state.blocks.at(-1)!.id, caret);
+  });
+
+  it('keeps the blocks around the one pasted into in place', () => {
+    const { editor } = opened([
+      block('a', 'heading', 'A'),
+      block('b', 'body-text', ''),
+      block('c', 'list', 'C'),
+    ]);
+    editor.editBlock('b', 'one\ntwo');
+    expect(shapes(editor.state.blocks)).toEqual([
+      ['heading', 'A'],
+      ['body-text', 'one'],
+      ['body-text', 'two'],
+      ['list', 'C'],
+    ]);
+  });
+});
+
+describe('the title', () => {
+  it('takes line breaks pasted into it as spaces', () => {
+    const { editor } = setup();
+    editor.editTitle('Trip\nplan \r\n  for May');
+    expect(editor.state.title).toBe('Trip plan for May');
+  });
+
+  it('Enter moves the caret to the start of the first block', () => {
+    const { editor, view } = opened([block('a', 'list', 'one'), block('b', 'body-text', 'two')]);
+    const before = editor.state.blocks;
+    editor.enterInTitle();
+    expect(editor.state.blocks).toBe(before);
+    expect(view.focusBlock).toHaveBeenCalledWith('a', 0);
+  });
+
+  it('Enter in a note without blocks adds a body text block with the caret, and saves it', async () => {
+    const { editor, view, backing } = setup();
+    editor.editTitle('Plan');
+    editor.enterInTitle();
+    expect(shapes(editor.state.blocks)).toEqual([['body-text', '', false]]);
+    expect(view.focusBlock).toHaveBeenCalledWith(editor.state.blocks[0]!.id, 0);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(backing.notes[0]!.blocks).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { TimerHandle, Timers } from '@/platform/timers';
 
+import { isListType, lineShortcut } from './blockMarks';
 import type { NoteChanges } from './notesList';
 import type { BlockGroup, BlockType, Note, NoteBlock } from './types';
 
@@ -24,8 +25,11 @@ export type NoteEditorStore = {
 
 /** What the editor asks of the screen that draws it. */
 export type NoteEditorView = {
-  /** Focuses the block's field, or does so the moment it is drawn. */
-  focusBlock(id: string): void;
+  /**
+   * Focuses the block's field, or does so the moment it is drawn, with the caret at `caret`
+   * where given (the platform's own place otherwise).
+   */
+  focusBlock(id: string, caret?: number): void;
   /** Without animation. */
   scrollToTop(): void;
   /** Animated. */
@@ -58,12 +62,13 @@ export const BLOCK_GROUPS: Record<BlockType, BlockGroup> = {
   'sub-heading': 'A',
   'body-text': 'A',
   list: 'B',
+  numbered: 'B',
   'to-do': 'B',
 };
 
 export const GROUP_TYPES: Record<BlockGroup, BlockType[]> = {
   A: ['heading', 'sub-heading', 'body-text'],
-  B: ['list', 'to-do'],
+  B: ['list', 'numbered', 'to-do'],
 };
 
 /** The types a block may be converted to: those of its own group. */
@@ -78,7 +83,47 @@ export function newBlockId(random: () => number): string {
     .slice('0.'.length + 5);
 }
 
-const isListType = (type: BlockType) => type === 'list' || type === 'to-do';
+/** The group a block's rules follow: that of the type it is drawn as. */
+const groupOf = (block: NoteBlock): BlockGroup => BLOCK_GROUPS[block.type] ?? block.group;
+
+/** A new empty item of a list type; a to-do's unchecked, the others with no `checked` at all. */
+function newItem(id: string, type: BlockType, content = ''): NoteBlock {
+  return type === 'to-do'
+    ? { id, type, content, checked: false, group: 'B' }
+    : { id, type, content, group: BLOCK_GROUPS[type] };
+}
+
+/** The block turned into the shortcut's type; a to-do made so starts as the shortcut says. */
+function withShortcutType(block: NoteBlock, type: BlockType, checked: boolean | undefined, content: string) {
+  const changed: NoteBlock = { ...block, type, group: BLOCK_GROUPS[type], content };
+  if (type === 'to-do') changed.checked = checked ?? false;
+  return changed;
+}
+
+/** Where `next` differs from `previous`: the common start, what came, and the text after it. */
+function textChange(previous: string, next: string) {
+  let start = 0;
+  const shorter = Math.min(previous.length, next.length);
+  while (start < shorter && previous[start] === next[start]) start += 1;
+  // Typing inserts: the rest is compared at once, not a character at a time.
+  const grown = next.length - previous.length;
+  if (grown > 0 && previous.slice(start) === next.slice(start + grown)) {
+    return { start, inserted: next.slice(start, start + grown), after: previous.slice(start) };
+  }
+  let end = 0;
+  while (end < shorter - start && previous[previous.length - 1 - end] === next[next.length - 1 - end])
+    end += 1;
+  return { start, inserted: next.slice(start, next.length - end), after: next.slice(next.length - end) };
+}
+
+function lineBreaks(text: string) {
+  let count = 0;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) count += 1;
+  for (let at = text.indexOf('\r'); at !== -1; at = text.indexOf('\r', at + 1)) count += 1;
+  return count;
+}
+
+const LINE_BREAK = /\r\n|\r|\n/;
 
 export type NoteEditor = ReturnType<typeof createNoteEditor>;
 
@@ -183,6 +228,41 @@ export function createNoteEditor(deps: NoteEditorDeps) {
     return blocks;
   }
 
+  /**
+   * Text of several lines pasted into the block at `position`, between `before` and `after`
+   * (the text on either side of it): the first line stays in the block, each further line not
+   * blank makes a block below it, and a Markdown mark opening a line gives that block its type.
+   */
+  function pasteLines(position: number, before: string, lines: string[], after: string) {
+    const block = state.blocks[position]!;
+    const made: NoteBlock[] = [];
+    let caret = 0;
+    lines.forEach((line, n) => {
+      const last = n === lines.length - 1;
+      const shortcut = n > 0 || before === '' ? lineShortcut(line) : undefined;
+      const own = shortcut === undefined ? line : line.slice(shortcut.length);
+      const content = (n === 0 ? before : '') + own + (last ? after : '');
+      if (n > 0 && content.trim() === '') return;
+      caret = content.length - (last ? after.length : 0);
+      if (n === 0) {
+        made.push(
+          shortcut === undefined
+            ? { ...block, content }
+            : withShortcutType(block, shortcut.type, shortcut.checked, content),
+        );
+        return;
+      }
+      // Lines pasted into a list go on with the list; into a text block they are body text.
+      const type = shortcut?.type ?? (isListType(made[0]!.type) ? made[0]!.type : 'body-text');
+      const item = newItem(newBlockId(deps.random), type, content);
+      made.push(type === 'to-do' && shortcut?.checked === true ? { ...item, checked: true } : item);
+    });
+    const blocks = [...state.blocks];
+    blocks.splice(position, 1, ...made);
+    replace({ blocks });
+    view.focusBlock(made[made.length - 1]!.id, caret);
+  }
+
   return {
     get state() {
       return state;
@@ -197,12 +277,61 @@ export function createNoteEditor(deps: NoteEditorDeps) {
       later(SCROLL_TOP_DELAY_MS, view.scrollToTop);
     },
 
+    /** A title is one paragraph: line breaks pasted into it become spaces. */
     editTitle(text: string) {
-      replace({ title: text });
+      replace({ title: LINE_BREAK.test(text) ? text.replace(/\s*(\r\n|\r|\n)\s*/g, ' ') : text });
     },
 
+    /** Enter in the title: the caret goes to the first block, made when there is none. */
+    enterInTitle() {
+      const first = state.blocks[0];
+      if (first !== undefined) {
+        view.focusBlock(first.id, 0);
+        return;
+      }
+      const block: NoteBlock = {
+        id: newBlockId(deps.random),
+        type: 'body-text',
+        content: '',
+        checked: false,
+        group: 'A',
+      };
+      replace({ blocks: [block] });
+      view.focusBlock(block.id, 0);
+    },
+
+    /**
+     * The field's new text. A Markdown mark just completed at the block's start turns the block
+     * into its type; text of several lines pasted in makes a block of each line.
+     */
     editBlock(id: string, text: string) {
-      withBlock(id, (block) => ({ ...block, content: text }));
+      const position = blockIndex(id);
+      const block = state.blocks[position];
+      if (block === undefined) return;
+      const shortcut = lineShortcut(text);
+      const newLines = lineBreaks(text) > lineBreaks(block.content);
+      // Most keys neither end a mark nor bring a line break: they are taken as they are.
+      if (shortcut === undefined && !newLines) {
+        withBlock(id, (each) => ({ ...each, content: text }));
+        return;
+      }
+      const { start, inserted, after } = textChange(block.content, text);
+      if (newLines && inserted.length > 1 && LINE_BREAK.test(inserted)) {
+        pasteLines(position, text.slice(0, start), inserted.split(LINE_BREAK), after);
+        return;
+      }
+      if (
+        shortcut !== undefined &&
+        shortcut.type !== block.type &&
+        start < shortcut.length &&
+        start + inserted.length === shortcut.length
+      ) {
+        const content = text.slice(shortcut.length);
+        withBlock(id, (each) => withShortcutType(each, shortcut.type, shortcut.checked, content));
+        view.focusBlock(id, 0);
+        return;
+      }
+      withBlock(id, (each) => ({ ...each, content: text }));
     },
 
     addBlock(type: BlockType) {
@@ -220,39 +349,73 @@ export function createNoteEditor(deps: NoteEditorDeps) {
       });
     },
 
-    enterOnListItem(id: string, index: number) {
+    /**
+     * Enter in a list item with the caret at `caret` (its end when not known): the text after
+     * the caret goes into a new item of the same type below, the caret to its start. An item
+     * with no text but blanks ends the list instead.
+     */
+    enterOnListItem(id: string, index: number, caret?: number) {
       const position = blockIndex(id);
       const block = state.blocks[position];
       if (block === undefined || !isListType(block.type)) return;
       if (block.content.trim() === '') {
         const blocks = withoutBlockAt(position);
         const above = index > 0 ? blocks[index - 1] : undefined;
-        if (above !== undefined) later(ENTER_REMOVE_FOCUS_DELAY_MS, () => view.focusBlock(above.id));
+        if (above !== undefined)
+          later(ENTER_REMOVE_FOCUS_DELAY_MS, () => view.focusBlock(above.id, above.content.length));
         return;
       }
-      const newId = newBlockId(deps.random);
-      // An item made by Enter on a list carries no `checked` at all.
-      const added: NoteBlock =
-        block.type === 'list'
-          ? { id: newId, type: 'list', content: '', group: 'B' }
-          : { id: newId, type: 'to-do', content: '', checked: false, group: 'B' };
+      const at = Math.max(0, Math.min(caret ?? block.content.length, block.content.length));
       const blocks = [...state.blocks];
+      if (at === 0) {
+        // All of the text moves down: an empty item comes above instead, so the item keeps its
+        // id and its tick along with its text.
+        blocks.splice(position, 0, newItem(newBlockId(deps.random), block.type));
+        replace({ blocks });
+        view.focusBlock(block.id, 0);
+        later(ENTER_REVEAL_DELAY_MS, () => view.revealBlock(block.id));
+        return;
+      }
+      const added = newItem(newBlockId(deps.random), block.type, block.content.slice(at));
+      if (at < block.content.length) blocks[position] = { ...block, content: block.content.slice(0, at) };
       blocks.splice(position + 1, 0, added);
       replace({ blocks });
       // Asked at once, not after a delay: a key typed right after Enter must land in the new item.
       // The view focuses the field as soon as it exists.
-      view.focusBlock(added.id);
+      view.focusBlock(added.id, 0);
       later(ENTER_REVEAL_DELAY_MS, () => view.revealBlock(added.id));
     },
 
-    /** Removes an exactly empty block; gives false when the key is ordinary editing. */
-    backspace(id: string, index: number): boolean {
+    /**
+     * The Backspace key, `atStart` when the caret stands at the very start with nothing
+     * selected. An exactly empty block goes; at the start of one with text, the block joins the
+     * one above when both are of one group, or a list item becomes body text. Gives false when
+     * the key is ordinary editing.
+     */
+    backspace(id: string, index: number, atStart = false): boolean {
       const position = blockIndex(id);
       const block = state.blocks[position];
-      if (block === undefined || block.content !== '') return false;
-      const blocks = withoutBlockAt(position);
-      const above = index > 0 ? blocks[index - 1] : undefined;
-      if (above !== undefined) later(BACKSPACE_FOCUS_DELAY_MS, () => view.focusBlock(above.id));
+      if (block === undefined) return false;
+      if (block.content === '') {
+        const blocks = withoutBlockAt(position);
+        const above = index > 0 ? blocks[index - 1] : undefined;
+        if (above !== undefined)
+          later(BACKSPACE_FOCUS_DELAY_MS, () => view.focusBlock(above.id, above.content.length));
+        return true;
+      }
+      if (!atStart) return false;
+      const above = state.blocks[position - 1];
+      if (above !== undefined && groupOf(above) === groupOf(block)) {
+        const blocks = [...state.blocks];
+        blocks[position - 1] = { ...above, content: above.content + block.content };
+        blocks.splice(position, 1);
+        replace({ blocks });
+        view.focusBlock(above.id, above.content.length);
+        return true;
+      }
+      if (!isListType(block.type)) return false;
+      withBlock(id, (each) => ({ ...each, type: 'body-text', group: 'A' }));
+      view.focusBlock(id, 0);
       return true;
     },
 

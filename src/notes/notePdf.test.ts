@@ -123,6 +123,30 @@ describe('notePdfHtml', () => {
     );
   });
 
+  it('writes each run of numbered items as one ordered list, so each run counts from 1', () => {
+    const numbered = notePdfHtml(
+      {
+        title: 'Steps',
+        createdAt: localMarch5,
+        blocks: [
+          block('numbered', 'One'),
+          block('numbered', 'Two'),
+          block('body-text', 'Pause'),
+          block('numbered', 'Again'),
+        ],
+      },
+      now,
+    );
+    const item = (text: string) =>
+      `<li style="font-size: 15px; color: #2b2e31; margin-bottom: 4px;">${text}</li>`;
+    const list = '<ol style="margin: 0 0 0 20px; padding-left: 20px;">';
+    expect(contentOf(numbered)).toBe(
+      `${list}${item('One')}${item('Two')}</ol>` +
+        '<p style="font-size: 15px; color: #2b2e31; line-height: 1.5; margin-bottom: 8px;">Pause</p>' +
+        `${list}${item('Again')}</ol>`,
+    );
+  });
+
   it('escapes every text so that it shows as typed, line breaks left alone', () => {
     const typed = notePdfHtml(
       {

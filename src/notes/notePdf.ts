@@ -48,6 +48,8 @@ function checkBox(checked: boolean): string {
   return `<span style="${box} ${state}">${checked ? '\u2713' : ''}</span>`;
 }
 
+const ORDERED_LIST = '<ol style="margin: 0 0 0 20px; padding-left: 20px;">';
+
 function blockHtml(block: NonNullable<ExportableNote['blocks']>[number]): string {
   const text = escapeHtml(block.content ?? '');
   switch (block.type) {
@@ -59,6 +61,8 @@ function blockHtml(block: NonNullable<ExportableNote['blocks']>[number]): string
       return `<p style="${TEXT} line-height: 1.5; margin-bottom: 8px;">${text}</p>`;
     case 'list':
       return `<li style="${TEXT} margin-bottom: 4px; margin-left: 20px;">${text}</li>`;
+    case 'numbered':
+      return `<li style="${TEXT} margin-bottom: 4px;">${text}</li>`;
     case 'to-do': {
       const checked = block.checked === true;
       const label = checked
@@ -72,7 +76,16 @@ function blockHtml(block: NonNullable<ExportableNote['blocks']>[number]): string
 }
 
 export function notePdfHtml(note: ExportableNote, now: Date): string {
-  const content = (note.blocks ?? []).map(blockHtml).join('');
+  const blocks = note.blocks ?? [];
+  // Each run of numbered items is one ordered list, which numbers them from 1.
+  const content = blocks
+    .map((block, index) => {
+      if (block.type !== 'numbered') return blockHtml(block);
+      const opens = blocks[index - 1]?.type !== 'numbered';
+      const closes = blocks[index + 1]?.type !== 'numbered';
+      return `${opens ? ORDERED_LIST : ''}${blockHtml(block)}${closes ? '</ol>' : ''}`;
+    })
+    .join('');
   return `<!DOCTYPE html>
 <html>
 <head>

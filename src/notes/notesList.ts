@@ -1,5 +1,3 @@
-import { withEntryAt } from '@/storage/storedList';
-
 import { isNote, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
@@ -46,7 +44,9 @@ export function withNoteUpdated<E extends NoteEntry>(
   const index = placeOf(entries, id);
   if (index < 0) return entries.slice();
   const updated: Note = { ...(entries[index] as Note), ...changes, updatedAt: now.toISOString() };
-  return withEntryAt<E | Note>(entries, index, updated);
+  const next: (E | Note)[] = entries.slice();
+  next[index] = updated;
+  return next;
 }
 
 /**
@@ -61,8 +61,9 @@ export function withNotePinned<E extends NoteEntry>(
   const index = placeOf(entries, id);
   if (index < 0) return entries.slice();
   const { pinnedAt: _was, ...note } = entries[index] as Note;
-  const updated: Note = pinnedAt === undefined ? note : { ...note, pinnedAt };
-  return withEntryAt<E | Note>(entries, index, updated);
+  const next: (E | Note)[] = entries.slice();
+  next[index] = pinnedAt === undefined ? note : { ...note, pinnedAt };
+  return next;
 }
 
 export function withoutNote<E extends NoteEntry>(entries: readonly E[], id: string): E[] {

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { storage } from '@/storage/storage';
-import { joinedText } from '@/storage/storedText';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 
@@ -9,7 +8,7 @@ import { withNoteUpdated, withoutNote } from './notesList';
 import { decodeNotes, encodeNotes, isNote, storedNotes, type NoteEntry } from './notesStorage';
 import type { Note, NoteBlock } from './types';
 
-const writtenText = (entries: readonly NoteEntry[]) => joinedText(encodeNotes(entries));
+const writtenText = (entries: readonly NoteEntry[]) => encodeNotes(entries);
 
 const NOW = new Date('2024-06-01T08:00:00.000Z');
 
@@ -150,6 +149,17 @@ describe('decoding stored blocks', () => {
     ['`checked` that is text', { type: 'to-do', group: 'B', checked: 'yes' }, { checked: false }],
   ])('draws a block with %s as one the editor can show', (_, odd, shown) => {
     expect(decodeBlock(block('b', odd)).shown).toMatchObject(shown);
+  });
+
+  it.each([
+    ['numbered', 'B'],
+    ['list', 'B'],
+    ['sub-heading', 'A'],
+  ])('reads a stored %s block as its own type, the group left as stored', (type, group) => {
+    const stored = block('b', { type, group });
+    const { shown, value } = decodeBlock(stored);
+    expect(shown).toMatchObject({ type, group });
+    expect(writtenAfter(value, (b) => b)).toEqual(stored);
   });
 
   it('saves a "quote" block back with its own type while it is edited as body text', () => {

@@ -1,7 +1,5 @@
 import { randomUUID } from '@/platform/uuid';
 import type { StoredValue } from '@/storage/storage';
-import { replacementOf } from '@/storage/storedList';
-import { withEntryText, type ArrayText } from '@/storage/storedText';
 import {
   UnreadableEntry,
   encodeArray,
@@ -182,13 +180,18 @@ function encodeNote(note: object): string {
 }
 
 /** Reads a stored notes list into entries the screens can draw; see `storedNotes`. */
-export function decodeNotes(value: unknown, text: string, ids: IdSources = platformIds) {
+export function decodeNotes(
+  value: unknown,
+  text: string,
+  ids: IdSources = platformIds,
+  entryTexts?: readonly string[],
+) {
   if (!Array.isArray(value)) return undefined;
   // Each entry keeps its stored text, so the first save after a start encodes only what changed.
   // Text the app wrote itself reads back the same from each entry's JSON; other text keeps each
   // entry's own.
   const own = value.map((entry: unknown) => JSON.stringify(entry) ?? 'null');
-  const texts = encodeArray(own) === text ? own : splitArrayText(text);
+  const texts = entryTexts ?? (encodeArray(own) === text ? own : splitArrayText(text));
   const seen = new Set<string>();
   let repaired = false;
   const entries = value.map((entry: unknown, index): NoteEntry => {
@@ -201,10 +204,9 @@ export function decodeNotes(value: unknown, text: string, ids: IdSources = platf
   return { value: entries, repaired };
 }
 
-// A library of a thousand notes is written again after each pause in typing in one of them: each
-// entry's text is kept, and so is each block's, so a save encodes only what is a new object. The
-// stores never change an entry or a block in place (every change gives it anew), so a kept text
-// always stands for its object.
+// Each entry's text is kept, and so is each block's, so a save of a note encodes only its blocks
+// that are new objects. The stores never change an entry or a block in place (every change gives
+// it anew), so a kept text always stands for its object.
 const entryTexts = new WeakMap<object, string>();
 
 function kept<T extends object>(entry: T, encode: (entry: T) => string): string {
@@ -221,17 +223,9 @@ const encodeNoteEntry = (entry: NoteEntry) => kept(entry, (each) => encodeEntry(
 /** The text one entry is stored as, members kept as stored included. */
 export const noteText = (entry: NoteEntry): string => encodeNoteEntry(entry);
 
-// The list encoded last: the next save, made from it by one change, encodes that change alone.
-let lastEncoded: { entries: readonly NoteEntry[]; text: ArrayText } | undefined;
-
-export function encodeNotes(entries: readonly NoteEntry[]): ArrayText {
-  const step = replacementOf(entries);
-  const text =
-    step !== undefined && step.from === lastEncoded?.entries
-      ? withEntryText(lastEncoded.text, step.index, encodeNoteEntry(entries[step.index]!))
-      : { entries: entries.map(encodeNoteEntry) };
-  lastEncoded = { entries, text };
-  return text;
+/** The text of the whole list, as the store answers it. */
+export function encodeNotes(entries: readonly NoteEntry[]): string {
+  return `[${entries.map(encodeNoteEntry).join(',')}]`;
 }
 
 /**
@@ -243,7 +237,7 @@ export function encodeNotes(entries: readonly NoteEntry[]): ArrayText {
 export const storedNotes: StoredValue<NoteEntry[]> = {
   key: '@vimo/notes',
   initial: () => [],
-  decode: (value, text) => decodeNotes(value, text),
-  encode: encodeNotes,
+  decode: (value, text, entryTexts) => decodeNotes(value, text, platformIds, entryTexts),
+  entries: { id: (entry) => (isNote(entry) ? entry.id : undefined), encode: encodeNoteEntry },
   saveFailure: 'Failed to save notes:',
 };

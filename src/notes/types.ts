@@ -1,4 +1,4 @@
-export type BlockType = 'heading' | 'sub-heading' | 'body-text' | 'list' | 'to-do';
+export type BlockType = 'heading' | 'sub-heading' | 'body-text' | 'list' | 'numbered' | 'to-do';
 
 /** "A" holds the text types, "B" the list types; a block converts only within its group. */
 export type BlockGroup = 'A' | 'B';

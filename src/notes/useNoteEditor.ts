@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { triggerHapticTodo } from '@/platform/haptics';
 import { systemTimers } from '@/platform/timers';
 
-import { blockToDraw, createEditorMirror, type BlockSlot, type EditorMirror } from './editorMirror';
+import {
+  blockToDraw,
+  createEditorMirror,
+  type BlockSlot,
+  type EditorMirror,
+  type GivenText,
+} from './editorMirror';
 import { useNoteActions, useNotesSource } from './NotesProvider';
 import { createNoteEditor, type NoteEditor, type NoteEditorView } from './noteEditor';
 import type { NoteBlock } from './types';
@@ -72,32 +78,35 @@ export function StoredNoteSource({ editor }: { editor: NoteEditor }) {
   return null;
 }
 
-export function useEditorTitle(mirror: EditorMirror): string {
-  return useSyncExternalStore(mirror.subscribeTitle, mirror.title);
-}
-
 export function useEditorSlots(mirror: EditorMirror): readonly BlockSlot[] {
   return useSyncExternalStore(mirror.subscribeSlots, mirror.slots);
 }
 
+export function useGivenTitle(mirror: EditorMirror): GivenText {
+  return useSyncExternalStore(mirror.subscribeTitle, mirror.givenTitle);
+}
+
+/** What the block's field is given to show; new only when its text comes other than by typing. */
+export function useGivenText(mirror: EditorMirror, id: string): GivenText | undefined {
+  const subscribe = useCallback((listener: () => void) => mirror.subscribeBlock(id, listener), [mirror, id]);
+  const read = useCallback(() => mirror.given(id), [mirror, id]);
+  return useSyncExternalStore(subscribe, read);
+}
+
 /**
- * The block as its row draws it. `fieldShows` holds the text the row's field shows by itself, if
- * it keeps what is typed: a change of the block to that text alone keeps the block as drawn.
+ * The block as its row draws it. A change of the block to the text its field shows by itself
+ * alone keeps the block as drawn, so a key typed there draws nothing.
  */
-export function useEditorBlock(
-  mirror: EditorMirror,
-  id: string,
-  fieldShows: RefObject<string | undefined>,
-): NoteBlock | undefined {
+export function useEditorBlock(mirror: EditorMirror, id: string): NoteBlock | undefined {
   const last = useRef<{ stored: NoteBlock | undefined; drawn: NoteBlock | undefined }>(undefined);
   const subscribe = useCallback((listener: () => void) => mirror.subscribeBlock(id, listener), [mirror, id]);
   const read = useCallback(() => {
     const stored = mirror.block(id);
     const before = last.current;
     if (before !== undefined && before.stored === stored) return before.drawn;
-    const drawn = blockToDraw(before?.drawn, stored, fieldShows.current);
+    const drawn = blockToDraw(before?.drawn, stored, mirror.shows(id));
     last.current = { stored, drawn };
     return drawn;
-  }, [mirror, id, fieldShows]);
+  }, [mirror, id]);
   return useSyncExternalStore(subscribe, read);
 }

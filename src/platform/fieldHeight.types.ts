@@ -2,7 +2,7 @@ import type { TextInput, TextInputProps } from 'react-native';
 
 export type FittedField = {
   /** Spread on the field: how it reports or is measured for its height. */
-  fieldProps: Pick<TextInputProps, 'onContentSizeChange' | 'onLayout' | 'numberOfLines'>;
+  fieldProps: Pick<TextInputProps, 'onContentSizeChange' | 'onLayout' | 'numberOfLines' | 'onChange'>;
   /** Takes the field's handle, beside whatever else the caller keeps of it. */
   ref(field: TextInput | null): void;
   /** The field's height, once known: its lines' height, at least one line. */

@@ -106,8 +106,9 @@ export const fieldHeight = {
       node.current = field as unknown as HTMLTextAreaElement | null;
     }, []);
 
-    // One row until measured; a new width can wrap the lines anew.
-    return { fieldProps: multiline ? { numberOfLines: 1, onLayout } : {}, ref, height };
+    // One row until measured; a new width can wrap the lines anew. A field that holds its own
+    // typing is measured again at each key, as its text is not given to it.
+    return { fieldProps: multiline ? { numberOfLines: 1, onLayout, onChange: fit } : {}, ref, height };
   },
 } satisfies FieldHeight;
 

@@ -1,9 +1,9 @@
 import type { FieldText } from './fieldText.types';
 
-// The phone's field is given its text on every change: it shows what React last gave it.
+// The phone's field tells of every move of its selection before the next key reaches the app.
 export const fieldText = {
-  keepsTypedText: false,
-  showText: () => {},
+  selectionOf: (_field, reported) => reported,
+  placeCaret: (field, offset) => field.setSelection(offset, offset),
 } satisfies FieldText;
 
-export const { keepsTypedText, showText }: FieldText = fieldText;
+export const { selectionOf, placeCaret }: FieldText = fieldText;

@@ -1,12 +1,17 @@
 import type { TextInput } from 'react-native';
 
-/** How a text field is given its text. */
+export type FieldSelection = { start: number; end: number };
+
+/**
+ * The caret of a text field that holds what is typed into it by itself: the field is given its
+ * text as its default, and drawn anew when its text changes other than by typing.
+ */
 export type FieldText = {
   /**
-   * Whether the field holds what is typed into it by itself: it is given its first text as its
-   * default and again only when that text changes other than by typing, so a key draws nothing.
+   * Where the selection stands now; `reported` is the one the field last told of, through its
+   * `onSelectionChange`.
    */
-  keepsTypedText: boolean;
-  /** Shows `text` in a field that keeps its own, where that is not what it shows already. */
-  showText(field: TextInput, text: string): void;
+  selectionOf(field: TextInput, reported: FieldSelection | undefined): FieldSelection | undefined;
+  /** Puts the caret at `offset`, nothing selected. */
+  placeCaret(field: TextInput, offset: number): void;
 };

@@ -1,13 +1,18 @@
 import type { FieldText } from './fieldText.types';
 
-// A field given its value on each key is drawn again for it, and React then writes back the text
-// the browser has just put there; the page's own field keeps it without either.
+// The page's field is the input element itself, whose selection is read and set at once; its
+// selection events come only after a key is let go, which a fast second key can overtake.
+type PageField = HTMLInputElement | HTMLTextAreaElement;
+
 export const fieldText = {
-  keepsTypedText: true,
-  showText(field, text) {
-    const node = field as unknown as HTMLInputElement | HTMLTextAreaElement;
-    if (node.value !== text) node.value = text;
+  selectionOf(field) {
+    const { selectionStart, selectionEnd } = field as unknown as PageField;
+    if (selectionStart === null || selectionEnd === null) return undefined;
+    return { start: selectionStart, end: selectionEnd };
+  },
+  placeCaret(field, offset) {
+    (field as unknown as PageField).setSelectionRange(offset, offset);
   },
 } satisfies FieldText;
 
-export const { keepsTypedText, showText }: FieldText = fieldText;
+export const { selectionOf, placeCaret }: FieldText = fieldText;

@@ -7,7 +7,7 @@ export type PointerFollow = {
    * Until the returned stop is called, hands each move of the pressed pointer to `onMove` and
    * keeps it, and the pointer's passing in and out of views, from the rest of the page. The lift
    * and a cancel still reach the gesture that began the press, which ends the drag. Where the
-   * gesture system's own moves are cheap, it takes nothing and they go on arriving.
+   * gesture's own moves are cheap, it takes nothing and they go on arriving at the gesture.
    */
   followPointer(onMove: PointerMove): () => void;
 };

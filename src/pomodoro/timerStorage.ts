@@ -15,6 +15,7 @@ export const storedFocusHistory: StoredValue<FocusDay[]> = {
   key: '@vimo/focus_history',
   initial: () => [],
   decode: (value) => taken(decodeFocusHistory(value)),
+  entries: { id: (day) => day.date, encode: (day) => JSON.stringify(day) },
   saveFailure: 'Failed to save focus history:',
 };
 

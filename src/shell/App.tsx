@@ -1,7 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { hide as hideNativeSplash, preventAutoHideAsync } from 'expo-splash-screen';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StatusBar, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppearanceProvider, useAppearance } from '@/appearance';
@@ -38,11 +39,15 @@ const resumeWrites = () => storage.resumeWrites();
 export function App() {
   const { hold, takeStore } = useStoreHold();
   return (
-    <AppearanceProvider storeOpen={hold === 'held'}>
-      <AppRoot hold={hold} takeStore={takeStore} />
-    </AppearanceProvider>
+    <GestureHandlerRootView style={rootStyles.root}>
+      <AppearanceProvider storeOpen={hold === 'held'}>
+        <AppRoot hold={hold} takeStore={takeStore} />
+      </AppearanceProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const rootStyles = StyleSheet.create({ root: { flex: 1 } });
 
 function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
   const fontsLoaded = useAppFonts();

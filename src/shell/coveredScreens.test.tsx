@@ -4,8 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useHeldSubscribe } from '@/storage/readerHold';
-
 import { coveringListeners } from './coveredScreens';
 import { withScreenBoundary } from './withScreenBoundary';
 
@@ -32,7 +30,7 @@ function sharedValue() {
         reads[screen] += 1;
         return value;
       };
-      return useSyncExternalStore(useHeldSubscribe(subscribe), read);
+      return useSyncExternalStore(subscribe, read);
     },
   };
 }
@@ -91,9 +89,9 @@ describe('a screen covered by the one opened over it', () => {
     expect(listDrawn).toHaveBeenCalledTimes(drawsWhenCovered);
 
     fireEvent.press(screen.getByText('Editing 2'));
-    finishTransitions();
     expect(screen.getByText('Saved 2')).toBeOnTheScreen();
     expect(listDrawn).toHaveBeenCalledTimes(drawsWhenCovered + 1);
+    finishTransitions();
     saved.set(3);
     expect(screen.getByText('Saved 3')).toBeOnTheScreen();
   });

@@ -3,11 +3,11 @@ import { useCallback, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 
-import { FrozenWhileCovered } from './coveredScreens';
+import { HiddenWhileCovered } from './coveredScreens';
 
 /**
  * The screen inside its own error boundary, so a failure in it leaves the rest of the app working,
- * and frozen while another screen covers it.
+ * and hidden while another screen covers it.
  */
 export function withScreenBoundary<P extends object>(
   Screen: ComponentType<P>,
@@ -22,9 +22,9 @@ export function withScreenBoundary<P extends object>(
     }, [navigation]);
     return (
       <ErrorBoundary onGoBack={goBack}>
-        <FrozenWhileCovered>
+        <HiddenWhileCovered>
           <Screen {...props} />
-        </FrozenWhileCovered>
+        </HiddenWhileCovered>
       </ErrorBoundary>
     );
   }

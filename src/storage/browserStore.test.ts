@@ -1,14 +1,14 @@
-import * as fc from 'fast-check';
+import { indexedValues } from '../../jest/mocks/indexedValues';
 
-import { joinedText, withEntryText, type ArrayText } from './storedText';
 import {
   createBrowserStore,
   MOVE_FAILURE,
   NOT_HELD,
-  type IndexedChange,
-  type IndexedValues,
+  ROWS,
   type LegacyValues,
+  type RowKey,
 } from './browserStore';
+import { heldText, type KeyWrite } from './keyValueStore.types';
 
 /** localStorage as the move sees it: insertion-ordered keys, and a record of removals. */
 function legacyValues(entries: Record<string, string>) {
@@ -22,67 +22,6 @@ function legacyValues(entries: Record<string, string>) {
     removeItem: (key) => void data.delete(key),
   };
   return { data, values };
-}
-
-/**
- * The object store, keys in order as IndexedDB sorts them; writes can be held back or made to fail
- * when they touch a key, and each change is recorded.
- */
-function indexedValues(entries: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(entries));
-  const failing = new Set<string>();
-  const changes: IndexedChange[] = [];
-  let failuresToCome = 0;
-  const held: (() => void)[] = [];
-  let holding = false;
-  const inRange = (key: string, [from, to]: readonly [string, string]) => key >= from && key < to;
-  const indexed: IndexedValues = {
-    read: async (key, range) => ({
-      value: data.get(key),
-      range: [...data].filter(([part]) => inRange(part, range)).sort(([a], [b]) => (a < b ? -1 : 1)),
-    }),
-    change: (change) =>
-      new Promise<void>((resolve, reject) => {
-        const finish = () => {
-          const touched = [...(change.removes ?? []), ...(change.puts ?? []).map(([key]) => key)];
-          if (failuresToCome > 0 || touched.some((key) => failing.has(key))) {
-            failuresToCome = Math.max(0, failuresToCome - 1);
-            reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
-            return;
-          }
-          changes.push(change);
-          for (const range of change.removeRanges ?? [])
-            [...data.keys()].filter((key) => inRange(key, range)).forEach((key) => data.delete(key));
-          change.removes?.forEach((key) => data.delete(key));
-          change.puts?.forEach(([key, value]) => data.set(key, value));
-          resolve();
-        };
-        if (holding) held.push(finish);
-        else finish();
-      }),
-  };
-  return {
-    data,
-    failing,
-    changes,
-    holdWrites() {
-      holding = true;
-    },
-    /** Lets every held write finish, and holds none from now on. */
-    letWritesThrough() {
-      holding = false;
-      held.splice(0).forEach((finish) => finish());
-    },
-    /** Makes the next change fail, whatever it touches. */
-    failNextWrite() {
-      failuresToCome += 1;
-    },
-    /** Lets the writes held so far finish, in the order issued; later ones are held again. */
-    finishWrites() {
-      held.splice(0).forEach((finish) => finish());
-    },
-    indexed,
-  };
 }
 
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -99,19 +38,26 @@ function setUp(legacyEntries: Record<string, string> = {}, indexedEntries: Recor
     nextTask,
     logError,
   });
-  return { store, legacy, idb, keepData, logError };
-}
-
-type BrowserStore = ReturnType<typeof setUp>['store'];
-type Indexed = ReturnType<typeof setUp>['idb'];
-
-async function failedWrite(store: BrowserStore, idb: Indexed) {
-  idb.failNextWrite();
-  await expect(store.setItem(NOTES, { entries: ['1', '2', '3'] })).rejects.toThrow('quota');
+  const text = async (key: string) => {
+    const held = await store.read(key);
+    return held === null ? null : 'text' in held ? held.text : held.rows;
+  };
+  const setText = (key: string, value: string) => store.write([{ key, text: value }]);
+  return { store, legacy, idb, keepData, logError, text, setText };
 }
 
 const NOTES = '@vimo/notes';
 const TASKS = '@vimo/eisenhower_tasks';
+
+const rows = (replace: boolean, ...puts: [string, number][]): KeyWrite => ({
+  key: NOTES,
+  rows: {
+    replace,
+    puts: puts.map(([id, position]) => ({ id, position, text: `{"id":"${id}"}` })),
+    moves: [],
+    removes: [],
+  },
+});
 
 describe('opening moves what localStorage still holds', () => {
   it.each([
@@ -132,25 +78,61 @@ describe('opening moves what localStorage still holds', () => {
       false,
     ],
     [
-      'a key IndexedDB holds is left in both places',
+      'a key IndexedDB holds keeps its own value, the older one kept aside',
       { [NOTES]: 'old' },
-      { [NOTES]: 'new' },
-      [NOTES, 'new'],
-      true,
+      { [NOTES]: 'new', [`${NOTES}.unreadable`]: 'older copy' },
+      [`${NOTES}.unreadable.2`, 'old'],
+      false,
     ],
   ])('%s', async (_, legacyEntries, indexedEntries, [key, stored], keptInLegacy) => {
-    const { store, legacy, idb } = setUp(legacyEntries, indexedEntries);
+    const { store, legacy, idb, text } = setUp(legacyEntries, indexedEntries);
     await store.open();
-    expect(idb.data.get(key!)).toBe(stored);
+    expect(idb.get(key!)).toBe(stored);
     expect(legacy.data.has(key!)).toBe(keptInLegacy);
-    await expect(store.getItem(key!)).resolves.toBe(stored);
+    await expect(text(key!)).resolves.toBe(stored);
+  });
+
+  it('merges a list with what IndexedDB holds: the older entries it lacks go last', async () => {
+    const { store, legacy, idb } = setUp(
+      { [NOTES]: '[{"id":"a"},{"id":"gone"}]' },
+      { [NOTES]: '[{"id":"new"},{"id":"a"}]' },
+    );
+    await store.open();
+    expect(idb.get(NOTES)).toBe('[{"id":"new"},{"id":"a"},{"id":"gone"}]');
+    expect(legacy.data.size).toBe(0);
+  });
+
+  it('answers the older text while its move fails, and takes it in with what was saved meanwhile at the next start', async () => {
+    const legacy = legacyValues({ [NOTES]: '[{"id":"a"},{"id":"b"}]' });
+    const idb = indexedValues();
+    const logError = jest.fn();
+    const start = () =>
+      createBrowserStore({
+        indexed: idb.indexed,
+        legacy: () => legacy.values,
+        keepData: jest.fn(),
+        nextTask,
+        logError,
+      });
+    idb.failNextWrite();
+    const first = start();
+    await first.open();
+    expect(logError).toHaveBeenCalledWith(MOVE_FAILURE, expect.any(DOMException));
+    expect(heldText(await first.read(NOTES))).toBe('[{"id":"a"},{"id":"b"}]');
+    // A note added in that session is stored in IndexedDB; the older ones are not lost for it.
+    await first.write([{ key: NOTES, text: '[{"id":"new"},{"id":"a"}]' }]);
+    await first.release();
+    const second = start();
+    await second.open();
+    expect(heldText(await second.read(NOTES))).toBe('[{"id":"new"},{"id":"a"},{"id":"b"}]');
+    expect(legacy.data.size).toBe(0);
   });
 
   it('leaves keys that are not the app’s where they are', async () => {
     const { store, legacy, idb } = setUp({ theme: 'dark', [TASKS]: '[]' });
     await store.open();
     expect([...legacy.data.keys()]).toEqual(['theme']);
-    expect([...idb.data.keys()]).toEqual([TASKS]);
+    expect(idb.keys()).toEqual([TASKS]);
   });
 
   it('forgets the old copy only once IndexedDB has stored the new one', async () => {
@@ -169,8 +151,8 @@ describe('opening moves what localStorage still holds', () => {
     idb.failing.add(NOTES);
     await store.open();
     expect(legacy.data.get(NOTES)).toBe('[1]');
-    expect(idb.data.has(NOTES)).toBe(false);
-    expect(idb.data.get(TASKS)).toBe('[2]');
+    expect(idb.has(NOTES)).toBe(false);
+    expect(idb.get(TASKS)).toBe('[2]');
     expect(logError).toHaveBeenCalledTimes(1);
     expect(logError).toHaveBeenCalledWith(MOVE_FAILURE, expect.any(DOMException));
   });
@@ -184,17 +166,16 @@ describe('opening moves what localStorage still holds', () => {
       },
     ],
   ])('opens with %s', async (_, legacy) => {
-    const logError = jest.fn();
     const idb = indexedValues({ [NOTES]: '[]' });
     const store = createBrowserStore({
       indexed: idb.indexed,
       legacy,
       keepData: jest.fn(),
       nextTask,
-      logError,
+      logError: jest.fn(),
     });
     await store.open();
-    await expect(store.getItem(NOTES)).resolves.toBe('[]');
+    await expect(store.read(NOTES)).resolves.toEqual({ text: '[]' });
   });
 
   it('asks once to keep the data, however often the tab takes the store again', async () => {
@@ -208,26 +189,121 @@ describe('opening moves what localStorage still holds', () => {
 
 describe('reading and writing', () => {
   it('answers an absent key with null, and gives back the text written', async () => {
+    const { store, text, setText } = setUp();
+    await store.open();
+    await expect(text(NOTES)).resolves.toBeNull();
+    await setText(NOTES, '[]');
+    await expect(text(NOTES)).resolves.toBe('[]');
+    await store.write([{ key: NOTES, remove: true }]);
+    await expect(text(NOTES)).resolves.toBeNull();
+  });
+
+  it.each<[string, [key: string | RowKey, value: unknown][], string]>([
+    ['a number under the key', [[NOTES, 42]], '42'],
+    ['a record that is no layout of the app', [[NOTES, { entries: [0, 1] }]], '{"entries":[0,1]}'],
+    [
+      'a part list naming a part not stored',
+      [
+        [NOTES, { entries: ['a', 'gone', 'b'] }],
+        [`${NOTES}\u0000a`, '{"id":"a"}'],
+        [`${NOTES}\u0000b`, '{"id":"b"}'],
+      ],
+      '[{"id":"a"},{"id":"b"}]',
+    ],
+    [
+      'a part holding a number, and one the list does not name',
+      [
+        [NOTES, { entries: ['a', 'b'] }],
+        [`${NOTES}\u0000a`, 7],
+        [`${NOTES}\u0000b`, '{"id":"b"}'],
+        [`${NOTES}\u0000c`, '{"id":"c"}'],
+      ],
+      '[7,{"id":"b"},{"id":"c"}]',
+    ],
+    [
+      'an entry row that holds no row, listed last',
+      [
+        [NOTES, ROWS],
+        [[NOTES, 'a'], 0],
+        [[NOTES, 'b'], { id: 'b', position: 3, text: '{"id":"b"}' }],
+      ],
+      '[{"id":"b"},0]',
+    ],
+  ])('answers %s with every record in it, rather than fail or leave any out', async (_, records, text) => {
+    const idb = indexedValues();
+    await idb.indexed.change({ removes: [], puts: records, moves: [] });
+    const store = createBrowserStore({
+      indexed: idb.indexed,
+      legacy: () => null,
+      keepData: jest.fn(),
+      nextTask,
+      logError: jest.fn(),
+    });
+    await store.open();
+    expect(heldText(await store.read(NOTES))).toBe(text);
+  });
+
+  it('passes a failed write on to its caller, and stores none of it', async () => {
+    const { store, idb, setText } = setUp({}, { [NOTES]: 'before' });
+    await store.open();
+    idb.failing.add(TASKS);
+    await expect(
+      store.write([
+        { key: NOTES, text: 'after' },
+        { key: TASKS, text: '[]' },
+      ]),
+    ).rejects.toThrow('quota');
+    expect(idb.get(NOTES)).toBe('before');
+    await setText(NOTES, 'after');
+    expect(idb.get(NOTES)).toBe('after');
+  });
+});
+
+describe('a list kept entry by entry', () => {
+  it('reads its entries in the order of their places, whatever the order of their ids', async () => {
     const { store } = setUp();
     await store.open();
-    await expect(store.getItem(NOTES)).resolves.toBeNull();
-    await store.setItem(NOTES, '[]');
-    await expect(store.getItem(NOTES)).resolves.toBe('[]');
-    await store.removeItem(NOTES);
-    await expect(store.getItem(NOTES)).resolves.toBeNull();
+    await store.write([rows(true, ['b', 0], ['a', 1], ['c', 0.5])]);
+    const held = await store.read(NOTES);
+    expect(held !== null && 'rows' in held && held.rows.map((row) => row.id)).toEqual(['b', 'c', 'a']);
   });
 
-  it('fails a read of a value that is not text rather than answer it as absent', async () => {
-    const { store } = setUp({}, { [NOTES]: { id: 'n1' } });
+  it('reads a list an earlier web build kept in parts entry by entry, and replaces the parts at its first save', async () => {
+    const older = {
+      [NOTES]: { entries: ['p2', 'p1'] },
+      [`${NOTES}\u0000p1`]: '{"id":"one"}',
+      [`${NOTES}\u0000p2`]: '"two"',
+    };
+    const { store, idb } = setUp({}, older);
     await store.open();
-    await expect(store.getItem(NOTES)).rejects.toThrow(TypeError);
+    const held = await store.read(NOTES);
+    expect(heldText(held)).toBe('["two",{"id":"one"}]');
+    expect(held).toMatchObject({ older: true });
+    await store.write([rows(true, ['one', 0])]);
+    expect(idb.keys()).toEqual([NOTES, [NOTES, 'one']]);
+    expect(idb.get(NOTES)).toEqual(ROWS);
   });
 
-  it('passes a failed write on to its caller', async () => {
+  it.each<[string, KeyWrite]>([
+    ['a text', { key: NOTES, text: '[]' }],
+    ['a removal', { key: NOTES, remove: true }],
+  ])('drops every row at %s of the key', async (_, write) => {
     const { store, idb } = setUp();
     await store.open();
-    idb.failing.add(NOTES);
-    await expect(store.setItem(NOTES, '[]')).rejects.toThrow('quota');
+    await store.write([rows(true, ['a', 0], ['b', 1])]);
+    await store.write([write]);
+    expect(idb.keys().filter((key) => Array.isArray(key))).toEqual([]);
+  });
+
+  it('moves an entry by its place alone, keeping its text', async () => {
+    const { store, idb } = setUp();
+    await store.open();
+    await store.write([rows(true, ['a', 0], ['b', 1])]);
+    await store.write([
+      { key: NOTES, rows: { replace: false, puts: [], moves: [{ id: 'b', position: -1 }], removes: [] } },
+    ]);
+    expect(idb.get([NOTES, 'b'])).toEqual({ id: 'b', position: -1, text: '{"id":"b"}' });
+    expect(idb.changes.at(-1)!.puts).toEqual([]);
   });
 });
 
@@ -236,23 +312,23 @@ describe('holding the store', () => {
     ['before the tab has taken it', false],
     ['after the tab has let it go', true],
   ])('refuses every operation %s, and writes nothing', async (_, openedAndReleased) => {
-    const { store, idb } = setUp({}, { [NOTES]: 'theirs' });
+    const { store, idb, setText } = setUp({}, { [NOTES]: 'theirs' });
     if (openedAndReleased) {
       await store.open();
       await store.release();
     }
-    await expect(store.setItem(NOTES, 'mine')).rejects.toThrow(NOT_HELD);
-    await expect(store.removeItem(NOTES)).rejects.toThrow(NOT_HELD);
-    await expect(store.getItem(NOTES)).rejects.toThrow(NOT_HELD);
-    expect(idb.data.get(NOTES)).toBe('theirs');
+    await expect(setText(NOTES, 'mine')).rejects.toThrow(NOT_HELD);
+    await expect(store.write([{ key: NOTES, remove: true }])).rejects.toThrow(NOT_HELD);
+    await expect(store.read(NOTES)).rejects.toThrow(NOT_HELD);
+    expect(idb.get(NOTES)).toBe('theirs');
   });
 
   it('lets go only once the writes issued, and those they lead to, are stored', async () => {
-    const { store, idb } = setUp();
+    const { store, idb, setText } = setUp();
     await store.open();
     idb.holdWrites();
     // A save whose completion issues another, as the editor does with text typed meanwhile.
-    const first = store.setItem(NOTES, '["a"]').then(() => store.setItem(NOTES, '["a","b"]'));
+    const first = setText(NOTES, '["a"]').then(() => setText(NOTES, '["a","b"]'));
     let released = false;
     const releasing = store.release().then(() => (released = true));
     await nextTask();
@@ -263,218 +339,16 @@ describe('holding the store', () => {
     expect(released).toBe(false);
     idb.finishWrites();
     await Promise.all([first, releasing]);
-    expect(idb.data.get(NOTES)).toBe('["a","b"]');
-    await expect(store.setItem(NOTES, 'late')).rejects.toThrow(NOT_HELD);
+    expect(idb.get(NOTES)).toBe('["a","b"]');
+    await expect(setText(NOTES, 'late')).rejects.toThrow(NOT_HELD);
   });
 
   it('lets go after a write that failed, without waiting for anything more', async () => {
-    const { store, idb } = setUp();
+    const { store, idb, setText } = setUp();
     await store.open();
     idb.failing.add(NOTES);
-    const failed = store.setItem(NOTES, '[]').catch((error: unknown) => error);
+    const failed = setText(NOTES, '[]').catch((error: unknown) => error);
     await store.release();
     expect(await failed).toBeInstanceOf(DOMException);
-  });
-});
-
-describe('a list kept entry by entry', () => {
-  /** Keys in the object store that are neither a value nor a part some value names. */
-  function strayParts(data: Map<string, unknown>) {
-    const named = new Set<string>();
-    for (const [key, value] of data) {
-      const entries = (value as { entries?: unknown } | null)?.entries;
-      if (Array.isArray(entries)) entries.forEach((part: string) => named.add(`${key}\u0000${part}`));
-    }
-    return [...data.keys()].filter((key) => key.includes('\u0000') && !named.has(key));
-  }
-
-  it.each([
-    ['a list', ['{"id":"a"}', '{"id":"b"}']],
-    ['an empty list', []],
-    ['entries of the same text', ['1', '1', '{"id":"a"}', '1']],
-  ])('reads back %s as the text of the whole array', async (_, entries) => {
-    const { store, idb } = setUp();
-    await store.open();
-    await store.setItem(NOTES, { entries });
-    await expect(store.getItem(NOTES)).resolves.toBe(`[${entries.join(',')}]`);
-    expect(strayParts(idb.data)).toEqual([]);
-  });
-
-  it.each([
-    ['edited in its place', ['{"id":"a"}', '{"id":"b","t":1}', '{"id":"c"}'], ['{"id":"b","t":1}'], 1],
-    ['edited, with another gone', ['{"id":"a","t":1}', '{"id":"b"}'], ['{"id":"a","t":1}'], 2],
-    ['moved to the front', ['{"id":"c"}', '{"id":"a"}', '{"id":"b"}'], [], 0],
-  ])('writes only the entries that changed: an entry %s', async (_, entries, written, removed) => {
-    const { store, idb } = setUp();
-    await store.open();
-    await store.setItem(NOTES, { entries: ['{"id":"a"}', '{"id":"b"}', '{"id":"c"}'] });
-    await store.setItem(NOTES, { entries });
-    const last = idb.changes.at(-1)!;
-    expect(last.removeRanges).toBeUndefined();
-    expect(last.removes).toHaveLength(removed);
-    expect(last.puts!.map(([, value]) => value)).toEqual([
-      ...written,
-      { entries: entries.map(() => expect.any(String)) },
-    ]);
-    await expect(store.getItem(NOTES)).resolves.toBe(`[${entries.join(',')}]`);
-    expect(strayParts(idb.data)).toEqual([]);
-  });
-
-  it('writes an entry replaced in its place over its own part, and nothing else', async () => {
-    const { store, idb } = setUp();
-    await store.open();
-    const first: ArrayText = { entries: ['{"id":"a"}', '{"id":"b"}', '{"id":"c"}'] };
-    await store.setItem(NOTES, first);
-    const partsBefore = [...idb.data.keys()];
-    const second = withEntryText(first, 1, '{"id":"b","t":1}');
-    await store.setItem(NOTES, second);
-    await store.setItem(NOTES, withEntryText(second, 2, '{"id":"c","t":2}'));
-    expect(idb.changes.slice(-2)).toEqual([
-      { puts: [[expect.any(String), '{"id":"b","t":1}']] },
-      { puts: [[expect.any(String), '{"id":"c","t":2}']] },
-    ]);
-    expect([...idb.data.keys()]).toEqual(partsBefore);
-    await expect(store.getItem(NOTES)).resolves.toBe('[{"id":"a"},{"id":"b","t":1},{"id":"c","t":2}]');
-  });
-
-  it.each([
-    [
-      'another list was written since',
-      (store: BrowserStore) => store.setItem(NOTES, { entries: ['1', '2'] }),
-    ],
-    ['the last write failed', (store: BrowserStore, idb: Indexed) => failedWrite(store, idb)],
-  ])('writes a replaced entry as a whole list where %s', async (_, between) => {
-    const { store, idb } = setUp();
-    await store.open();
-    const first: ArrayText = { entries: ['1', '2'] };
-    await store.setItem(NOTES, first);
-    await between(store, idb);
-    await store.setItem(NOTES, withEntryText(first, 0, '9'));
-    expect(idb.changes.at(-1)!.puts!.at(-1)).toEqual([NOTES, { entries: expect.any(Array) }]);
-    await expect(store.getItem(NOTES)).resolves.toBe('[9,2]');
-    expect(strayParts(idb.data)).toEqual([]);
-  });
-
-  it('writes only what changed after a start that read the list', async () => {
-    const first = setUp();
-    await first.store.open();
-    await first.store.setItem(NOTES, { entries: ['1', '2', '3'] });
-    const { store, idb } = setUp({}, Object.fromEntries(first.idb.data));
-    await store.open();
-    await store.getItem(NOTES);
-    await store.setItem(NOTES, { entries: ['1', '2', '3', '4'] });
-    expect(idb.changes.at(-1)!.puts).toHaveLength(2);
-    await expect(store.getItem(NOTES)).resolves.toBe('[1,2,3,4]');
-  });
-
-  it('replaces every part after a write that failed', async () => {
-    const { store, idb } = setUp();
-    await store.open();
-    await store.setItem(NOTES, { entries: ['1', '2'] });
-    idb.failNextWrite();
-    await expect(store.setItem(NOTES, { entries: ['1', '2', '3'] })).rejects.toThrow('quota');
-    await expect(store.getItem(NOTES)).resolves.toBe('[1,2]');
-    idb.failNextWrite();
-    await expect(store.setItem(NOTES, { entries: ['1', '3'] })).rejects.toThrow('quota');
-    await store.setItem(NOTES, { entries: ['1', '4'] });
-    expect(idb.changes.at(-1)!.removeRanges).toHaveLength(1);
-    await expect(store.getItem(NOTES)).resolves.toBe('[1,4]');
-    expect(strayParts(idb.data)).toEqual([]);
-  });
-
-  it.each([
-    ['a text written over it', (store: ReturnType<typeof setUp>['store']) => store.setItem(NOTES, '"plain"')],
-    ['its removal', (store: ReturnType<typeof setUp>['store']) => store.removeItem(NOTES)],
-  ])('leaves no part behind after %s', async (_, replace) => {
-    const { store, idb } = setUp({ [TASKS]: '[]' });
-    await store.open();
-    await store.setItem(NOTES, { entries: ['1', '2'] });
-    await replace(store);
-    expect([...idb.data.keys()].filter((key) => key.startsWith(NOTES) && key !== NOTES)).toEqual([]);
-    expect(idb.data.get(TASKS)).toBe('[]');
-  });
-
-  it('fails the read of a list that names a part not stored, rather than answer it as absent', async () => {
-    const { store } = setUp({}, { [NOTES]: { entries: ['gone'] } });
-    await store.open();
-    await expect(store.getItem(NOTES)).rejects.toThrow(TypeError);
-  });
-
-  type Step =
-    | { kind: 'list'; entries: string[]; fails: boolean; overlap: boolean }
-    | { kind: 'edit'; at: number; entry: string; fails: boolean; overlap: boolean }
-    | { kind: 'text'; fails: boolean; overlap: boolean }
-    | { kind: 'remove'; fails: boolean; overlap: boolean }
-    | { kind: 'read' };
-
-  const overlapping = { fails: fc.boolean(), overlap: fc.boolean() };
-  const listStep = fc.record({
-    kind: fc.constant('list' as const),
-    entries: fc.array(fc.constantFrom('1', '2', '3', '{"id":"a"}', '"x"'), { maxLength: 6 }),
-    ...overlapping,
-  });
-  // One entry of the list issued last replaced, as the notes' encoder gives an edit.
-  const editStep = fc.record({
-    kind: fc.constant('edit' as const),
-    at: fc.nat(),
-    entry: fc.constantFrom('4', '{"id":"b"}'),
-    ...overlapping,
-  });
-  const step: fc.Arbitrary<Step> = fc.oneof(
-    { weight: 6, arbitrary: listStep },
-    { weight: 4, arbitrary: editStep },
-    { weight: 1, arbitrary: fc.record({ kind: fc.constant('text' as const), ...overlapping }) },
-    { weight: 1, arbitrary: fc.record({ kind: fc.constant('remove' as const), ...overlapping }) },
-    { weight: 2, arbitrary: fc.record({ kind: fc.constant('read' as const) }) },
-  );
-
-  it('always reads back the last write stored, with no part left over, whatever fails or overlaps', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
-        const { store, idb } = setUp();
-        await store.open();
-        let expected: string | null = null;
-        let unfinished: Promise<void>[] = [];
-        let lastList: ArrayText = { entries: [] };
-        const settleOverlapping = async () => {
-          idb.letWritesThrough();
-          await Promise.all(unfinished);
-          unfinished = [];
-        };
-        for (const each of steps) {
-          if (each.kind === 'read') {
-            await settleOverlapping();
-            await expect(store.getItem(NOTES)).resolves.toBe(expected);
-            continue;
-          }
-          if (each.kind === 'list') lastList = { entries: each.entries };
-          if (each.kind === 'edit')
-            lastList =
-              lastList.entries.length === 0
-                ? { entries: [each.entry] }
-                : withEntryText(lastList, each.at % lastList.entries.length, each.entry);
-          const list = lastList;
-          const [text, run] =
-            each.kind === 'list' || each.kind === 'edit'
-              ? [joinedText(list), () => store.setItem(NOTES, list)]
-              : each.kind === 'text'
-                ? ['"plain"', () => store.setItem(NOTES, '"plain"')]
-                : [null, () => store.removeItem(NOTES)];
-          if (!each.overlap) await settleOverlapping();
-          if (each.fails) idb.failNextWrite();
-          if (each.overlap) idb.holdWrites();
-          const written = run().then(
-            () => void (expected = text),
-            () => undefined,
-          );
-          if (each.overlap) unfinished.push(written);
-          else await written;
-        }
-        await settleOverlapping();
-        await expect(store.getItem(NOTES)).resolves.toBe(expected);
-        expect(strayParts(idb.data)).toEqual([]);
-      }),
-      { numRuns: 300 },
-    );
   });
 });

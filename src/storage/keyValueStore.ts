@@ -1,12 +1,12 @@
 import Storage from 'expo-sqlite/kv-store';
 
-import type { KeyValueStore } from './keyValueStore.types';
-import { joinedText } from './storedText';
+import { openSqlDatabase } from './sqliteDatabase';
+import { createSqliteStore } from './sqliteStore';
 
-// SQLite rather than AsyncStorage: a whole notes library lives under one key, and
-// AsyncStorage on Android reads values through a 2 MB cursor window.
-export const keyValueStore = {
-  getItem: (key) => Storage.getItem(key),
-  setItem: (key, value) => Storage.setItem(key, joinedText(value)),
-  removeItem: (key) => Storage.removeItem(key),
-} satisfies KeyValueStore;
+// SQLite rather than AsyncStorage, whose Android reads go through a 2 MB cursor window; a
+// database of its own rather than the kv-store, so that a list is kept as one row per entry.
+export const keyValueStore = createSqliteStore({
+  open: () => openSqlDatabase('vimo.db'),
+  legacy: Storage,
+  logError: (message, error) => console.error(message, error),
+});

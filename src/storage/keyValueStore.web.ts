@@ -4,7 +4,6 @@ import type { KeyValueStore } from './keyValueStore.types';
 // IndexedDB rather than localStorage, which holds some five million characters: a library of
 // under two thousand notes. The store answers only while this tab holds it (storeHold).
 export const keyValueStore = {
-  getItem: (key) => indexedDbStore.getItem(key),
-  setItem: (key, value) => indexedDbStore.setItem(key, value),
-  removeItem: (key) => indexedDbStore.removeItem(key),
+  read: (key) => indexedDbStore.read(key),
+  write: (writes) => indexedDbStore.write(writes),
 } satisfies KeyValueStore;

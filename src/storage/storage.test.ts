@@ -2,7 +2,7 @@ import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
 import { keyValueStore } from './keyValueStore';
-import { createStorage, saveFailureReason, type StoredValue } from './storage';
+import { createStorage, SAVE_RETRY_DELAYS_MS, saveFailureReason, type StoredValue } from './storage';
 
 type Reading = { title: string; pages: number[] };
 
@@ -511,5 +511,58 @@ describe('a removal of one value', () => {
     await storage.retryFailed();
     expect(memoryStore.data.has(KEY)).toBe(false);
     expect(storage.failures()).toEqual([]);
+  });
+});
+
+describe('failed saves tried again while the app is left alone', () => {
+  const SETTINGS: StoredValue<{ minutes: number }> = {
+    key: '@vimo/retried',
+    initial: () => ({ minutes: 25 }),
+    decode: (value) => ({ value: value as { minutes: number } }),
+    saveFailure: 'Failed to save the retried value:',
+  };
+
+  afterEach(() => jest.useRealTimers());
+
+  it('writes again after 1, 2, 5, 10 and then every 30 s, and stops once a try lands', async () => {
+    jest.useFakeTimers();
+    const errors = captureConsoleErrors();
+    const storage = createStorage(keyValueStore, { saveRetryDelaysMs: SAVE_RETRY_DELAYS_MS });
+    memoryStore.failTimes('setItem', 6);
+    await storage.save(SETTINGS, { minutes: 40 });
+    const tries = () => memoryStore.writes(SETTINGS.key).length;
+    for (const [wait, expected] of [
+      [999, 1],
+      [1, 2],
+      [2000, 3],
+      [5000, 4],
+      [10_000, 5],
+      [29_999, 5],
+      [1, 6],
+      [30_000, 7],
+    ] as const) {
+      await jest.advanceTimersByTimeAsync(wait);
+      expect(tries()).toBe(expected);
+    }
+    expect(storage.failures()).toEqual([]);
+    expect(memoryStore.data.get(SETTINGS.key)).toBe('{"minutes":40}');
+    expect(errors).toHaveLength(6);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(tries()).toBe(7);
+  });
+
+  it('starts its waits again from the first after a failure that follows a save that landed', async () => {
+    jest.useFakeTimers();
+    captureConsoleErrors();
+    const storage = createStorage(keyValueStore, { saveRetryDelaysMs: SAVE_RETRY_DELAYS_MS });
+    memoryStore.failTimes('setItem', 2);
+    await storage.save(SETTINGS, { minutes: 1 });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(storage.failures()).toEqual([]);
+    memoryStore.failTimes('setItem', 1);
+    await storage.save(SETTINGS, { minutes: 2 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.failures()).toEqual([]);
+    expect(memoryStore.data.get(SETTINGS.key)).toBe('{"minutes":2}');
   });
 });

@@ -1,8 +1,11 @@
+import { copyKey } from './copyKeys';
 import { keyValueStore } from './keyValueStore';
-import type { KeyValueStore } from './keyValueStore.types';
-import type { StoredText } from './storedText';
+import { heldText, type Held, type KeyValueStore, type KeyWrite } from './keyValueStore.types';
+import { adoptRowIds, planList, type EntryCodec, type KnownList } from './listRows';
+import { splitArrayText } from './storedEntries';
 
-export const UNREADABLE_SUFFIX = '.unreadable';
+export { copyKey, UNREADABLE_SUFFIX } from './copyKeys';
+export type { EntryCodec } from './listRows';
 
 /** What a decoder made of a stored value. */
 export type Decoded<T> = {
@@ -26,14 +29,26 @@ export type StoredValue<T> = {
   initial(): T;
   /**
    * The parsed JSON, with the text it was parsed from, as the feature's own type; undefined
-   * where the feature cannot use the value at all.
+   * where the feature cannot use the value at all. A list's entries come with their own texts
+   * where the store kept them apart (an entry nobody can read is null in `value`).
    */
-  decode(value: unknown, text: string): Decoded<T> | undefined;
+  decode(value: unknown, text: string, entryTexts?: readonly string[]): Decoded<T> | undefined;
   /** The text to store; compact JSON when absent. */
-  encode?(value: T): StoredText;
+  encode?(value: T): string;
+  /**
+   * Set where the value is a list kept entry by entry: a save writes only the entries that are
+   * new objects, and the order only where it changed. The decoder must give one entry per stored
+   * entry, in their order.
+   */
+  entries?: T extends readonly (infer E)[] ? EntryCodec<E> : never;
   /** Logged, followed by the error, when a save fails. */
   saveFailure: string;
 };
+
+/** The text of a whole list, as the store answers it: its entries' texts in a JSON array. */
+export function listText<E>(codec: EntryCodec<E>, entries: readonly E[]): string {
+  return `[${entries.map((entry) => codec.encode(entry)).join(',')}]`;
+}
 
 export type WriteResult = { ok: true } | { ok: false; error: unknown };
 
@@ -43,6 +58,8 @@ export type SaveFailure = { key: string; error: unknown };
 export type StorageOptions = {
   /** Waits before each new try of a read that failed. */
   readRetryDelaysMs?: readonly number[];
+  /** Waits before each new try of the saves that stand failed, the last one repeating; none by default. */
+  saveRetryDelaysMs?: readonly number[];
 };
 
 /** No operation throws or rejects: loads answer failures with the initial value, writes log and report them. */
@@ -80,11 +97,6 @@ export type Storage = {
   writeTexts(entries: readonly (readonly [key: string, text: string | null])[]): Promise<void>;
 };
 
-/** The key of the n-th copy kept of an unreadable value: `<key>.unreadable`, then `.unreadable.2`, ... */
-export function copyKey(key: string, n: number): string {
-  return n === 1 ? key + UNREADABLE_SUFFIX : `${key}${UNREADABLE_SUFFIX}.${n}`;
-}
-
 /** The reason a save failed, in words the user can act on. */
 export function saveFailureReason(error: unknown): string {
   const cause = error instanceof CopyAsideError ? error.cause : error;
@@ -120,6 +132,66 @@ class CopyAsideError extends Error {
 type Unusable = { text: string } | 'unknown';
 
 const DEFAULT_READ_RETRY_DELAYS_MS = [100, 400];
+export const SAVE_RETRY_DELAYS_MS = [1000, 2000, 5000, 10_000, 30_000];
+
+/** Nesting no entry the app writes comes near; deeper ones are not handed to decoders. */
+const DEPTH_LIMIT = 1000;
+
+/** Whether the value nests deeper than the limit, found without recursion. */
+function tooDeep(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [held, depth] = stack.pop()!;
+    if (typeof held !== 'object' || held === null) continue;
+    if (depth > DEPTH_LIMIT) return true;
+    for (const child of Object.values(held)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+function parsedEntry(text: string): unknown {
+  try {
+    const value: unknown = JSON.parse(text);
+    // Too deep to walk over (or to write as JSON again) without running out of stack.
+    return text.length > 2 * DEPTH_LIMIT && tooDeep(value) ? null : value;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A list's value with each entry read on its own, so that one entry nobody can read (too deep,
+ * not JSON) is null, which decoders keep as an entry they cannot use, and hides nothing else;
+ * with the entries' texts where they are known apart.
+ */
+function listValue(held: Held, text: string): { value: unknown; texts?: string[] } {
+  if (held !== null && 'rows' in held) {
+    const texts = held.rows.map((row) => row.text);
+    return { value: texts.map(parsedEntry), texts };
+  }
+  let whole: unknown;
+  try {
+    whole = JSON.parse(text);
+  } catch (error) {
+    // An engine that parses by recursion can run out of stack on a deep entry: then entry by entry.
+    if (!(error instanceof RangeError) || !text.trimStart().startsWith('[')) throw error;
+    const texts = splitArrayText(text);
+    return { value: texts.map(parsedEntry), texts };
+  }
+  if (!Array.isArray(whole) || text.length <= 2 * DEPTH_LIMIT || !whole.some(tooDeep))
+    return { value: whole };
+  const texts = splitArrayText(text);
+  return { value: texts.map(parsedEntry), texts };
+}
+
+/** The operation's promise, also where it throws before giving one. */
+function started<R>(operation: () => Promise<R>): Promise<R> {
+  try {
+    return operation();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -131,25 +203,57 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function createStorage(store: KeyValueStore, options: StorageOptions = {}): Storage {
   const retryDelays = options.readRetryDelaysMs ?? DEFAULT_READ_RETRY_DELAYS_MS;
+  const saveRetryDelays = options.saveRetryDelaysMs ?? [];
   const unusable = new Map<string, Unusable>();
   const backups = new Map<string, Promise<WriteResult>>();
   // The latest save issued for each key; only its outcome decides whether the key stands failed.
   const latestSave = new Map<string, number>();
   const failed = new Map<string, { retry(): Promise<WriteResult>; error: unknown }>();
   const listeners = new Set<() => void>();
+  // What the store holds of each list, while known exactly: a save writes what differs from it.
+  const known = new Map<string, KnownList>();
+  // Writes of one key run one after the other, each planned from what the ones before it left.
+  const queues = new Map<string, Promise<unknown>>();
+  const writesIssued = new Map<string, number>();
   let failureList: readonly SaveFailure[] = [];
   let saveCount = 0;
   let paused = false;
+  // While a save stands failed, the saves are tried again on a timer, each wait longer than the
+  // last: a store that works again takes them with nobody touching the app.
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let retriesMade = 0;
+
+  function scheduleRetry() {
+    if (retryTimer !== undefined || failed.size === 0 || saveRetryDelays.length === 0) return;
+    const delay = saveRetryDelays[Math.min(retriesMade, saveRetryDelays.length - 1)]!;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      retriesMade += 1;
+      void retryFailed().then(scheduleRetry);
+    }, delay);
+  }
+
+  function stopRetries() {
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+    retriesMade = 0;
+  }
 
   function announce() {
     failureList = [...failed].map(([key, { error }]) => ({ key, error }));
+    if (failed.size === 0) stopRetries();
+    else scheduleRetry();
     listeners.forEach((listener) => listener());
   }
 
-  async function read(key: string): Promise<string | null> {
+  async function retryFailed() {
+    await Promise.all([...failed.values()].map(({ retry }) => retry()));
+  }
+
+  async function readHeld(key: string): Promise<Held> {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        return await store.getItem(key);
+        return await store.read(key);
       } catch (error) {
         const delay = retryDelays[attempt];
         if (delay === undefined) throw error;
@@ -158,30 +262,112 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     }
   }
 
-  async function loadDecoded<T>({ key, initial, decode }: StoredValue<T>): Promise<Decoded<T>> {
-    let text: string | null;
+  /** Settles once the writes of the key issued so far have: a read sees what was saved before it. */
+  const writesDone = (key: string) => queues.get(key) ?? Promise.resolve();
+
+  const read = (key: string) =>
+    writesDone(key)
+      .then(() => readHeld(key))
+      .then(heldText);
+
+  function queued<R>(key: string, operation: () => Promise<R>): Promise<R> {
+    writesIssued.set(key, (writesIssued.get(key) ?? 0) + 1);
+    const before = queues.get(key);
+    // At once where nothing runs before it: a save issued as the app goes away must reach the store.
+    const run = before ? before.then(operation, operation) : started(operation);
+    const settled = run.catch(() => undefined);
+    queues.set(key, settled);
+    void settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
+    });
+    return run;
+  }
+
+  /** One write of a key as a text (null removes it); the store's rows of it are no longer known. */
+  function writeText(key: string, text: string | null): Promise<void> {
+    return queued(key, () => {
+      known.delete(key);
+      const write: KeyWrite = text === null ? { key, remove: true } : { key, text };
+      return store.write([write]);
+    });
+  }
+
+  function writeList<E>(key: string, codec: EntryCodec<E>, entries: readonly E[]): Promise<void> {
+    return queued(key, async () => {
+      const { change, after } = planList(codec, known.get(key), entries);
+      const { replace, puts, moves, removes } = change;
+      try {
+        if (replace || puts.length + moves.length + removes.length > 0)
+          await store.write([{ key, rows: change }]);
+      } catch (error) {
+        known.delete(key);
+        throw error;
+      }
+      known.set(key, after);
+    });
+  }
+
+  /** Takes the rows just read as what the store holds, unless a write of the key ran meanwhile. */
+  function adopt<T>(stored: StoredValue<T>, held: Held, value: T, issuedBefore: number) {
+    const codec = stored.entries as EntryCodec<unknown> | undefined;
+    // What the writes since left is known from them, not from this older read.
+    if (queues.has(stored.key) || (writesIssued.get(stored.key) ?? 0) !== issuedBefore) return;
+    if (
+      codec === undefined ||
+      held === null ||
+      !('rows' in held) ||
+      held.older === true ||
+      !Array.isArray(value) ||
+      value.length !== held.rows.length
+    ) {
+      known.delete(stored.key);
+      return;
+    }
+    const ids = held.rows.map((row) => row.id);
+    adoptRowIds(codec, value, ids);
+    known.set(stored.key, { entries: value, ids, positions: held.rows.map((row) => row.position) });
+  }
+
+  async function loadDecoded<T>(stored: StoredValue<T>): Promise<Decoded<T>> {
+    const { key, initial, decode } = stored;
+    await writesDone(key);
+    const issuedBefore = writesIssued.get(key) ?? 0;
+    let held: Held;
     try {
-      text = await read(key);
+      held = await readHeld(key);
     } catch {
       unusable.set(key, 'unknown');
+      known.delete(key);
       return { value: initial() };
     }
+    const text = heldText(held);
     if (text === null || text === '') {
       unusable.delete(key);
+      known.delete(key);
       return { value: initial() };
     }
     let decoded: Decoded<T> | undefined;
     try {
-      decoded = decode(JSON.parse(text), text);
+      if (stored.entries === undefined) decoded = decode(JSON.parse(text), text);
+      else {
+        const { value, texts } = listValue(held!, text);
+        decoded = decode(value, text, texts);
+      }
     } catch {
       decoded = undefined;
     }
     if (decoded === undefined) {
       unusable.set(key, { text });
+      known.delete(key);
       return { value: initial() };
     }
-    if (decoded.repaired === true) unusable.set(key, { text });
-    else unusable.delete(key);
+    if (decoded.repaired === true) {
+      unusable.set(key, { text });
+      known.delete(key);
+    } else {
+      unusable.delete(key);
+      adopt(stored, held, decoded.value, issuedBefore);
+    }
     return decoded;
   }
 
@@ -192,7 +378,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       const held = await read(target);
       if (held === text) return;
       if (held === null) {
-        await store.setItem(target, text);
+        await writeText(target, text);
         console.log(`Kept the unreadable value of ${key} under ${target}`);
         return;
       }
@@ -240,13 +426,17 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   }
 
   function write<T>(stored: StoredValue<T>, value: T): Promise<WriteResult> {
-    let text: StoredText;
+    const codec = stored.entries as EntryCodec<unknown> | undefined;
+    if (codec !== undefined && Array.isArray(value)) {
+      return replace(stored.key, () => writeList(stored.key, codec, value));
+    }
+    let text: string;
     try {
       text = stored.encode ? stored.encode(value) : JSON.stringify(value);
     } catch (error) {
       return Promise.resolve({ ok: false, error });
     }
-    return replace(stored.key, () => store.setItem(stored.key, text));
+    return replace(stored.key, () => writeText(stored.key, text));
   }
 
   /**
@@ -288,7 +478,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     return tracked(
       stored.key,
       failure,
-      () => replace(stored.key, () => store.removeItem(stored.key)),
+      () => replace(stored.key, () => writeText(stored.key, null)),
       () => clear(stored, failure),
     );
   }
@@ -296,7 +486,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   /** How many copies stand under the key: they are made one after the other, without gaps. */
   async function copyCount(key: string): Promise<number> {
     let n = 0;
-    while ((await store.getItem(copyKey(key, n + 1))) !== null) n += 1;
+    while ((await store.read(copyKey(key, n + 1))) !== null) n += 1;
     return n;
   }
 
@@ -307,14 +497,14 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     async remove(stored, failure) {
       try {
         for (const { key } of stored) {
-          await store.removeItem(key);
+          await writeText(key, null);
           // Gone at the user's request: a later save must not copy it aside again.
           unusable.delete(key);
         }
         for (const { key } of stored) {
           // From the last copy down, so a removal that fails midway leaves no gap.
           for (let n = Math.max(1, await copyCount(key)); n >= 1; n -= 1) {
-            await store.removeItem(copyKey(key, n));
+            await writeText(copyKey(key, n), null);
           }
         }
         return { ok: true };
@@ -329,9 +519,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async retryFailed() {
-      await Promise.all([...failed.values()].map(({ retry }) => retry()));
-    },
+    retryFailed,
     pauseWrites() {
       paused = true;
     },
@@ -343,7 +531,11 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       backups.clear();
       latestSave.clear();
       failed.clear();
+      known.clear();
+      queues.clear();
+      writesIssued.clear();
       paused = false;
+      stopRetries();
       announce();
     },
     readText: read,
@@ -355,11 +547,10 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
         saveCount += 1;
         latestSave.set(key, saveCount);
         if (failed.delete(key)) announce();
-        if (text === null) await store.removeItem(key);
-        else await store.setItem(key, text);
+        await writeText(key, text);
       }
     },
   };
 }
 
-export const storage = createStorage(keyValueStore);
+export const storage = createStorage(keyValueStore, { saveRetryDelaysMs: SAVE_RETRY_DELAYS_MS });

@@ -1,23 +1,3 @@
-const replacements = new WeakMap<readonly unknown[], { from: readonly unknown[]; index: number }>();
-
-/**
- * The list with the entry at `index` replaced, remembering how it was made, so that its encoder can
- * follow the change rather than read the whole list again (see `replacementOf`).
- */
-export function withEntryAt<T>(list: readonly T[], index: number, entry: T): T[] {
-  const next = list.slice();
-  next[index] = entry;
-  // Only the latest step is remembered: a chain of them would keep every earlier list alive.
-  replacements.delete(list);
-  replacements.set(next, { from: list, index });
-  return next;
-}
-
-/** For a list made by `withEntryAt`: the list it was made from and the place replaced. */
-export function replacementOf<T>(list: readonly T[]): { from: readonly T[]; index: number } | undefined {
-  return replacements.get(list) as { from: readonly T[]; index: number } | undefined;
-}
-
 /** What a load gives: the list to hold, and whether it must be written back (a repair). */
 export type LoadedList<T> = { list: T[]; save: boolean };
 
@@ -43,7 +23,7 @@ export type StoredListOwner<T> = {
 type Change<T> = { apply(list: T[]): T[]; writes: boolean };
 
 /**
- * One list owned in memory and kept whole in storage. Every change reads the list held at the
+ * One list owned in memory and kept in storage. Every change reads the list held at the
  * moment it runs, so changes issued back to back all take effect. Changes made while a load runs
  * are laid over the loaded list once it arrives: saving them at once would replace the whole
  * stored list with the few entries made meanwhile.

@@ -1,5 +1,5 @@
 import { createIcon } from './createIcon';
-import { circle, hole, line, polygon, toPathData, type Point } from './iconGeometry';
+import { arcLine, circle, hole, line, polygon, toPathData, type Point } from './iconGeometry';
 
 const LETTER = 2.25;
 
@@ -156,6 +156,67 @@ export const ListIcon = createIcon('ListIcon', {
   d: toPathData(
     [6, 12, 18].flatMap((y) => [
       circle(4.75, y, 1.5),
+      line(
+        [
+          [9.5, y],
+          [20, y],
+        ],
+        2,
+      ),
+    ]),
+  ),
+});
+
+const DIGIT = 1.5;
+/** Half a digit's height, on its row's centre line. */
+const HALF = 2.25;
+
+/** The digits 1, 2 and 3, drawn as lines like the rest of the set. */
+const digits = [
+  (y: number) => [
+    line(
+      [
+        [3.5, y - HALF + 1],
+        [5, y - HALF],
+        [5, y + HALF],
+      ],
+      DIGIT,
+    ),
+  ],
+  (y: number) => [
+    line(
+      [
+        [3, y - HALF + 1],
+        [3, y - HALF],
+        [6.25, y - HALF],
+        [6.25, y - 0.5],
+        [3, y + HALF],
+        [6.5, y + HALF],
+      ],
+      DIGIT,
+      [0.75, 1, 1, 0],
+    ),
+  ],
+  (y: number) => [
+    line(
+      [
+        [3, y - HALF],
+        [6.25, y - HALF],
+        [4.5, y - 0.5],
+      ],
+      DIGIT,
+    ),
+    arcLine(4.6, y + 0.8, 1.45, -100, 150, DIGIT),
+  ],
+];
+
+export const NumberedListIcon = createIcon('NumberedListIcon', {
+  grid: 24,
+  size: 24,
+  color: 'iconPrimary',
+  d: toPathData(
+    [4.75, 12, 19.25].flatMap((y, n) => [
+      ...digits[n]!(y),
       line(
         [
           [9.5, y],

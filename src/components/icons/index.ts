@@ -8,7 +8,7 @@ export {
   WarningIcon,
 } from './ActionIcons';
 export { BackupIcon, RestoreIcon, UndoIcon } from './DataIcons';
-export { BodyIcon, HeadingIcon, ListIcon, SubHeadingIcon } from './BlockTypeIcons';
+export { BodyIcon, HeadingIcon, ListIcon, NumberedListIcon, SubHeadingIcon } from './BlockTypeIcons';
 export { CheckboxCheckedIcon, CheckboxIcon } from './CheckboxIcons';
 export type { IconProps } from './createIcon';
 export { EyeIcon, EyeOffIcon } from './EyeIcons';
