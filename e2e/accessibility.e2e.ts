@@ -73,6 +73,8 @@ async function scan(page: Page): Promise<Finding[]> {
 
 /** Waits until nothing on the page moves: no animation runs and no animated style changes. */
 async function settled(page: Page) {
+  // A modal takes its dialog role once it has finished coming in, and drops it as it goes out.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   await page.waitForFunction(() =>
     document.getAnimations().every((running) => running.playState !== 'running'),
   );
