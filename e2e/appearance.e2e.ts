@@ -66,7 +66,7 @@ async function openProfile(page: Page) {
   await expect(button(page, 'Delete data')).toBeVisible();
 }
 
-const appearanceRow = (page: Page) => button(page, 'Appearance');
+const appearanceRow = (page: Page) => page.getByRole('button', { name: /^Appearance/ });
 
 test.describe('on a phone set to dark', () => {
   // The focus history's days are local: pin the zone to the one its records are written in.

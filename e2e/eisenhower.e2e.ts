@@ -1,6 +1,7 @@
+import { lightColors } from '../src/theme/colors';
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
+import { expectFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 /** Screenshots wait for slides and fades to end, so the picture shows the screen at rest. */
@@ -63,7 +64,7 @@ test('tasks added with "done" land in their quadrant and survive a reload', asyn
     page.getByRole('button', { name: 'Priority: Urgent & not important', exact: true }),
   ).toBeVisible();
   await taskInput(page).fill('   ');
-  await expectNoFocusRing(taskInput(page));
+  await expectFocusRing(taskInput(page), lightColors.textPrimary);
   await taskInput(page).press('Enter');
   await expect(taskInput(page)).toBeHidden();
 

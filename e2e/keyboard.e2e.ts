@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, readJson, reloadApp } from './support';
+import { darkColors, lightColors } from '../src/theme/colors';
+import { expectFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
@@ -99,3 +100,43 @@ test('by keyboard alone: a task is opened from the grid, ticked with Space and m
   await reloadApp(page);
   await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
 });
+
+for (const [scheme, colors] of [
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const) {
+  test.describe(`in ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a text field reached by Tab shows the ring of the design, and loses it with the focus', async ({
+      page,
+    }) => {
+      await openApp(page, {
+        storage: { [TASKS_KEY]: JSON.stringify([task('a', 'Call bank', 'urgent-important')]) },
+      });
+      const search = page.getByLabel('Search notes');
+      const card = page.getByTestId('NoteSearchField');
+      await tabTo(page, search);
+      await expectFocusRing(search, colors.textPrimary, card);
+      await screenshot(page, `focus-ring-search-${scheme}`);
+      await page.keyboard.press('Tab');
+      await expect(card).toHaveCSS('outline-width', '0px');
+
+      await tabTo(page, page.getByRole('button', { name: /^Eisenhower matrix/ }));
+      await page.keyboard.press('Enter');
+      await tabTo(page, page.getByRole('button', { name: 'Add task', exact: true }));
+      await page.keyboard.press('Enter');
+      const field = page.getByPlaceholder('What would you like to do?');
+      await expectFocusRing(field, colors.textPrimary);
+      await page.keyboard.type('Book flights');
+      await screenshot(page, `focus-ring-task-${scheme}`);
+      await page.keyboard.press('Enter');
+      await expect(field).toBeHidden();
+      await expect(page.getByTestId('tile-urgent-important').getByText('Book flights')).toBeVisible();
+
+      await reloadApp(page);
+      await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
+      await expect(page.getByTestId('tile-urgent-important').getByText('Book flights')).toBeVisible();
+    });
+  });
+}

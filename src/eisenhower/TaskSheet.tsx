@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusGroup } from '@/components/focusGroup';
+import { useFocusRing } from '@/components/focusRing';
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
 import { keyHandlers } from '@/platform/keyControl';
 import { useBackClosesLayer } from '@/platform/systemBack';
@@ -30,6 +31,7 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
   const chosen = quadrantOf(sheet.selectedSection);
   const insets = useSafeAreaInsets();
   const menu = useFocusGroup(quadrants.length);
+  const field = useFocusRing();
   const { focus: focusItem } = menu;
   const chosenIndex = Math.max(
     0,
@@ -110,7 +112,9 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
                 submitBehavior="blurAndSubmit"
                 autoFocus
                 accessibilityLabel="Task"
-                style={styles.input}
+                onFocus={field.onFocus}
+                onBlur={field.onBlur}
+                style={[styles.input, field.ringStyle]}
               />
               <View style={styles.pills}>
                 <Pressable
@@ -195,7 +199,7 @@ const useStyles = themedStyles((colors) => ({
     lineHeight: 22,
     color: colors.textPrimary,
     paddingVertical: 4,
-    // The focus ring of a web build is not part of the design; the caret shows the focus.
+    // The browser's own ring gives way to the design's, drawn while the field is focused.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

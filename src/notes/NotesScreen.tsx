@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusRing } from '@/components/focusRing';
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
 import type { HomeStackParamList } from '@/navigation';
 import { useFittedHeight } from '@/platform/fieldHeight';
@@ -487,6 +488,7 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
   const colors = useColors();
   const styles = useStyles();
   const given = useGivenTitle(mirror);
+  const ring = useFocusRing();
   const { ref, fieldProps, height } = useFittedHeight({
     lineHeight: TITLE_LINE,
     value: given.text,
@@ -515,7 +517,11 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
         keepFocus.current = /[\r\n]/.test(text);
         onChangeText(text);
       }}
-      onFocus={onFocus}
+      onFocus={() => {
+        ring.onFocus();
+        onFocus();
+      }}
+      onBlur={ring.onBlur}
       onSubmitEditing={onEnter}
       multiline
       scrollEnabled={false}
@@ -531,6 +537,7 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
         styles.title,
         growWithText !== null && [growWithText, { minHeight: TITLE_LINE }],
         growWithText === null && height !== undefined && { height },
+        ring.ringStyle,
       ]}
     />
   );
