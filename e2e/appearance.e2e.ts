@@ -277,7 +277,10 @@ test.describe('on a phone set to dark', () => {
     await button(page, 'More options').click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await expect(page.getByText('Delete all tasks?', { exact: true })).toBeVisible();
-    await expectGround(page.getByRole('alert'), darkColors.surfaceCardDefault);
+    await expectGround(
+      page.getByRole('alertdialog', { name: 'Delete all tasks?' }),
+      darkColors.surfaceCardDefault,
+    );
     await expectGround(button(page, 'Delete all'), darkColors.danger);
     await page.waitForTimeout(500);
     await screenshot(page, 'dark-matrix-delete-all');

@@ -36,23 +36,23 @@ const seeded = (values: Record<string, unknown>) => ({
 });
 
 const entry = (page: Page, title: string) =>
-  page.getByTestId('NotesList').getByRole('button', { name: title });
+  page.getByRole('button', { name: new RegExp(`^${title}(, pinned)?$`) });
 
-/** The titles of the Home list, top to bottom. */
-async function listedTitles(page: Page) {
-  return page
-    .getByTestId('NotesList')
+/** The names of one part of Home's entries, top to bottom. */
+const namesIn = (part: Locator) =>
+  part
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-        .map(
-          (button) =>
-            button.getAttribute('aria-label') ??
-            document.getElementById(button.getAttribute('aria-labelledby') ?? '')?.textContent ??
-            null,
-        ),
+        .map((button) => button.getAttribute('aria-label')),
     );
+
+/** The names of Home's entries, top to bottom: the pinned ones, then the list of the others. */
+async function listedTitles(page: Page) {
+  const pinned = page.getByTestId('PinnedNotes');
+  const first = (await pinned.count()) > 0 ? await namesIn(pinned) : [];
+  return [...first, ...(await namesIn(page.getByTestId('NotesList')))];
 }
 
 async function longPress(page: Page, target: Locator) {
@@ -78,8 +78,15 @@ test('pinned notes come first, latest pinned first, and stay so after a reload',
   await openApp(page, seeded({ [NOTES_KEY]: NOTES }));
   await fromMenu(page, 'Reading list', 'Pin to top');
   await fromMenu(page, 'Birthday ideas', 'Pin to top');
-  const pinnedOrder = ['Birthday ideas', 'Reading list', 'Groceries', 'Trip to Lisbon'];
+  const pinnedOrder = ['Birthday ideas, pinned', 'Reading list, pinned', 'Groceries', 'Trip to Lisbon'];
   await expect.poll(() => listedTitles(page)).toEqual(pinnedOrder);
+  // Under their own small heading, above "All notes", each with its pin.
+  const pinned = page.getByTestId('PinnedNotes');
+  await expect(pinned.getByRole('heading', { name: 'Pinned' })).toBeVisible();
+  await expect(pinned.getByTestId('PinnedMark')).toHaveCount(2);
+  const headingTop = async (name: string) =>
+    (await page.getByRole('heading', { name, exact: true }).boundingBox())!.y;
+  expect(await headingTop('Pinned')).toBeLessThan(await headingTop('All notes'));
   await screenshot(page, 'notes-pinned');
 
   const notes = await readJson<StoredNote[]>(page, NOTES_KEY);
@@ -94,7 +101,12 @@ test('pinned notes come first, latest pinned first, and stay so after a reload',
   await fromMenu(page, 'Birthday ideas', 'Unpin');
   await expect
     .poll(() => listedTitles(page))
-    .toEqual(['Reading list', 'Groceries', 'Trip to Lisbon', 'Birthday ideas']);
+    .toEqual(['Reading list, pinned', 'Groceries', 'Trip to Lisbon', 'Birthday ideas']);
+  // A search lists the pinned note first, in one list of results.
+  await page.getByPlaceholder('Search notes').fill('t');
+  await expect
+    .poll(() => listedTitles(page))
+    .toEqual(['Reading list, pinned', 'Trip to Lisbon', 'Birthday ideas']);
 });
 
 test('"Last edited" brings an older note just edited to the top, and the choice is kept', async ({

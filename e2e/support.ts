@@ -136,3 +136,16 @@ export async function countCommits(page: Page) {
   });
   return () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
 }
+
+/** Resolves once the target has stopped moving (a screen's slide-in over). */
+export async function settled(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, readJson, readStorage, reloadApp, screenshot as saveScreenshot } from './support';
+import { openApp, readJson, readStorage, reloadApp, screenshot as saveScreenshot, settled } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 type StoredNote = { id: string; title: string; blocks: unknown[]; createdAt: string; updatedAt: string };
@@ -143,6 +143,8 @@ test('the bar of a deleted task goes after 5 seconds and the task stays deleted'
 
   await tile(page, 'not-urgent-not-important').getByText('Scroll social media', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+  // The sheet's slide-in runs on the page's own clock until it is installed: it ends first.
+  await settled(page.getByRole('button', { name: 'Delete', exact: true }));
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { useDialogStyles } from './dialogStyles';
@@ -35,20 +35,21 @@ export function ConfirmDialog({
   testID,
 }: Props) {
   const dialogStyles = useDialogStyles();
+  const titleId = useId();
   return (
     <ModalLayer
       visible={visible}
       kind="dialog"
-      label={title}
-      alert
       onClose={onCancel}
       closeLabel="Dismiss"
       closeTestID={`${testID}Dimmer`}
       panelStyle={dialogStyles.card}
+      panelRole="alertdialog"
+      panelLabelledBy={titleId}
       panelTestID={`${testID}Dialog`}
     >
       <View style={[dialogStyles.badge, badgeStyle]}>{icon}</View>
-      <Text style={dialogStyles.title} accessibilityRole="header">
+      <Text style={dialogStyles.title} accessibilityRole="header" nativeID={titleId}>
         {title}
       </Text>
       <Text style={dialogStyles.message}>{message}</Text>

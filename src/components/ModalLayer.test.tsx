@@ -1,28 +1,54 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ModalLayer, type ModalLayerKind } from './ModalLayer';
+import { LAYER_CLOSE_MS, LAYER_OPEN_MS } from './ModalLayer.common';
 
-function show(kind: ModalLayerKind, closeLabel?: string) {
-  const onClose = jest.fn();
-  const onChoose = jest.fn();
-  render(
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Calls = { onClose(): void; onDismiss(): void; onChoose(): void };
+
+function layer(kind: ModalLayerKind, visible: boolean, calls: Calls, closeLabel?: string) {
+  return (
     <ModalLayer
-      visible
+      visible={visible}
       kind={kind}
-      label="Layer"
-      onClose={onClose}
-      {...(closeLabel !== undefined && { closeLabel })}
+      onClose={calls.onClose}
+      onDismiss={calls.onDismiss}
+      {...(closeLabel !== undefined && { closeLabel, closeTestID: 'scrim' })}
       panelStyle={{}}
+      panelRole="dialog"
+      panelLabel="Things"
       panelTestID="panel"
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Choose" onPress={onChoose}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Choose" onPress={calls.onChoose}>
         <Text>Choose</Text>
       </Pressable>
-    </ModalLayer>,
+    </ModalLayer>
   );
-  return { onClose, onChoose };
 }
+
+function show(kind: ModalLayerKind, closeLabel?: string) {
+  const calls = { onClose: jest.fn(), onDismiss: jest.fn(), onChoose: jest.fn() };
+  const view = render(layer(kind, true, calls, closeLabel));
+  const close = () => view.rerender(layer(kind, false, calls, closeLabel));
+  return { ...calls, close };
+}
+
+/** The animated style of the scrim: the coloured view around the element. */
+function scrimAround(element: ReactTestInstance) {
+  let node = element.parent;
+  while (node !== null && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined)
+    node = node.parent;
+  return getAnimatedStyle(node!) as { opacity: number; transform?: unknown };
+}
+
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const modal = () => screen.UNSAFE_getByType(Modal);
+const backRequest = () => fireEvent(modal(), 'requestClose');
 
 describe.each<ModalLayerKind>(['sheet', 'dialog', 'menu'])('a %s', (kind) => {
   it('closes on a tap on the scrim and on the back request, and leaves the panel its own taps', () => {
@@ -32,14 +58,68 @@ describe.each<ModalLayerKind>(['sheet', 'dialog', 'menu'])('a %s', (kind) => {
     expect(onClose).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close it' }));
-    fireEvent(screen.UNSAFE_getByProps({ onRequestClose: onClose }), 'requestClose');
+    backRequest();
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('without a close label, offers the scrim to no tap and still closes on the back request', () => {
     const { onClose } = show(kind);
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(['Choose']);
-    fireEvent(screen.UNSAFE_getByProps({ onRequestClose: onClose }), 'requestClose');
+    backRequest();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('is named for assistive technology, and on its way out is gone for it, takes no touch, then is dismissed', () => {
+    const { close, onDismiss } = show(kind, 'Close it');
+    expect(screen.getByTestId('panel').props).toMatchObject({ role: 'dialog', 'aria-label': 'Things' });
+    after(LAYER_OPEN_MS);
+    close();
+    expect(screen.queryByTestId('panel')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close it' })).toBeNull();
+    expect(screen.getByTestId('panel', { includeHiddenElements: true })).toBeTruthy();
+    expect(modal().props.visible).toBe(true);
+    after(LAYER_CLOSE_MS / 2);
+    expect(onDismiss).not.toHaveBeenCalled();
+    after(LAYER_CLOSE_MS);
+    expect(modal().props.visible).toBe(false);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened again while it leaves, comes back and is not dismissed', () => {
+    const calls = { onClose: jest.fn(), onDismiss: jest.fn(), onChoose: jest.fn() };
+    const view = render(layer(kind, true, calls));
+    after(LAYER_OPEN_MS);
+    view.rerender(layer(kind, false, calls));
+    after(LAYER_CLOSE_MS / 2);
+    view.rerender(layer(kind, true, calls));
+    after(LAYER_CLOSE_MS + LAYER_OPEN_MS);
+    expect(screen.getByTestId('panel')).toBeOnTheScreen();
+    expect(modal().props.visible).toBe(true);
+    expect(calls.onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+it.each<[ModalLayerKind, boolean]>([
+  ['sheet', true],
+  ['dialog', false],
+  ['menu', false],
+])('a %s: its scrim fades in over the whole screen, and its panel slides (%s) or fades', (kind, slides) => {
+  show(kind, 'Close it');
+  after(LAYER_OPEN_MS / 3);
+  const scrim = scrimAround(screen.getByTestId('scrim'));
+  expect(scrim.opacity).toBeGreaterThan(0);
+  expect(scrim.opacity).toBeLessThan(1);
+  expect(scrim.transform).toBeUndefined();
+  const panel = getAnimatedStyle(screen.getByTestId('panel')) as {
+    opacity?: number;
+    transform?: [{ translateY: number }];
+  };
+  if (slides) {
+    expect(panel.opacity).toBeUndefined();
+    expect(panel.transform?.[0].translateY).toBeGreaterThan(0);
+  } else {
+    expect(panel.transform).toBeUndefined();
+    expect(panel.opacity).toBeGreaterThan(0);
+    expect(panel.opacity).toBeLessThan(1);
+  }
 });

@@ -1,65 +1,33 @@
-import { useLayoutEffect, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityRole,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { layerOpened } from '@/platform/layerFocus';
 import { useBackClosesLayer } from '@/platform/systemBack';
-import { spacing, useColors, type ThemeColors } from '@/theme';
+import { spacing, useColors } from '@/theme';
+
+import { LAYER_CLOSE_MS, LAYER_OPEN_MS, SCRIMS } from './ModalLayer.common';
+import type { ModalLayerComponent, ModalLayerKind, ModalLayerProps } from './ModalLayer.types';
+
+export type { ModalLayerKind, ModalLayerProps } from './ModalLayer.types';
+
+const OPENING = { duration: LAYER_OPEN_MS, easing: Easing.out(Easing.cubic) };
+const CLOSING = { duration: LAYER_CLOSE_MS, easing: Easing.in(Easing.cubic) };
 
 /**
- * - sheet: slides up from the bottom edge over a dark scrim;
- * - dialog: fades in at the centre over a dark scrim;
- * - menu: fades in wherever its panel style places it, over a clear scrim.
+ * A modal layer: a scrim that closes it on a tap, and one panel over it that keeps its taps. The
+ * platform's modal only holds it above the app; its motion runs on the UI thread, the scrim
+ * fading while a sheet's panel slides.
  */
-export type ModalLayerKind = 'sheet' | 'dialog' | 'menu';
-
-type Scrim = 'clear' | 'light' | 'medium' | 'dark';
-
-const SCRIMS: Record<Scrim, (colors: ThemeColors) => string> = {
-  clear: (colors) => colors.transparent,
-  light: (colors) => colors.scrimLight,
-  medium: (colors) => colors.scrim,
-  dark: (colors) => colors.scrimStrong,
-};
-
-export type ModalLayerProps = {
-  visible: boolean;
-  kind: ModalLayerKind;
-  /** The layer's name, which a screen reader reads as it opens: its visible heading where it has one. */
-  label: string;
-  /** A confirmation before something that destroys data, which a screen reader announces at once. */
-  alert?: boolean;
-  /** The system back request, and a tap on the scrim where it has a close label. */
-  onClose(): void;
-  /** Once the layer has faded out and let go of the focus. */
-  onDismiss?(): void;
-  /** The accessible name of the scrim, which a person taps to close the layer; without one the scrim takes no taps. */
-  closeLabel?: string;
-  closeTestID?: string;
-  /** Defaults to dark for sheets and dialogs and clear for menus. */
-  scrim?: Scrim;
-  /** Room kept between a dialog and the screen's edges. */
-  margin?: number;
-  panelStyle: StyleProp<ViewStyle>;
-  panelLabel?: string;
-  panelRole?: AccessibilityRole;
-  panelTestID?: string;
-  children: ReactNode;
-};
-
-/** A modal layer: a scrim that closes it on a tap, and one panel over it that keeps its taps. */
-export function ModalLayer({
+export const ModalLayer = function ModalLayer({
   visible,
   kind,
-  label,
-  alert = false,
   onClose,
   onDismiss,
   closeLabel,
@@ -67,63 +35,100 @@ export function ModalLayer({
   scrim = kind === 'menu' ? 'clear' : 'dark',
   margin = spacing.spacing_07,
   panelStyle,
-  panelLabel,
   panelRole,
+  panelLabel,
+  panelLabelledBy,
   panelTestID,
   children,
 }: ModalLayerProps) {
   // The platform's modal answers the phone's back itself, not the browser's.
   useBackClosesLayer(visible, onClose);
   const colors = useColors();
+  const { height } = useWindowDimensions();
+  // Shown from the moment it opens until its way out has finished.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  const shownAt = useSharedValue(0);
+  // Until the panel is laid out, a sheet waits below the screen's edge.
+  const panelHeight = useSharedValue(height);
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: shownAt.value }));
+  const panelMotion = usePanelMotion(kind, shownAt, panelHeight);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (visible) {
+      opened.current = true;
+      shownAt.set(withTiming(1, OPENING));
+      return;
+    }
+    if (!opened.current) return;
+    opened.current = false;
+    shownAt.set(
+      withTiming(0, CLOSING, (finished) => {
+        if (finished) scheduleOnRN(setShown, false);
+      }),
+    );
+  }, [visible, shownAt]);
+
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (wasShown.current && !shown) onDismiss?.();
+    wasShown.current = shown;
+  }, [shown, onDismiss]);
+
+  const scrimColor = { backgroundColor: SCRIMS[scrim](colors) };
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={kind === 'sheet' ? 'slide' : 'fade'}
-      statusBarTranslucent
-      onRequestClose={onClose}
-      {...(onDismiss !== undefined && { onDismiss })}
-      aria-label={label}
-    >
-      <WhenOpened />
+    <Modal visible={shown} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <View
         style={[
           styles.layer,
           kind === 'sheet' && styles.bottom,
           kind === 'dialog' && [styles.centre, { padding: margin }],
         ]}
+        // On its way out it takes no touch, and is gone for the screen reader already.
+        pointerEvents={visible ? 'auto' : 'none'}
+        aria-hidden={!visible}
       >
-        {closeLabel === undefined ? (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim](colors) }]} />
-        ) : (
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: SCRIMS[scrim](colors) }]}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            // Reached by touch and by a screen reader; a keyboard closes the layer with Escape.
-            focusable={false}
-            testID={closeTestID}
-          />
-        )}
-        <View
-          style={panelStyle}
-          accessibilityLabel={alert ? label : panelLabel}
-          accessibilityRole={panelRole}
-          {...(alert && { role: 'alertdialog' as const })}
+        <Animated.View style={[StyleSheet.absoluteFill, scrimColor, scrimStyle]}>
+          {closeLabel !== undefined && (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              testID={closeTestID}
+            />
+          )}
+        </Animated.View>
+        <Animated.View
+          style={[panelStyle, panelMotion]}
+          onLayout={(event) => {
+            panelHeight.set(event.nativeEvent.layout.height);
+          }}
+          role={panelRole}
+          aria-label={panelLabel}
+          aria-labelledby={panelLabelledBy}
           testID={panelTestID}
         >
           {children}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
-}
+} satisfies ModalLayerComponent;
 
-/** Drawn first in the layer, so it runs before the modal notes what holds the focus. */
-function WhenOpened() {
-  useLayoutEffect(layerOpened, []);
-  return null;
+/** A sheet's panel slides its own height; a dialog's or a menu's fades with the scrim. */
+function usePanelMotion(
+  kind: ModalLayerKind,
+  shownAt: SharedValue<number>,
+  panelHeight: SharedValue<number>,
+) {
+  const slides = kind === 'sheet';
+  return useAnimatedStyle(() =>
+    slides
+      ? { transform: [{ translateY: (1 - shownAt.value) * panelHeight.value }] }
+      : { opacity: shownAt.value },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useId, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { CrossIcon, type IconProps } from './icons';
@@ -33,12 +33,12 @@ export function TitledSheet({
   const colors = useColors();
   const styles = useStyles();
   const { height } = useWindowDimensions();
+  const titleId = useId();
 
   return (
     <ModalLayer
       visible={visible}
       kind="sheet"
-      label={title}
       onClose={onClose}
       closeLabel={closeLabel}
       {...(closeTestID !== undefined && { closeTestID })}
@@ -46,13 +46,15 @@ export function TitledSheet({
         styles.panel,
         { maxHeight: height * 0.85, paddingBottom: bottomInset + spacing.spacing_07 },
       ]}
+      panelRole="dialog"
+      panelLabelledBy={titleId}
       panelTestID={testID}
     >
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.headerTitle}>
           <Icon size={22} color={colors.iconPrimary} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
             {title}
           </Text>
         </View>

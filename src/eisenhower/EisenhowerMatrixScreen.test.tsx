@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EyeIcon, EyeOffIcon } from '@/components/icons';
@@ -215,17 +215,15 @@ describe('task sheet on the matrix', () => {
     expect(impacts()).toEqual([]);
   });
 
-  it('runs one closing animation for two quick close requests', async () => {
+  it('saves once and closes for two quick close requests', async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
     await tap('a');
-    const timing = jest.spyOn(Animated, 'timing');
     fireEvent.changeText(screen.getByLabelText('Task'), 'Renamed');
     fireEvent(screen.getByLabelText('Task'), 'submitEditing');
     fireEvent.press(screen.getByRole('button', { name: 'Close the task sheet' }));
     await settle();
-    expect(timing.mock.calls.filter(([, config]) => config.toValue === 350)).toHaveLength(1);
+    expect(screen.queryByLabelText('Task')).toBeNull();
     expect(memoryStore.writes(TASKS_KEY)).toHaveLength(1);
-    timing.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,7 +50,6 @@ export const MoreMenu = memo(function MoreMenu(props: MoreMenuProps) {
       visible={props.visible}
       kind="menu"
       onClose={props.onClose}
-      label="More options"
       closeLabel="Close the menu"
       panelStyle={[styles.menu, { top: insets.top + 44 }]}
       panelRole="menu"
@@ -82,21 +81,22 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
 }: DeleteAllDialogProps) {
   const colors = useColors();
   const styles = useStyles();
+  const titleId = useId();
   return (
     <ModalLayer
       visible={visible}
       kind="dialog"
-      label="Delete all tasks?"
-      alert
       onClose={onCancel}
       closeLabel="Keep the tasks"
       margin={24}
       panelStyle={styles.dialog}
+      panelRole="alertdialog"
+      panelLabelledBy={titleId}
     >
       <View style={styles.dialogBadge}>
         <DeleteIcon size={24} color={colors.danger} />
       </View>
-      <Text style={styles.dialogTitle} accessibilityRole="header">
+      <Text style={styles.dialogTitle} accessibilityRole="header" nativeID={titleId}>
         Delete all tasks?
       </Text>
       <Text style={styles.dialogText}>

@@ -1,15 +1,7 @@
 import { memo, useEffect, type RefObject } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusGroup } from '@/components/focusGroup';
@@ -42,6 +34,9 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
     if (sheet.priorityMenuOpen) focusItem(chosenIndex);
   }, [sheet.priorityMenuOpen, focusItem, chosenIndex]);
   useBackClosesLayer(sheet.visible, sheet.handleDismissModal);
+  const { backdropOpacity, sheetOffset } = sheet;
+  const dim = useAnimatedStyle(() => ({ opacity: backdropOpacity.value }));
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: sheetOffset.value }] }));
 
   return (
     <Modal
@@ -54,7 +49,7 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
       aria-label="Task sheet"
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <Animated.View style={[styles.fill, { opacity: sheet.backdropOpacity }]}>
+        <Animated.View style={[styles.fill, dim]}>
           <Pressable
             style={styles.backdrop}
             onPress={sheet.handleDismissModal}
@@ -69,10 +64,7 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
               accessibilityLabel="Close the priority menu"
             />
           )}
-          <Animated.View
-            pointerEvents="box-none"
-            style={[styles.sliding, { transform: [{ translateY: sheet.sheetOffset }] }]}
-          >
+          <Animated.View pointerEvents="box-none" style={[styles.sliding, slide]}>
             {sheet.priorityMenuOpen && (
               <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Priority">
                 {quadrants.map((quad, index) => (

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,20 +67,22 @@ export const UserGuideSheet = memo(function UserGuideSheet({ visible, onClose }:
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const styles = useStyles();
+  const titleId = useId();
   return (
     <ModalLayer
       visible={visible}
       kind="sheet"
       onClose={onClose}
-      label="Eisenhower Matrix"
       closeLabel="Close the guide"
       panelStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+      panelRole="dialog"
+      panelLabelledBy={titleId}
       panelTestID="user-guide"
     >
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
             Eisenhower Matrix
           </Text>
           <Text style={styles.subtitle}>Prioritize smartly & focus on what matters</Text>

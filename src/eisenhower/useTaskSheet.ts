@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
+import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticCheck } from '@/platform/haptics';
@@ -31,8 +33,9 @@ export type TaskSheetState = {
   text: string;
   selectedSection: Section | undefined;
   priorityMenuOpen: boolean;
-  sheetOffset: Animated.Value;
-  backdropOpacity: Animated.Value;
+  /** How far below its place the sheet is, and how dark the dim behind it: both on the UI thread. */
+  sheetOffset: SharedValue<number>;
+  backdropOpacity: SharedValue<number>;
   onChangeText(text: string): void;
   togglePriorityMenu(): void;
   closePriorityMenu(): void;
@@ -60,8 +63,8 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
     selectedSection: undefined,
   });
   const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
-  const [sheetOffset] = useState(() => new Animated.Value(SHEET_HIDDEN_OFFSET));
-  const [backdropOpacity] = useState(() => new Animated.Value(0));
+  const sheetOffset = useSharedValue(SHEET_HIDDEN_OFFSET);
+  const backdropOpacity = useSharedValue(0);
   const inputRef = useRef<TextInput | null>(null);
   const { offerUndo } = useUndo();
   const draft = useTaskDraft();
@@ -106,13 +109,11 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
       setMenu(false);
       setVisible(true);
       closing.current = false;
-      sheetOffset.setValue(SHEET_HIDDEN_OFFSET);
-      backdropOpacity.setValue(0);
-      const timing = { duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true };
-      Animated.parallel([
-        Animated.timing(sheetOffset, { ...timing, toValue: 0 }),
-        Animated.timing(backdropOpacity, { ...timing, toValue: 1 }),
-      ]).start();
+      sheetOffset.set(SHEET_HIDDEN_OFFSET);
+      backdropOpacity.set(0);
+      const timing = { duration: OPEN_MS, easing: Easing.out(Easing.cubic) };
+      sheetOffset.set(withTiming(0, timing));
+      backdropOpacity.set(withTiming(1, timing));
     },
     [setAll, setMenu, sheetOffset, backdropOpacity, draft],
   );
@@ -123,20 +124,20 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
     return () => clearTimeout(timer);
   }, [visible]);
 
+  const closed = useCallback(() => {
+    if (!closing.current) return;
+    closing.current = false;
+    setVisible(false);
+  }, []);
+
   const animateSheetOut = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
     Keyboard.dismiss();
-    const timing = { duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: true };
-    Animated.parallel([
-      Animated.timing(sheetOffset, { ...timing, toValue: SHEET_HIDDEN_OFFSET }),
-      Animated.timing(backdropOpacity, { ...timing, toValue: 0 }),
-    ]).start(() => {
-      if (!closing.current) return;
-      closing.current = false;
-      setVisible(false);
-    });
-  }, [sheetOffset, backdropOpacity]);
+    const timing = { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) };
+    backdropOpacity.set(withTiming(0, timing));
+    sheetOffset.set(withTiming(SHEET_HIDDEN_OFFSET, timing, () => scheduleOnRN(closed)));
+  }, [sheetOffset, backdropOpacity, closed]);
 
   const handleSaveTask = useCallback(() => {
     if (closing.current) return;

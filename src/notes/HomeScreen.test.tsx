@@ -237,7 +237,7 @@ describe('HomeScreen', () => {
     ['a tap on the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Close menu' }))],
     [
       'the system back request',
-      () => fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose'),
+      () => fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose'),
     ],
   ])('closes the menu on %s and leaves the note alone', async (_, close) => {
     await renderHome([note('n1', 'Groceries')]);

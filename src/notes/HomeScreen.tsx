@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import {
+  Fragment,
   memo,
   startTransition,
   useCallback,
@@ -194,23 +195,24 @@ const SearchableNotes = memo(function SearchableNotes({
   const colors = useColors();
   const { notesOrder } = useNotesOrder();
   // Pinned notes first, each group in the order chosen; the search finds them in that order too.
-  const notes = useMemo(() => {
-    const { pinned, others } = arrangeNotes(library, notesOrder);
-    return [...pinned, ...others];
-  }, [library, notesOrder]);
+  const arranged = useMemo(() => arrangeNotes(library, notesOrder), [library, notesOrder]);
+  const notes = useMemo(() => [...arranged.pinned, ...arranged.others], [arranged]);
   const [typed, setTyped] = useState('');
   // The results are drawn as a transition: the key's own task stays short, and a drawing of
   // results that a newer key makes stale is given up.
   const search = useCallback((text: string) => startTransition(() => setTyped(text)), []);
   const { typed: found, query, results } = useNoteSearch(notes, typed);
   const noMatch = results !== null && results.length === 0;
-  const listed = results ?? notes;
+  // Results come in one list, pinned ones first; else the pinned notes sit above all the others.
+  const pinned = results === null ? arranged.pinned : [];
+  const listed = results ?? arranged.others;
 
   return (
     <>
       <View style={styles.search}>
         <NoteSearchField onChange={search} />
       </View>
+      {pinned.length > 0 ? <PinnedNotes notes={pinned} onOpen={onOpen} onLongPress={onLongPress} /> : null}
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header">
           {results === null ? 'All notes' : 'Results'}
@@ -246,6 +248,32 @@ const SearchableNotes = memo(function SearchableNotes({
         ) : null}
       </View>
     </>
+  );
+});
+
+/** The pinned notes, few as a rule, drawn whole above the list of all the others. */
+const PinnedNotes = memo(function PinnedNotes({
+  notes,
+  onOpen,
+  onLongPress,
+}: {
+  notes: readonly Note[];
+  onOpen(id: string): void;
+  onLongPress(note: Note, pageY: number | undefined): void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.pinned} testID="PinnedNotes">
+      <Text style={styles.pinnedHeading} accessibilityRole="header">
+        Pinned
+      </Text>
+      {notes.map((note, index) => (
+        <Fragment key={note.id}>
+          {index > 0 ? <NoteDivider /> : null}
+          <NoteListEntry note={note} onOpen={onOpen} onLongPress={onLongPress} />
+        </Fragment>
+      ))}
+    </View>
   );
 });
 
@@ -345,6 +373,13 @@ const useStyles = themedStyles((colors) => ({
   body: { paddingHorizontal: spacing.spacing_07 },
   cards: { gap: spacing.spacing_05 },
   search: { marginTop: spacing.spacing_08 },
+  pinned: { marginTop: spacing.spacing_08 },
+  pinnedHeading: {
+    ...typography['Label/Small'],
+    fontFamily: 'Inter_600SemiBold',
+    color: colors.textSecondary,
+    marginBottom: spacing.spacing_02,
+  },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',

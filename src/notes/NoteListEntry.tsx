@@ -1,6 +1,7 @@
 import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { PinIcon } from '@/components/icons';
 import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
@@ -8,6 +9,7 @@ import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { NOTE_DIVIDER_HEIGHT, NOTE_ENTRY_HEIGHT } from './homeLayout';
 import { createdOnLine } from './noteDates';
+import { isPinned } from './noteOrder';
 import { displayTitle } from './notesList';
 import { noteSnippet } from './searchSnippet';
 import type { Note } from './types';
@@ -58,7 +60,7 @@ export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongP
     <Pressable
       ref={target}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={isPinned(note) ? `${title}, pinned` : title}
       android_ripple={rippleColor}
       onPress={handlePress}
       onPressIn={handlePressIn}
@@ -66,9 +68,16 @@ export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongP
       onPressOut={handlePressOut}
       style={pressedEntry}
     >
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {title}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {isPinned(note) ? (
+          <View testID="PinnedMark">
+            <PinIcon size={16} color={colors.iconSecondary} />
+          </View>
+        ) : null}
+      </View>
       <EntryDetail note={note} />
     </Pressable>
   );
@@ -101,6 +110,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     gap: spacing.spacing_02,
   },
-  title: { ...typography['Label/Large'], color: colors.textPrimary },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing_04 },
+  title: { ...typography['Label/Large'], color: colors.textPrimary, flexShrink: 1 },
   detail: { ...typography['Label/Small'], color: colors.textSecondary },
 }));

@@ -44,7 +44,6 @@ export function NoteOverlay({
     <ModalLayer
       {...layer}
       kind="menu"
-      label={label}
       closeLabel={closeLabel}
       scrim={dimmed ? 'light' : 'clear'}
       panelStyle={[styles.card, cardStyle]}

@@ -80,6 +80,7 @@ describe('delete, undo and the bin', () => {
       await result.current.store.deleteNote('b');
     });
     await act(() => result.current.store.restoreDeletedNote('b'));
+    expect(ids(result.current.store.notes)).toEqual(['a', 'b', 'c']);
     expect(read(NOTES)).toEqual([
       stored('a'),
       stored('b', { pinnedAt: '2026-01-01T00:00:00.000Z' }),

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { CheckboxCheckedIcon } from '@/components/icons';
+import { LAYER_CLOSE_MS } from '@/components/ModalLayer.common';
 import { UndoProvider } from '@/undo';
 
 import { hapticsMock } from '../../jest/mocks/haptics';
@@ -429,10 +430,9 @@ describe('blocks as drawn', () => {
 
     const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
     focus.mockClear();
-    const addMenu = screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props.onDismiss !== undefined);
-    act(() => addMenu!.props.onDismiss());
-    expect(focus).toHaveBeenCalledTimes(1);
-    expect((focus.mock.contexts[0] as { props: { defaultValue: string } }).props.defaultValue).toBe('');
+    // The fade's time also lets the added block's own late focus run: the dismissal comes after it.
+    await wait(LAYER_CLOSE_MS);
+    expect((focus.mock.contexts.at(-1) as { props: { defaultValue: string } }).props.defaultValue).toBe('');
     focus.mockRestore();
   });
 
@@ -544,12 +544,7 @@ describe('keeping the edited field above the keyboard', () => {
 
 describe('the add menu', () => {
   const { width: W, height: H } = Dimensions.get('window');
-  // The menu's card, named as its layer is.
-  const card = () =>
-    StyleSheet.flatten(
-      screen.getAllByLabelText('Add block menu').find((node) => node.props.accessibilityRole === 'menu')
-        ?.props.style,
-    );
+  const card = () => StyleSheet.flatten(screen.getByLabelText('Add block menu').props.style);
   const addText = () => screen.getByRole('button', { name: 'Add text' });
 
   it('opens at its last placement while the "Add text" row has not been laid out', async () => {
@@ -598,9 +593,11 @@ describe('the screen\u2019s layers', () => {
     open();
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.props.visible).toBe(true);
-    // A screen reader reads the layer's name as it opens.
-    expect(layers()[0]!.props['aria-label']).toBe(label);
+    expect(screen.getByLabelText(label)).toBeTruthy();
     fireEvent(layers()[0]!, 'requestClose');
+    expect(screen.queryByLabelText(label)).toBeNull();
+    expect(layers()[0]!.props.visible).toBe(true);
+    await wait(LAYER_CLOSE_MS);
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.props.visible).toBe(false);
   });

@@ -402,7 +402,7 @@ describe('Enter and Backspace', () => {
 });
 
 describe('adding, converting and checking blocks', () => {
-  it('appends a new block at the end whatever has focus, then focuses it and scrolls to the end', async () => {
+  it('appends a new block at the end whatever has focus, focuses it at once and scrolls to the end', async () => {
     const { editor, view } = setup({ random: () => 0.123456789 });
     editor.addBlock('heading');
     editor.addBlock('list');
@@ -414,8 +414,11 @@ describe('adding, converting and checking blocks', () => {
       ['sub-heading', 'A', false],
     ]);
     expect(editor.state.blocks[2]!.id).toBe('xjylrx');
+    expect(view.focusBlock.mock.calls.map(([id]) => id)).toEqual(
+      editor.state.blocks.map((block) => block.id),
+    );
     await jest.advanceTimersByTimeAsync(149);
-    expect(view.focusBlock).not.toHaveBeenCalled();
+    expect(view.scrollToEnd).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(view.focusBlock).toHaveBeenCalledTimes(3);
     expect(view.scrollToEnd).toHaveBeenCalledTimes(3);
@@ -504,12 +507,12 @@ describe('the moments that save', () => {
     expect(backing.calls).toEqual(['update stored Back', 'update stored Closed']);
   });
 
-  it('cancels its focus and scroll delays when the screen closes', async () => {
+  it('cancels its scroll delay when the screen closes', async () => {
     const { editor, view } = setup();
     editor.addBlock('body-text');
     editor.close();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(view.focusBlock).not.toHaveBeenCalled();
+    expect(view.focusBlock).toHaveBeenCalledTimes(1);
     expect(view.scrollToEnd).not.toHaveBeenCalled();
   });
 });

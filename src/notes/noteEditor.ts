@@ -52,7 +52,7 @@ export type NoteEditorDeps = {
 
 export const AUTOSAVE_DELAY_MS = 400;
 const SCROLL_TOP_DELAY_MS = 50;
-const ADD_FOCUS_DELAY_MS = 150;
+const ADD_SCROLL_DELAY_MS = 150;
 const ENTER_REVEAL_DELAY_MS = 80;
 const ENTER_REMOVE_FOCUS_DELAY_MS = 30;
 const BACKSPACE_FOCUS_DELAY_MS = 50;
@@ -343,10 +343,10 @@ export function createNoteEditor(deps: NoteEditorDeps) {
         group: BLOCK_GROUPS[type],
       };
       replace({ blocks: [...state.blocks, block] });
-      later(ADD_FOCUS_DELAY_MS, () => {
-        view.focusBlock(block.id);
-        view.scrollToEnd();
-      });
+      // The field takes the focus as it comes, so keys typed at once land in it; a late focus
+      // would also pull it back from an item that Enter has made since.
+      view.focusBlock(block.id);
+      later(ADD_SCROLL_DELAY_MS, view.scrollToEnd);
     },
 
     /**

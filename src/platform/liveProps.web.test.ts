@@ -127,13 +127,12 @@ it.each([
   expect(element.writes.filter((write) => write === 'aria-label')).toEqual([]);
 });
 
-it('finds the element behind an SVG shape, and does nothing before it is drawn', () => {
+it('does nothing before the element is drawn, and follows the source once it is', () => {
   const source = countdown(10);
-  const element = new FakeElement();
-  const shape = { elementRef: { current: null as FakeElement | null } };
-  mount(source, ring, shape);
+  const view = mount(source, ring, null);
   expect(() => source.set(9)).not.toThrow();
-  shape.elementRef.current = element;
+  const element = new FakeElement();
+  act(() => view.result.current.ref(element));
   source.set(8);
   expect(element.attributes.get('stroke-dashoffset')).toBe('16');
 });

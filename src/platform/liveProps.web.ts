@@ -22,12 +22,11 @@ const TEXT_NODE = 3;
 
 const isNode = (value: unknown): value is Node => typeof (value as Node | null)?.setAttribute === 'function';
 
-/** The DOM element behind a ref: react-native-web hands over the element, an SVG shape its own instance. */
-function nodeOf(instance: unknown): Node | null {
-  if (isNode(instance)) return instance;
-  const inner = (instance as { elementRef?: { current?: unknown } } | null)?.elementRef?.current;
-  return isNode(inner) ? inner : null;
-}
+/**
+ * The DOM element behind a ref: react-native-web hands over the element for its views and texts,
+ * and the ring's shapes are the page's own SVG elements on the web.
+ */
+const nodeOf = (instance: unknown): Node | null => (isNode(instance) ? instance : null);
 
 const same = (a: LiveProps[keyof LiveProps], b: LiveProps[keyof LiveProps]) =>
   Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((x, i) => x === b[i]) : a === b;

@@ -108,7 +108,7 @@ const time = () => screen.getByTestId('TimerTime').props.accessibilityLabel;
 const drawn = <T extends { props: { display?: string } }>(parts: T[]) =>
   parts.filter((part) => part.props.display !== 'none');
 const closeByBackRequest = () =>
-  act(() => screen.UNSAFE_getByProps({ animationType: 'slide', visible: true }).props.onRequestClose());
+  act(() => screen.UNSAFE_getByProps({ visible: true, transparent: true }).props.onRequestClose());
 const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => {
@@ -277,6 +277,9 @@ describe('controls', () => {
 });
 
 describe('the duration sheet', () => {
+  // A closed sheet leaves on the animation's clock, which the tests keep.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const marked = () =>
     screen.queryAllByRole('radio', { checked: true }).map((element) => element.props.accessibilityLabel);
 

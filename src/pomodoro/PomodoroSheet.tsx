@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CrossIcon } from '@/components/icons';
@@ -19,18 +19,20 @@ type Props = {
 export function PomodoroSheet({ visible, title, testID, onClose, onDone, children }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const titleId = useId();
   return (
     <ModalLayer
       visible={visible}
       kind="sheet"
-      label={title}
       onClose={onClose}
       scrim="medium"
       panelStyle={styles.sheet}
+      panelRole="dialog"
+      panelLabelledBy={titleId}
       panelTestID={testID}
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {title}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>

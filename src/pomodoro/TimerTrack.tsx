@@ -1,8 +1,7 @@
-import { Circle } from 'react-native-svg';
-
 import { useLiveProps } from '@/platform/liveProps';
 import type { LiveProps, LiveSource } from '@/platform/liveProps.types';
 
+import { RingCircle } from './ringShapes';
 import { dashAtEnd, ringGeometry, trackDash, trackTurn } from './timerRingGeometry';
 
 type DashProps = {
@@ -23,7 +22,7 @@ export function RingDash({ testID, size, strokeWidth, color, progress, dashOf }:
   const { center, radius, circumference } = ringGeometry(size, strokeWidth);
   const [dash, ref] = useLiveProps(progress, dashOf);
   return (
-    <Circle
+    <RingCircle
       ref={ref}
       testID={testID}
       cx={center}

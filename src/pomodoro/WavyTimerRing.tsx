@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg from 'react-native-svg';
 
 import { useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { useColors } from '@/theme';
 
+import { RingPath } from './ringShapes';
 import { TimerTrack } from './TimerTrack';
 import { RING_SIZE, RING_STROKE, buildWave, heldProgress } from './timerRingGeometry';
 
@@ -42,7 +43,7 @@ export const WavyTimerRing = memo(function WavyTimerRing({
         progress={progress}
         color={trackColor ?? colors.timerTrackDefault}
       />
-      <Path
+      <RingPath
         ref={ref}
         testID="TimerWave"
         d={wave.path}

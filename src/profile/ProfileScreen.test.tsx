@@ -24,6 +24,10 @@ const KEYS = {
   preferences: '@vimo/preferences',
 };
 
+// A closed layer leaves on the animation's clock, which the tests keep.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const NOTES = JSON.stringify([
   {
     id: 'n1',
@@ -108,7 +112,7 @@ describe('ProfileScreen, the wipe', () => {
   it('closes on the system back request without deleting', async () => {
     await renderProfile();
     openDialog();
-    act(() => screen.UNSAFE_getByProps({ animationType: 'fade', visible: true }).props.onRequestClose());
+    act(() => screen.UNSAFE_getByProps({ visible: true, transparent: true }).props.onRequestClose());
     expect(screen.queryByText('Delete All Data?')).toBeNull();
     expect(memoryStore.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
   });
@@ -187,7 +191,7 @@ describe('ProfileScreen, the privacy sheet', () => {
     fireEvent.press(screen.getByTestId('PrivacySheet'));
     fireEvent.press(screen.getByText('Zero Cloud Tracking or Analytics'));
     expect(screen.getByTestId('PrivacySheet')).toBeOnTheScreen();
-    const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.animationType === 'slide');
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
     act(() => sheet?.props.onRequestClose());
     expect(screen.queryByTestId('PrivacySheet')).toBeNull();
   });

@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { VimoLogoMark } from '@/components/icons';
 import { themedStyles, useColors } from '@/theme';
@@ -9,7 +18,12 @@ const SPLASH_DURATION_MS = 1800;
 const LOGO_FADE_MS = 900;
 const LEAVE_MS = 250;
 // Android's accelerate-decelerate curve, as the stack's fade uses.
-const LEAVE_EASING = (t: number) => Math.cos((t + 1) * Math.PI) / 2 + 0.5;
+const LEAVE_EASING = (t: number) => {
+  'worklet';
+  return Math.cos((t + 1) * Math.PI) / 2 + 0.5;
+};
+// The springiness of a tension of 40 and a friction of 6.
+const ENTRANCE_SPRING = { stiffness: 230.2, damping: 19, mass: 1 };
 
 type Props = {
   /** Set once the screen beneath is drawn and the splash's time is up: it fades out over it. */
@@ -26,51 +40,47 @@ type Props = {
 export function SplashScreen({ leaving, onEntered, onTimeUp, onGone }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(0.92));
-  const [cover] = useState(() => new Animated.Value(1));
+  const opacity = useSharedValue(0);
+  const scale = useSharedValue(0.92);
+  const cover = useSharedValue(1);
+  const logoMotion = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ scale: scale.value }],
+  }));
+  const coverMotion = useAnimatedStyle(() => ({ opacity: cover.value }));
 
   useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: LOGO_FADE_MS, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, friction: 6, tension: 40, useNativeDriver: true }),
-    ]);
-    entrance.start();
+    opacity.set(withTiming(1, { duration: LOGO_FADE_MS, easing: Easing.inOut(Easing.ease) }));
+    scale.set(withSpring(1, ENTRANCE_SPRING));
     const entered = setTimeout(onEntered, LOGO_FADE_MS);
     const timeUp = setTimeout(onTimeUp, SPLASH_DURATION_MS);
     return () => {
       clearTimeout(entered);
       clearTimeout(timeUp);
-      entrance.stop();
+      cancelAnimation(opacity);
+      cancelAnimation(scale);
     };
   }, [opacity, scale, onEntered, onTimeUp]);
 
   useEffect(() => {
     if (!leaving) return undefined;
-    const fade = Animated.timing(cover, {
-      toValue: 0,
-      duration: LEAVE_MS,
-      easing: LEAVE_EASING,
-      useNativeDriver: true,
-    });
-    fade.start(({ finished }) => {
-      if (finished) onGone();
-    });
-    return () => fade.stop();
+    cover.set(
+      withTiming(0, { duration: LEAVE_MS, easing: LEAVE_EASING }, (finished) => {
+        if (finished) scheduleOnRN(onGone);
+      }),
+    );
+    return () => cancelAnimation(cover);
   }, [leaving, cover, onGone]);
 
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity: cover }]}
-      pointerEvents={leaving ? 'none' : 'auto'}
-    >
+    <Animated.View style={[StyleSheet.absoluteFill, coverMotion]} pointerEvents={leaving ? 'none' : 'auto'}>
       <LinearGradient
         testID="SplashScreen"
         style={styles.screen}
         colors={colors.pomodoroFocusGradient}
         locations={colors.pomodoroGradientLocations}
       >
-        <Animated.View testID="SplashLogo" style={[styles.logo, { opacity, transform: [{ scale }] }]}>
+        <Animated.View testID="SplashLogo" style={[styles.logo, logoMotion]}>
           <VimoLogoMark width={50.4} height={84} color={colors.logo} />
           <Text style={styles.word}>vimo</Text>
         </Animated.View>

@@ -34,6 +34,11 @@ export function createListStore<T>(
     snapshot: () => snapshot,
     subscribe(listener) {
       listeners.add(listener);
+      // A reader subscribing again as its hidden screen shows (an Activity lets go of its
+      // effects, and so of its subscription) is told at once, so that it compares the list with
+      // the one it last drew: a change made while it was hidden would otherwise show only at the
+      // next change. A reader that drew the current list finds nothing new.
+      listener();
       return () => {
         listeners.delete(listener);
       };
