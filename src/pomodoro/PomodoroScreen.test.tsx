@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { FocusDay } from './focusHistory';
@@ -233,6 +234,29 @@ describe('controls', () => {
     show(state);
     fireEvent.press(button(name)!);
     expect(mockStore[operation]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Start pomo', {}, { phase: 'focus', isRunning: true }, 'Pause timer'],
+    ['Cancel timer', { phase: 'focus', isRunning: true }, { phase: 'idle', isRunning: false }, 'Start pomo'],
+  ] as const)('"%s" hands the focus to the control that takes its place', (name, state, after, next) => {
+    // The preset's mock of the module keeps the calls of earlier tests.
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    const view = show(state);
+    fireEvent.press(button(name)!);
+    view.update(after);
+    expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
+    const [[focused]] = focus.mock.calls as [[{ props: { accessibilityLabel?: string } }, string]];
+    expect(focused.props.accessibilityLabel).toBe(next);
+  });
+
+  it('moves no focus when the timer starts from elsewhere', () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    const view = show();
+    view.update({ phase: 'focus', isRunning: true });
+    expect(focus).not.toHaveBeenCalled();
   });
 
   it('goes back without touching the store', () => {

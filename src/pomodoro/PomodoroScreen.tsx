@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusGroup } from '@/components/focusGroup';
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
-import { groupStop, keyHandlers } from '@/platform/keyControl';
+import { focusView, groupStop, keyHandlers } from '@/platform/keyControl';
 import type { GroupStep } from '@/platform/keyControl.types';
 import { digitText, useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
@@ -223,13 +223,33 @@ type ControlsProps = {
 const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onReset }: ControlsProps) {
   const colors = useColors();
   const styles = useStyles();
+  // "Start pomo" and "Cancel timer" go as they are pressed: the focus moves on to the control that
+  // takes their place, instead of falling to the page.
+  const handOver = useRef<'pause' | 'start' | undefined>(undefined);
+  const startView = useRef<View | null>(null);
+  const pauseView = useRef<View | null>(null);
+  useEffect(() => {
+    const to = handOver.current;
+    handOver.current = undefined;
+    if (to === 'pause' && !idle) focusView(pauseView.current);
+    if (to === 'start' && idle) focusView(startView.current);
+  }, [idle]);
+  const start = () => {
+    handOver.current = 'pause';
+    onStart();
+  };
+  const cancel = () => {
+    handOver.current = 'start';
+    onReset();
+  };
   if (idle) {
     return (
       <Pressable
+        ref={startView}
         accessibilityRole="button"
         accessibilityLabel="Start pomo"
         android_ripple={{ color: colors.ripplePomodoroCta }}
-        onPress={onStart}
+        onPress={start}
         style={styles.startButton}
       >
         <Text style={styles.ctaText}>Start pomo</Text>
@@ -242,12 +262,13 @@ const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onR
         accessibilityRole="button"
         accessibilityLabel="Cancel timer"
         android_ripple={{ color: colors.ripplePomodoroCancel, borderless: true }}
-        onPress={onReset}
+        onPress={cancel}
         style={[styles.roundButton, styles.cancelButton]}
       >
         <CrossIcon size={24} color={colors.iconCta} />
       </Pressable>
       <Pressable
+        ref={pauseView}
         accessibilityRole="button"
         accessibilityLabel={isRunning ? 'Pause timer' : 'Resume timer'}
         android_ripple={{ color: colors.rippleDefault, borderless: true }}
