@@ -78,14 +78,24 @@ test('by keyboard alone: a task is opened from the grid, ticked with Space and m
     completed: true,
   });
 
-  await tabTo(page, page.getByRole('tab', { name: 'Profile', exact: true }));
+  // The tab bar is one tab stop, its selected tab; the arrow keys move on to the other.
+  const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+  const profileTab = page.getByRole('tab', { name: 'Profile', exact: true });
+  await tabTo(page, homeTab);
+  await expect(profileTab).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('ArrowRight');
+  await expect(profileTab).toBeFocused();
   await page.keyboard.press(' ');
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
+  await expect(homeTab).toHaveAttribute('tabindex', '-1');
   const appearance = page.getByRole('button', { name: /^Appearance/ });
   await tabTo(page, appearance);
   await page.keyboard.press('Enter');
   // The group is one tab stop: its chosen option.
   const system = page.getByRole('radio', { name: 'System', exact: true });
   await tabTo(page, system);
+  await expect(page.getByRole('radio', { name: 'Dark', exact: true })).toHaveAttribute('tabindex', '-1');
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Light', exact: true })).toBeFocused();
   await page.keyboard.press('ArrowDown');

@@ -25,7 +25,7 @@ export type KeyControl = {
    * The props of one control in a group with a single tab stop: the others are reached by the
    * arrow keys. Nothing where the system moves the focus between controls itself.
    */
-  groupStop(isStop: boolean): { focusable?: boolean };
+  groupStop(isStop: boolean): { tabIndex?: 0 | -1 };
   /** Puts the keyboard focus, or the screen reader's, on a view that is drawn. */
   focusView(view: unknown): void;
 };

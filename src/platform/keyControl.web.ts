@@ -28,7 +28,8 @@ export const keyControl = {
       handle();
     },
   }),
-  groupStop: (isStop) => ({ focusable: isStop }),
+  // A press target of react-native-web takes its tab stop from `tabIndex` alone.
+  groupStop: (isStop) => ({ tabIndex: isStop ? 0 : -1 }),
   focusView: (view) => {
     // A drawn view of react-native-web is its page element.
     if (view instanceof HTMLElement) view.focus();

@@ -247,7 +247,7 @@ describe('controls', () => {
     fireEvent.press(button(name)!);
     view.update(after);
     expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
-    const [[focused]] = focus.mock.calls as [[{ props: { accessibilityLabel?: string } }, string]];
+    const focused = focus.mock.calls[0]?.[0] as unknown as { props: { accessibilityLabel?: string } };
     expect(focused.props.accessibilityLabel).toBe(next);
   });
 
