@@ -77,7 +77,8 @@ test('writes a note with every block type, ticks and converts, and finds it all 
   await page.getByText('Create note', { exact: true }).click();
   await titleField(page).click();
   await page.keyboard.type('Trip plan');
-  await expectFocusRing(titleField(page), lightColors.textPrimary);
+  await expect(titleField(page)).toBeFocused();
+  await expect(titleField(page)).not.toHaveCSS('outline-style', 'auto');
 
   await page.getByRole('button', { name: 'Add text' }).click();
   await expect(page.getByRole('menuitem', { name: 'Sub-heading' })).toBeVisible();

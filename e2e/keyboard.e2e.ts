@@ -103,8 +103,9 @@ test('by keyboard alone: a task is opened from the grid, ticked with Space and m
   await expect(dark).toBeFocused();
   await expect(system).toBeChecked();
   await page.keyboard.press(' ');
-  await expect(dark).toBeChecked();
-  await expect(dark).toBeFocused();
+  // The choice closes the sheet, which gives the focus back to the row that opened it.
+  await expect(dark).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Appearance\s*Dark$/ })).toBeFocused();
   await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
 
   await reloadApp(page);
@@ -130,7 +131,7 @@ for (const [scheme, colors] of [
       await expectFocusRing(search, colors.textPrimary, card);
       await screenshot(page, `focus-ring-search-${scheme}`);
       await page.keyboard.press('Tab');
-      await expect(card).toHaveCSS('outline-width', '0px');
+      await expect(card).not.toHaveCSS('outline-style', 'solid');
 
       await tabTo(page, page.getByRole('button', { name: /^Eisenhower matrix/ }));
       await page.keyboard.press('Enter');

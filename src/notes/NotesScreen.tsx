@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFocusRing } from '@/components/focusRing';
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
 import type { HomeStackParamList } from '@/navigation';
 import { useFittedHeight } from '@/platform/fieldHeight';
@@ -488,7 +487,6 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
   const colors = useColors();
   const styles = useStyles();
   const given = useGivenTitle(mirror);
-  const ring = useFocusRing();
   const { ref, fieldProps, height } = useFittedHeight({
     lineHeight: TITLE_LINE,
     value: given.text,
@@ -517,11 +515,7 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
         keepFocus.current = /[\r\n]/.test(text);
         onChangeText(text);
       }}
-      onFocus={() => {
-        ring.onFocus();
-        onFocus();
-      }}
-      onBlur={ring.onBlur}
+      onFocus={onFocus}
       onSubmitEditing={onEnter}
       multiline
       scrollEnabled={false}
@@ -537,7 +531,6 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
         styles.title,
         growWithText !== null && [growWithText, { minHeight: TITLE_LINE }],
         growWithText === null && height !== undefined && { height },
-        ring.ringStyle,
       ]}
     />
   );
