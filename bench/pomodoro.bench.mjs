@@ -2,6 +2,7 @@
 // phase (the wavy ring): the script each tick costs, its commits, and what renders in them. For
 // reference, on the same page and sampled the same way: what a timer that does nothing costs each
 // second, and what one costs that sets the seconds' text and the arc's dash offset and nothing else.
+// Then the same tick on Home, where the running timer's card shows the time.
 import {
   openApp,
   recordRenders,
@@ -20,7 +21,9 @@ import {
 const TICKS = 20;
 const RENDER_TICKS = 4;
 /** The time, the status line and the ring sit together in this press target. */
-const TIMER_AREA = '[aria-label="Change focus duration"]';
+const TIMER_AREA = '[aria-label="Timer settings"]';
+/** On Home, the card's time is all a tick should draw. */
+const HOME_CARD_TIME = '[data-testid="RunningTimerTime"]';
 
 /** Lets the bench move the page's clock on, as a long absence would, without waiting. */
 function skippableClock() {
@@ -90,19 +93,21 @@ async function bareTick(app) {
   );
 }
 
-const secondsShown = async (page) => {
-  const [minutes, secs] = (await page.getByTestId('TimerTime').innerText()).split(':').map(Number);
+const secondsShown = async (page, testId) => {
+  const [minutes, secs] = (await page.getByTestId(testId).innerText()).split(':').map(Number);
   return minutes * 60 + secs;
 };
 
-async function phase(app, label) {
+const SCREEN = { region: TIMER_AREA, timeTestId: 'TimerTime', what: 'the time, status and ring' };
+
+async function phase(app, label, { region, timeTestId, what } = SCREEN) {
   const ticks = await seconds(app);
   report(
     `Pomodoro tick, ${label}: script per tick`,
     ticks.map((tick) => tick.script),
-    {
-      goal: { on: 'p95', below: 0.8 },
-    },
+    // The card's time is drawn by React, a commit a second: its figure stands beside the
+    // references, without the goal of the screen, which commits nothing.
+    region === TIMER_AREA ? { goal: { on: 'p95', below: 0.8 } } : {},
   );
   report(
     `Pomodoro tick, ${label}: React commits per tick`,
@@ -110,9 +115,9 @@ async function phase(app, label) {
     { unit: '' },
   );
 
-  const before = await secondsShown(app.page);
-  const commits = await recordRenders(app, [TIMER_AREA], () => sleep(RENDER_TICKS * 1000 + 500));
-  const ticked = before - (await secondsShown(app.page));
+  const before = await secondsShown(app.page, timeTestId);
+  const commits = await recordRenders(app, [region], () => sleep(RENDER_TICKS * 1000 + 500));
+  const ticked = before - (await secondsShown(app.page, timeTestId));
   if (ticked < RENDER_TICKS) throw new Error(`the time moved ${ticked} s in ${RENDER_TICKS + 0.5} s`);
   const renders = commits.flatMap((commit) => commit.rendered);
   // With no commit at all, each tick rendered nothing, outside or in.
@@ -120,20 +125,16 @@ async function phase(app, label) {
     commits.length > 0
       ? commits.map((commit) => commit.rendered.filter((render) => !render.inside).length)
       : Array.from({ length: ticked }, () => 0);
-  report(
-    `Pomodoro tick, ${label}: components rendered outside the time, status and ring, per commit`,
-    outside,
-    {
-      unit: '',
-      goal: { on: 'all', exactly: 0 },
-      note:
-        commits.length > 0
-          ? `of ${stats(commits.map((commit) => commit.rendered.length)).median} rendered per commit; outside: ${
-              tally(renders.filter((render) => !render.inside)) || 'none'
-            }`
-          : `no commit in ${ticked} ticks: nothing rendered`,
-    },
-  );
+  report(`Pomodoro tick, ${label}: components rendered outside ${what}, per commit`, outside, {
+    unit: '',
+    goal: { on: 'all', exactly: 0 },
+    note:
+      commits.length > 0
+        ? `of ${stats(commits.map((commit) => commit.rendered.length)).median} rendered per commit; outside: ${
+            tally(renders.filter((render) => !render.inside)) || 'none'
+          }`
+        : `no commit in ${ticked} ticks: nothing rendered`,
+  });
 }
 
 await withBrowser(async (env) => {
@@ -151,8 +152,21 @@ await withBrowser(async (env) => {
     await page.evaluate(setVisibility, 'hidden');
     await page.evaluate(() => window.__benchSkip(30 * 60_000));
     await page.evaluate(setVisibility, 'visible');
-    await page.getByText('Relax', { exact: true }).waitFor();
+    await page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true }).waitFor();
     await phase(app, 'wavy relax ring');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('RunningTimerCard').waitFor();
+    await phase(app, 'Home card', {
+      region: HOME_CARD_TIME,
+      timeTestId: 'RunningTimerTime',
+      what: "the card's time",
+    });
+
+    // Back on the timer from the card: Home stays beneath, hidden, with the card on it.
+    await page.getByRole('button', { name: 'Relax, open the Pomodoro timer', exact: true }).click();
+    await page.getByTestId('PomodoroScreen').waitFor();
+    await phase(app, 'wavy relax ring, opened from the Home card');
   } catch (error) {
     reportFailure('Pomodoro tick', error);
   } finally {

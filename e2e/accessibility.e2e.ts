@@ -124,7 +124,7 @@ const STEPS: Step[] = [
       await page.getByRole('button', { name: /^Pomodoro timer/ }).click();
     },
   ],
-  ['the duration sheet', (page) => page.getByRole('button', { name: /^\d+:\d\d/ }).click()],
+  ['the timer settings', (page) => page.getByRole('button', { name: /^\d+:\d\d/ }).click()],
   [
     'the focus history',
     async (page) => {

@@ -174,7 +174,7 @@ test.describe('on a phone set to dark', () => {
 
     await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
     await page.clock.runFor(600);
-    await expectGround(page.getByTestId('DurationSheet'), darkColors.surfaceCardDefault);
+    await expectGround(page.getByTestId('TimerSettingsSheet'), darkColors.surfaceCardDefault);
     await page.waitForTimeout(600);
     await screenshot(page, 'dark-duration-sheet');
     await button(page, 'Close').click();
@@ -203,7 +203,7 @@ test.describe('on a phone set to dark', () => {
     await screenshot(page, 'dark-pomodoro-focus');
 
     await page.clock.runFor(1_150_000);
-    await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true })).toBeVisible();
     await expect(page.getByTestId('RelaxBackground')).toHaveCSS(
       'background-image',
       through(darkColors.pomodoroRelaxGradient[0]),

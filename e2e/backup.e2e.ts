@@ -200,6 +200,54 @@ test('"Undo restore" gives back what was there before "Replace"', async ({ page 
   await expect(page.getByText('From the backup', { exact: true })).toHaveCount(0);
 });
 
+test('"Merge" keeps both notes of a file that share an id; merging the file again adds nothing', async ({
+  page,
+}) => {
+  await openApp(page, { storage: SEED });
+  await openProfile(page);
+  const file = backupOf({ notes: [note('n7', 'First twin'), note('n7', 'Second twin')], tasks: [] });
+  for (let round = 0; round < 2; round += 1) {
+    await pickFile(page, file);
+    await button(page, 'Merge').click();
+    await expect(notice(page)).toHaveText('Backup restored');
+  }
+  const titles = (page: Page) =>
+    readStorage(page, NOTES_KEY).then((text) => JSON.parse(text!).map((n: { title: string }) => n.title));
+  expect(await titles(page)).toEqual(['Groceries', 'Trip plan', 'First twin', 'Second twin']);
+  await reloadApp(page);
+  for (const title of ['First twin', 'Second twin']) {
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  expect(await titles(page)).toEqual(['Groceries', 'Trip plan', 'First twin', 'Second twin']);
+});
+
+test('"Undo restore" after a backup whose tasks are of the wrong type leaves no copy behind', async ({
+  page,
+}) => {
+  await openApp(page, { storage: SEED });
+  await openProfile(page);
+  const before = await stored(page);
+  await pickFile(page, backupOf({ notes: [note('n9', 'From the backup')], tasks: 'not a list' }));
+  await button(page, 'Replace').click();
+  await expect(notice(page)).toHaveText('Backup restored');
+  // A task added to the matrix saves the list, keeping the one it cannot read aside first.
+  await openHome(page);
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
+  await page.getByRole('button', { name: 'Add task', exact: true }).click();
+  await page.getByPlaceholder('What would you like to do?').fill('Added meanwhile');
+  await page.getByPlaceholder('What would you like to do?').press('Enter');
+  await expect.poll(() => readStorage(page, `${TASKS_KEY}.unreadable`)).not.toBeNull();
+  await button(page, 'Back').click();
+  await openProfile(page);
+  await button(page, 'Undo restore').click();
+  await expect(notice(page)).toHaveText('Restore undone');
+  expect(await stored(page)).toEqual(before);
+  await reloadApp(page);
+  expect(await stored(page)).toEqual(before);
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
+  await expect(page.getByText('File taxes', { exact: true })).toBeVisible();
+});
+
 test('"Delete data" removes what a restore kept, and with it "Undo restore"', async ({ page }) => {
   await openApp(page, { storage: SEED });
   await openProfile(page);

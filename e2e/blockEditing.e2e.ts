@@ -362,7 +362,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await tap(pointer, page.getByRole('button', { name: 'More options' }));
       const menu = page.getByRole('menu', { name: 'Note menu' });
       await shownWhole(menu);
-      await expect(page.getByRole('menuitem')).toHaveText(['Share', 'Share as text', 'Delete']);
+      await expect(page.getByRole('menuitem')).toHaveText(['Pin to top', 'Share', 'Share as text', 'Delete']);
       // Each option keeps to one line of the card.
       const heights = await page
         .getByRole('menuitem')
@@ -431,7 +431,7 @@ test.describe('"Share as text" on the web', () => {
       await pointer.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await expect(page.getByRole('menuitem', { name: 'Share as text' })).toBeVisible();
       await pointer.up();
-      await expect(page.getByRole('menuitem')).toHaveText(['Share', 'Share as text', 'Delete']);
+      await expect(page.getByRole('menuitem')).toHaveText(['Pin to top', 'Share', 'Share as text', 'Delete']);
       await screenshot(page, `home-note-menu-share-as-text-${pointerTag(name)}`);
       await tap(pointer, page.getByRole('menuitem', { name: 'Share as text' }));
       const notice = page.getByTestId('ShareTextNotice');

@@ -58,7 +58,7 @@ test('finished focus phases fill the week, survive a reload, and "Delete data" e
 
   await button(page, 'Start pomo').click();
   await page.clock.runFor(FOCUS_MS);
-  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true })).toBeVisible();
   await page.clock.runFor(60_000);
   await button(page, 'Cancel timer').click();
   expect(await readJson(page, HISTORY_KEY)).toEqual([{ date: '2026-03-03', sessions: 1, minutes: 25 }]);
@@ -67,9 +67,9 @@ test('finished focus phases fill the week, survive a reload, and "Delete data" e
   await page.clock.setSystemTime(new Date('2026-03-04T09:00:00Z'));
   await button(page, 'Start pomo').click();
   await page.clock.runFor(FOCUS_MS + RELAX_MS + FOCUS_MS);
-  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true })).toBeVisible();
   await page.clock.runFor(RELAX_MS + 60_000);
-  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Focus', { exact: true })).toBeVisible();
   await button(page, 'Cancel timer').click();
   expect(await readStorage(page, HISTORY_KEY)).toBe(
     '[{"date":"2026-03-03","sessions":1,"minutes":25},{"date":"2026-03-04","sessions":2,"minutes":50}]',

@@ -186,7 +186,7 @@ test('a long press vibrates and opens the menu 50 above the finger, kept between
   const card = (await menu(page).boundingBox())!;
   expect(card.width).toBe(208);
   expect(412 - (card.x + card.width)).toBeCloseTo(20, 0);
-  await expect(page.getByRole('menuitem')).toHaveText(['Share', 'Share as text', 'Delete']);
+  await expect(page.getByRole('menuitem')).toHaveText(['Pin to top', 'Share', 'Share as text', 'Delete']);
   await screenshot(page, 'home-note-menu');
 
   await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 40, y: 40 } });

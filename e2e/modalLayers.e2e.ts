@@ -108,7 +108,7 @@ test('a menu takes the focus to its first item and gives it back to what opened 
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu', { name: 'Note menu' });
   await expect(menu).toBeVisible();
-  expect(await focused(page)).toEqual({ role: 'menuitem', label: 'Share' });
+  expect(await focused(page)).toEqual({ role: 'menuitem', label: 'Pin to top' });
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
   await expect(more).toBeFocused();
@@ -165,14 +165,15 @@ async function midway(panel: Locator) {
 
 for (const [opener, testID, title] of [
   ['Focus history', 'FocusHistorySheet', 'Focus history'],
-  ['Change focus duration', 'DurationSheet', 'Custom focus duration'],
+  // The ring's button is named by the time it shows.
+  [/^\d+:\d\d/, 'TimerSettingsSheet', 'Timer settings'],
 ] as const) {
   test(`the ${title} sheet's dim fades over the whole screen while only its panel slides`, async ({
     page,
   }) => {
     await openApp(page, { clock: true });
     await goToPomodoro(page);
-    await page.getByRole('button', { name: opener, exact: true }).click();
+    await page.getByRole('button', { name: opener, exact: typeof opener === 'string' }).click();
     const panel = page.getByTestId(testID);
     const moving = await midway(panel);
     await animationsEnd(page);

@@ -69,11 +69,11 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
 
   await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
-  const sheet = page.getByTestId('DurationSheet');
-  await expect(sheet.getByText('Custom focus duration', { exact: true })).toBeVisible();
+  const sheet = page.getByTestId('TimerSettingsSheet');
+  await expect(sheet.getByText('Timer settings', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Select focus duration:', { exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: '25 min', exact: true })).toBeChecked();
-  await page.getByRole('radio', { name: '45 min', exact: true }).click();
+  await button(page, '45 min').click();
   await expect(page.getByRole('radio', { name: '45 min', exact: true })).toBeChecked();
   await expect(page.getByRole('radio', { name: '25 min', exact: true })).not.toBeChecked();
   await page.waitForTimeout(400);
@@ -84,7 +84,14 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
   await expect(sheet).toHaveCount(0);
   await expect(time(page)).toHaveText('45:00');
   await expect(page.getByTestId('TimerProgress')).toBeHidden();
-  expect(await readStorage(page, SETTINGS_KEY)).toBe('{"focusDurationMinutes":45}');
+  expect(JSON.parse((await readStorage(page, SETTINGS_KEY))!)).toEqual({
+    focusDurationMinutes: 45,
+    relaxDurationMinutes: 5,
+    longBreakMinutes: 15,
+    sessionsBeforeLongBreak: 4,
+    autoStartNextPhase: true,
+    alertSound: true,
+  });
 
   await reloadApp(page, { clock: true });
   await goToPomodoro(page);
@@ -98,14 +105,14 @@ test('a tap on the dimmed area keeps the sheet; closing it with the cross change
   await goToPomodoro(page);
   await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
-  await page.getByRole('radio', { name: '60 min', exact: true }).click();
+  await button(page, '60 min').click();
   await page.mouse.click(200, 150);
   await page.clock.runFor(500);
-  await expect(page.getByTestId('DurationSheet')).toBeVisible();
+  await expect(page.getByTestId('TimerSettingsSheet')).toBeVisible();
   await expect(page.getByRole('radio', { name: '60 min', exact: true })).toBeChecked();
   await button(page, 'Close').click();
   await page.clock.runFor(500);
-  await expect(page.getByTestId('DurationSheet')).toHaveCount(0);
+  await expect(page.getByTestId('TimerSettingsSheet')).toHaveCount(0);
   await expect(time(page)).toHaveText('25:00');
   await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
@@ -124,7 +131,7 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses, re
   await goToPomodoro(page);
 
   await button(page, 'Start pomo').click();
-  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Focus', { exact: true })).toBeVisible();
   await page.clock.runFor(1000);
   await expect(time(page)).toHaveText('24:59');
 
@@ -132,13 +139,18 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses, re
   await expect(time(page)).toHaveText('16:40');
   await screenshot(page, 'pomodoro-focus-third');
 
-  // Pressing the ring while running opens nothing.
-  await page.getByRole('button', { name: /^\d+:\d\d/ }).click({ force: true });
-  await expect(page.getByTestId('DurationSheet')).toHaveCount(0);
+  // The ring opens the settings while running too, and the count goes on beneath them.
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('TimerSettingsSheet')).toBeVisible();
+  await button(page, 'Close').click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('TimerSettingsSheet')).toHaveCount(0);
+  await expect(time(page)).toHaveText('16:39');
 
-  await page.clock.runFor(1_000_000);
+  await page.clock.runFor(999_000);
   await expect(time(page)).toHaveText('05:00');
-  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true })).toBeVisible();
   await expect(page.getByTestId('RelaxBackground')).toHaveCSS('background-image', /rgb\(231, 255, 229\)/);
   // The relax ring starts as the full grey track, the wave appearing as the phase goes on.
   await expect(page.getByTestId('TimerWave')).toBeHidden();
@@ -150,13 +162,13 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses, re
   await screenshot(page, 'pomodoro-relax-half');
 
   await button(page, 'Pause timer').click();
-  await expect(page.getByText('Paused', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Paused', { exact: true })).toBeVisible();
   await expect(button(page, 'Resume timer')).toBeVisible();
   await page.clock.runFor(5000);
   await expect(time(page)).toHaveText('02:30');
 
   await button(page, 'Resume timer').click();
-  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true })).toBeVisible();
   await expect(button(page, 'Pause timer')).toBeVisible();
   await page.clock.runFor(1000);
   await expect(time(page)).toHaveText('02:29');
@@ -181,13 +193,13 @@ test('a hidden tab catches up from the end time when shown again, switching phas
   await page.clock.fastForward(4 * 60_000);
   await setVisibility(page, 'visible');
   await expect(time(page)).toHaveText('20:59');
-  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Focus', { exact: true })).toBeVisible();
 
   await setVisibility(page, 'hidden');
   await page.clock.fastForward(30 * 60_000);
   await setVisibility(page, 'visible');
   await expect(time(page)).toHaveText('05:00');
-  await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true })).toBeVisible();
   await page.clock.runFor(1000);
   await expect(time(page)).toHaveText('04:59');
   expect(errors).toEqual([]);
@@ -204,7 +216,7 @@ test('the timer keeps running while the user is on another screen', async ({ pag
   await page.clock.runFor(10_000);
   await goToPomodoro(page);
   await expect(time(page)).toHaveText('24:48');
-  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('PomodoroScreen').getByText('Focus', { exact: true })).toBeVisible();
 });
 
 test('each second moves the time and the ring of both phases on the page without a React commit', async ({
@@ -263,7 +275,7 @@ test('each second moves the time and the ring of both phases on the page without
     if (arc === 'TimerProgress') {
       // On to the relax phase, its wave starting from nothing.
       await page.clock.runFor((25 * 60 - 4) * 1000);
-      await expect(page.getByText('Relax', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('PomodoroScreen').getByText('Relax', { exact: true })).toBeVisible();
       await expect(page.getByTestId('TimerWave')).toBeHidden();
       await page.clock.runFor(1000);
     }

@@ -4,7 +4,7 @@ import { goToPomodoro, openApp, readStorage, reloadApp, setVisibility } from './
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Neither word on refused permissions, nor their buttons: a browser asks for nothing. */
+/** Neither word on refused permissions, nor their buttons: the phone's settings are not the page's. */
 async function expectNoPermissionLines(page: Page) {
   await expect(page.getByText('Notifications are off')).toHaveCount(0);
   await expect(page.getByText('Alerts may come late')).toHaveCount(0);
@@ -12,7 +12,7 @@ async function expectNoPermissionLines(page: Page) {
   await expect(button(page, 'Allow')).toHaveCount(0);
 }
 
-test('the browser shows no permission lines and asks for nothing, before and after a start, a return and a reload', async ({
+test('the browser shows no permission lines, and asks for notifications at the first start alone, not after a return or a reload', async ({
   page,
 }) => {
   const asked: string[] = [];
@@ -31,16 +31,21 @@ test('the browser shows no permission lines and asks for nothing, before and aft
   await expect(button(page, 'Start pomo')).toBeVisible();
   await expectNoPermissionLines(page);
 
+  expect(asked).toEqual([]);
   await button(page, 'Start pomo').click();
-  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+  const screen = page.getByTestId('PomodoroScreen');
+  await expect(screen.getByText('Focus', { exact: true })).toBeVisible();
+  // Where the page may show notifications at all, the prompt comes with this first start.
+  const afterStart = [...asked];
+  expect(afterStart.length).toBeLessThanOrEqual(1);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await expectNoPermissionLines(page);
 
   await reloadApp(page, { clock: true });
   await goToPomodoro(page);
-  await expect(page.getByText('Focus', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Focus', { exact: true })).toBeVisible();
   expect(await readStorage(page, '@vimo/pomodoro_session')).not.toBeNull();
   await expectNoPermissionLines(page);
-  expect(asked).toEqual([]);
+  expect(asked).toEqual(afterStart);
 });

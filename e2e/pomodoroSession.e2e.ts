@@ -14,7 +14,8 @@ const SESSION_KEY = '@vimo/pomodoro_session';
 
 const time = (page: Page) => page.getByTestId('TimerTime');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const status = (page: Page, text: string) => page.getByText(text, { exact: true });
+const status = (page: Page, text: string) =>
+  page.getByTestId('PomodoroScreen').getByText(text, { exact: true });
 
 /** Reloads as a restart would, and comes back to the Pomodoro screen. */
 async function restart(page: Page) {
@@ -38,7 +39,13 @@ test('a running focus phase goes on from its end time after a reload', async ({ 
     page,
     SESSION_KEY,
   );
-  expect(stored).toEqual({ phase: 'focus', isRunning: true, endTimestamp: expect.any(Number) });
+  expect(stored).toEqual({
+    phase: 'focus',
+    isRunning: true,
+    endTimestamp: expect.any(Number),
+    completedInRound: 0,
+    phaseSeconds: 1500,
+  });
   // Compact JSON with the members in this order.
   expect(await readStorage(page, SESSION_KEY)).toBe(JSON.stringify(stored));
 
@@ -60,6 +67,8 @@ test('a running focus phase goes on from its end time after a reload', async ({ 
     phase: 'focus',
     isRunning: false,
     remainingSeconds: await shownSeconds(page),
+    completedInRound: 0,
+    phaseSeconds: 1500,
   });
 });
 
@@ -139,4 +148,29 @@ test('an unreadable kept session shows the idle timer and is kept aside at the n
   await page.clock.runFor(1000);
   expect(await readStorage(page, `${SESSION_KEY}.unreadable`)).toBe('{"phase":"focus","isRunning":');
   expect(await readJson(page, SESSION_KEY)).toMatchObject({ phase: 'focus', isRunning: true });
+});
+
+test('a clock set back an hour during a focus phase: the time left and the ring go on as before, and after a reload', async ({
+  page,
+}) => {
+  await openApp(page, { clock: true });
+  await goToPomodoro(page);
+  await button(page, 'Start pomo').click();
+  await page.clock.runFor(60_000);
+  const before = await shownSeconds(page);
+  expect(before).toBeLessThanOrEqual(1440);
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 60 * 60_000);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.clock.runFor(1000);
+  const after = await shownSeconds(page);
+  expect(after).toBeLessThanOrEqual(before);
+  expect(after).toBeGreaterThanOrEqual(before - 3);
+  await screenshot(page, 'pomodoro-clock-set-back');
+
+  await restart(page);
+  await expect(status(page, 'Focus')).toBeVisible();
+  const restored = await shownSeconds(page);
+  expect(restored).toBeLessThanOrEqual(after);
+  expect(restored).toBeGreaterThanOrEqual(after - 20);
 });

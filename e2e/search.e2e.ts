@@ -75,9 +75,11 @@ test('typing finds the notes holding the text, whatever its case and accents, wi
   await expect(entries(page)).toHaveCount(1);
   await expect(entry(page, 'Weekend in Paris')).toBeVisible();
 
-  // A title matches too, and a query held by two notes lists both in the list's order.
+  // A title matches too, and a query held by two notes lists both in the list's order. A match
+  // in the title alone shows the title once, with the date under it.
   await searchField(page).fill('list');
   await expect(entries(page)).toHaveText([/^Shopping list/, /^Reading list/]);
+  await expect(entry(page, 'Reading list')).toHaveText(/^Reading listCreated on \d\d-\d\d-\d{4}$/);
 });
 
 test('a query that nothing holds shows the no-match card', async ({ page }) => {

@@ -365,7 +365,11 @@ for (const [name, makePointer] of pointers) {
             await wait(700);
             await tap(pointer, button(page, 'Start pomo'));
           },
-          ['rgba(247, 8, 8, 0.28) 0px 4px 8px 0px', 'rgba(0, 0, 0, 0.14) 0px 4px 14px 0px'],
+          [
+            'rgba(247, 8, 8, 0.28) 0px 4px 8px 0px',
+            'rgba(0, 0, 0, 0.14) 0px 4px 14px 0px',
+            'rgba(0, 0, 0, 0.14) 0px 4px 14px 0px',
+          ],
         ],
         [
           "the matrix's menu",

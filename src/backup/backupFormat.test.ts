@@ -26,6 +26,12 @@ const note = (id: string, updatedAt: string, title = id) => ({ id, title, update
 const MAR_1 = '2026-03-01T09:00:00.000Z';
 const MAR_9 = '2026-03-09T09:00:00.000Z';
 
+/** Ids `new-1`, `new-2`, ... */
+const ids = () => {
+  let n = 0;
+  return () => `new-${(n += 1)}`;
+};
+
 describe('merging notes', () => {
   it.each([
     [
@@ -53,10 +59,16 @@ describe('merging notes', () => {
       ['b:b', 'a:a', 'z:z', 'y:y'],
     ],
     [
-      'of two backup copies of a new note, the later wins at the first place',
+      'a note whose id the file repeats is a second note, under a new id',
       [],
       [note('a', MAR_1, 'older'), note('c', MAR_1), note('a', MAR_9, 'newer')],
-      ['a:newer', 'c:c'],
+      ['a:older', 'c:c', 'new-1:newer'],
+    ],
+    [
+      'a repeated id already held by the device: both file notes are kept',
+      [note('a', MAR_1, 'device')],
+      [note('a', MAR_9, 'first'), note('a', MAR_1, 'second')],
+      ['a:first', 'new-1:second'],
     ],
     [
       'an unreadable time loses to a readable one',
@@ -66,14 +78,17 @@ describe('merging notes', () => {
     ],
     ['an empty backup changes nothing', [note('a', MAR_1)], [], ['a:a']],
   ])('%s', (_, device, backup, expected) => {
-    expect(mergeNotes(device, backup).map((entry) => `${entry.id}:${entry.title}`)).toEqual(expected);
+    expect(mergeNotes(device, backup, ids()).map((entry) => `${entry.id}:${entry.title}`)).toEqual(expected);
   });
 
-  it('adds entries without an id once, however often the same file is merged', () => {
-    const odd = [{ title: 'no id' }, 7];
-    const once = mergeNotes<unknown>([note('a', MAR_1)], odd);
-    expect(once).toEqual([note('a', MAR_1), { title: 'no id' }, 7]);
-    expect(mergeNotes(once, odd)).toEqual(once);
+  it.each([
+    ['without an id', [{ title: 'no id' }, 7]],
+    ['sharing an id', [note('a', MAR_1, 'one'), note('a', MAR_1, 'two'), note('a', MAR_1, 'one')]],
+  ])('adds entries %s once, however often the same file is merged', (_, file) => {
+    const newId = ids();
+    const once = mergeNotes<unknown>([note('z', MAR_1)], file, newId);
+    expect(mergeNotes(once, file, newId)).toEqual(once);
+    expect(mergeNotes(mergeNotes(once, file, newId), file, newId)).toEqual(once);
   });
 });
 

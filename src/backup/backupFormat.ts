@@ -117,16 +117,21 @@ const updatedTime = (entry: unknown) => {
   return Number.isNaN(time) ? -Infinity : time;
 };
 
+/** An entry's text with its id left out, to tell two entries apart by what they hold. */
+const bodyOf = (entry: unknown) => JSON.stringify(isRecord(entry) ? { ...entry, id: undefined } : entry);
+
 /**
  * Joins two lists by `id`: the device's entries keep their places, `takesOver` decides where both
  * hold one, and the backup's other entries follow in its order. An entry without an id is added
- * unless the same entry is already there, so merging one file twice adds nothing.
+ * unless the same entry is already there, so merging one file twice adds nothing. With `newId`, an
+ * id the file repeats is renewed, as a load does, unless an entry holding the same is already there.
  */
 function mergeById<T>(
   device: readonly T[],
   backup: readonly T[],
   takesOver: (held: T, incoming: T) => boolean,
   idOf: (entry: unknown) => string | undefined = ownId,
+  newId?: () => string,
 ) {
   const merged = [...device];
   const places = new Map<string, number>();
@@ -136,8 +141,18 @@ function mergeById<T>(
     if (id === undefined) withoutId.add(JSON.stringify(entry));
     else if (!places.has(id)) places.set(id, index);
   });
+  const inFile = new Set<string>();
+  let held: Set<string> | undefined;
   for (const entry of backup) {
     const id = idOf(entry);
+    if (id !== undefined && newId !== undefined && inFile.has(id)) {
+      held ??= new Set(merged.map(bodyOf));
+      const body = bodyOf(entry);
+      if (!held.has(body)) merged.push({ ...entry, id: newId() });
+      held.add(body);
+      continue;
+    }
+    if (id !== undefined) inFile.add(id);
     if (id === undefined) {
       const text = JSON.stringify(entry);
       if (!withoutId.has(text)) merged.push(entry);
@@ -156,8 +171,8 @@ function mergeById<T>(
 }
 
 /** Where both hold a note, the one changed last wins; on a tie the device's stays. */
-export const mergeNotes = <T>(device: readonly T[], backup: readonly T[]) =>
-  mergeById(device, backup, (held, incoming) => updatedTime(incoming) > updatedTime(held));
+export const mergeNotes = <T>(device: readonly T[], backup: readonly T[], newId: () => string) =>
+  mergeById(device, backup, (held, incoming) => updatedTime(incoming) > updatedTime(held), ownId, newId);
 
 /** The bins of deleted notes join by the note's id; where both hold one, the device's stays. */
 export const mergeDeletedNotes = <T>(device: readonly T[], backup: readonly T[]) =>

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { storedTasks } from '@/eisenhower';
 import { keyValueStore } from '@/storage/keyValueStore';
 import { createStorage } from '@/storage/storage';
 
@@ -132,6 +133,32 @@ describe('replace and undo', () => {
     expect(left).toEqual(DEVICE);
   });
 
+  it.each([
+    ['nothing was kept aside before', {}],
+    ['a copy was kept aside before', { [`${TASKS}.unreadable`]: 'old garble' }],
+  ])(
+    'undo after a member of the wrong type leaves the keys as before, though the app kept it aside meanwhile (%s)',
+    async (_, copies) => {
+      const { store, text } = await backupOf(DEVICE);
+      const wrong = store.check(JSON.stringify({ ...JSON.parse(text), tasks: 'x' }));
+      if (!wrong.ok) throw new Error(wrong.message);
+      memoryStore.reset();
+      const before = { ...DEVICE, ...copies };
+      seed(before);
+      await store.replace(wrong.backup);
+      // The matrix reads the list it cannot use and keeps it aside at its first save.
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const app = createStorage(keyValueStore);
+      await app.load(storedTasks);
+      expect((await app.save(storedTasks, [])).ok).toBe(true);
+      expect(Object.keys(stored()).filter((key) => key.startsWith(`${TASKS}.unreadable`))).not.toEqual(
+        Object.keys(copies),
+      );
+      await store.undoRestore();
+      expect(stored()).toEqual(before);
+    },
+  );
+
   it('the wipe discards the kept copies', async () => {
     const { store, backup } = await backupOf(DEVICE);
     await store.replace(backup);
@@ -160,6 +187,21 @@ describe('merge', () => {
     ]);
     expect(memoryStore.data.get(SETTINGS)).toBe(DEVICE[SETTINGS]);
     expect(Object.keys(stored()).filter((key) => key.includes('before_restore'))).toEqual([]);
+  });
+
+  it('keeps both notes of a file that share an id, and a second merge adds nothing', async () => {
+    const { store, backup } = await backupOf({
+      [NOTES]: `[${noteText('n3')},${JSON.stringify({ ...JSON.parse(noteText('n3')), title: 'twin' })}]`,
+    });
+    memoryStore.reset();
+    seed(DEVICE);
+    await store.merge(backup);
+    const merged = JSON.parse(memoryStore.data.get(NOTES)!) as { id: string; title: string }[];
+    expect(merged.map((n) => n.title)).toEqual(['n1', 'n2', 'n3', 'twin']);
+    expect(new Set(merged.map((n) => n.id)).size).toBe(4);
+    const once = memoryStore.data.get(NOTES);
+    await fresh().merge(backup);
+    expect(memoryStore.data.get(NOTES)).toBe(once);
   });
 
   it('keeps an unreadable device list aside before writing the merged one', async () => {

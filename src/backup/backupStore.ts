@@ -1,3 +1,4 @@
+import { randomUUID } from '@/platform/uuid';
 import { copyKey, storage as appStorage, type Storage } from '@/storage/storage';
 
 import {
@@ -41,6 +42,7 @@ export type BackupStore = {
 };
 
 const keptKey = (key: string) => key + BEFORE_RESTORE_SUFFIX;
+const newNoteId = () => randomUUID();
 
 export function createBackupStore(
   storage: Storage,
@@ -117,11 +119,27 @@ export function createBackupStore(
     await storage.writeTexts(kept.map(([key]) => [keptKey(key), null]));
   }
 
+  /** Copies set aside since the restore, past those it kept: the app made them of what it restored. */
+  async function copiesSince(kept: readonly Entry[]): Promise<Entry[]> {
+    const since: Entry[] = [];
+    for (const key of mainKeys) {
+      const first = kept.filter(([keptFor]) => copyNumber(key, keptFor) > 0).length + 1;
+      for (let n = first; (await storage.readText(copyKey(key, n))) !== null; n += 1) {
+        since.push([copyKey(key, n), null]);
+      }
+    }
+    return since;
+  }
+
   async function undoRestore() {
     const kept = await keptEntries();
     if (kept.length > 0) {
       // An empty copy stands for a key that held nothing.
-      await storage.writeTexts(kept.map(([key, text]) => [key, text === '' ? null : text]));
+      const since = await copiesSince(kept);
+      await storage.writeTexts([
+        ...kept.map(([key, text]): Entry => [key, text === '' ? null : text]),
+        ...since,
+      ]);
       await storage.writeTexts(kept.map(([key]) => [keptKey(key), null]));
     }
     setUndoable(false);
@@ -131,7 +149,11 @@ export function createBackupStore(
     setUndoable((await keptEntries()).length > 0);
   }
 
-  async function mergeList(member: string, backup: CheckedBackup, join: typeof mergeNotes) {
+  async function mergeList(
+    member: string,
+    backup: CheckedBackup,
+    join: (device: unknown[], incoming: unknown[]) => unknown[],
+  ) {
     const value = byMember(member);
     const incoming = backup.members[member];
     if (value === undefined || !Array.isArray(incoming)) return;
@@ -153,7 +175,7 @@ export function createBackupStore(
     },
     check: (text) => checkBackup(text, values, isKnownKey),
     async merge(backup) {
-      await mergeList(NOTES_MEMBER, backup, mergeNotes);
+      await mergeList(NOTES_MEMBER, backup, (device, incoming) => mergeNotes(device, incoming, newNoteId));
       await mergeList(TASKS_MEMBER, backup, mergeTasks);
       await mergeList(DELETED_NOTES_MEMBER, backup, mergeDeletedNotes);
     },

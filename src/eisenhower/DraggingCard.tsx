@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { rowText } from '@/components/rowText';
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { themedStyles, typography, useColors, type ColorName } from '@/theme';
 
@@ -39,7 +40,7 @@ export const DraggingCard = memo(function DraggingCard({
       <Animated.View ref={viewRef as Ref<View>} style={[styles.place, placed]} testID="dragging-card-place">
         <CardFrame task={task} hover={hover}>
           <Text numberOfLines={1} style={styles.text}>
-            {descriptionOf(task)}
+            {rowText(descriptionOf(task))}
           </Text>
         </CardFrame>
       </Animated.View>

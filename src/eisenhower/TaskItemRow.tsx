@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { rowText } from '@/components/rowText';
 import { keyHandlers } from '@/platform/keyControl';
 import { themedStyles, typography } from '@/theme';
 
@@ -28,7 +29,7 @@ const CHECK_SLOP = { top: 6, bottom: 6, left: 6, right: 3 };
 export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   const { task, quadColor, isBeingDragged, onToggleTask } = props;
   const styles = useStyles();
-  const description = descriptionOf(task);
+  const description = rowText(descriptionOf(task));
   const completed = task.completed === true;
 
   const gesture = useTaskRowGesture(task, props.drag, props.onOpenEdit);

@@ -8,6 +8,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppearanceProvider } from '@/appearance';
 import type { HomeStackParamList } from '@/navigation';
 import { DeleteIcon, ShareIcon } from '@/components/icons';
+import { PomodoroProvider } from '@/pomodoro';
 import { UndoProvider } from '@/undo';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
@@ -67,16 +68,18 @@ async function renderHome(notes: Note[]) {
   render(
     <AppearanceProvider>
       <NotesProvider>
-        <UndoProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="HomeScreen" component={HomeScreen} />
-              <Stack.Screen name="NotesScreen" component={RouteStub} />
-              <Stack.Screen name="PomodoroScreen" component={RouteStub} />
-              <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </UndoProvider>
+        <PomodoroProvider>
+          <UndoProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                <Stack.Screen name="NotesScreen" component={RouteStub} />
+                <Stack.Screen name="PomodoroScreen" component={RouteStub} />
+                <Stack.Screen name="EisenhowerMatrixScreen" component={RouteStub} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UndoProvider>
+        </PomodoroProvider>
       </NotesProvider>
     </AppearanceProvider>,
   );

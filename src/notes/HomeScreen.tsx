@@ -20,6 +20,7 @@ import { useNotesOrder, type NotesOrder } from '@/appearance';
 import { AppBarLarge } from '@/components/AppBarLarge';
 import { SortIcon } from '@/components/icons';
 import { scrollThumb, useThumbStyle } from '@/components/scrollThumb';
+import { RunningTimerCard } from '@/pomodoro';
 import type { HomeStackParamList } from '@/navigation';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { RecyclingList, type RecyclingListHandle } from '@/platform/lists/RecyclingList';
@@ -115,6 +116,7 @@ export function HomeScreen() {
       <AppBarLarge headline="Home" />
       <View style={styles.body}>
         <View style={styles.cards}>
+          <RunningTimerCard onOpen={openPomodoro} />
           <HorizontalCard
             icon="edit-3"
             title="Create note"

@@ -16,7 +16,8 @@ import { useFittedHeight } from '@/platform/fieldHeight';
 import { selectionOf } from '@/platform/fieldText';
 import type { FieldSelection } from '@/platform/fieldText.types';
 import { useHeldRow } from '@/platform/heldRow';
-import { growWithText } from '@/platform/renderHints';
+import { growWithText, longText } from '@/platform/renderHints';
+import { LONG_TEXT } from '@/platform/renderHints.types';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
@@ -217,6 +218,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
           selfSized && [growWithText, { minHeight: fieldType[type].lineHeight }],
           !isList && !selfSized && fitted.height !== undefined && { height: fitted.height },
           type === 'to-do' && block.checked === true && styles.struck,
+          block.content.length > LONG_TEXT && longText,
           ring,
         ]}
         {...(isList

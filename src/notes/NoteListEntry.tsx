@@ -2,6 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'r
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { PinIcon } from '@/components/icons';
+import { rowText } from '@/components/rowText';
 import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
@@ -55,7 +56,7 @@ export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongP
   }, []);
   const target = useRef<View>(null);
   useFocusLeavesWithItem(target, note.id);
-  const title = displayTitle(note.title);
+  const title = rowText(displayTitle(note.title));
   return (
     <Pressable
       ref={target}
@@ -98,7 +99,7 @@ function EntryDetail({ note }: { note: Note }) {
   const query = useContext(NoteQueryContext);
   return (
     <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
-      {query === '' ? createdOnLine(note.createdAt) : noteSnippet(note, query)}
+      {(query === '' ? '' : noteSnippet(note, query)) || createdOnLine(note.createdAt)}
     </Text>
   );
 }

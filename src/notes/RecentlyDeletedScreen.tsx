@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { rowText } from '@/components/rowText';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { ChevronLeftIcon, DeleteIcon, MoreHorizontalIcon, RestoreIcon } from '@/components/icons';
 import { SettingRow } from '@/components/SettingRow';
@@ -198,7 +199,7 @@ const DeletedEntry = memo(function DeletedEntry({
         accessibilityHint={deletedOnLine(entry.deletedAt)}
       >
         <Text style={styles.entryTitle} numberOfLines={1}>
-          {title.slice(0, 300)}
+          {rowText(title)}
         </Text>
         <Text style={styles.entryDate}>{deletedOnLine(entry.deletedAt)}</Text>
       </Pressable>

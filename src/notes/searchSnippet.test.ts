@@ -81,7 +81,8 @@ describe('noteSnippet', () => {
       'cafe',
       'Meet at the café',
     ],
-    ['the title when no block holds the query', note('Café trip', 'Buy milk'), 'trip', 'Café trip'],
+    // The title is on the row already: a match there alone adds no line of its own.
+    ['nothing when only the title holds the query', note('Café trip', 'Buy milk'), 'trip', ''],
     ['nothing when no text holds it', note('Plans', 'Buy milk'), 'zzz', ''],
   ])('shows %s', (_, found, typed, expected) => {
     expect(noteSnippet(found, searchQuery(typed))).toBe(expected);

@@ -43,13 +43,12 @@ function isLowSurrogate(code: number) {
 }
 
 /**
- * The line shown under a result's title: the first block holding the query, around the match,
- * or the title's own when only the title holds it. The title is read last because it is
- * already on the row.
+ * The line shown under a result's title: the first block holding the query, around the match;
+ * '' when only the title holds it, which the row shows already.
  */
 export function noteSnippet(note: Note, query: string): string {
-  const [title = '', ...blocks] = noteTexts(note);
-  for (const text of [...blocks, title]) {
+  const [, ...blocks] = noteTexts(note);
+  for (const text of blocks) {
     if (!foldText(text).includes(query)) continue;
     const match = findMatch(text, query);
     if (match !== null) return snippetAround(text, match);

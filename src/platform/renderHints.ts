@@ -5,6 +5,7 @@ const none = {};
 export const renderHints = {
   rowGroup: () => none,
   growWithText: null,
+  longText: null,
 } satisfies RenderHints;
 
-export const { rowGroup, growWithText }: RenderHints = renderHints;
+export const { rowGroup, growWithText, longText }: RenderHints = renderHints;

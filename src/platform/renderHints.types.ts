@@ -13,4 +13,13 @@ export type RenderHints = {
    * null where the field must be measured and given its height.
    */
   growWithText: TextStyle | null;
+  /**
+   * For a field whose text is longer than `LONG_TEXT` characters: sets its lines in the one
+   * direction of its first letter rather than each line in its own, and without letter spacing;
+   * on a very long line each costs the layout several times as much.
+   */
+  longText: TextStyle | null;
 };
+
+/** Characters from which a field's text counts as long. */
+export const LONG_TEXT = 20_000;

@@ -17,9 +17,16 @@ const stackedGroup = (estimatedHeight: number) =>
 const selfSizing =
   typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
+// React Native Web gives every field `dir="auto"`, under which the browser sets each line's
+// direction by its own first letter (`unicode-bidi: plaintext`); the field keeps `dir="auto"`.
+// Letter spacing keeps the browser from reusing the shapes of words it has set before, which
+// makes each key in a very long line cost three times as much.
+const longLines = { unicodeBidi: 'isolate', letterSpacing: 0 } as unknown as TextStyle;
+
 export const renderHints = {
   rowGroup: stackedGroup,
   growWithText: selfSizing ? ({ fieldSizing: 'content' } as TextStyle) : null,
+  longText: longLines,
 } satisfies RenderHints;
 
-export const { rowGroup, growWithText }: RenderHints = renderHints;
+export const { rowGroup, growWithText, longText }: RenderHints = renderHints;

@@ -129,7 +129,7 @@ it('on mounting sets up the notifications, loads the settings and listens to act
   });
   // The permission waits for the first start.
   expect(notifeeMock.callsOf('requestPermission')).toHaveLength(0);
-  expect(notifeeMock.callsOf('createChannel')).toHaveLength(2);
+  expect(notifeeMock.callsOf('createChannel')).toHaveLength(3);
   expect(notifeeMock.foregroundObservers.size).toBe(1);
   expect(lifecycle.listener).not.toBeNull();
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { appLifecycle } from '@/platform/appLifecycle';
 import type { LiveSource } from '@/platform/liveProps.types';
+import { steadyNow } from '@/platform/steadyClock';
 import { systemTimers } from '@/platform/timers';
 import { cancelVibration, vibratePattern } from '@/platform/vibration';
 import { storage } from '@/storage/storage';
@@ -26,13 +27,16 @@ import {
 } from './pomodoroEngine';
 import { settingsStore } from './settingsStorage';
 import { sessionStore, storedFocusHistory } from './timerStorage';
+import type { PomodoroSettings } from './types';
 
 /** The timer without its countdown, which `useCountdown` gives apart. */
 export type PomodoroStore = Omit<PomodoroState, 'remainingSeconds'> & {
   startTimer(): void;
   pauseTimer(): void;
   resetTimer(): void;
+  skipPhase(): void;
   updateFocusDuration(minutes: number): Promise<void>;
+  updateSettings(changes: Partial<PomodoroSettings>): Promise<void>;
   reloadSettings(): Promise<void>;
 };
 
@@ -87,10 +91,7 @@ const timerOf = ({ remainingSeconds: _, ...timer }: PomodoroState): TimerState =
 
 /** The same timer but for its countdown: kept as it was, so its readers do not redraw. */
 const sameTimer = (held: TimerState, next: PomodoroState) =>
-  held.phase === next.phase &&
-  held.isRunning === next.isRunning &&
-  held.focusDurationMinutes === next.focusDurationMinutes &&
-  held.relaxDurationMinutes === next.relaxDurationMinutes;
+  (Object.keys(held) as (keyof TimerState)[]).every((key) => held[key] === next[key]);
 
 export function PomodoroProvider({ children }: { children: ReactNode }) {
   const [timer, setTimer] = useState(() => timerOf(INITIAL_POMODORO_STATE));
@@ -105,6 +106,7 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const created = createPomodoroEngine({
       now: Date.now,
+      steadyNow,
       timers: systemTimers,
       vibration,
       notifications: pomodoroNotifications,
@@ -131,6 +133,11 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
   const startTimer = useCallback(() => engine.current?.startTimer(), []);
   const pauseTimer = useCallback(() => engine.current?.pauseTimer(), []);
   const resetTimer = useCallback(() => engine.current?.resetTimer(), []);
+  const skipPhase = useCallback(() => engine.current?.skipPhase(), []);
+  const updateSettings = useCallback(
+    (changes: Partial<PomodoroSettings>) => engine.current?.updateSettings(changes) ?? Promise.resolve(),
+    [],
+  );
   const updateFocusDuration = useCallback(
     (minutes: number) => engine.current?.updateFocusDuration(minutes) ?? Promise.resolve(),
     [],
@@ -139,8 +146,26 @@ export function PomodoroProvider({ children }: { children: ReactNode }) {
   const reloadSettings = useCallback(() => engine.current?.reloadSettings() ?? Promise.resolve(), []);
 
   const value = useMemo(
-    () => ({ ...timer, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings }),
-    [timer, startTimer, pauseTimer, resetTimer, updateFocusDuration, reloadSettings],
+    () => ({
+      ...timer,
+      startTimer,
+      pauseTimer,
+      resetTimer,
+      skipPhase,
+      updateFocusDuration,
+      updateSettings,
+      reloadSettings,
+    }),
+    [
+      timer,
+      startTimer,
+      pauseTimer,
+      resetTimer,
+      skipPhase,
+      updateFocusDuration,
+      updateSettings,
+      reloadSettings,
+    ],
   );
 
   const clearFocusHistoryInMemory = useCallback(

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { FocusDay } from './focusHistory';
 
 import type { FocusHistoryStore, PomodoroStore } from './PomodoroProvider';
 import { PomodoroScreen } from './PomodoroScreen';
+import { DEFAULT_SETTINGS } from './timerSettings';
 
 const mockNavigation = { goBack: jest.fn(), isFocused: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -29,6 +29,7 @@ jest.mock('@/components/icons', () => {
     PauseIcon: icon('PauseIcon'),
     PlayIcon: icon('PlayIcon'),
     WarningIcon: icon('WarningIcon'),
+    SkipIcon: icon('SkipIcon'),
   };
 });
 
@@ -63,17 +64,22 @@ jest.mock('./PomodoroProvider', () => ({
   useFocusHistory: () => mockHistory,
 }));
 
+const LENGTHS = { idle: 1500, focus: 1500, relax: 300, longBreak: 900 };
+
 function storeOf(state: Partial<ShownState> = {}): ShownState {
   return {
-    focusDurationMinutes: 25,
-    relaxDurationMinutes: 5,
+    ...DEFAULT_SETTINGS,
     phase: 'idle',
     remainingSeconds: 1500,
     isRunning: false,
+    phaseSeconds: LENGTHS[state.phase ?? 'idle'],
+    completedInRound: 0,
     startTimer: jest.fn(),
     pauseTimer: jest.fn(),
     resetTimer: jest.fn(),
+    skipPhase: jest.fn(),
     updateFocusDuration: jest.fn(() => Promise.resolve()),
+    updateSettings: jest.fn(() => Promise.resolve()),
     reloadSettings: jest.fn(() => Promise.resolve()),
     ...state,
   };
@@ -133,41 +139,71 @@ describe('each state of the store', () => {
       state: { phase: 'focus', isRunning: true, remainingSeconds: 1000 },
       status: 'Focus',
       background: 'FocusBackground',
-      controls: ['Cancel timer', 'Pause timer'],
+      controls: ['Cancel timer', 'Pause timer', 'Skip to next phase'],
     },
     {
       label: 'focus paused',
       state: { phase: 'focus', isRunning: false, remainingSeconds: 1000 },
       status: 'Paused',
       background: 'FocusBackground',
-      controls: ['Cancel timer', 'Resume timer'],
+      controls: ['Cancel timer', 'Resume timer', 'Skip to next phase'],
+    },
+    {
+      label: 'focus set up at its full length by the end of a break',
+      state: { phase: 'focus', isRunning: false, remainingSeconds: 1500 },
+      status: 'Ready to focus',
+      background: 'FocusBackground',
+      controls: ['Cancel timer', 'Resume timer', 'Skip to next phase'],
     },
     {
       label: 'relax running',
       state: { phase: 'relax', isRunning: true, remainingSeconds: 150 },
       status: 'Relax',
       background: 'RelaxBackground',
-      controls: ['Cancel timer', 'Pause timer'],
+      controls: ['Cancel timer', 'Pause timer', 'Skip to next phase'],
     },
     {
       label: 'relax paused',
       state: { phase: 'relax', isRunning: false, remainingSeconds: 150 },
       status: 'Paused',
       background: 'RelaxBackground',
-      controls: ['Cancel timer', 'Resume timer'],
+      controls: ['Cancel timer', 'Resume timer', 'Skip to next phase'],
+    },
+    {
+      label: 'relax set up at its full length',
+      state: { phase: 'relax', isRunning: false, remainingSeconds: 300 },
+      status: 'Ready to relax',
+      background: 'RelaxBackground',
+      controls: ['Cancel timer', 'Resume timer', 'Skip to next phase'],
+    },
+    {
+      label: 'long break running',
+      state: { phase: 'longBreak', isRunning: true, remainingSeconds: 800 },
+      status: 'Long break',
+      background: 'RelaxBackground',
+      controls: ['Cancel timer', 'Pause timer', 'Skip to next phase'],
+    },
+    {
+      label: 'long break set up at its full length',
+      state: { phase: 'longBreak', isRunning: false, remainingSeconds: 900 },
+      status: 'Ready for a long break',
+      background: 'RelaxBackground',
+      controls: ['Cancel timer', 'Resume timer', 'Skip to next phase'],
     },
   ] as const)('$label reads "$status" with $controls', ({ state, status, background, controls }) => {
     show(state);
     expect(screen.getByText(status)).toBeOnTheScreen();
     expect(screen.getByTestId(background)).toBeOnTheScreen();
-    const shown = ['Start pomo', 'Cancel timer', 'Pause timer', 'Resume timer'].filter((name) =>
-      button(name),
+    const shown = ['Start pomo', 'Cancel timer', 'Pause timer', 'Resume timer', 'Skip to next phase'].filter(
+      (name) => button(name),
     );
     expect(shown).toEqual(controls);
-    const icons = ['CrossIcon', 'PauseIcon', 'PlayIcon'].filter((name) => screen.queryByTestId(name));
+    const icons = ['CrossIcon', 'PauseIcon', 'PlayIcon', 'SkipIcon'].filter((name) =>
+      screen.queryByTestId(name),
+    );
     const expectedIcons = {
-      'Pause timer': ['CrossIcon', 'PauseIcon'],
-      'Resume timer': ['CrossIcon', 'PlayIcon'],
+      'Pause timer': ['CrossIcon', 'PauseIcon', 'SkipIcon'],
+      'Resume timer': ['CrossIcon', 'PlayIcon', 'SkipIcon'],
     };
     expect(icons).toEqual(controls[1] ? expectedIcons[controls[1]] : []);
   });
@@ -192,6 +228,18 @@ describe('each state of the store', () => {
     ],
     ['a third into focus', { phase: 'focus', isRunning: true, remainingSeconds: 1000 }, 'plain', 1 / 3],
     ['half into relax', { phase: 'relax', isRunning: true, remainingSeconds: 150 }, 'wavy', 0.5],
+    [
+      'a third into a long break',
+      { phase: 'longBreak', isRunning: true, remainingSeconds: 600 },
+      'wavy',
+      1 / 3,
+    ],
+    [
+      'a focus phase begun before its length was changed, by its own length',
+      { phase: 'focus', isRunning: true, remainingSeconds: 1000, focusDurationMinutes: 10 },
+      'plain',
+      1 / 3,
+    ],
     [
       'a relax counter above its total',
       { phase: 'relax', isRunning: false, remainingSeconds: 400 },
@@ -230,33 +278,12 @@ describe('controls', () => {
     ['Cancel timer', { phase: 'focus', isRunning: true }, 'resetTimer'],
     ['Pause timer', { phase: 'focus', isRunning: true }, 'pauseTimer'],
     ['Resume timer', { phase: 'relax', isRunning: false }, 'startTimer'],
+    ['Skip to next phase', { phase: 'focus', isRunning: true }, 'skipPhase'],
+    ['Skip to next phase', { phase: 'longBreak', isRunning: false }, 'skipPhase'],
   ] as const)('"%s" calls the store', (name, state, operation) => {
     show(state);
     fireEvent.press(button(name)!);
     expect(mockStore[operation]).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['Start pomo', {}, { phase: 'focus', isRunning: true }, 'Pause timer'],
-    ['Cancel timer', { phase: 'focus', isRunning: true }, { phase: 'idle', isRunning: false }, 'Start pomo'],
-  ] as const)('"%s" hands the focus to the control that takes its place', (name, state, after, next) => {
-    // The preset's mock of the module keeps the calls of earlier tests.
-    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
-    focus.mockClear();
-    const view = show(state);
-    fireEvent.press(button(name)!);
-    view.update(after);
-    expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
-    const focused = focus.mock.calls[0]?.[0] as unknown as { props: { accessibilityLabel?: string } };
-    expect(focused.props.accessibilityLabel).toBe(next);
-  });
-
-  it('moves no focus when the timer starts from elsewhere', () => {
-    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
-    focus.mockClear();
-    const view = show();
-    view.update({ phase: 'focus', isRunning: true });
-    expect(focus).not.toHaveBeenCalled();
   });
 
   it('goes back without touching the store', () => {
@@ -270,10 +297,33 @@ describe('controls', () => {
   it.each([
     ['running', true],
     ['paused', false],
-  ])('the timer area does nothing while %s', (_, isRunning) => {
+  ])('the timer area opens the settings while %s', (_, isRunning) => {
     show({ phase: 'focus', isRunning });
-    fireEvent.press(screen.getByHintText('Changes the focus duration'));
-    expect(screen.queryByText('Custom focus duration')).toBeNull();
+    fireEvent.press(screen.getByHintText('Opens the timer settings'));
+    expect(within(screen.getByTestId('TimerSettingsSheet')).getByText('Timer settings')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['idle', { phase: 'idle' }, null],
+    ['with long breaks off', { phase: 'focus', sessionsBeforeLongBreak: null }, null],
+    ['2 sessions into a round of 4', { phase: 'focus', completedInRound: 2 }, [2, 4]],
+    [
+      'in the long break of a round of 3',
+      { phase: 'longBreak', completedInRound: 3, sessionsBeforeLongBreak: 3 },
+      [3, 3],
+    ],
+  ] as const)('the round dots %s', (_, state, dots) => {
+    show({ isRunning: true, ...state });
+    if (dots === null) {
+      expect(screen.queryByTestId('RoundDots')).toBeNull();
+      return;
+    }
+    const [done, all] = dots;
+    expect(screen.getByTestId('RoundDots').props.accessibilityLabel).toBe(
+      `${done} of ${all} focus sessions done`,
+    );
+    expect(screen.queryAllByTestId('RoundDotDone')).toHaveLength(done);
+    expect(screen.queryAllByTestId('RoundDot')).toHaveLength(all - done);
   });
 
   it.each([
@@ -300,77 +350,106 @@ describe('controls', () => {
   });
 });
 
-describe('the duration sheet', () => {
+describe('the settings sheet', () => {
   // A closed sheet leaves on the animation's clock, which the tests keep.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+  const rowLabels = [
+    'Focus duration',
+    'Relax length',
+    'Long break length',
+    'Focus sessions before a long break',
+    'Start the next phase by itself',
+    'Alert sound',
+  ];
+  /** The marked pill of each row, in order. */
   const marked = () =>
-    screen.queryAllByRole('radio', { checked: true }).map((element) => element.props.accessibilityLabel);
+    rowLabels.map((label) =>
+      within(screen.getByLabelText(label))
+        .queryAllByRole('radio', { checked: true })
+        .map((element) => element.props.accessibilityLabel)
+        .join(),
+    );
+  const pill = (row: string, name: string) => within(screen.getByLabelText(row)).getByRole('radio', { name });
+  const DEFAULT_MARKS = ['25 min', '5 min', '15 min', '4', 'On', 'On'];
 
   function openSheet() {
-    fireEvent.press(screen.getByHintText('Changes the focus duration'));
-    return within(screen.getByTestId('DurationSheet'));
+    fireEvent.press(screen.getByHintText('Opens the timer settings'));
+    return within(screen.getByTestId('TimerSettingsSheet'));
   }
 
-  it('opens from idle with the stored duration marked', () => {
-    show({ focusDurationMinutes: 45, remainingSeconds: 2700 });
+  it('opens from idle with the stored settings marked', () => {
+    show({
+      focusDurationMinutes: 45,
+      remainingSeconds: 2700,
+      sessionsBeforeLongBreak: null,
+      alertSound: false,
+    });
     const sheet = openSheet();
-    expect(sheet.getByText('Custom focus duration')).toBeOnTheScreen();
+    expect(sheet.getByText('Timer settings')).toBeOnTheScreen();
     expect(sheet.getByText('Select focus duration:')).toBeOnTheScreen();
-    expect(marked()).toEqual(['45 min']);
+    expect(marked()).toEqual(['45 min', '5 min', '15 min', 'Off', 'On', 'Off']);
   });
 
   it.each([
     [0, '25 min'],
     [12, ''],
-  ])('with a stored %s marks %j', (focusDurationMinutes, pill) => {
+  ])('with a stored focus length of %s marks %j', (focusDurationMinutes, marks) => {
     show({ focusDurationMinutes, remainingSeconds: focusDurationMinutes * 60 });
     openSheet();
-    expect(marked()).toEqual(pill ? [pill] : []);
+    expect(marked()[0]).toBe(marks);
   });
 
-  it('marks the pressed preset and stores it only on "Done"', () => {
+  it('marks the pressed pills and stores them only on "Done"', () => {
     show();
     openSheet();
-    fireEvent.press(screen.getByRole('radio', { name: '45 min' }));
-    expect(marked()).toEqual(['45 min']);
-    expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
+    fireEvent.press(pill('Focus duration', '45 min'));
+    fireEvent.press(pill('Long break length', '30 min'));
+    fireEvent.press(pill('Focus sessions before a long break', '2'));
+    fireEvent.press(pill('Start the next phase by itself', 'Off'));
+    expect(marked()).toEqual(['45 min', '5 min', '30 min', '2', 'Off', 'On']);
+    expect(mockStore.updateSettings).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    expect(mockStore.updateFocusDuration).toHaveBeenCalledWith(45);
-    expect(screen.queryByText('Custom focus duration')).toBeNull();
+    expect(mockStore.updateSettings).toHaveBeenCalledWith({
+      ...DEFAULT_SETTINGS,
+      focusDurationMinutes: 45,
+      longBreakMinutes: 30,
+      sessionsBeforeLongBreak: 2,
+      autoStartNextPhase: false,
+    });
+    expect(screen.queryByTestId('TimerSettingsSheet')).toBeNull();
   });
 
   it.each(['the cross', 'the back request'])(
-    'closed with %s changes nothing, and opens again on the stored value',
+    'closed with %s changes nothing, and opens again on the stored values',
     (how) => {
       show();
       openSheet();
-      fireEvent.press(screen.getByRole('radio', { name: '60 min' }));
+      fireEvent.press(pill('Focus duration', '60 min'));
+      fireEvent.press(pill('Relax length', '3 min'));
       if (how === 'the cross') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
       else closeByBackRequest();
-      expect(screen.queryByText('Custom focus duration')).toBeNull();
-      expect(mockStore.updateFocusDuration).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('TimerSettingsSheet')).toBeNull();
+      expect(mockStore.updateSettings).not.toHaveBeenCalled();
       openSheet();
-      expect(marked()).toEqual(['25 min']);
+      expect(marked()).toEqual(DEFAULT_MARKS);
     },
   );
 
-  it('follows the stored duration when it changes', () => {
+  it('follows the stored settings when they change', () => {
     const view = show();
     openSheet();
-    fireEvent.press(screen.getByRole('radio', { name: '10 min' }));
-    view.update({ focusDurationMinutes: 30, remainingSeconds: 1800 });
-    expect(marked()).toEqual(['30 min']);
+    fireEvent.press(pill('Focus duration', '10 min'));
+    view.update({ focusDurationMinutes: 30, remainingSeconds: 1800, relaxDurationMinutes: 10 });
+    expect(marked()).toEqual(['30 min', '10 min', '15 min', '4', 'On', 'On']);
   });
 
-  it('stays open when the store leaves idle, and "Done" still passes the choice', () => {
-    const view = show();
+  it('opens while a phase runs, and "Done" passes the choice', () => {
+    show({ phase: 'relax', isRunning: true, remainingSeconds: 100 });
     openSheet();
-    fireEvent.press(screen.getByRole('radio', { name: '15 min' }));
-    view.update({ phase: 'focus', isRunning: true });
-    expect(screen.getByText('Custom focus duration')).toBeOnTheScreen();
+    fireEvent.press(pill('Relax length', '15 min'));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    expect(mockStore.updateFocusDuration).toHaveBeenCalledWith(15);
+    expect(mockStore.updateSettings).toHaveBeenCalledWith({ ...DEFAULT_SETTINGS, relaxDurationMinutes: 15 });
   });
 });
 

@@ -1,13 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFocusGroup } from '@/components/focusGroup';
-import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon } from '@/components/icons';
+import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon, SkipIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
-import { focusView, groupStop, keyHandlers } from '@/platform/keyControl';
-import type { GroupStep } from '@/platform/keyControl.types';
 import { digitText, useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
@@ -15,76 +12,98 @@ import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 import { FocusHistorySheet } from './FocusHistorySheet';
 import { FocusTimerRing } from './FocusTimerRing';
 import { PermissionLines } from './PermissionLines';
-import { DEFAULT_FOCUS_DURATION_MINUTES } from './pomodoroEngine';
+import { isBreak } from './phaseSequence';
 import { useCountdown, usePomodoro } from './PomodoroProvider';
-import { PomodoroSheet } from './PomodoroSheet';
-import { FOCUS_DURATION_PRESETS, isPresetMarked, statusLine, timerProgress } from './pomodoroScreenRules';
+import { statusLine, timerProgress } from './pomodoroScreenRules';
+import { RoundDots } from './RoundDots';
 import { formatTimerDisplay, timerDigits } from './timerDisplay';
 import { RING_SIZE } from './timerRingGeometry';
-import type { PomodoroPhase } from './types';
+import { TimerSettingsSheet } from './TimerSettingsSheet';
+import { useTimerInView } from './useTimerInView';
+import type { PomodoroPhase, PomodoroSettings } from './types';
 import { WavyTimerRing } from './WavyTimerRing';
-
-const orDefault = (minutes: number | undefined) => (minutes ? minutes : DEFAULT_FOCUS_DURATION_MINUTES);
 
 export function PomodoroScreen() {
   const styles = useStyles();
   const {
     focusDurationMinutes,
     relaxDurationMinutes,
+    longBreakMinutes,
+    sessionsBeforeLongBreak,
+    autoStartNextPhase,
+    alertSound,
     phase,
     isRunning,
+    phaseSeconds,
+    completedInRound,
     startTimer,
     pauseTimer,
     resetTimer,
-    updateFocusDuration,
+    skipPhase,
+    updateSettings,
   } = usePomodoro();
+  useTimerInView(phase, isRunning, useCountdown());
   const [sheetShown, setSheetShown] = useState(false);
-  const [selectedDuration, setSelectedDuration] = useState(() => orDefault(focusDurationMinutes));
   const [historyShown, setHistoryShown] = useState(false);
   // The moment the history sheet opened: its "today" and its week.
   const [historyAt, setHistoryAt] = useState(() => Date.now());
+  const settings = useMemo<PomodoroSettings>(
+    () => ({
+      focusDurationMinutes,
+      relaxDurationMinutes,
+      longBreakMinutes,
+      sessionsBeforeLongBreak,
+      autoStartNextPhase,
+      alertSound,
+    }),
+    [
+      focusDurationMinutes,
+      relaxDurationMinutes,
+      longBreakMinutes,
+      sessionsBeforeLongBreak,
+      autoStartNextPhase,
+      alertSound,
+    ],
+  );
 
-  // The marked preset follows the stored duration whenever that changes.
-  const [shownFocus, setShownFocus] = useState(focusDurationMinutes);
-  if (shownFocus !== focusDurationMinutes) {
-    setShownFocus(focusDurationMinutes);
-    setSelectedDuration(orDefault(focusDurationMinutes));
-  }
-
-  const relax = phase === 'relax';
-  const totalSeconds = (relax ? relaxDurationMinutes : focusDurationMinutes) * 60;
+  const onBreak = isBreak(phase);
+  const totalSeconds = phase === 'idle' ? focusDurationMinutes * 60 : phaseSeconds;
 
   const handleBack = useGoBack();
-  // Handlers change only with the duration, so a tick leaves the memoised parts alone.
-  const handleOpenSheet = useCallback(() => {
-    setSelectedDuration(orDefault(focusDurationMinutes));
-    setSheetShown(true);
-  }, [focusDurationMinutes]);
+  const handleOpenSheet = useCallback(() => setSheetShown(true), []);
   const handleCloseSheet = useCallback(() => setSheetShown(false), []);
   const handleOpenHistory = useCallback(() => {
     setHistoryAt(Date.now());
     setHistoryShown(true);
   }, []);
   const handleCloseHistory = useCallback(() => setHistoryShown(false), []);
-  const handleDone = useCallback(() => {
-    void updateFocusDuration(selectedDuration);
-    setSheetShown(false);
-  }, [updateFocusDuration, selectedDuration]);
+  const handleDone = useCallback(
+    (choices: PomodoroSettings) => {
+      void updateSettings(choices);
+      setSheetShown(false);
+    },
+    [updateSettings],
+  );
 
   return (
     <View style={styles.screen} testID="PomodoroScreen">
-      <PhaseBackground relax={relax} />
+      <PhaseBackground relax={onBreak} />
       <Header onBack={handleBack} onOpenHistory={handleOpenHistory} />
       <View style={styles.content}>
         <Pressable
           // Named by the time and the status it shows; what it does is its hint.
           accessibilityRole="button"
-          accessibilityHint="Changes the focus duration"
-          disabled={phase !== 'idle'}
+          accessibilityHint="Opens the timer settings"
           onPress={handleOpenSheet}
-          style={({ pressed }) => [styles.timerArea, pressed && phase === 'idle' && styles.pressed]}
+          style={({ pressed }) => [styles.timerArea, pressed && styles.pressed]}
         >
-          <TimerFace phase={phase} isRunning={isRunning} totalSeconds={totalSeconds} />
+          <TimerFace
+            phase={phase}
+            isRunning={isRunning}
+            totalSeconds={totalSeconds}
+            completedInRound={completedInRound}
+            sessionsBeforeLongBreak={sessionsBeforeLongBreak}
+          />
         </Pressable>
         <Controls
           idle={phase === 'idle'}
@@ -92,13 +111,13 @@ export function PomodoroScreen() {
           onStart={startTimer}
           onPause={pauseTimer}
           onReset={resetTimer}
+          onSkip={skipPhase}
         />
         <PermissionLines timerStarted={phase !== 'idle'} />
       </View>
-      <DurationSheet
+      <TimerSettingsSheet
         visible={sheetShown}
-        selectedDuration={selectedDuration}
-        onSelect={setSelectedDuration}
+        settings={settings}
         onDone={handleDone}
         onClose={handleCloseSheet}
       />
@@ -161,10 +180,22 @@ function HeaderButton({
   );
 }
 
-type TimerFaceProps = { phase: PomodoroPhase; isRunning: boolean; totalSeconds: number };
+type TimerFaceProps = {
+  phase: PomodoroPhase;
+  isRunning: boolean;
+  totalSeconds: number;
+  completedInRound: number;
+  sessionsBeforeLongBreak: number | null;
+};
 
 /** The ring, the time and the status: the one part of the screen a tick changes. */
-const TimerFace = memo(function TimerFace({ phase, isRunning, totalSeconds }: TimerFaceProps) {
+const TimerFace = memo(function TimerFace({
+  phase,
+  isRunning,
+  totalSeconds,
+  completedInRound,
+  sessionsBeforeLongBreak,
+}: TimerFaceProps) {
   const styles = useStyles();
   const countdown = useCountdown();
   // Idle never shows progress, not even while a new duration is being saved and the counter
@@ -178,14 +209,36 @@ const TimerFace = memo(function TimerFace({ phase, isRunning, totalSeconds }: Ti
   );
   return (
     <>
-      {phase === 'relax' ? <WavyTimerRing progress={progress} /> : <FocusTimerRing progress={progress} />}
+      {isBreak(phase) ? <WavyTimerRing progress={progress} /> : <FocusTimerRing progress={progress} />}
       <View style={styles.timerText} pointerEvents="none">
         <TimeDisplay countdown={countdown} />
-        <Text style={styles.status}>{statusLine(phase, isRunning)}</Text>
+        {phase !== 'idle' && !isRunning ? (
+          <PausedStatus phase={phase} countdown={countdown} totalSeconds={totalSeconds} />
+        ) : (
+          <Text style={styles.status} testID="TimerStatus">
+            {statusLine(phase, isRunning)}
+          </Text>
+        )}
+        {phase !== 'idle' && sessionsBeforeLongBreak !== null ? (
+          <RoundDots sessions={sessionsBeforeLongBreak} done={completedInRound} />
+        ) : null}
       </View>
     </>
   );
 });
+
+type PausedStatusProps = { phase: PomodoroPhase; countdown: LiveSource<number>; totalSeconds: number };
+
+/** Drawn only while the count stands still: whether the phase waits at its full length to be started. */
+function PausedStatus({ phase, countdown, totalSeconds }: PausedStatusProps) {
+  const styles = useStyles();
+  const waiting = useSyncExternalStore(countdown.subscribe, () => countdown.get() === totalSeconds);
+  return (
+    <Text style={styles.status} testID="TimerStatus">
+      {statusLine(phase, false, waiting)}
+    </Text>
+  );
+}
 
 const minutesOf = (seconds: number) => ({ children: timerDigits(seconds).minutes });
 const secondsOf = (seconds: number) => ({ children: timerDigits(seconds).seconds });
@@ -218,38 +271,26 @@ type ControlsProps = {
   onStart: () => void;
   onPause: () => void;
   onReset: () => void;
+  onSkip: () => void;
 };
 
-const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onReset }: ControlsProps) {
+const Controls = memo(function Controls({
+  idle,
+  isRunning,
+  onStart,
+  onPause,
+  onReset,
+  onSkip,
+}: ControlsProps) {
   const colors = useColors();
   const styles = useStyles();
-  // "Start pomo" and "Cancel timer" go as they are pressed: the focus moves on to the control that
-  // takes their place, instead of falling to the page.
-  const handOver = useRef<'pause' | 'start' | undefined>(undefined);
-  const startView = useRef<View | null>(null);
-  const pauseView = useRef<View | null>(null);
-  useEffect(() => {
-    const to = handOver.current;
-    handOver.current = undefined;
-    if (to === 'pause' && !idle) focusView(pauseView.current);
-    if (to === 'start' && idle) focusView(startView.current);
-  }, [idle]);
-  const start = () => {
-    handOver.current = 'pause';
-    onStart();
-  };
-  const cancel = () => {
-    handOver.current = 'start';
-    onReset();
-  };
   if (idle) {
     return (
       <Pressable
-        ref={startView}
         accessibilityRole="button"
         accessibilityLabel="Start pomo"
         android_ripple={{ color: colors.ripplePomodoroCta }}
-        onPress={start}
+        onPress={onStart}
         style={styles.startButton}
       >
         <Text style={styles.ctaText}>Start pomo</Text>
@@ -262,13 +303,12 @@ const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onR
         accessibilityRole="button"
         accessibilityLabel="Cancel timer"
         android_ripple={{ color: colors.ripplePomodoroCancel, borderless: true }}
-        onPress={cancel}
+        onPress={onReset}
         style={[styles.roundButton, styles.cancelButton]}
       >
         <CrossIcon size={24} color={colors.iconCta} />
       </Pressable>
       <Pressable
-        ref={pauseView}
         accessibilityRole="button"
         accessibilityLabel={isRunning ? 'Pause timer' : 'Resume timer'}
         android_ripple={{ color: colors.rippleDefault, borderless: true }}
@@ -281,105 +321,16 @@ const Controls = memo(function Controls({ idle, isRunning, onStart, onPause, onR
           <PlayIcon size={24} color={colors.iconPrimary} />
         )}
       </Pressable>
-    </View>
-  );
-});
-
-type SheetProps = {
-  visible: boolean;
-  selectedDuration: number;
-  onSelect: (minutes: number) => void;
-  onDone: () => void;
-  onClose: () => void;
-};
-
-const DurationSheet = memo(function DurationSheet({
-  visible,
-  selectedDuration,
-  onSelect,
-  onDone,
-  onClose,
-}: SheetProps) {
-  const styles = useStyles();
-  const presets = useFocusGroup(FOCUS_DURATION_PRESETS.length);
-  const markedAt = FOCUS_DURATION_PRESETS.findIndex(({ minutes }) =>
-    isPresetMarked(selectedDuration, minutes),
-  );
-  return (
-    <PomodoroSheet
-      visible={visible}
-      title="Custom focus duration"
-      testID="DurationSheet"
-      onClose={onClose}
-      onDone={onDone}
-    >
-      <Text style={styles.sheetHint}>Select focus duration:</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.presetRow}
-        style={styles.presetScroll}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Focus duration"
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Skip to next phase"
+        android_ripple={{ color: colors.rippleDefault, borderless: true }}
+        onPress={onSkip}
+        style={[styles.roundButton, styles.playPauseButton]}
       >
-        {FOCUS_DURATION_PRESETS.map(({ label, minutes }, index) => (
-          <PresetPill
-            key={minutes}
-            label={label}
-            minutes={minutes}
-            marked={index === markedAt}
-            tabStop={index === Math.max(markedAt, 0)}
-            attach={presets.viewAt(index)}
-            onStep={(step) => presets.step(index, step)}
-            onSelect={onSelect}
-          />
-        ))}
-      </ScrollView>
-    </PomodoroSheet>
-  );
-});
-
-type PillProps = {
-  label: string;
-  minutes: number;
-  marked: boolean;
-  /** The group's one tab stop: the marked length, or the first. */
-  tabStop: boolean;
-  attach(view: View | null): void;
-  onStep(step: GroupStep): void;
-  onSelect: (minutes: number) => void;
-};
-
-/** A length to choose, one of a radio group: the arrow keys move among them, Space chooses. */
-const PresetPill = memo(function PresetPill({
-  label,
-  minutes,
-  marked,
-  tabStop,
-  attach,
-  onStep,
-  onSelect,
-}: PillProps) {
-  const styles = useStyles();
-  const select = () => onSelect(minutes);
-  return (
-    <Pressable
-      ref={attach}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: marked }}
-      aria-checked={marked}
-      {...groupStop(tabStop)}
-      {...keyHandlers({ onSpace: select, onStep })}
-      onPress={select}
-      style={({ pressed }) => [
-        styles.pill,
-        marked ? styles.pillMarked : styles.pillPlain,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.pillLabel}>{label}</Text>
-    </Pressable>
+        <SkipIcon size={24} color={colors.iconPrimary} />
+      </Pressable>
+    </View>
   );
 });
 
@@ -426,7 +377,7 @@ const useStyles = themedStyles((colors) => ({
   controlRow: {
     marginTop: spacing.spacing_10,
     flexDirection: 'row',
-    gap: spacing.spacing_16,
+    gap: spacing.spacing_10,
     height: 60,
     alignItems: 'center',
   },
@@ -454,16 +405,4 @@ const useStyles = themedStyles((colors) => ({
     shadowRadius: 14,
     elevation: 2,
   },
-  sheetHint: { ...typography['Label/Small'], color: colors.textSecondary, marginTop: spacing.spacing_05 },
-  presetScroll: { marginTop: spacing.spacing_06, flexGrow: 0 },
-  presetRow: { gap: spacing.spacing_04 },
-  pill: {
-    borderRadius: radius.Full,
-    borderWidth: 1,
-    paddingHorizontal: spacing.spacing_06,
-    paddingVertical: spacing.spacing_04,
-  },
-  pillMarked: { borderColor: colors.textPrimary, backgroundColor: colors.surfacePillSelected },
-  pillPlain: { borderColor: colors.strokePrimary, backgroundColor: colors.surfacePill },
-  pillLabel: { ...typography['Heading/Medium'], fontSize: 14, color: colors.textPrimary },
 }));

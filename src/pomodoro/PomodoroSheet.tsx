@@ -61,6 +61,8 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.spacing_08,
     paddingTop: spacing.spacing_08,
     paddingBottom: spacing.spacing_09,
+    // On a short screen the content scrolls inside the panel, which keeps the dimmed band above it.
+    maxHeight: '90%',
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...typography['Heading/Medium'], color: colors.textPrimary },

@@ -3,3 +3,4 @@ export { PomodoroScreen } from './PomodoroScreen';
 export { storedFocusHistory, storedSession } from './timerStorage';
 export { storedSettings } from './settingsStorage';
 export { installBackgroundActions } from './notificationsBackground';
+export { RunningTimerCard } from './RunningTimerCard';

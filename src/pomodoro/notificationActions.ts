@@ -13,6 +13,9 @@ export const NOTIFICATION_ACTIONS = {
  * press changes nothing. A phase that ended meanwhile is left to the app's catch-up when it opens,
  * and so is "Start Next Phase", which opens it.
  */
+// The round goes on through a pause or a resume.
+const roundOf = ({ completedInRound, phaseSeconds }: TimerSession) => ({ completedInRound, phaseSeconds });
+
 export function sessionAfterAction(
   session: TimerSession | null,
   action: string,
@@ -24,11 +27,18 @@ export function sessionAfterAction(
     case NOTIFICATION_ACTIONS.pause: {
       if (session === null || !session.isRunning) return undefined;
       const remainingSeconds = secondsUntil(session.endTimestamp, now);
-      return remainingSeconds > 0 ? { phase: session.phase, isRunning: false, remainingSeconds } : undefined;
+      return remainingSeconds > 0
+        ? { ...roundOf(session), phase: session.phase, isRunning: false, remainingSeconds }
+        : undefined;
     }
     case NOTIFICATION_ACTIONS.resume:
       if (session === null || session.isRunning) return undefined;
-      return { phase: session.phase, isRunning: true, endTimestamp: now + session.remainingSeconds * 1000 };
+      return {
+        ...roundOf(session),
+        phase: session.phase,
+        isRunning: true,
+        endTimestamp: now + session.remainingSeconds * 1000,
+      };
     default:
       return undefined;
   }

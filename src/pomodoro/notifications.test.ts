@@ -29,6 +29,9 @@ async function setUp() {
   return pomodoroNotifications;
 }
 
+const RELAX_NEXT = { phase: 'relax', minutes: 5, sound: true } as const;
+const FOCUS_NEXT = { phase: 'focus', minutes: 25, sound: true } as const;
+
 const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
 
 let log: jest.SpyInstance;
@@ -52,10 +55,14 @@ const cancel = { title: 'Cancel', opensApp: false };
 const startNext = { title: 'Start Next Phase', opensApp: true };
 
 describe('initPomodoroNotifications', () => {
-  it('creates the quiet timer channel and the loud alert channel, and asks for nothing', async () => {
+  it('creates the quiet timer channel and the loud and silent alert channels, and asks for nothing', async () => {
     const { pomodoroNotifications } = load();
     await pomodoroNotifications.initPomodoroNotifications();
-    expect(notifeeMock.calls.map((call) => call.fn)).toEqual(['createChannel', 'createChannel']);
+    expect(notifeeMock.calls.map((call) => call.fn)).toEqual([
+      'createChannel',
+      'createChannel',
+      'createChannel',
+    ]);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -211,31 +218,68 @@ describe('the countdown notification', () => {
   });
 });
 
+describe('a phase end the engine announces', () => {
+  it.each([
+    ['away, shows at once', true, 1],
+    ['in the foreground, leaves to the vibration', false, 0],
+  ])('%s', async (_, away, shown) => {
+    const notifications = await setUp();
+    notifications.announcePhaseEnd('focus', { phase: 'longBreak', minutes: 15, sound: false }, away);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifeeMock.shown()).toHaveLength(shown);
+    if (shown > 0) {
+      expect(notifeeMock.shown()[0]).toMatchObject({
+        title: '🎉 Focus session complete!',
+        body: 'Great work! Time for a 15-minute long break.',
+        channel: { name: 'Pomodoro Alerts (silent)' },
+      });
+    }
+  });
+});
+
 describe('the phase-end alert', () => {
   it.each([
     {
       phase: 'focus',
+      next: RELAX_NEXT,
       title: '🎉 Focus session complete!',
       body: 'Great work! Time for a 5-minute relax break.',
-      nextPhase: 'relax',
+    },
+    {
+      phase: 'focus',
+      next: { phase: 'relax', minutes: 10, sound: true },
+      title: '🎉 Focus session complete!',
+      body: 'Great work! Time for a 10-minute relax break.',
+    },
+    {
+      phase: 'focus',
+      next: { phase: 'longBreak', minutes: 15, sound: true },
+      title: '🎉 Focus session complete!',
+      body: 'Great work! Time for a 15-minute long break.',
     },
     {
       phase: 'relax',
+      next: FOCUS_NEXT,
       title: '⚡ Break finished!',
       body: 'Break is over. Ready to start another focus session?',
-      nextPhase: 'focus',
     },
-  ] as const)('after $phase is due when the phase ends, loud, with one button', async (row) => {
+    {
+      phase: 'longBreak',
+      next: FOCUS_NEXT,
+      title: '⚡ Long break finished!',
+      body: 'Break is over. Ready to start another focus session?',
+    },
+  ] as const)('after $phase, before $next.phase, is due when the phase ends: "$body"', async (row) => {
     const notifications = await setUp();
     notifeeMock.exactAlarms = AndroidNotificationSetting.ENABLED;
-    await notifications.scheduleCompletionNotification(row.phase, 1500);
+    await notifications.scheduleCompletionNotification(row.phase, 1500, row.next);
     const alert = {
       title: row.title,
       body: row.body,
       buttons: [startNext],
       smallIcon: 'ic_notification',
       color: NOTIFICATION_ACCENT,
-      data: { type: 'pomodoro_phase_complete', nextPhase: row.nextPhase },
+      data: { type: 'pomodoro_phase_complete', nextPhase: row.next.phase },
       channel: {
         name: 'Pomodoro Alerts',
         description: 'Alerts when focus or break phase completes',
@@ -260,20 +304,30 @@ describe('the phase-end alert', () => {
   ])('with exact alarms %s, is set on an exact alarm: %s, and set either way', async (_, alarm, exact) => {
     const notifications = await setUp();
     notifeeMock.exactAlarms = alarm;
-    await notifications.scheduleCompletionNotification('focus', 60);
+    await notifications.scheduleCompletionNotification('focus', 60, RELAX_NEXT);
     expect(notifeeMock.scheduled()).toMatchObject([{ at: new Date(NOW + 60_000), exact }]);
+  });
+
+  it('with the alert sound off comes silent, on a channel that vibrates and plays nothing', async () => {
+    const notifications = await setUp();
+    await notifications.scheduleCompletionNotification('focus', 60, { ...RELAX_NEXT, sound: false });
+    const [alert] = notifeeMock.scheduled();
+    expect(alert).toMatchObject({
+      channel: { name: 'Pomodoro Alerts (silent)', vibration: [1, 800, 250, 800, 250, 800, 250, 800] },
+    });
+    expect(alert?.channel?.sound ?? null).toBeNull();
   });
 
   it.each([0, -3])('is not scheduled for %s seconds', async (seconds) => {
     const notifications = await setUp();
-    await notifications.scheduleCompletionNotification('focus', seconds);
+    await notifications.scheduleCompletionNotification('focus', seconds, RELAX_NEXT);
     expect(notifeeMock.scheduled()).toEqual([]);
   });
 
   it('scheduled twice, comes once, at the later call’s time', async () => {
     const notifications = await setUp();
-    await notifications.scheduleCompletionNotification('focus', 1500);
-    await notifications.scheduleCompletionNotification('focus', 300);
+    await notifications.scheduleCompletionNotification('focus', 1500, RELAX_NEXT);
+    await notifications.scheduleCompletionNotification('focus', 300, RELAX_NEXT);
     expect(notifeeMock.scheduled().map(({ at }) => at)).toEqual([new Date(NOW + 300_000)]);
     later(1500);
     expect(notifeeMock.shown()).toHaveLength(1);
@@ -284,7 +338,7 @@ describe('withdrawing', () => {
   async function countdownAndAlert() {
     const notifications = await setUp();
     await notifications.presentTimerNotification('focus', 1500, false);
-    await notifications.scheduleCompletionNotification('focus', 1500);
+    await notifications.scheduleCompletionNotification('focus', 1500, RELAX_NEXT);
     return notifications;
   }
 
@@ -380,7 +434,9 @@ it('swallows a failing post or schedule without a log line', async () => {
   notifeeMock.failing.add('displayNotification');
   notifeeMock.failing.add('createTriggerNotification');
   await expect(notifications.presentTimerNotification('focus', 60, true)).resolves.toBeUndefined();
-  await expect(notifications.scheduleCompletionNotification('focus', 60)).resolves.toBeUndefined();
+  await expect(
+    notifications.scheduleCompletionNotification('focus', 60, RELAX_NEXT),
+  ).resolves.toBeUndefined();
   expect(notifeeMock.shown()).toEqual([]);
   expect(notifeeMock.scheduled()).toEqual([]);
   expect(log).not.toHaveBeenCalled();
@@ -403,7 +459,7 @@ describe.each([
     await pomodoroNotifications.openNotificationSettings();
     await pomodoroNotifications.openExactAlarmSettings();
     await pomodoroNotifications.presentTimerNotification('focus', 1500, true);
-    await pomodoroNotifications.scheduleCompletionNotification('relax', 300);
+    await pomodoroNotifications.scheduleCompletionNotification('relax', 300, FOCUS_NEXT);
     await pomodoroNotifications.cancelAllPomodoroNotifications();
     await pomodoroNotifications.cancelCompletionNotification();
     pomodoroNotifications.addNotificationResponseListener(callback).remove();

@@ -8,6 +8,7 @@ import type {
 } from './notifications.types';
 import { NOTIFICATION_ACTIONS } from './notificationActions';
 import { NOTIFICATION_ACCENT, NOTIFICATION_SMALL_ICON } from './notificationLook';
+import { completionTexts, timerNotificationTitle, type UpcomingPhase } from './phaseAnnouncements';
 import { formatTimerDisplay } from './timerDisplay';
 import type { PomodoroPhase } from './types';
 
@@ -15,6 +16,8 @@ const ACTIVE_TIMER_ID = 'pomodoro_active_timer';
 const PHASE_COMPLETE_ID = 'pomodoro_phase_complete';
 const TIMER_CHANNEL = 'pomodoro_timer';
 const ALERTS_CHANNEL = 'pomodoro_alerts';
+// A channel's sound is fixed once made: a silent alert needs a channel of its own.
+const SILENT_ALERTS_CHANNEL = 'pomodoro_alerts_silent';
 
 // The library takes no pause of 0 ms, so the first buzz starts after 1.
 const ALERT_VIBRATION = [1, 800, 250, 800, 250, 800, 250, 800];
@@ -97,6 +100,18 @@ async function initPomodoroNotifications() {
       badge: true,
       visibility: AndroidVisibility.PUBLIC,
     });
+    // A channel's sound is fixed once made, and outweighs a notification's own: with the alert
+    // sound off, the alert goes through a channel of its own that has none.
+    await notifee.createChannel({
+      id: SILENT_ALERTS_CHANNEL,
+      name: 'Pomodoro Alerts (silent)',
+      description: 'Alerts when focus or break phase completes, with the alert sound off',
+      importance: AndroidImportance.HIGH,
+      vibration: true,
+      vibrationPattern: ALERT_VIBRATION,
+      badge: true,
+      visibility: AndroidVisibility.PUBLIC,
+    });
   } catch {
     console.log(
       '[PomodoroNotifications] Notifications not available in this environment (e.g. a build without the native notifications module).',
@@ -172,7 +187,7 @@ async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: 
   try {
     await facility.notifee.displayNotification({
       id: ACTIVE_TIMER_ID,
-      title: phase === 'focus' ? '🎯 Focus Session' : '🌿 Relax & Recharge',
+      title: timerNotificationTitle(phase),
       body: isRunning
         ? `Ends at ${endClock(end)}`
         : `\u23F8\uFE0F Paused at ${formatTimerDisplay(remainingSeconds)}`,
@@ -203,41 +218,52 @@ async function presentTimerNotification(phase: PomodoroPhase, remainingSeconds: 
   }
 }
 
-async function scheduleCompletionNotification(phase: PomodoroPhase, secondsUntilEnd: number) {
+/** The alert of a phase's end, telling what comes next. */
+function completionAlert(phase: PomodoroPhase, next: UpcomingPhase) {
+  return {
+    id: PHASE_COMPLETE_ID,
+    ...completionTexts(phase, next),
+    data: { type: 'pomodoro_phase_complete', nextPhase: next.phase },
+    android: {
+      channelId: next.sound ? ALERTS_CHANNEL : SILENT_ALERTS_CHANNEL,
+      smallIcon: NOTIFICATION_SMALL_ICON,
+      color: NOTIFICATION_ACCENT,
+      pressAction: openApp,
+      actions: [button('Start Next Phase', NOTIFICATION_ACTIONS.startNext, true)],
+    },
+  };
+}
+
+async function scheduleCompletionNotification(
+  phase: PomodoroPhase,
+  secondsUntilEnd: number,
+  next: UpcomingPhase,
+) {
   if (facility === null) return;
   if (!(secondsUntilEnd > 0)) return;
   const { notifee, TriggerType, AlarmType } = facility;
-  const afterFocus = phase === 'focus';
   try {
     // An exact alarm the phone does not allow is not set at all, so the alert then goes inexact.
     const { exactAlarms } = await permissions();
-    await notifee.createTriggerNotification(
-      {
-        id: PHASE_COMPLETE_ID,
-        title: afterFocus ? '🎉 Focus session complete!' : '⚡ Break finished!',
-        body: afterFocus
-          ? 'Great work! Time for a 5-minute relax break.'
-          : 'Break is over. Ready to start another focus session?',
-        data: { type: 'pomodoro_phase_complete', nextPhase: afterFocus ? 'relax' : 'focus' },
-        android: {
-          channelId: ALERTS_CHANNEL,
-          smallIcon: NOTIFICATION_SMALL_ICON,
-          color: NOTIFICATION_ACCENT,
-          pressAction: openApp,
-          actions: [button('Start Next Phase', NOTIFICATION_ACTIONS.startNext, true)],
-        },
+    await notifee.createTriggerNotification(completionAlert(phase, next), {
+      type: TriggerType.TIMESTAMP,
+      timestamp: Date.now() + secondsUntilEnd * 1000,
+      alarmManager: {
+        type: exactAlarms ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE,
       },
-      {
-        type: TriggerType.TIMESTAMP,
-        timestamp: Date.now() + secondsUntilEnd * 1000,
-        alarmManager: {
-          type: exactAlarms ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE,
-        },
-      },
-    );
+    });
   } catch {
     // the timer itself still ends the phase
   }
+}
+
+// In the foreground the engine's vibration is the alert; away, the end is shown at once, before
+// the next phase's alert takes the place of the one set for it.
+function announcePhaseEnd(ended: PomodoroPhase, next: UpcomingPhase, away: boolean) {
+  if (facility === null || !away) return;
+  facility.notifee.displayNotification(completionAlert(ended, next)).catch(() => {
+    // the alarm set for the end may still show it
+  });
 }
 
 async function cancelAllPomodoroNotifications() {
@@ -295,6 +321,8 @@ export const pomodoroNotifications = {
   openExactAlarmSettings,
   presentTimerNotification,
   scheduleCompletionNotification,
+  announcePhaseEnd,
+  setTimerInView: (() => {}) as PomodoroNotifications['setTimerInView'],
   cancelAllPomodoroNotifications,
   cancelCompletionNotification,
   addNotificationResponseListener,

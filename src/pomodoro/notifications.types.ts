@@ -1,3 +1,4 @@
+import type { UpcomingPhase } from './phaseAnnouncements';
 import type { PomodoroPhase } from './types';
 
 export type NotificationSubscription = { remove(): void };
@@ -31,7 +32,21 @@ export type PomodoroNotifications = {
    * on by itself; paused, the frozen time.
    */
   presentTimerNotification(phase: PomodoroPhase, remainingSeconds: number, isRunning: boolean): Promise<void>;
-  scheduleCompletionNotification(phase: PomodoroPhase, secondsUntilEnd: number): Promise<void>;
+  /** Announces the end of `phase` and what `next` brings. */
+  scheduleCompletionNotification(
+    phase: PomodoroPhase,
+    secondsUntilEnd: number,
+    next: UpcomingPhase,
+  ): Promise<void>;
+  /**
+   * A phase has just run to its end with the timer counting. Away, the alert shows now: the next
+   * phase's alert is about to take the place of the one set for this end. In the foreground the
+   * phone's alert is the engine's vibration; a browser, whose page may be behind another window,
+   * also shows the alert and plays a tone unless the timer is in plain view.
+   */
+  announcePhaseEnd(ended: PomodoroPhase, next: UpcomingPhase, away: boolean): void;
+  /** Whether the timer's own screen shows: there the end needs no word beyond what it shows. */
+  setTimerInView(inView: boolean): void;
   cancelAllPomodoroNotifications(): Promise<void>;
   /** Withdraws only the pending announcement of the phase end, leaving the countdown shown. */
   cancelCompletionNotification(): Promise<void>;

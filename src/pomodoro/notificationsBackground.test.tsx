@@ -14,12 +14,16 @@ const NOW = new Date('2026-03-01T09:00:00.000Z').getTime();
 const MINUTE = 60_000;
 const { pause, resume, cancel, startNext } = NOTIFICATION_ACTIONS;
 
+// The second focus session of a round: a pause or a resume keeps the round as it was.
+const round = { completedInRound: 1, phaseSeconds: 1500 };
 const running = (phase: 'focus' | 'relax', endTimestamp: number): TimerSession => ({
+  ...round,
   phase,
   isRunning: true,
   endTimestamp,
 });
 const paused = (phase: 'focus' | 'relax', remainingSeconds: number): TimerSession => ({
+  ...round,
   phase,
   isRunning: false,
   remainingSeconds,
@@ -53,7 +57,11 @@ const kept = () => {
 async function closedWhileRunning(secondsLeft: number) {
   memoryStore.data.set(storedSession.key, JSON.stringify(running('focus', NOW + secondsLeft * 1000)));
   await pomodoroNotifications.presentTimerNotification('focus', secondsLeft, true);
-  await pomodoroNotifications.scheduleCompletionNotification('focus', secondsLeft);
+  await pomodoroNotifications.scheduleCompletionNotification('focus', secondsLeft, {
+    phase: 'relax',
+    minutes: 5,
+    sound: true,
+  });
   notifeeMock.appInForeground = false;
   notifeeMock.calls.length = 0;
 }

@@ -1,20 +1,33 @@
 import { sessionAfterAction } from './notificationActions';
 import { pomodoroNotifications } from './notifications';
 import type { PomodoroNotifications } from './notifications.types';
+import type { UpcomingPhase } from './phaseAnnouncements';
+import { phaseAfter, phaseMinutes } from './phaseSequence';
+import { settingsStore } from './settingsStorage';
+import { readSettings } from './timerSettings';
 import { secondsUntil, type TimerSession } from './timerSession';
 import { sessionStore } from './timerStorage';
+import type { PomodoroSettings } from './types';
 
 export type BackgroundActionDeps = {
   now(): number;
   session: { load(): Promise<TimerSession | null>; save(session: TimerSession | null): Promise<unknown> };
+  settings: { load(): Promise<PomodoroSettings> };
   notifications: PomodoroNotifications;
 };
 
 const systemDeps: BackgroundActionDeps = {
   now: () => Date.now(),
   session: sessionStore,
+  settings: { load: async () => readSettings(await settingsStore.getPomodoroSettings()).settings },
   notifications: pomodoroNotifications,
 };
+
+/** What the end of the session's phase will announce as coming next, by the kept settings. */
+function upcomingAfter(session: TimerSession, settings: PomodoroSettings): UpcomingPhase {
+  const { phase } = phaseAfter(session, settings.sessionsBeforeLongBreak, true);
+  return { phase, minutes: phaseMinutes(phase, settings), sound: settings.alertSound };
+}
 
 /**
  * A button pressed while the app is not running: the kept session changes and the notifications
@@ -31,7 +44,8 @@ export async function handleActionWhileAway(action: string, deps: BackgroundActi
     await notifications.cancelAllPomodoroNotifications();
   } else if (next.isRunning) {
     const seconds = secondsUntil(next.endTimestamp, now);
-    await notifications.scheduleCompletionNotification(next.phase, seconds);
+    const upcoming = upcomingAfter(next, await deps.settings.load());
+    await notifications.scheduleCompletionNotification(next.phase, seconds, upcoming);
     await notifications.presentTimerNotification(next.phase, seconds, true);
   } else {
     // A paused phase does not end: its alert must not ring at the old end time.

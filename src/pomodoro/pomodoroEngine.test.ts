@@ -11,7 +11,10 @@ import {
   type PomodoroState,
 } from './pomodoroEngine';
 import { settingsStore } from './settingsStorage';
+import type { UpcomingPhase } from './phaseAnnouncements';
+import { formatTimerDisplay } from './timerDisplay';
 import { sessionStore, storedSession } from './timerStorage';
+import { DEFAULT_SETTINGS } from './timerSettings';
 import type { PomodoroSettings } from './types';
 
 const KEY = '@vimo/pomodoro_settings';
@@ -23,6 +26,8 @@ type Options = {
   settings?: PomodoroEngineDeps['settings'];
   session?: PomodoroEngineDeps['session'];
   appState?: string;
+  /** Hands the engine the steady clock (jest's fake `performance.now`, which the wall clock's setting leaves alone). */
+  steady?: boolean;
 };
 
 /** An engine on the fake clock, with every side effect recorded in order. */
@@ -38,9 +43,14 @@ function harness(options: Options = {}) {
       return Promise.resolve();
     };
   const changes: PomodoroState[] = [];
+  // What each scheduled phase-end alert announces as coming next, apart from the effects.
+  const announced: UpcomingPhase[] = [];
+  // The ends announced in the foreground: the ended phase and what comes next.
+  const ended: string[] = [];
   const finished: { endedAt: number; minutes: number }[] = [];
   const engine = createPomodoroEngine({
     now: () => Date.now(),
+    ...(options.steady ? { steadyNow: () => performance.now() } : {}),
     timers: systemTimers,
     vibration: {
       play: (pattern) => effects.push(['vibrate', pattern]),
@@ -55,7 +65,13 @@ function harness(options: Options = {}) {
       openExactAlarmSettings: record('openExactAlarmSettings'),
       setBackgroundActionHandler: () => {},
       presentTimerNotification: record('present'),
-      scheduleCompletionNotification: record('schedule'),
+      scheduleCompletionNotification: (phase, seconds, next) => {
+        announced.push(next);
+        return record('schedule')(phase, seconds);
+      },
+      announcePhaseEnd: (phase, next, away) =>
+        void ended.push(`${phase} > ${next.phase}${away ? ', away' : ''}`),
+      setTimerInView: () => {},
       cancelAllPomodoroNotifications: record('cancelAll'),
       cancelCompletionNotification: record('cancelCompletion'),
       addNotificationResponseListener(callback) {
@@ -82,6 +98,8 @@ function harness(options: Options = {}) {
     engine,
     effects,
     changes,
+    announced,
+    ended,
     finished,
     get state() {
       return engine.getState();
@@ -204,9 +222,15 @@ describe('creation and destruction', () => {
     expect(h.state).toEqual({
       focusDurationMinutes: 25,
       relaxDurationMinutes: 5,
+      longBreakMinutes: 15,
+      sessionsBeforeLongBreak: 4,
+      autoStartNextPhase: true,
+      alertSound: true,
       phase: 'idle',
       remainingSeconds: 1500,
       isRunning: false,
+      phaseSeconds: 1500,
+      completedInRound: 0,
     });
   });
 
@@ -272,7 +296,59 @@ describe('loading the settings', () => {
       remainingSeconds: 1500,
       phase: 'idle',
     });
-    expect(memoryStore.data.get(KEY)).toBe('{"focusDurationMinutes":25}');
+    const parsed: unknown = JSON.parse(stored);
+    const kept = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
+    expect(JSON.parse(memoryStore.data.get(KEY)!)).toEqual({ ...kept, ...DEFAULT_SETTINGS });
+  });
+
+  it.each([
+    [
+      'a record from before the later settings, as the defaults, writing nothing',
+      { focusDurationMinutes: 45 },
+      { focusDurationMinutes: 45 },
+      false,
+    ],
+    [
+      'every setting it holds',
+      {
+        focusDurationMinutes: 10,
+        relaxDurationMinutes: 3,
+        longBreakMinutes: 30,
+        sessionsBeforeLongBreak: null,
+        autoStartNextPhase: false,
+        alertSound: false,
+      },
+      {
+        focusDurationMinutes: 10,
+        relaxDurationMinutes: 3,
+        longBreakMinutes: 30,
+        sessionsBeforeLongBreak: null,
+        autoStartNextPhase: false,
+        alertSound: false,
+      },
+      false,
+    ],
+    [
+      'the usable settings, repairing the rest',
+      { focusDurationMinutes: 45, relaxDurationMinutes: 7, longBreakMinutes: 20, sessionsBeforeLongBreak: 9 },
+      { focusDurationMinutes: 45, relaxDurationMinutes: 5, longBreakMinutes: 20, sessionsBeforeLongBreak: 4 },
+      true,
+    ],
+    [
+      'the usable settings of a record with a broken focus length',
+      { focusDurationMinutes: '45', autoStartNextPhase: false, theme: 'dark' },
+      { focusDurationMinutes: 25, autoStartNextPhase: false },
+      true,
+    ],
+  ])('takes %s', async (_, stored, settings, writes) => {
+    memoryStore.data.set(KEY, JSON.stringify(stored));
+    const h = await harness().started();
+    expect(h.state).toMatchObject({ ...DEFAULT_SETTINGS, ...settings });
+    expect(memoryStore.writes()).toHaveLength(writes ? 2 : 0);
+    if (writes) {
+      // Unknown fields go back as they were, beside the repaired settings.
+      expect(JSON.parse(memoryStore.data.get(KEY)!)).toEqual({ ...stored, ...DEFAULT_SETTINGS, ...settings });
+    }
   });
 
   it('after an invalid read, sets the idle counter only once the repairing save has completed', async () => {
@@ -283,7 +359,7 @@ describe('loading the settings', () => {
     await held.completeSave();
     await held.completeRead();
     expect(stateOf(h.state)).toMatchObject({ focusDurationMinutes: 25, remainingSeconds: 2700 });
-    expect(held.saves.map((save) => save.settings)).toEqual([{ focusDurationMinutes: 25 }]);
+    expect(held.saves.map((save) => save.settings)).toEqual([DEFAULT_SETTINGS]);
     await held.completeSave();
     expect(h.state.remainingSeconds).toBe(1500);
   });
@@ -426,27 +502,28 @@ describe('the foreground countdown', () => {
 describe('updateFocusDuration', () => {
   it.each([
     ['idle', 'idle', 600],
-    ['paused in focus', 'focusPaused', 600],
+    ['paused in focus', 'focusPaused', 1499],
     ['paused in relax', 'relaxPaused', 299],
   ] as const)('while %s stores 10 minutes and then sets the counter to %s', async (_, name, seconds) => {
     const h = await inState(name);
     const paused = h.state.isRunning;
     await h.engine.updateFocusDuration(10);
-    expect(memoryStore.data.get(KEY)).toBe('{"focusDurationMinutes":10}');
+    expect(JSON.parse(memoryStore.data.get(KEY)!)).toEqual({ ...DEFAULT_SETTINGS, focusDurationMinutes: 10 });
     expect(h.state).toMatchObject({ focusDurationMinutes: 10, remainingSeconds: seconds, isRunning: paused });
   });
 
-  it('with 12:34 left in a paused focus phase gives 10:00, still paused', async () => {
+  it('with 12:34 left in a paused focus phase keeps the phase and its length, for the next one to change', async () => {
     const h = await harness().started();
     h.engine.startTimer();
     await h.advance((1500 - 754) * 1000);
     h.engine.pauseTimer();
     expect(h.state.remainingSeconds).toBe(754);
     await h.engine.updateFocusDuration(10);
-    expect(stateOf(h.state)).toEqual({
+    expect(h.state).toMatchObject({
       focusDurationMinutes: 10,
       phase: 'focus',
-      remainingSeconds: 600,
+      remainingSeconds: 754,
+      phaseSeconds: 1500,
       isRunning: false,
     });
   });
@@ -458,19 +535,21 @@ describe('updateFocusDuration', () => {
     await held.completeRead();
     void h.engine.updateFocusDuration(45);
     expect(h.state).toMatchObject({ focusDurationMinutes: 45, remainingSeconds: 1500 });
-    expect(held.saves.map((save) => save.settings)).toEqual([{ focusDurationMinutes: 45 }]);
+    expect(held.saves.map((save) => save.settings)).toEqual([
+      { ...DEFAULT_SETTINGS, focusDurationMinutes: 45 },
+    ]);
     await held.completeSave();
     expect(h.state.remainingSeconds).toBe(2700);
   });
 
-  it('keeps the counter of a running timer and starts its tick afresh', async () => {
+  it('keeps the counter of a running timer and its tick in step', async () => {
     const h = await harness().started();
     h.engine.startTimer();
     await h.advance(1600);
     expect(h.state.remainingSeconds).toBe(1499);
     await h.engine.updateFocusDuration(45);
     expect(h.state).toMatchObject({ focusDurationMinutes: 45, remainingSeconds: 1499, isRunning: true });
-    await h.advance(999);
+    await h.advance(399);
     expect(h.state.remainingSeconds).toBe(1499);
     await h.advance(1);
     expect(h.state.remainingSeconds).toBe(1498);
@@ -649,11 +728,96 @@ describe('notification actions', () => {
   });
 });
 
+describe('a wall clock set back or forth', () => {
+  const HOUR = 60 * MINUTE;
+  /** Moves the wall clock alone, as a person setting the time does. */
+  const setClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const counts = (h: Harness) => h.changes.filter((s) => s.phase === 'focus').map((s) => s.remainingSeconds);
+
+  it.each([
+    ['with a steady clock, back an hour', true, -HOUR, 1490],
+    ['with a steady clock, back a minute', true, -MINUTE, 1490],
+    ['without a steady clock, back an hour', false, -HOUR, 1490],
+  ])(
+    '%s during a focus phase: the time left never exceeds the phase and never grows',
+    async (_, steady, jump, left) => {
+      const h = await harness({ steady }).started();
+      h.engine.startTimer();
+      await h.advance(10_000);
+      setClock(jump);
+      h.setAppState('background');
+      h.setAppState('active');
+      expect(h.state.remainingSeconds).toBe(left);
+      h.engine.pauseTimer();
+      expect(h.state.remainingSeconds).toBe(left);
+      const shown = counts(h);
+      expect(shown.every((seconds, i) => seconds <= 1500 && (i === 0 || seconds <= shown[i - 1]!))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('keeps the end in step with the new clock, so a restart shows the same time left', async () => {
+    const h = await harness({ steady: true }).started();
+    h.engine.startTimer();
+    await h.advance(10_000);
+    setClock(-HOUR);
+    h.setAppState('background');
+    h.setAppState('active');
+    h.engine.destroy();
+    const restarted = await harness().started();
+    expect(stateOf(restarted.state)).toMatchObject({
+      phase: 'focus',
+      remainingSeconds: 1490,
+      isRunning: true,
+    });
+  });
+
+  it.each([
+    ['focus', 'focus', 1500],
+    ['relax', 'relax', 300],
+  ])(
+    'restores a %s phase kept before the clock went back an hour with no more than its length',
+    async (_, phase, length) => {
+      memoryStore.data.set(
+        SESSION_KEY,
+        JSON.stringify({ phase, isRunning: true, endTimestamp: START + 60_000 }),
+      );
+      setClock(-HOUR);
+      const h = await harness({ steady: true }).started();
+      expect(h.state).toMatchObject({ phase, remainingSeconds: length, isRunning: true });
+      await h.advance(2000);
+      expect(h.state.remainingSeconds).toBe(length - 2);
+    },
+  );
+
+  it('counts the wall clock where the steady one stood still, as while the phone sleeps', async () => {
+    const h = await harness({ steady: true }).started();
+    h.engine.startTimer();
+    h.setAppState('background');
+    h.skip(4 * MINUTE);
+    h.setAppState('active');
+    expect(h.state.remainingSeconds).toBe(1260);
+  });
+});
+
 describe('the kept session', () => {
   const sessionWrites = () =>
     memoryStore.calls
       .filter((call) => call.key === SESSION_KEY && call.op !== 'getItem')
       .map((call) => (call.op === 'removeItem' ? 'removed' : call.value));
+
+  const LENGTHS: Record<string, number> = { focus: 1500, relax: 300, longBreak: 900 };
+  const running = (phase: string, endsIn: number, completedInRound = 0, phaseSeconds = LENGTHS[phase]) =>
+    JSON.stringify({
+      phase,
+      isRunning: true,
+      endTimestamp: START + endsIn * 1000,
+      completedInRound,
+      phaseSeconds,
+    });
+  const paused = (phase: string, seconds: number, completedInRound = 0, phaseSeconds = LENGTHS[phase]) =>
+    JSON.stringify({ phase, isRunning: false, remainingSeconds: seconds, completedInRound, phaseSeconds });
 
   it('is written on each change of state, never on a tick, and removed by a reset', async () => {
     const h = await harness().started();
@@ -667,28 +831,22 @@ describe('the kept session', () => {
     h.engine.resetTimer();
     await h.advance(0);
     const resumedEnd = START + 70_000 + 1490 * 1000;
+    const at = (end: number) => (end - START) / 1000;
     expect(sessionWrites()).toEqual([
-      `{"phase":"focus","isRunning":true,"endTimestamp":${end}}`,
-      '{"phase":"focus","isRunning":false,"remainingSeconds":1490}',
-      `{"phase":"focus","isRunning":true,"endTimestamp":${resumedEnd}}`,
-      `{"phase":"relax","isRunning":true,"endTimestamp":${resumedEnd + 300_000}}`,
+      running('focus', at(end)),
+      paused('focus', 1490),
+      running('focus', at(resumedEnd)),
+      running('relax', at(resumedEnd + 300_000), 1),
       'removed',
     ]);
     expect(memoryStore.data.has(SESSION_KEY)).toBe(false);
   });
 
-  it('follows a paused focus phase that a new duration starts again', async () => {
+  it('stays as it was when a new duration leaves a paused focus phase alone', async () => {
     const h = await inState('focusPaused');
     await h.engine.updateFocusDuration(10);
-    expect(memoryStore.data.get(SESSION_KEY)).toBe(
-      '{"phase":"focus","isRunning":false,"remainingSeconds":600}',
-    );
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(paused('focus', 1499));
   });
-
-  const running = (phase: string, endsIn: number) =>
-    JSON.stringify({ phase, isRunning: true, endTimestamp: START + endsIn * 1000 });
-  const paused = (phase: string, seconds: number) =>
-    JSON.stringify({ phase, isRunning: false, remainingSeconds: seconds });
 
   it.each([
     ['nothing', undefined, { phase: 'idle', remainingSeconds: 2700, isRunning: false }, []],
@@ -741,7 +899,7 @@ describe('the kept session', () => {
     memoryStore.data.set(SESSION_KEY, running('focus', -180));
     const h = await harness().started();
     expect(h.finished).toEqual([{ endedAt: START - 180_000, minutes: 25 }]);
-    expect(memoryStore.data.get(SESSION_KEY)).toBe(running('relax', 300));
+    expect(memoryStore.data.get(SESSION_KEY)).toBe(running('relax', 300, 1));
   });
 
   it('writes nothing when the restored session goes on unchanged', async () => {
@@ -954,5 +1112,452 @@ describe('finished focus phases', () => {
       earlier,
     );
     expect(days).toEqual(history);
+  });
+});
+
+describe('rounds, long breaks, skip and auto-start', () => {
+  type Step =
+    | 'start'
+    | 'pause'
+    | 'skip'
+    | 'reset'
+    | 'startNext'
+    /** Seconds of foreground ticks. */
+    | { run: number }
+    /** Seconds away with no ticks at all, then back. */
+    | { away: number }
+    | { settings: Partial<PomodoroSettings> };
+
+  /** The state after a step, as "phase mm:ss running|paused sessions-done-in-round". */
+  const seen = ({ phase, remainingSeconds, isRunning, completedInRound }: PomodoroState) =>
+    `${phase} ${formatTimerDisplay(remainingSeconds)} ${isRunning ? 'running' : 'paused'} ${completedInRound}`;
+
+  async function play(h: Harness, steps: readonly Step[]) {
+    const trace: string[] = [];
+    for (const step of steps) {
+      if (step === 'start') h.engine.startTimer();
+      else if (step === 'pause') h.engine.pauseTimer();
+      else if (step === 'skip') h.engine.skipPhase();
+      else if (step === 'reset') h.engine.resetTimer();
+      else if (step === 'startNext') h.respond(NOTIFICATION_ACTIONS.startNext);
+      else if ('run' in step) await h.advance(step.run * 1000);
+      else if ('away' in step) {
+        h.setAppState('background');
+        h.skip(step.away * 1000);
+        h.setAppState('active');
+      } else await h.engine.updateSettings(step.settings);
+      trace.push(seen(h.state));
+    }
+    return trace;
+  }
+
+  type Case = {
+    /** Over a focus length of 10 minutes and the defaults. */
+    settings?: Partial<PomodoroSettings>;
+    steps: Step[];
+    trace: string[];
+    /** Focus sessions credited to the history. */
+    finished: number;
+  };
+
+  const cases: [string, Case][] = [
+    [
+      'a long break follows the 4th focus session, and its end starts a new round',
+      {
+        steps: ['start', { run: 600 }, { run: 300 }, { run: 900 }, { run: 900 }, { run: 600 }, { run: 900 }],
+        trace: [
+          'focus 10:00 running 0',
+          'relax 05:00 running 1',
+          'focus 10:00 running 1',
+          'focus 10:00 running 2',
+          'focus 10:00 running 3',
+          'longBreak 15:00 running 4',
+          'focus 10:00 running 0',
+        ],
+        finished: 4,
+      },
+    ],
+    [
+      'a round of 2 sessions earns its 30-minute long break after the 2nd',
+      {
+        settings: { sessionsBeforeLongBreak: 2, longBreakMinutes: 30 },
+        steps: ['start', { run: 600 }, { run: 900 }, { run: 1799 }, { run: 1 }],
+        trace: [
+          'focus 10:00 running 0',
+          'relax 05:00 running 1',
+          'longBreak 30:00 running 2',
+          'longBreak 00:01 running 2',
+          'focus 10:00 running 0',
+        ],
+        finished: 2,
+      },
+    ],
+    [
+      'with long breaks off, every break is a relax phase of its chosen length',
+      {
+        settings: { sessionsBeforeLongBreak: null, relaxDurationMinutes: 3 },
+        steps: ['start', { run: 4 * 780 + 600 }, { run: 180 }],
+        trace: ['focus 10:00 running 0', 'relax 03:00 running 5', 'focus 10:00 running 5'],
+        finished: 5,
+      },
+    ],
+    [
+      'a skip in a running focus phase goes to the break, counting nothing',
+      {
+        steps: ['start', { run: 60 }, 'skip', { run: 1 }],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 09:00 running 0',
+          'relax 05:00 running 0',
+          'relax 04:59 running 0',
+        ],
+        finished: 0,
+      },
+    ],
+    [
+      'a skip in a paused focus phase goes to the running break, counting nothing',
+      {
+        steps: ['start', { run: 60 }, 'pause', 'skip'],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 09:00 running 0',
+          'focus 09:00 paused 0',
+          'relax 05:00 running 0',
+        ],
+        finished: 0,
+      },
+    ],
+    [
+      'a skip in a running relax phase goes to focus, keeping the round',
+      {
+        steps: ['start', { run: 660 }, 'skip'],
+        trace: ['focus 10:00 running 0', 'relax 04:00 running 1', 'focus 10:00 running 1'],
+        finished: 1,
+      },
+    ],
+    [
+      'a skip in a paused relax phase goes to focus, keeping the round',
+      {
+        steps: ['start', { run: 660 }, 'pause', 'skip'],
+        trace: [
+          'focus 10:00 running 0',
+          'relax 04:00 running 1',
+          'relax 04:00 paused 1',
+          'focus 10:00 running 1',
+        ],
+        finished: 1,
+      },
+    ],
+    [
+      'a skip in a long break starts a new round',
+      {
+        settings: { sessionsBeforeLongBreak: 2 },
+        steps: ['start', { run: 1500 }, 'pause', 'skip'],
+        trace: [
+          'focus 10:00 running 0',
+          'longBreak 15:00 running 2',
+          'longBreak 15:00 paused 2',
+          'focus 10:00 running 0',
+        ],
+        finished: 2,
+      },
+    ],
+    [
+      'a skipped last focus session of a round earns no long break',
+      {
+        settings: { sessionsBeforeLongBreak: 2 },
+        steps: ['start', { run: 900 }, 'skip'],
+        trace: ['focus 10:00 running 0', 'focus 10:00 running 1', 'relax 05:00 running 1'],
+        finished: 1,
+      },
+    ],
+    [
+      'a skip without auto-start sets the next phase up paused',
+      {
+        settings: { autoStartNextPhase: false },
+        steps: ['start', 'skip', { run: 30 }],
+        trace: ['focus 10:00 running 0', 'relax 05:00 paused 0', 'relax 05:00 paused 0'],
+        finished: 0,
+      },
+    ],
+    ['a skip while idle does nothing', { steps: ['skip'], trace: ['idle 10:00 paused 0'], finished: 0 }],
+    [
+      'without auto-start each end sets the next phase up paused; play and "Start Next Phase" start it',
+      {
+        settings: { autoStartNextPhase: false },
+        steps: ['start', { run: 600 }, { run: 120 }, 'start', { run: 300 }, 'startNext', { run: 1 }],
+        trace: [
+          'focus 10:00 running 0',
+          'relax 05:00 paused 1',
+          'relax 05:00 paused 1',
+          'relax 05:00 running 1',
+          'focus 10:00 paused 1',
+          'focus 10:00 running 1',
+          'focus 09:59 running 1',
+        ],
+        finished: 1,
+      },
+    ],
+    [
+      'without auto-start the long break and the focus after it wait too',
+      {
+        settings: { autoStartNextPhase: false, sessionsBeforeLongBreak: 2 },
+        steps: ['start', { run: 600 }, 'start', { run: 300 }, 'start', { run: 600 }, 'start', { run: 900 }],
+        trace: [
+          'focus 10:00 running 0',
+          'relax 05:00 paused 1',
+          'relax 05:00 running 1',
+          'focus 10:00 paused 1',
+          'focus 10:00 running 1',
+          'longBreak 15:00 paused 2',
+          'longBreak 15:00 running 2',
+          'focus 10:00 paused 0',
+        ],
+        finished: 2,
+      },
+    ],
+    [
+      'a relax length changed during focus applies to the next break',
+      {
+        steps: ['start', { run: 60 }, { settings: { relaxDurationMinutes: 10 } }, { run: 540 }],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 09:00 running 0',
+          'focus 09:00 running 0',
+          'relax 10:00 running 1',
+        ],
+        finished: 1,
+      },
+    ],
+    [
+      'a focus length changed during focus keeps the phase, and the next focus takes it',
+      {
+        steps: ['start', { run: 60 }, { settings: { focusDurationMinutes: 25 } }, { run: 540 }, { run: 300 }],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 09:00 running 0',
+          'focus 09:00 running 0',
+          'relax 05:00 running 1',
+          'focus 25:00 running 1',
+        ],
+        finished: 1,
+      },
+    ],
+    [
+      'a round shortened below the sessions done gives the long break at the next end',
+      {
+        steps: ['start', { run: 1800 }, { settings: { sessionsBeforeLongBreak: 2 } }, { run: 600 }],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 10:00 running 2',
+          'focus 10:00 running 2',
+          'longBreak 15:00 running 3',
+        ],
+        finished: 3,
+      },
+    ],
+    [
+      'auto-start turned off during a phase holds the phase after it',
+      {
+        steps: ['start', { run: 60 }, { settings: { autoStartNextPhase: false } }, { run: 540 }],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 09:00 running 0',
+          'focus 09:00 running 0',
+          'relax 05:00 paused 1',
+        ],
+        finished: 1,
+      },
+    ],
+    [
+      'a jump of two hours with auto-start switches once, to a break running from the return',
+      {
+        steps: ['start', { run: 60 }, { away: 7200 }, { run: 1 }],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 09:00 running 0',
+          'relax 05:00 running 1',
+          'relax 04:59 running 1',
+        ],
+        finished: 1,
+      },
+    ],
+    [
+      'a jump of two hours without auto-start leaves the break set up and paused',
+      {
+        settings: { autoStartNextPhase: false },
+        steps: ['start', { away: 7200 }, { run: 60 }],
+        trace: ['focus 10:00 running 0', 'relax 05:00 paused 1', 'relax 05:00 paused 1'],
+        finished: 1,
+      },
+    ],
+    [
+      'a jump over the last session of a round lands in the long break',
+      {
+        settings: { sessionsBeforeLongBreak: 2 },
+        steps: ['start', { run: 900 }, { away: 3600 }],
+        trace: ['focus 10:00 running 0', 'focus 10:00 running 1', 'longBreak 15:00 running 2'],
+        finished: 2,
+      },
+    ],
+    [
+      'cancelling ends the round',
+      {
+        steps: ['start', { run: 900 }, 'reset', 'start'],
+        trace: [
+          'focus 10:00 running 0',
+          'focus 10:00 running 1',
+          'idle 10:00 paused 0',
+          'focus 10:00 running 0',
+        ],
+        finished: 1,
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, { settings, steps, trace, finished }) => {
+    memoryStore.data.set(KEY, JSON.stringify({ focusDurationMinutes: 10, ...settings }));
+    const h = await harness().started();
+    expect(await play(h, steps)).toEqual(trace);
+    expect(h.finished).toHaveLength(finished);
+    expect(h.finished.every(({ minutes }) => minutes === 10)).toBe(true);
+  });
+
+  it('vibrates at a phase end, not at a skip, and a skip stops a vibration still playing', async () => {
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
+    const h = await harness().started();
+    h.engine.startTimer();
+    const effects = h.since();
+    await h.advance(600_000);
+    h.engine.skipPhase();
+    expect(effects.filter(([name]) => name !== 'present' && name !== 'schedule')).toEqual([
+      ['vibrate', PHASE_END_VIBRATION],
+      ['cancelVibration'],
+    ]);
+  });
+
+  it.each([
+    ['a focus phase mid-round', {}, 'focus 10:00 running 1', { phase: 'relax', minutes: 5, sound: true }],
+    [
+      'the last focus phase of a round',
+      { sessionsBeforeLongBreak: 2 },
+      'focus 10:00 running 1',
+      { phase: 'longBreak', minutes: 15, sound: true },
+    ],
+    [
+      'a relax phase, with the alert sound off',
+      { alertSound: false },
+      'relax 05:00 running 1',
+      { phase: 'focus', minutes: 10, sound: false },
+    ],
+  ])('going away in %s announces what its end brings', async (_, settings, at, upcoming) => {
+    memoryStore.data.set(KEY, JSON.stringify({ focusDurationMinutes: 10, ...settings }));
+    const h = await harness().started();
+    h.engine.startTimer();
+    await h.advance((at.startsWith('focus') ? 900 : 600) * 1000);
+    expect(seen(h.state)).toBe(at);
+    h.setAppState('background');
+    expect(h.announced).toEqual([upcoming]);
+  });
+
+  it('"Start Next Phase" pressed before the return ends the overdue phase instead of lengthening it', async () => {
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":10,"autoStartNextPhase":false}');
+    const h = await harness().started();
+    h.engine.startTimer();
+    h.setAppState('background');
+    h.skip(11 * MINUTE);
+    h.respond(NOTIFICATION_ACTIONS.startNext);
+    expect(seen(h.state)).toBe('relax 05:00 running 1');
+    h.setAppState('active');
+    expect(seen(h.state)).toBe('relax 05:00 running 1');
+    expect(h.finished).toHaveLength(1);
+  });
+
+  it('a restart in the middle of a round keeps the round, and its long break comes on time', async () => {
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
+    const first = await harness().started();
+    await play(first, ['start', { run: 1800 }, { run: 120 }]);
+    expect(seen(first.state)).toBe('focus 08:00 running 2');
+    first.engine.destroy();
+
+    const second = await harness().started();
+    expect(seen(second.state)).toBe('focus 08:00 running 2');
+    expect(await play(second, [{ run: 480 + 300 }, { run: 600 }, { run: 900 }])).toEqual([
+      'focus 10:00 running 3',
+      'longBreak 15:00 running 4',
+      'focus 10:00 running 0',
+    ]);
+  });
+
+  it.each([
+    [
+      'a paused long break',
+      { phase: 'longBreak', isRunning: false, remainingSeconds: 600, completedInRound: 4, phaseSeconds: 900 },
+      'longBreak 10:00 paused 4',
+      900,
+    ],
+    [
+      'a session kept before rounds, as the first of its round, its length from the settings',
+      { phase: 'relax', isRunning: false, remainingSeconds: 200 },
+      'relax 03:20 paused 0',
+      300,
+    ],
+    [
+      'a running focus phase that ended while gone, at the round’s last session',
+      {
+        phase: 'focus',
+        isRunning: true,
+        endTimestamp: START - 60_000,
+        completedInRound: 3,
+        phaseSeconds: 600,
+      },
+      'longBreak 15:00 running 4',
+      900,
+    ],
+    [
+      'a focus phase of the old length, after the settings changed',
+      {
+        phase: 'focus',
+        isRunning: true,
+        endTimestamp: START + 900_000,
+        completedInRound: 1,
+        phaseSeconds: 1500,
+      },
+      'focus 15:00 running 1',
+      1500,
+    ],
+  ])('restores %s', async (_, stored, expected, phaseSeconds) => {
+    memoryStore.data.set(KEY, '{"focusDurationMinutes":10}');
+    memoryStore.data.set(SESSION_KEY, JSON.stringify(stored));
+    const h = await harness().started();
+    expect(seen(h.state)).toBe(expected);
+    expect(h.state.phaseSeconds).toBe(phaseSeconds);
+  });
+});
+
+describe('a phase end in the foreground', () => {
+  it.each([
+    ['runs to its end', async (h: Harness) => h.advance(1500 * 1000), ['focus > relax']],
+    ['is skipped', async (h: Harness) => h.engine.skipPhase(), []],
+  ] as const)('is announced once, with what comes next, when it %s', async (_, act, expected) => {
+    const h = await inState('focusRunning');
+    await act(h);
+    expect(h.ended).toEqual(expected);
+  });
+
+  it('is shown at once while the app is away, before the next alert is set', async () => {
+    const h = await inState('focusRunning', { appState: 'background' });
+    await h.advance(1500 * 1000);
+    expect(h.ended).toEqual(['focus > relax, away']);
+  });
+
+  it('is not announced again when it is found passed on a return', async () => {
+    const h = await inState('focusRunning');
+    h.setAppState('background');
+    jest.setSystemTime(Date.now() + 1500 * 1000);
+    h.setAppState('active');
+    await h.advance(0);
+    expect(h.state.phase).toBe('relax');
+    expect(h.ended).toEqual([]);
   });
 });

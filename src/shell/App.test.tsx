@@ -118,7 +118,7 @@ describe('a failed save', () => {
     fireEvent.press(screen.getByText('Pomodoro timer'));
     await pass(1000);
     memoryStore.fail(['setItem']);
-    fireEvent.press(screen.getByHintText('Changes the focus duration'));
+    fireEvent.press(screen.getByHintText('Opens the timer settings'));
     await pass(500);
     fireEvent.press(screen.getByRole('radio', { name: '60 min' }));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -129,7 +129,7 @@ describe('a failed save', () => {
     if (how === 'leave') fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     else act(() => appStateListeners.forEach((listener) => listener('background')));
     await pass(1000);
-    expect(memoryStore.data.get(SETTINGS)).toBe('{"focusDurationMinutes":60}');
+    expect(JSON.parse(memoryStore.data.get(SETTINGS)!)).toMatchObject({ focusDurationMinutes: 60 });
     expect(banner()).toBeNull();
   });
 });

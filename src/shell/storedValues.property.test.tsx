@@ -77,7 +77,22 @@ const nearTask = nearRecord({
 
 const nearSettings = nearRecord({
   focusDurationMinutes: fc.constantFrom(10, 15, 25, 30, 45, 60, 0, 20, '25'),
+  relaxDurationMinutes: fc.constantFrom(3, 5, 10, 15, 0, 7, '5', null),
+  longBreakMinutes: fc.constantFrom(10, 15, 20, 30, 25, '15'),
+  sessionsBeforeLongBreak: fc.constantFrom(2, 4, 8, null, 0, 1, 9, 4.5, 'off'),
+  autoStartNextPhase: fc.constantFrom(true, false, 'true', 1),
+  alertSound: fc.constantFrom(true, false, null, 0),
 });
+
+/** Whether each setting a written record holds is one the sheet offers. */
+const USABLE_SETTINGS: Record<string, readonly unknown[]> = {
+  focusDurationMinutes: [10, 15, 25, 30, 45, 60],
+  relaxDurationMinutes: [3, 5, 10, 15],
+  longBreakMinutes: [10, 15, 20, 30],
+  sessionsBeforeLongBreak: [2, 3, 4, 5, 6, 7, 8, null],
+  autoStartNextPhase: [true, false],
+  alertSound: [true, false],
+};
 
 /** Any JSON at all, or a list of entries that are mostly near-valid records. */
 const storedText = (entry: fc.Arbitrary<unknown>) =>
@@ -255,11 +270,21 @@ describe('whatever is stored', () => {
         fresh(SETTINGS, text);
         const view = render(inProviders(<PomodoroScreen />));
         await settle();
-        expect(screen.getByHintText('Changes the focus duration')).toBeOnTheScreen();
+        expect(screen.getByHintText('Opens the timer settings')).toBeOnTheScreen();
         view.unmount();
         const now = memoryStore.data.get(SETTINGS);
-        if (now !== text) {
-          expect(now).toBe('{"focusDurationMinutes":25}');
+        if (now !== undefined && now !== text) {
+          const written = JSON.parse(now) as Record<string, unknown>;
+          for (const [field, usable] of Object.entries(USABLE_SETTINGS)) {
+            expect(usable).toContainEqual(written[field]);
+          }
+          // Whatever else the stored record held goes back as it was.
+          const stored: unknown = JSON.parse(text);
+          if (isRecord(stored)) {
+            for (const [key, value] of Object.entries(stored)) {
+              if (!(key in USABLE_SETTINGS)) expect(written[key]).toEqual(value);
+            }
+          }
           expect(memoryStore.data.get(`${SETTINGS}.unreadable`)).toBe(text);
         }
       }),

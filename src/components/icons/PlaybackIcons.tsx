@@ -1,5 +1,5 @@
 import { createIcon } from './createIcon';
-import { polygonRing, rectRing, toPathData } from './iconGeometry';
+import { line, polygonRing, rectRing, toPathData } from './iconGeometry';
 
 const W = 1.5;
 
@@ -24,6 +24,31 @@ export const PlayIcon = createIcon('PlayIcon', {
       ],
       W,
       [2.5, 2.5, 2.5],
+    ),
+  ]),
+});
+
+// The play triangle, narrowed, against a bar: the usual sign for "next".
+export const SkipIcon = createIcon('SkipIcon', {
+  grid: 24,
+  size: 24,
+  color: 'iconPrimary',
+  d: toPathData([
+    polygonRing(
+      [
+        [4.25, 4],
+        [16.25, 12],
+        [4.25, 20],
+      ],
+      W,
+      [2.5, 2.5, 2.5],
+    ),
+    line(
+      [
+        [19.5, 4.75],
+        [19.5, 19.25],
+      ],
+      W,
     ),
   ]),
 });

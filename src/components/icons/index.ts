@@ -17,6 +17,6 @@ export { FlagFilledIcon, FlagIcon } from './FlagIcons';
 export { HomeFilledIcon, HomeIcon } from './HomeIcons';
 export { ChevronLeftIcon, ChevronRightIcon, CrossIcon, PlusIcon, TickIcon } from './LineIcons';
 export { PinIcon, SortIcon } from './OrderIcons';
-export { PauseIcon, PlayIcon } from './PlaybackIcons';
+export { PauseIcon, PlayIcon, SkipIcon } from './PlaybackIcons';
 export { ProfileFilledIcon, ProfileIcon } from './ProfileIcons';
 export { VimoLogoMark, type VimoLogoMarkProps } from './VimoLogoMark';
