@@ -140,6 +140,16 @@ for (const [scheme, colors] of [
       const field = page.getByPlaceholder('What would you like to do?');
       await expectFocusRing(field, colors.textPrimary);
       await page.keyboard.type('Book flights');
+      // The picture waits for the sheet to come to rest.
+      let lastTop = -1;
+      await expect
+        .poll(async () => {
+          const top = (await field.boundingBox())?.y ?? -1;
+          const still = top === lastTop;
+          lastTop = top;
+          return still;
+        })
+        .toBe(true);
       await screenshot(page, `focus-ring-task-${scheme}`);
       await page.keyboard.press('Enter');
       await expect(field).toBeHidden();

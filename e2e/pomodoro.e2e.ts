@@ -29,7 +29,8 @@ function watchErrors(page: Page) {
 /** Starts recording what changes in the timer area; the result lists every change, sorted. */
 async function watchWrites(page: Page) {
   await page.evaluate(() => {
-    const area = document.querySelector('[role="timer"]')?.closest('button') ?? null;
+    const area =
+      document.querySelector('[data-testid="TimerTime"]')?.closest('[role="button"], button') ?? null;
     if (area === null) throw new Error('no timer area');
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));
@@ -73,7 +74,7 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
   await expect(sheet.getByText('Timer settings', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Select focus duration:', { exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: '25 min', exact: true })).toBeChecked();
-  await button(page, '45 min').click();
+  await page.getByRole('radio', { name: '45 min', exact: true }).click();
   await expect(page.getByRole('radio', { name: '45 min', exact: true })).toBeChecked();
   await expect(page.getByRole('radio', { name: '25 min', exact: true })).not.toBeChecked();
   await page.waitForTimeout(400);
@@ -105,7 +106,7 @@ test('a tap on the dimmed area keeps the sheet; closing it with the cross change
   await goToPomodoro(page);
   await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
-  await button(page, '60 min').click();
+  await page.getByRole('radio', { name: '60 min', exact: true }).click();
   await page.mouse.click(200, 150);
   await page.clock.runFor(500);
   await expect(page.getByTestId('TimerSettingsSheet')).toBeVisible();
