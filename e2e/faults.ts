@@ -54,3 +54,34 @@ export async function breakOnDemand(page: Page, from: boolean) {
 
 export const setBroken = (page: Page, broken: boolean) =>
   page.evaluate((value) => ((window as unknown as { __e2eBroken: boolean }).__e2eBroken = value), broken);
+
+const READS_FAIL = 'e2e-reads-fail';
+
+/**
+ * Makes every IndexedDB read of the given keys fail while the tab's session says so, from the
+ * first load; the setting lasts through reloads of the tab.
+ */
+export async function failReadsOnDemand(page: Page, keys: readonly string[]) {
+  await page.addInitScript(
+    ({ flag, failing }) => {
+      if (sessionStorage.getItem(flag) === null) sessionStorage.setItem(flag, '1');
+      const get = IDBObjectStore.prototype.get;
+      Object.defineProperty(IDBObjectStore.prototype, 'get', {
+        configurable: true,
+        writable: true,
+        value(this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+          if (sessionStorage.getItem(flag) === '1' && failing.includes(String(query)))
+            throw new DOMException('The read failed.', 'UnknownError');
+          return get.call(this, query);
+        },
+      });
+    },
+    { flag: READS_FAIL, failing: [...keys] },
+  );
+}
+
+export const setReadsFailing = (page: Page, failing: boolean) =>
+  page.evaluate(({ flag, value }) => sessionStorage.setItem(flag, value), {
+    flag: READS_FAIL,
+    value: failing ? '1' : '0',
+  });

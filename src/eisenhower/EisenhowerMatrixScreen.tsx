@@ -21,6 +21,7 @@ import { quadrants } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
 import { createRowFocus, RowFocusContext } from './rowFocus';
 import { TaskSheet } from './TaskSheet';
+import { TasksReadFailure } from './TasksReadFailure';
 import { matrixSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Quadrant } from './types';
 import { UserGuideSheet } from './UserGuideSheet';
@@ -172,6 +173,7 @@ export function EisenhowerMatrixScreen() {
     <RowFocusContext value={rowFocus}>
       <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
         <TopBar onBack={goBack} onMore={openMenu} />
+        <TasksReadFailure />
         <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
           <View style={styles.gridRow}>
             {first && renderTaskTile(first)}

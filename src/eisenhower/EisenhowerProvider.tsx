@@ -38,7 +38,11 @@ EisenhowerContext.displayName = 'EisenhowerContext';
 
 // The decoder repairs ids; a repaired list is written back once, after its stored text was kept aside.
 const readTasks = () =>
-  storage.loadDecoded(storedTasks).then(({ value, repaired }) => ({ list: value, save: repaired === true }));
+  storage.loadDecoded(storedTasks, { holder: true }).then(({ value, repaired, readFailed }) => ({
+    list: value,
+    save: repaired === true,
+    readFailed: readFailed === true,
+  }));
 const saveTasks = (tasks: EisenhowerTask[]) => storage.save(storedTasks, tasks);
 const taskId = (task: EisenhowerTask) => task.id;
 
@@ -81,6 +85,7 @@ export function EisenhowerProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     void store.list.reload();
+    return store.list.stopRetrying;
   }, [store]);
 
   return <EisenhowerContext.Provider value={store}>{children}</EisenhowerContext.Provider>;
@@ -100,6 +105,13 @@ export function useEisenhower(): EisenhowerStore {
     store.list.snapshot,
   );
   return useMemo(() => ({ tasks: list, loading, ...store.operations }), [list, loading, store]);
+}
+
+/** Whether the latest read of the tasks failed: the tasks held are then only those made since. */
+export function useTasksReadFailed(): boolean {
+  const { list } = useTaskStore('useTasksReadFailed');
+  const readFailed = () => list.snapshot().readFailed;
+  return useSyncExternalStore(list.subscribe, readFailed, readFailed);
 }
 
 /** Where the task sheets of every screen keep the draft of a dismissed add. */

@@ -7,7 +7,7 @@ import { ChevronLeftIcon } from '@/components/icons';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
-import { useEisenhower } from './EisenhowerProvider';
+import { useEisenhower, useTasksReadFailed } from './EisenhowerProvider';
 import { tasksOfSection } from './matrixRules';
 import { quadrantOf } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
@@ -16,6 +16,7 @@ import { DEFAULT_SECTION, descriptionOf } from './taskList';
 import { TaskCheckbox } from './TaskCheckbox';
 import { createRowFocus, RowFocusContext, useRowFocus } from './rowFocus';
 import { TaskSheet } from './TaskSheet';
+import { TasksReadFailure } from './TasksReadFailure';
 import { sectionSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Section } from './types';
 import { useTaskSheet } from './useTaskSheet';
@@ -47,6 +48,7 @@ export function SectionDetailScreen() {
   const handleToggleTask = useToggleTask(toggleTaskCompleted);
 
   const sectionTasks = tasksOfSection(tasks, sectionKey);
+  const readFailed = useTasksReadFailed();
 
   return (
     <RowFocusContext value={rowFocus}>
@@ -70,12 +72,13 @@ export function SectionDetailScreen() {
             </View>
           )}
         </View>
+        <TasksReadFailure style={styles.readFailure} />
         <ScrollView
           style={styles.list}
           contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 90 }]}
           showsVerticalScrollIndicator={false}
         >
-          {sectionTasks.length === 0 ? (
+          {sectionTasks.length === 0 && !readFailed ? (
             <Text style={styles.empty}>No to-dos in this quadrant</Text>
           ) : (
             sectionTasks.map((task) => (
@@ -156,6 +159,7 @@ const useStyles = themedStyles((colors) => ({
   title: { ...typography['Display/Medium'], fontSize: 22, color: colors.textPrimary, flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: 'Inter_600SemiBold', fontSize: 11, lineHeight: 14, letterSpacing: 0.3 },
+  readFailure: { marginTop: 0, marginBottom: 12 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 20, gap: 6 },
   empty: {

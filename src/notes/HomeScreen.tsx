@@ -42,7 +42,8 @@ import { NoteMenu } from './NoteMenus';
 import { arrangeNotes, isPinned } from './noteOrder';
 import { NoteSearchField } from './NoteSearchField';
 import { NotesOrderSheet } from './NotesOrderSheet';
-import { useDeletedNotes, useNoteActions, useNotes } from './NotesProvider';
+import { useDeletedNotes, useNoteActions, useNotes, useNotesReadFailed } from './NotesProvider';
+import { NotesReadFailure } from './NotesReadFailure';
 import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { Note } from './types';
 import { useNoteDelete } from './useNoteDelete';
@@ -208,6 +209,7 @@ const SearchableNotes = memo(function SearchableNotes({
   // Results come in one list, pinned ones first; else the pinned notes sit above all the others.
   const pinned = results === null ? arranged.pinned : [];
   const listed = results ?? arranged.others;
+  const readFailed = useNotesReadFailed();
 
   return (
     <>
@@ -231,12 +233,13 @@ const SearchableNotes = memo(function SearchableNotes({
         </Pressable>
       </View>
       <View style={styles.notesArea}>
+        <NotesReadFailure />
         {noMatch ? (
           <View style={styles.emptyCard}>
             <Text style={styles.emptyText}>{`No notes match “${found.trim()}”`}</Text>
           </View>
         ) : null}
-        {results === null && notes.length === 0 ? (
+        {results === null && notes.length === 0 && !readFailed ? (
           <View style={styles.emptyCard}>
             <Text style={styles.emptyText}>All of your written notes will appear here</Text>
           </View>

@@ -59,15 +59,21 @@ type NotesHolder = { list: ListStore<NoteEntry>; bin: ListStore<BinEntry>; actio
 const NotesContext = createContext<NotesHolder | null>(null);
 NotesContext.displayName = 'NotesContext';
 
-const readNotes = () => storage.load(storedNotes).then((list) => ({ list, save: false }));
+// The provider is the lists' one holder: while a read fails, their changes wait in memory.
+const HOLDER = { holder: true };
+
+const readNotes = () =>
+  storage
+    .loadDecoded(storedNotes, HOLDER)
+    .then(({ value, readFailed }) => ({ list: value, save: false, readFailed: readFailed === true }));
 const saveNotes = (entries: NoteEntry[]) => storage.save(storedNotes, entries);
 
 // What waited past its days goes at the start, and is written away with the bin's next save.
 const readBin = (now: () => Date) => () =>
-  storage.load(storedDeletedNotes).then((bin) => {
+  storage.loadDecoded(storedDeletedNotes, HOLDER).then(({ value: bin, readFailed }) => {
     const at = now();
     const expired = bin.some((entry) => isExpired(entry, at));
-    return { list: expired ? purgedBin(bin, at) : bin, save: expired };
+    return { list: expired ? purgedBin(bin, at) : bin, save: expired, readFailed: readFailed === true };
   });
 const saveBin = (entries: BinEntry[]) => storage.save(storedDeletedNotes, entries);
 
@@ -151,6 +157,10 @@ export function NotesProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void holder.list.reload();
     void holder.bin.reload();
+    return () => {
+      holder.list.stopRetrying();
+      holder.bin.stopRetrying();
+    };
   }, [holder]);
 
   return <NotesContext.Provider value={holder}>{children}</NotesContext.Provider>;
@@ -193,6 +203,13 @@ export function useDeletedNotes(): BinnedNote[] {
 /** The operations alone: they never change, so their readers do not redraw on every save. */
 export function useNoteActions(): NoteActions {
   return useHolder().actions;
+}
+
+/** Whether the latest read of the library failed: the notes held are then only those made since. */
+export function useNotesReadFailed(): boolean {
+  const { list } = useHolder();
+  const readFailed = () => list.snapshot().readFailed;
+  return useSyncExternalStore(list.subscribe, readFailed, readFailed);
 }
 
 /** Whether the notes are still being read from storage; redraws its reader only when that changes. */

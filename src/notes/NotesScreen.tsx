@@ -39,11 +39,10 @@ import {
   type Point,
 } from './notesScreenLayout';
 import { isPinned } from './noteOrder';
+import { TOP_BUTTON_SIZE, TopBarButton } from './TopBarButton';
 import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { BlockType } from './types';
 import { StoredNoteSource, useEditorSlots, useGivenTitle, useNoteEditor } from './useNoteEditor';
-
-const TOP_BUTTON_SIZE = 40;
 
 /** About the rows of the first screen, drawn with the screen; the rest follow a group at a time. */
 const FIRST_ROWS = 24;
@@ -300,27 +299,15 @@ export function NotesScreen() {
     <View style={styles.screen} testID="NotesScreen">
       <StoredNoteSource editor={editor} />
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.spacing_04 }]}>
-        <Pressable
-          onPress={handleBack}
-          android_ripple={ripple(colors.rippleDefault)}
-          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(colors.rippleDefault)]}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <ChevronLeftIcon size={24} color={colors.iconPrimary} />
-        </Pressable>
-        <Pressable
+        <TopBarButton label="Back" icon={ChevronLeftIcon} onPress={handleBack} />
+        <TopBarButton
+          label="More options"
+          icon={MoreHorizontalIcon}
           onPress={() => {
             screenPin.read(editor.state.noteId);
             setScreenMenuOpen(true);
           }}
-          android_ripple={ripple(colors.rippleDefault)}
-          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(colors.rippleDefault)]}
-          accessibilityRole="button"
-          accessibilityLabel="More options"
-        >
-          <MoreHorizontalIcon size={24} color={colors.iconPrimary} />
-        </Pressable>
+        />
       </View>
 
       <ScrollView
@@ -545,15 +532,6 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.spacing_07,
     paddingBottom: spacing.spacing_08,
-  },
-  iconButton: {
-    width: TOP_BUTTON_SIZE,
-    height: TOP_BUTTON_SIZE,
-    borderRadius: TOP_BUTTON_SIZE / 2,
-    backgroundColor: colors.surfaceIconButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   scroll: { flex: 1 },
   title: {

@@ -16,8 +16,7 @@ import { formatLocalDate } from './noteDates';
 import { NoteOverlay, NoteOverlayOption } from './NoteOverlay';
 import { useDeletedNotes, useNoteActions } from './NotesProvider';
 import { displayTitle } from './notesList';
-
-const TOP_BUTTON_SIZE = 40;
+import { TOP_BUTTON_SIZE, TopBarButton } from './TopBarButton';
 
 const deletedOnLine = (deletedAt: string) =>
   `Deleted on ${formatLocalDate(new Date(deletedAt), '-') ?? ''}`.trimEnd();
@@ -73,25 +72,9 @@ export function RecentlyDeletedScreen() {
       testID="RecentlyDeletedScreen"
     >
       <View style={styles.topBar}>
-        <Pressable
-          onPress={goBack}
-          android_ripple={ripple(colors.rippleDefault)}
-          style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(colors.rippleDefault)]}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <ChevronLeftIcon size={24} color={colors.iconPrimary} />
-        </Pressable>
+        <TopBarButton label="Back" icon={ChevronLeftIcon} onPress={goBack} />
         {deleted.length > 0 ? (
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            android_ripple={ripple(colors.rippleDefault)}
-            style={({ pressed }) => [styles.iconButton, pressed && pressedStyle(colors.rippleDefault)]}
-            accessibilityRole="button"
-            accessibilityLabel="More options"
-          >
-            <MoreHorizontalIcon size={24} color={colors.iconPrimary} />
-          </Pressable>
+          <TopBarButton label="More options" icon={MoreHorizontalIcon} onPress={() => setMenuOpen(true)} />
         ) : null}
       </View>
       <Text style={styles.headline} accessibilityRole="header">
@@ -213,15 +196,6 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.spacing_07,
-  },
-  iconButton: {
-    width: TOP_BUTTON_SIZE,
-    height: TOP_BUTTON_SIZE,
-    borderRadius: TOP_BUTTON_SIZE / 2,
-    backgroundColor: colors.surfaceIconButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   headline: {
     ...typography['Display/Medium'],

@@ -237,6 +237,35 @@ it('throws for the history outside PomodoroProvider', () => {
   );
 });
 
+it('a focus phase that ends while the history cannot be read is held, not written over it, and added once it is read', async () => {
+  captureConsoleErrors();
+  const now = Date.now();
+  const today = new Date(now);
+  const date = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  const older = '[{"date":"2020-01-01","sessions":1,"minutes":25}]';
+  memoryStore.data.set(
+    SESSION,
+    JSON.stringify({ phase: 'focus', isRunning: true, endTimestamp: now + 3000 }),
+  );
+  memoryStore.data.set(HISTORY, older);
+  // The first two loads fail (three tries each); the next, 2 s after the second, reads.
+  memoryStore.failTimes('getItem', 6, (key) => key === HISTORY);
+  const { result } = await mountBoth();
+
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(result.current.timer).toMatchObject({ phase: 'relax' });
+  expect(result.current.history.days).toEqual([{ date, sessions: 1, minutes: 25 }]);
+  expect(memoryStore.writes(HISTORY)).toEqual([]);
+  expect(memoryStore.data.get(HISTORY)).toBe(older);
+
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  const expected = `[{"date":"2020-01-01","sessions":1,"minutes":25},{"date":"${date}","sessions":1,"minutes":25}]`;
+  expect(memoryStore.data.get(HISTORY)).toBe(expected);
+  expect(result.current.history.days).toEqual(JSON.parse(expected));
+});
+
 it('resumes a kept running session at mount and adds each finished focus phase to the stored history', async () => {
   const now = Date.now();
   const today = new Date(now);

@@ -59,7 +59,10 @@ export type FocusHistoryStore = {
 const FocusHistoryContext = createContext<FocusHistoryStore | null>(null);
 FocusHistoryContext.displayName = 'FocusHistoryContext';
 
-const readHistory = () => storage.load(storedFocusHistory).then((list) => ({ list, save: false }));
+const readHistory = () =>
+  storage
+    .loadDecoded(storedFocusHistory, { holder: true })
+    .then(({ value, readFailed }) => ({ list: value, save: false, readFailed: readFailed === true }));
 const saveHistory = (days: FocusDay[]) => storage.save(storedFocusHistory, days);
 
 const vibration = { play: vibratePattern, cancel: cancelVibration };

@@ -1,6 +1,11 @@
 import { createStoredList, type StoredListDeps, type StoredListOwner } from './storedList';
 
-export type ListSnapshot<T> = { readonly list: T[]; readonly loading: boolean };
+export type ListSnapshot<T> = {
+  readonly list: T[];
+  readonly loading: boolean;
+  /** Whether the latest load could not read the store: the list then holds only what was made since. */
+  readonly readFailed: boolean;
+};
 
 /**
  * A stored list held outside React, read through a subscription. A provider hands the store
@@ -16,21 +21,23 @@ export function createListStore<T>(
   read: StoredListDeps<T>['read'],
   save: StoredListDeps<T>['save'],
 ): ListStore<T> {
-  let snapshot: ListSnapshot<T> = { list: [], loading: true };
+  let snapshot: ListSnapshot<T> = { list: [], loading: true, readFailed: false };
   const listeners = new Set<() => void>();
   const publish = (next: Partial<ListSnapshot<T>>) => {
     snapshot = { ...snapshot, ...next };
     listeners.forEach((listener) => listener());
   };
-  const { change, reload } = createStoredList({
+  const { change, reload, stopRetrying } = createStoredList({
     read,
     save,
     onList: (list) => publish({ list }),
     onLoading: (loading) => publish({ loading }),
+    onReadFailed: (readFailed) => publish({ readFailed }),
   });
   return {
     change,
     reload,
+    stopRetrying,
     snapshot: () => snapshot,
     subscribe(listener) {
       listeners.add(listener);

@@ -50,6 +50,18 @@ export function listText<E>(codec: EntryCodec<E>, entries: readonly E[]): string
   return `[${entries.map((entry) => codec.encode(entry)).join(',')}]`;
 }
 
+/** A load's answer; `readFailed` where every read of the key failed and the value is the initial one. */
+export type Loaded<T> = Decoded<T> & { readFailed?: true };
+
+export type LoadOptions = {
+  /**
+   * Set by the one owner that holds a list in memory and loads it again until a load reads it:
+   * while its latest load could not read the list, nothing is written to it, since what it holds
+   * then is only what was made since.
+   */
+  holder?: boolean;
+};
+
 export type WriteResult = { ok: true } | { ok: false; error: unknown };
 
 /** A key whose latest save failed; it stays until a later save of the key succeeds. */
@@ -66,8 +78,12 @@ export type StorageOptions = {
 export type Storage = {
   load<T>(stored: StoredValue<T>): Promise<T>;
   /** The load, telling also whether the decoder repaired the value (so the caller may write it back). */
-  loadDecoded<T>(stored: StoredValue<T>): Promise<Decoded<T>>;
-  /** A failure is logged with the value's own line, given back, and kept until a later write of the key succeeds. */
+  loadDecoded<T>(stored: StoredValue<T>, options?: LoadOptions): Promise<Loaded<T>>;
+  /**
+   * A failure is logged with the value's own line, given back, and kept until a later write of the
+   * key succeeds. A list whose holder's latest load could not read it is not written at all (see
+   * `LoadOptions`).
+   */
   save<T>(stored: StoredValue<T>, value: T): Promise<WriteResult>;
   /** Removes each key in turn, then the copies kept of them; stops at the first failure and logs `failure`. */
   remove(stored: readonly StoredValue<unknown>[], failure: string): Promise<WriteResult>;
@@ -112,6 +128,7 @@ export function saveFailureReason(error: unknown): string {
     return 'Storage is full';
   }
   if (error instanceof CopyAsideError) return 'The stored data could not be kept safe first';
+  if (error instanceof UnreadListError) return 'Kept here until your saved data can be read';
   return 'The device did not accept the change';
 }
 
@@ -122,6 +139,14 @@ class CopyAsideError extends Error {
     super(`Could not keep the unreadable value of ${key} aside: ${String(cause)}`);
     this.name = 'CopyAsideError';
     this.cause = cause;
+  }
+}
+
+/** A write refused because the latest load of the list could not read what is stored. */
+class UnreadListError extends Error {
+  constructor(key: string) {
+    super(`${key} has not been read yet`);
+    this.name = 'UnreadListError';
   }
 }
 
@@ -212,6 +237,9 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   const listeners = new Set<() => void>();
   // What the store holds of each list, while known exactly: a save writes what differs from it.
   const known = new Map<string, KnownList>();
+  // Lists whose latest load failed to read: a write now would put a few new entries in place of
+  // the whole stored list.
+  const unreadLists = new Set<string>();
   // Writes of one key run one after the other, each planned from what the ones before it left.
   const queues = new Map<string, Promise<unknown>>();
   const writesIssued = new Map<string, number>();
@@ -328,7 +356,8 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     known.set(stored.key, { entries: value, ids, positions: held.rows.map((row) => row.position) });
   }
 
-  async function loadDecoded<T>(stored: StoredValue<T>): Promise<Decoded<T>> {
+  async function loadDecoded<T>(stored: StoredValue<T>, options: LoadOptions = {}): Promise<Loaded<T>> {
+    const holds = options.holder === true && stored.entries !== undefined;
     const { key, initial, decode } = stored;
     await writesDone(key);
     const issuedBefore = writesIssued.get(key) ?? 0;
@@ -338,8 +367,11 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     } catch {
       unusable.set(key, 'unknown');
       known.delete(key);
-      return { value: initial() };
+      if (holds) unreadLists.add(key);
+      return { value: initial(), readFailed: true };
     }
+    // The saves refused meanwhile held only part of the list: none of them may be tried again.
+    if (holds && unreadLists.delete(key) && failed.delete(key)) announce();
     const text = heldText(held);
     if (text === null || text === '') {
       unusable.delete(key);
@@ -410,6 +442,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
   }
 
   async function replace(key: string, operation: () => Promise<void>): Promise<WriteResult> {
+    if (unreadLists.has(key)) return { ok: false, error: new UnreadListError(key) };
     try {
       const pending = guard(key);
       if (pending) {
@@ -500,6 +533,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
           await writeText(key, null);
           // Gone at the user's request: a later save must not copy it aside again.
           unusable.delete(key);
+          unreadLists.delete(key);
         }
         for (const { key } of stored) {
           // From the last copy down, so a removal that fails midway leaves no gap.
@@ -532,6 +566,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
       latestSave.clear();
       failed.clear();
       known.clear();
+      unreadLists.clear();
       queues.clear();
       writesIssued.clear();
       paused = false;

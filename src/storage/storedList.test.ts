@@ -94,3 +94,89 @@ describe('a stored list, once loaded', () => {
     ]);
   });
 });
+
+/** A list owner over a store whose reads fail while `failing` is set; reads and saves are recorded. */
+function unreliable(stored: string[]) {
+  const state = { failing: true, reads: [] as number[], saves: [] as string[][] };
+  const failed: boolean[] = [];
+  let held: string[] = [];
+  const list = createStoredList<string>({
+    read: async () => {
+      state.reads.push(Date.now());
+      return state.failing ? { list: [], save: false, readFailed: true } : { list: stored, save: false };
+    },
+    save: async (saved) => {
+      state.saves.push(saved);
+    },
+    onList: (next) => (held = next),
+    onLoading: () => {},
+    onReadFailed: (next) => failed.push(next),
+  });
+  return { list, state, failed, held: () => held };
+}
+
+describe('a stored list whose read failed', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('reads again after 1, 2, 5, 10 and then every 30 seconds, and stops once read', async () => {
+    const o = unreliable(['a']);
+    await o.list.reload();
+    await jest.advanceTimersByTimeAsync(1000 + 2000 + 5000 + 10_000 + 30_000 + 30_000);
+    expect(o.state.reads).toEqual([0, 1000, 3000, 8000, 18_000, 48_000, 78_000]);
+    expect(o.failed).toEqual([true]);
+
+    o.state.failing = false;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(o.held()).toEqual(['a']);
+    expect(o.failed).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(o.state.reads).toHaveLength(8);
+    expect(o.state.saves).toEqual([]);
+  });
+
+  it('reads at once when asked, and the waits start over once a read works', async () => {
+    const o = unreliable(['a']);
+    await o.list.reload();
+    await jest.advanceTimersByTimeAsync(3000);
+    o.state.failing = false;
+    await o.list.reload();
+    expect(o.held()).toEqual(['a']);
+
+    o.state.failing = true;
+    await o.list.reload();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(o.state.reads.slice(-2)).toEqual([3000, 4000]);
+    o.list.stopRetrying();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(o.state.reads).toHaveLength(6);
+  });
+
+  it('holds changes made meanwhile (their saves go to storage, which refuses them) and lays them over the list once read', async () => {
+    const o = unreliable(['a', 'b']);
+    const load = o.list.reload();
+    void o.list.change(prepend('early'));
+    await load;
+    expect(o.state.saves).toEqual([['early']]);
+    await o.list.change(prepend('late'));
+    await o.list.change(without('b'));
+    expect(o.held()).toEqual(['late', 'early']);
+
+    o.state.failing = false;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(o.held()).toEqual(['late', 'early', 'a']);
+    expect(o.state.saves.at(-1)).toEqual(['late', 'early', 'a']);
+  });
+
+  it('after the wipe holds nothing and reads no more: storage was emptied', async () => {
+    const o = unreliable(['a']);
+    await o.list.reload();
+    await o.list.change(prepend('new'));
+    await o.list.change(() => [], { writes: false });
+    expect(o.failed).toEqual([true, false]);
+    o.state.failing = false;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(o.state.reads).toHaveLength(1);
+    expect(o.held()).toEqual([]);
+  });
+});

@@ -17,7 +17,8 @@ export function useStoredList<T>(
 
   useEffect(() => {
     void owner.reload();
+    return owner.stopRetrying;
   }, [owner]);
 
-  return { list, loading, change: owner.change, reload: owner.reload };
+  return { list, loading, change: owner.change, reload: owner.reload, stopRetrying: owner.stopRetrying };
 }
