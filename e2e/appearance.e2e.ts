@@ -66,7 +66,7 @@ async function openProfile(page: Page) {
   await expect(button(page, 'Delete data')).toBeVisible();
 }
 
-const appearanceRow = (page: Page) => button(page, 'Appearance');
+const appearanceRow = (page: Page) => page.getByRole('button', { name: /^Appearance/ });
 
 test.describe('on a phone set to dark', () => {
   // The focus history's days are local: pin the zone to the one its records are written in.
@@ -89,7 +89,7 @@ test.describe('on a phone set to dark', () => {
       'color',
       rgb(darkColors.textPrimary),
     );
-    await expectGround(button(page, 'Create note'), darkColors.surfaceCardDefault);
+    await expectGround(page.getByRole('button', { name: /^Create note/ }), darkColors.surfaceCardDefault);
     await expectGround(page.getByRole('tab', { name: 'Home' }), darkColors.surfaceNavBarButtonActive);
     await screenshot(page, 'dark-home');
 
@@ -172,7 +172,7 @@ test.describe('on a phone set to dark', () => {
       rgb(darkColors.textPrimary),
     );
 
-    await button(page, 'Timer settings').click();
+    await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
     await page.clock.runFor(600);
     await expectGround(page.getByTestId('TimerSettingsSheet'), darkColors.surfaceCardDefault);
     await page.waitForTimeout(600);
@@ -216,7 +216,7 @@ test.describe('on a phone set to dark', () => {
     page,
   }) => {
     await openApp(page, { storage: SEED });
-    await button(page, 'Eisenhower matrix').click();
+    await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
     await expect(button(page, 'More options')).toBeVisible();
     await page.waitForTimeout(800);
     const matrix = page.getByTestId('matrix-screen');
@@ -286,7 +286,7 @@ test.describe('on a phone set to dark', () => {
     await screenshot(page, 'dark-matrix-delete-all');
     await button(page, 'Cancel').click();
 
-    await button(page, 'Urgent & important').click();
+    await button(page, 'DO Urgent & important').click();
     const section = page.getByTestId('section-detail-screen');
     await expectGround(section, darkColors.surfaceScreen);
     await expect(section.getByText('Fix the bike', { exact: true })).toHaveCSS(

@@ -232,7 +232,7 @@ test('"Undo restore" after a backup whose tasks are of the wrong type leaves no 
   await expect(notice(page)).toHaveText('Backup restored');
   // A task added to the matrix saves the list, keeping the one it cannot read aside first.
   await openHome(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await page.getByRole('button', { name: 'Add task', exact: true }).click();
   await page.getByPlaceholder('What would you like to do?').fill('Added meanwhile');
   await page.getByPlaceholder('What would you like to do?').press('Enter');
@@ -244,7 +244,7 @@ test('"Undo restore" after a backup whose tasks are of the wrong type leaves no 
   expect(await stored(page)).toEqual(before);
   await reloadApp(page);
   expect(await stored(page)).toEqual(before);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByText('File taxes', { exact: true })).toBeVisible();
 });
 

@@ -1,8 +1,9 @@
+import { lightColors } from '../src/theme/colors';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   countCommits,
-  expectNoFocusRing,
+  expectFocusRing,
   openApp,
   readJson,
   reloadApp,
@@ -76,7 +77,8 @@ test('writes a note with every block type, ticks and converts, and finds it all 
   await page.getByText('Create note', { exact: true }).click();
   await titleField(page).click();
   await page.keyboard.type('Trip plan');
-  await expectNoFocusRing(titleField(page));
+  await expect(titleField(page)).toBeFocused();
+  await expect(titleField(page)).not.toHaveCSS('outline-style', 'auto');
 
   await page.getByRole('button', { name: 'Add text' }).click();
   await expect(page.getByRole('menuitem', { name: 'Sub-heading' })).toBeVisible();
@@ -84,7 +86,7 @@ test('writes a note with every block type, ticks and converts, and finds it all 
   await screenshot(page, 'editor-add-menu');
   await page.getByRole('menuitem', { name: 'Heading', exact: true }).click();
   await expect(page.getByPlaceholder('Add heading')).toBeFocused();
-  await expectNoFocusRing(page.getByPlaceholder('Add heading'));
+  await expectFocusRing(page.getByPlaceholder('Add heading'), lightColors.textPrimary);
   await page.keyboard.type('Day one');
 
   await addBlock(page, 'Sub-heading', 'Add sub-heading', 'Morning');

@@ -1,6 +1,7 @@
+import { lightColors } from '../src/theme/colors';
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
+import { expectFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 /** Screenshots wait for slides and fades to end, so the picture shows the screen at rest. */
@@ -22,7 +23,7 @@ const rowsOf = (page: Page, key: string) =>
     .allInnerTexts();
 
 async function openMatrix(page: Page) {
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
 }
 
@@ -63,7 +64,7 @@ test('tasks added with "done" land in their quadrant and survive a reload', asyn
     page.getByRole('button', { name: 'Priority: Urgent & not important', exact: true }),
   ).toBeVisible();
   await taskInput(page).fill('   ');
-  await expectNoFocusRing(taskInput(page));
+  await expectFocusRing(taskInput(page), lightColors.textPrimary);
   await taskInput(page).press('Enter');
   await expect(taskInput(page)).toBeHidden();
 
@@ -87,10 +88,15 @@ test('a ticked task sinks below the open ones; hiding completed tasks and showin
   await openMatrix(page);
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Reply to Anna', 'Renew passport']);
 
-  await tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }).click();
+  await tile(page, 'urgent-important')
+    .getByRole('checkbox', { name: 'Complete Reply to Anna', exact: true })
+    .click();
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew passport', 'Reply to Anna']);
   await expect(
-    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }),
+    tile(page, 'urgent-important').getByRole('checkbox', {
+      name: 'Mark Reply to Anna not done',
+      exact: true,
+    }),
   ).toBeChecked();
 
   await page.getByRole('button', { name: 'More options', exact: true }).click();
@@ -103,7 +109,10 @@ test('a ticked task sinks below the open ones; hiding completed tasks and showin
   await reloadApp(page);
   await openMatrix(page);
   await expect(
-    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Reply to Anna', exact: true }),
+    tile(page, 'urgent-important').getByRole('checkbox', {
+      name: 'Mark Reply to Anna not done',
+      exact: true,
+    }),
   ).toBeChecked();
 });
 
@@ -120,13 +129,13 @@ test('a tile header opens the whole quadrant, where a new task is preset to it',
   );
   await openMatrix(page);
   await chooseInMenu(page, 'Hide completed');
-  await page.getByRole('button', { name: 'Not urgent & important', exact: true }).click();
+  await page.getByRole('button', { name: 'PLAN Not urgent & important', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Not urgent & important', exact: true })).toBeVisible();
   await expect(page.getByText('PLAN', { exact: true }).last()).toBeVisible();
   await expect(page.getByText(long, { exact: true }).last()).toBeVisible();
   await expect(
-    page.getByRole('checkbox', { name: 'Read the style guide', exact: true }).last(),
+    page.getByRole('checkbox', { name: 'Mark Read the style guide not done', exact: true }).last(),
   ).toBeChecked();
   await expect(page.getByText('Elsewhere', { exact: true }).last()).toBeHidden();
 
@@ -137,7 +146,7 @@ test('a tile header opens the whole quadrant, where a new task is preset to it',
   await taskInput(page).fill('Sign up for the course');
   await taskInput(page).press('Enter');
   await expect(
-    page.getByRole('checkbox', { name: 'Sign up for the course', exact: true }).last(),
+    page.getByRole('checkbox', { name: 'Complete Sign up for the course', exact: true }).last(),
   ).toBeVisible();
   await expect(taskInput(page)).toBeHidden();
   await picture(page, 'eisenhower-section-detail');
@@ -164,7 +173,7 @@ test("on a quadrant's own screen, ticking reorders the list and a new quadrant t
   await openMatrix(page);
   await chooseInMenu(page, 'Hide completed');
   await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Prepare the talk', 'Send the invoice']);
-  await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
+  await page.getByRole('button', { name: 'DO Urgent & important', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Urgent & important', exact: true })).toBeVisible();
 
   const listed = () =>
@@ -173,12 +182,12 @@ test("on a quadrant's own screen, ticking reorders the list and a new quadrant t
       .evaluateAll((nodes) =>
         nodes
           .filter((node) => (node as HTMLElement).offsetParent !== null)
-          .map((node) => node.getAttribute('aria-label')),
+          .map((node) => node.getAttribute('aria-label')?.replace(/^Complete | not done$|^Mark /g, '')),
       );
   await expect.poll(listed).toEqual(['Prepare the talk', 'Send the invoice', 'Book the venue']);
-  await page.getByRole('checkbox', { name: 'Prepare the talk', exact: true }).last().click();
+  await page.getByRole('checkbox', { name: 'Complete Prepare the talk', exact: true }).last().click();
   await expect.poll(listed).toEqual(['Send the invoice', 'Prepare the talk', 'Book the venue']);
-  await page.getByRole('checkbox', { name: 'Book the venue', exact: true }).last().click();
+  await page.getByRole('checkbox', { name: 'Mark Book the venue not done', exact: true }).last().click();
   await expect.poll(listed).toEqual(['Send the invoice', 'Book the venue', 'Prepare the talk']);
 
   await page.getByRole('button', { name: 'Send the invoice', exact: true }).last().click();
@@ -200,7 +209,7 @@ test("on a quadrant's own screen, ticking reorders the list and a new quadrant t
 test('an empty quadrant says so on its own screen', async ({ page }) => {
   await openApp(page);
   await openMatrix(page);
-  await page.getByRole('button', { name: 'Not urgent & not important', exact: true }).click();
+  await page.getByRole('button', { name: 'DONT DO Not urgent & not important', exact: true }).click();
   await expect(page.getByText('No to-dos in this quadrant', { exact: true })).toBeVisible();
 });
 

@@ -40,7 +40,7 @@ async function dragOnto(page: Page, pointer: Pointer, text: string, key: string)
 
 async function openMatrix(page: Page) {
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
   // The stack's slide has ended once the tiles stop moving.
   await page.waitForTimeout(800);
@@ -81,7 +81,7 @@ for (const [name, makePointer] of pointers) {
       expect(await sectionOf(page, 'a')).toBe('not-urgent-not-important');
 
       await reloadApp(page);
-      await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+      await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
       await expect.poll(() => rowsOf(page, 'not-urgent-not-important')).toEqual(['Prepare the slides']);
     });
 
@@ -120,7 +120,9 @@ for (const [name, makePointer] of pointers) {
       await openMatrix(page);
       const pointer = await makePointer(page);
       const box = () =>
-        tile(page, 'urgent-not-important').getByRole('checkbox', { name: 'Sort the mail', exact: true });
+        tile(page, 'urgent-not-important').getByRole('checkbox', {
+          name: /^(Complete Sort the mail|Mark Sort the mail not done)$/,
+        });
       await tap(pointer, box());
       await expect(box()).toHaveAttribute('aria-checked', 'true');
       await expect(card(page)).toHaveCount(0);
@@ -130,7 +132,7 @@ for (const [name, makePointer] of pointers) {
         .toBe(true);
 
       await reloadApp(page);
-      await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+      await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
       await expect(box()).toHaveAttribute('aria-checked', 'true');
     });
 
@@ -152,7 +154,7 @@ test('before a drag starts, a swipe on a row scrolls its tile and never lifts a 
     task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
   );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await page.waitForTimeout(800);
   await expect(page.getByTestId('scroll-track-urgent-not-important')).toBeVisible();
   // The long list scrolls inside its tile; the tiles keep their equal share of the screen.
@@ -184,7 +186,7 @@ test('a finger drag out of a long list keeps that list still and moves the task'
     task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
   );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await page.waitForTimeout(800);
   const row = tile(page, 'urgent-not-important').getByTestId('task-text-m4');
   const before = (await row.boundingBox())!;
@@ -213,7 +215,7 @@ test('a mouse drag right after a finger drag lifts its task as well, and both mo
   expect(await sectionOf(page, 'd')).toBe('not-urgent-important');
 
   await reloadApp(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect.poll(() => rowsOf(page, 'urgent-not-important')).toEqual(['Learn to cook']);
   await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Sort the mail']);
   await expect.poll(() => rowsOf(page, 'not-urgent-not-important')).toEqual(['Prepare the slides']);
@@ -232,12 +234,14 @@ test('by keyboard, Enter on a task opens it and Enter on its check box ticks it,
   await expect(page.getByPlaceholder('What would you like to do?')).toHaveCount(0);
 
   const box = () =>
-    tile(page, 'not-urgent-important').getByRole('checkbox', { name: 'Learn to cook', exact: true });
+    tile(page, 'not-urgent-important').getByRole('checkbox', {
+      name: /^(Complete Learn to cook|Mark Learn to cook not done)$/,
+    });
   await box().focus();
   await page.keyboard.press('Enter');
   await expect(box()).toHaveAttribute('aria-checked', 'true');
   await reloadApp(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(box()).toHaveAttribute('aria-checked', 'true');
   expect(await sectionOf(page, 'c')).toBe('not-urgent-important');
 });
@@ -247,14 +251,14 @@ test('Tab through a long tile scrolls each focused task into its view', async ({
     task(`m${n}`, `Errand number ${n + 1}`, 'urgent-not-important'),
   );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByTestId('scroll-track-urgent-not-important')).toBeVisible();
   const area = (await tile(page, 'urgent-not-important').boundingBox())!;
   const row = (n: number) => tile(page, 'urgent-not-important').getByTestId(`task-text-m${n}`);
   expect((await row(12).boundingBox())!.y).toBeGreaterThan(area.y + area.height);
 
   await tile(page, 'urgent-not-important')
-    .getByRole('checkbox', { name: 'Errand number 1', exact: true })
+    .getByRole('checkbox', { name: /^(Complete Errand number 1|Mark Errand number 1 not done)$/ })
     .focus();
   // Each task holds two stops, its check box and its text.
   for (let stop = 0; stop < 2 * 12 + 1; stop += 1) await page.keyboard.press('Tab');

@@ -12,7 +12,7 @@ const guide = (page: Page) => page.getByTestId('user-guide');
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
 });
 

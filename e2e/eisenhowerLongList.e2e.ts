@@ -24,7 +24,7 @@ async function openMatrix(page: Page, init?: () => void) {
   await countCommits(page);
   if (init) await page.addInitScript(init);
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(TASKS) } });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(rowsIn(page, 'urgent-important').first()).toBeVisible();
   // The stack's slide has ended once the tiles stop moving.
   await page.waitForTimeout(800);
@@ -99,7 +99,7 @@ for (const [name, makePointer] of pointers) {
     expect(stored?.filter((t) => t.id !== 't0')).toEqual(TASKS.filter((t) => t.id !== 't0'));
 
     await reloadApp(page);
-    await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+    await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
     await expect(rowsIn(page, 'not-urgent-important').first()).toHaveText('Errand number 1');
   });
 }
@@ -122,7 +122,10 @@ test('a tick draws nothing inside its tap; the tile shows it right after, and it
   const committed = () =>
     page.evaluate(() => (window as unknown as { __commitEvents: (string | null)[] }).__commitEvents.length);
   const before = await committed();
-  const box = tile(page, 'urgent-important').getByRole('checkbox', { name: 'Errand number 1', exact: true });
+  const box = tile(page, 'urgent-important').getByRole('checkbox', {
+    name: 'Complete Errand number 1',
+    exact: true,
+  });
   await tap(await finger(page), box);
   // Done tasks go last, out of the rows drawn: the tile now begins with the next open one.
   await expect(rowsIn(page, 'urgent-important').first()).toHaveText('Errand number 9');

@@ -94,7 +94,7 @@ for (const [name, description] of [
     const row = page.getByTestId('task-text-wide');
     const opened = await timed(
       page,
-      () => page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click(),
+      () => page.getByRole('button', { name: /^Eisenhower matrix/ }).click(),
       () => expect(row).toBeVisible({ timeout: 20_000 }),
     );
     expect(opened).toBeLessThan(1500);

@@ -165,14 +165,15 @@ async function midway(panel: Locator) {
 
 for (const [opener, testID, title] of [
   ['Focus history', 'FocusHistorySheet', 'Focus history'],
-  ['Timer settings', 'TimerSettingsSheet', 'Timer settings'],
+  // The ring's button is named by the time it shows.
+  [/^\d+:\d\d/, 'TimerSettingsSheet', 'Timer settings'],
 ] as const) {
   test(`the ${title} sheet's dim fades over the whole screen while only its panel slides`, async ({
     page,
   }) => {
     await openApp(page, { clock: true });
     await goToPomodoro(page);
-    await page.getByRole('button', { name: opener, exact: true }).click();
+    await page.getByRole('button', { name: opener, exact: typeof opener === 'string' }).click();
     const panel = page.getByTestId(testID);
     const moving = await midway(panel);
     await animationsEnd(page);

@@ -29,7 +29,8 @@ function watchErrors(page: Page) {
 /** Starts recording what changes in the timer area; the result lists every change, sorted. */
 async function watchWrites(page: Page) {
   await page.evaluate(() => {
-    const area = document.querySelector('[aria-label="Timer settings"]');
+    const area =
+      document.querySelector('[data-testid="TimerTime"]')?.closest('[role="button"], button') ?? null;
     if (area === null) throw new Error('no timer area');
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));
@@ -67,15 +68,15 @@ test('idle shows the full duration; a duration chosen in the sheet is kept acros
   await expect(page.getByTestId('FocusBackground')).toBeVisible();
   await screenshot(page, 'pomodoro-idle');
 
-  await button(page, 'Timer settings').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
   const sheet = page.getByTestId('TimerSettingsSheet');
   await expect(sheet.getByText('Timer settings', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Select focus duration:', { exact: true })).toBeVisible();
-  await expect(button(page, '25 min')).toHaveAttribute('aria-selected', 'true');
-  await button(page, '45 min').click();
-  await expect(button(page, '45 min')).toHaveAttribute('aria-selected', 'true');
-  await expect(button(page, '25 min')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '25 min', exact: true })).toBeChecked();
+  await page.getByRole('radio', { name: '45 min', exact: true }).click();
+  await expect(page.getByRole('radio', { name: '45 min', exact: true })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '25 min', exact: true })).not.toBeChecked();
   await page.waitForTimeout(400);
   await screenshot(page, 'pomodoro-duration-sheet');
   await button(page, 'Done').click();
@@ -103,20 +104,20 @@ test('a tap on the dimmed area keeps the sheet; closing it with the cross change
 }) => {
   await openApp(page, { clock: true });
   await goToPomodoro(page);
-  await button(page, 'Timer settings').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
-  await button(page, '60 min').click();
+  await page.getByRole('radio', { name: '60 min', exact: true }).click();
   await page.mouse.click(200, 150);
   await page.clock.runFor(500);
   await expect(page.getByTestId('TimerSettingsSheet')).toBeVisible();
-  await expect(button(page, '60 min')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '60 min', exact: true })).toBeChecked();
   await button(page, 'Close').click();
   await page.clock.runFor(500);
   await expect(page.getByTestId('TimerSettingsSheet')).toHaveCount(0);
   await expect(time(page)).toHaveText('25:00');
-  await button(page, 'Timer settings').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
-  await expect(button(page, '25 min')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: '25 min', exact: true })).toBeChecked();
   expect(await readStorage(page, SETTINGS_KEY)).toBeNull();
 });
 
@@ -140,7 +141,7 @@ test('a focus phase counts down, turns into a pale green relax phase, pauses, re
   await screenshot(page, 'pomodoro-focus-third');
 
   // The ring opens the settings while running too, and the count goes on beneath them.
-  await button(page, 'Timer settings').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
   await expect(page.getByTestId('TimerSettingsSheet')).toBeVisible();
   await button(page, 'Close').click();

@@ -13,7 +13,7 @@ const time = (page: Page) => page.getByTestId('TimerTime');
 const status = (page: Page) => page.getByTestId('TimerStatus');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('TimerSettingsSheet');
-const row = (page: Page, name: string) => sheet(page).getByRole('group', { name, exact: true });
+const row = (page: Page, name: string) => sheet(page).getByRole('radiogroup', { name, exact: true });
 
 /** Opens the app on a held page clock: only the test moves time, so ticks and rounding are exact. */
 async function openHeld(page: Page, storage: Record<string, string> = {}) {
@@ -22,7 +22,7 @@ async function openHeld(page: Page, storage: Record<string, string> = {}) {
 }
 
 async function openSettings(page: Page) {
-  await button(page, 'Timer settings').click();
+  await page.getByRole('button', { name: /^\d+:\d\d/ }).click();
   await page.clock.runFor(500);
   await expect(sheet(page).getByText('Timer settings', { exact: true })).toBeVisible();
 }
@@ -39,17 +39,14 @@ async function closeSettings(page: Page) {
 }
 
 async function choose(page: Page, rowName: string, option: string) {
-  const pill = row(page, rowName).getByRole('button', { name: option, exact: true });
+  const pill = row(page, rowName).getByRole('radio', { name: option, exact: true });
   await pill.click();
-  await expect(pill).toHaveAttribute('aria-selected', 'true');
+  await expect(pill).toBeChecked();
 }
 
 async function expectMarked(page: Page, marks: Record<string, string>) {
   for (const [rowName, option] of Object.entries(marks)) {
-    await expect(row(page, rowName).getByRole('button', { name: option, exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(row(page, rowName).getByRole('radio', { name: option, exact: true })).toBeChecked();
   }
 }
 

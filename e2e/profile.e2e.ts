@@ -40,7 +40,7 @@ async function expectNotes(page: Page, present: boolean) {
 
 async function expectTasksInMatrix(page: Page, present: boolean) {
   await page.getByText('Eisenhower matrix', { exact: true }).click();
-  await expect(button(page, 'Not urgent & important')).toBeVisible();
+  await expect(button(page, 'PLAN Not urgent & important')).toBeVisible();
   for (const task of ['File taxes', 'Book dentist']) {
     await expect(page.getByText(task, { exact: true })).toHaveCount(present ? 1 : 0);
   }

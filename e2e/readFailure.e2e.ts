@@ -72,7 +72,7 @@ test('tasks that cannot be read are said so on the matrix, and come back on thei
   await openApp(page, {
     storage: { [TASKS_KEY]: JSON.stringify([task('t1', 'Reply to Anna', 'urgent-important')]) },
   });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   const notice = page.getByTestId('ReadFailureCard');
   await expect(notice).toContainText("Couldn't read your tasks");
   await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -80,12 +80,14 @@ test('tasks that cannot be read are said so on the matrix, and come back on thei
   await screenshot(page, 'read-failure-matrix');
 
   await setReadsFailing(page, false);
-  const reply = page.getByRole('checkbox', { name: 'Reply to Anna', exact: true });
+  const reply = page.getByRole('checkbox', {
+    name: /^(Complete Reply to Anna|Mark Reply to Anna not done)$/,
+  });
   await expect(reply).toBeVisible({ timeout: 15_000 });
   await expect(notice).toHaveCount(0);
 
   await reloadApp(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(reply).toBeVisible();
 });
 
@@ -96,8 +98,8 @@ test('a section whose tasks cannot be read says so instead of "No to-dos", holds
   await openApp(page, {
     storage: { [TASKS_KEY]: JSON.stringify([task('t1', 'Reply to Anna', 'urgent-important')]) },
   });
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
-  await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
+  await page.getByRole('button', { name: 'DO Urgent & important', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Urgent & important', exact: true })).toBeVisible();
   // The matrix stays drawn beneath the section, with its own notice.
   const notice = page.getByTestId('ReadFailureCard').last();
@@ -109,7 +111,9 @@ test('a section whose tasks cannot be read says so instead of "No to-dos", holds
   await input.fill('Learn Spanish');
   await input.press('Enter');
   await expect(input).toBeHidden();
-  const added = page.getByRole('checkbox', { name: 'Learn Spanish', exact: true }).last();
+  const added = page
+    .getByRole('checkbox', { name: /^(Complete Learn Spanish|Mark Learn Spanish not done)$/ })
+    .last();
   await expect(added).toBeVisible();
   await expect(page.getByTestId('SaveFailureBanner')).toContainText(
     'Kept here until your saved data can be read',
@@ -119,14 +123,20 @@ test('a section whose tasks cannot be read says so instead of "No to-dos", holds
 
   await setReadsFailing(page, false);
   await notice.getByRole('button', { name: 'Try again' }).click();
-  const reply = page.getByRole('checkbox', { name: 'Reply to Anna', exact: true }).last();
+  const reply = page
+    .getByRole('checkbox', { name: /^(Complete Reply to Anna|Mark Reply to Anna not done)$/ })
+    .last();
   await expect(reply).toBeVisible();
   await expect(added).toBeVisible();
   await expect(page.getByTestId('ReadFailureCard')).toHaveCount(0);
   await expect(page.getByTestId('SaveFailureBanner')).toHaveCount(0);
 
   await reloadApp(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
-  await expect(page.getByRole('checkbox', { name: 'Learn Spanish', exact: true })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Reply to Anna', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
+  await expect(
+    page.getByRole('checkbox', { name: /^(Complete Learn Spanish|Mark Learn Spanish not done)$/ }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('checkbox', { name: /^(Complete Reply to Anna|Mark Reply to Anna not done)$/ }),
+  ).toBeVisible();
 });

@@ -143,8 +143,8 @@ test.describe('on a screen narrower than the bar and its side insets', () => {
 
 test('a double press on Back pops one screen only', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
-  await page.getByRole('button', { name: 'Urgent & important', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
+  await page.getByRole('button', { name: 'DO Urgent & important', exact: true }).click();
   await expect(page.getByTestId('section-detail-screen')).toBeVisible();
   // Both presses land on the same spot before the screen has slid away.
   await page.getByRole('button', { name: 'Back', exact: true }).last().dblclick();

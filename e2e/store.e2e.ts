@@ -63,7 +63,7 @@ test.describe('a library stored by the web build before this one', () => {
       expect(await layoutOf(page, NOTES)).toBe('rows');
       expect(await readStorage(page, TASKS)).toBe(whole(taskTexts));
 
-      await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+      await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
       await expect(page.getByText('Call the bank', { exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'Add task', exact: true }).click();
       await page.getByPlaceholder('What would you like to do?').fill('Water the plants');
@@ -73,7 +73,7 @@ test.describe('a library stored by the web build before this one', () => {
         .poll(async () => (await readStorage(page, TASKS))?.endsWith(`,${whole(taskTexts).slice(1)}`))
         .toBe(true);
       await reloadApp(page);
-      await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+      await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
       await expect(page.getByText('Water the plants', { exact: true })).toBeVisible();
       expect(await layoutOf(page, TASKS)).toBe('rows');
     });

@@ -70,11 +70,16 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
-/** A focused field draws no browser focus ring (an "auto" outline ignores its width). */
-export async function expectNoFocusRing(field: Locator) {
+/**
+ * A focused field draws the design's ring, a solid line in the ink of the text, in place of the
+ * browser's own (an "auto" outline); `around` is the card that draws it for the field.
+ */
+export async function expectFocusRing(field: Locator, ink: string, around: Locator = field) {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(ink.slice(at, at + 2), 16));
   await expect(field).toBeFocused();
-  await expect(field).not.toHaveCSS('outline-style', 'auto');
-  await expect(field).toHaveCSS('outline-width', '0px');
+  await expect(around).toHaveCSS('outline-style', 'solid');
+  await expect(around).toHaveCSS('outline-width', '2px');
+  await expect(around).toHaveCSS('outline-color', `rgb(${r}, ${g}, ${b})`);
 }
 
 /** From Home, opens the Pomodoro screen and lets its slide-in finish on the page clock. */

@@ -53,7 +53,7 @@ for (const [name, makePointer] of pointers) {
       await expect(page.getByRole('menuitem', { name: 'Share', exact: true })).toBeHidden();
       await expect(home).toBeVisible();
 
-      await tap(pointer, button(page, 'Create note'));
+      await tap(pointer, page.getByRole('button', { name: /^Create note/ }));
       await settle(page);
       await tap(pointer, page.getByPlaceholder('Page title'));
       await page.keyboard.type('Written before going back');
@@ -67,9 +67,9 @@ for (const [name, makePointer] of pointers) {
       await expect(button(page, 'Written before going back')).toBeVisible();
       await settle(page);
 
-      await tap(pointer, button(page, 'Eisenhower matrix'));
+      await tap(pointer, page.getByRole('button', { name: /^Eisenhower matrix/ }));
       await settle(page);
-      await tap(pointer, button(page, 'Not urgent & important'));
+      await tap(pointer, button(page, 'PLAN Not urgent & important'));
       const quadrant = page.getByRole('heading', { name: 'Not urgent & important', exact: true });
       await expect(quadrant).toBeVisible();
       await page.goBack();
@@ -80,7 +80,7 @@ for (const [name, makePointer] of pointers) {
       await settle(page);
 
       // Every start begins at the splash and Home, wherever the reload came.
-      await tap(pointer, button(page, 'Pomodoro timer'));
+      await tap(pointer, page.getByRole('button', { name: /^Pomodoro timer/ }));
       await expect(button(page, 'Start pomo')).toBeVisible();
       await page.reload();
       await expect(page.getByTestId('SplashScreen')).toBeVisible();
@@ -109,7 +109,7 @@ for (const [name, makePointer] of pointers) {
         if (!selfSizing) await page.addInitScript(withoutFieldSizing);
         await openApp(page);
         const pointer = await makePointer(page);
-        await tap(pointer, button(page, 'Create note'));
+        await tap(pointer, page.getByRole('button', { name: /^Create note/ }));
         await settle(page);
         await tap(pointer, page.getByPlaceholder('Page title'));
         await page.keyboard.type('Rows');
@@ -197,7 +197,7 @@ for (const [name, makePointer] of pointers) {
     test("Home's feature cards and note entries show the pressed colour while held", async ({ page }) => {
       await openApp(page, { storage: { [NOTES_KEY]: JSON.stringify([note('n1', 'Pressed note')]) } });
       const pointer = await makePointer(page);
-      const card = button(page, 'Create note');
+      const card = page.getByRole('button', { name: /^Create note/ });
       await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       await pointer.down(await centre(card));
       await expect(card).toHaveCSS('background-color', 'rgb(244, 245, 245)');
@@ -223,7 +223,7 @@ for (const [name, makePointer] of pointers) {
       await page.addInitScript(fakeVisualViewport);
       await openApp(page);
       const pointer = await makePointer(page);
-      await tap(pointer, button(page, 'Create note'));
+      await tap(pointer, page.getByRole('button', { name: /^Create note/ }));
       await settle(page);
       await tap(pointer, page.getByPlaceholder('Page title'));
       await expect(page.getByPlaceholder('Page title')).toBeFocused();
@@ -257,7 +257,7 @@ for (const [name, makePointer] of pointers) {
         storage: { [TASKS_KEY]: JSON.stringify([task('a', 'Water the plants', 'urgent-important')]) },
       });
       const pointer = await makePointer(page);
-      await tap(pointer, button(page, 'Eisenhower matrix'));
+      await tap(pointer, page.getByRole('button', { name: /^Eisenhower matrix/ }));
       await settle(page);
       await tap(pointer, tile(page, 'urgent-important').getByText('Water the plants', { exact: true }));
       await expect(taskField(page)).toHaveValue('Water the plants');
@@ -280,7 +280,7 @@ for (const [name, makePointer] of pointers) {
         storage: { [TASKS_KEY]: JSON.stringify([task('a', 'Water the plants', 'urgent-important')]) },
       });
       const pointer = await makePointer(page);
-      await tap(pointer, button(page, 'Eisenhower matrix'));
+      await tap(pointer, page.getByRole('button', { name: /^Eisenhower matrix/ }));
       await settle(page);
       const row = tile(page, 'urgent-important').getByText('Water the plants', { exact: true });
       const box = (await tile(page, 'urgent-important').boundingBox())!;
@@ -361,7 +361,7 @@ for (const [name, makePointer] of pointers) {
             await dismiss();
             await tap(pointer, button(page, 'Back'));
             await wait(700);
-            await tap(pointer, button(page, 'Pomodoro timer'));
+            await tap(pointer, page.getByRole('button', { name: /^Pomodoro timer/ }));
             await wait(700);
             await tap(pointer, button(page, 'Start pomo'));
           },
@@ -377,7 +377,7 @@ for (const [name, makePointer] of pointers) {
             await tap(pointer, button(page, 'Cancel timer'));
             await tap(pointer, button(page, 'Back'));
             await wait(700);
-            await tap(pointer, button(page, 'Eisenhower matrix'));
+            await tap(pointer, page.getByRole('button', { name: /^Eisenhower matrix/ }));
             await wait(700);
             await tap(pointer, button(page, 'More options'));
           },
@@ -454,7 +454,7 @@ for (const [name, makePointer] of pointers) {
       await expect(headline.getByText('Profile', { exact: true })).toBeHidden();
       expect(await page.locator('body').innerText()).not.toContain('Data & Privacy');
 
-      await tap(pointer, button(page, 'Create note'));
+      await tap(pointer, page.getByRole('button', { name: /^Create note/ }));
       await settle(page);
       await expect(headline.filter({ visible: true })).toHaveCount(0);
       expect(await page.locator('body').innerText()).not.toContain('All notes');

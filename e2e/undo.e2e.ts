@@ -73,7 +73,7 @@ async function longPress(page: Page, target: Locator) {
 }
 
 async function openMatrix(page: Page) {
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
 }
 

@@ -67,7 +67,7 @@ test('values an earlier version kept in localStorage move to IndexedDB at the fi
 
   await reloadApp(page);
   await expect(entry(page, 'Note 1')).toBeVisible();
-  await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+  await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByText('Call the bank', { exact: true })).toBeVisible();
 });
 

@@ -1,8 +1,11 @@
 import { Fragment } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { groupStop, keyHandlers } from '@/platform/keyControl';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
+
+import { useFocusGroup } from './focusGroup';
 
 export type Choice<T extends string> = { value: T; label: string; hint?: string };
 
@@ -14,10 +17,15 @@ type Props<T extends string> = {
   onChoose(value: T): void;
 };
 
-/** Options of which one holds, as a radio group on a card: a sheet's body. */
+/**
+ * Options of which one holds, as a radio group on a card: a sheet's body. The group is one tab
+ * stop, its chosen option; the arrow keys move among the options and Space or Enter chooses.
+ */
 export function ChoiceList<T extends string>({ label, choices, chosen, onChoose }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
+  const group = useFocusGroup(choices.length);
+  const stop = choices.some((choice) => choice.value === chosen) ? chosen : choices[0]?.value;
   return (
     <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {choices.map((choice, index) => {
@@ -26,11 +34,19 @@ export function ChoiceList<T extends string>({ label, choices, chosen, onChoose 
           <Fragment key={choice.value}>
             {index > 0 && <View style={styles.divider} />}
             <Pressable
+              ref={group.viewAt(index)}
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
+              {...(choice.hint !== undefined && { accessibilityHint: choice.hint })}
+              accessibilityState={{ checked: selected }}
               aria-checked={selected}
               android_ripple={ripple(colors.rippleDefault)}
               onPress={() => onChoose(choice.value)}
+              {...groupStop(choice.value === stop)}
+              {...keyHandlers({
+                onSpace: () => onChoose(choice.value),
+                onStep: (step) => group.step(index, step),
+              })}
               style={({ pressed }) => [styles.option, pressed && pressedStyle(colors.rippleDefault)]}
             >
               <View style={styles.optionText}>

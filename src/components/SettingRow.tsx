@@ -31,9 +31,8 @@ export function SettingRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by the label and the value it shows, so what a person sees is what is read.
       accessibilityState={{ disabled, busy }}
-      {...(value !== undefined && { accessibilityValue: { text: value } })}
       disabled={disabled}
       android_ripple={ripple(colors.rippleDefault)}
       onPress={onPress}

@@ -263,7 +263,7 @@ describe('redraws during a drag', () => {
   it('a tick redraws only its own tile’s list and its row', async () => {
     await renderEisenhower({ tasks });
     const counts = countRenders();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Task b' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Complete Task b' }));
     await settle();
     expect(counts.now()).toMatchObject({ tiles: 1, rows: 1 });
   });
@@ -318,9 +318,9 @@ describe('measuring the tiles', () => {
   it('measures again 250 ms after the task list last changed', async () => {
     await renderEisenhower({ tasks });
     measure.mockClear();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Task b' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Complete Task b' }));
     await settle(200);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Task c' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Complete Task c' }));
     await settle(249);
     expect(measured()).toHaveLength(0);
     await settle(1);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EyeIcon, EyeOffIcon } from '@/components/icons';
@@ -83,7 +83,7 @@ describe('tiles', () => {
 
   it('ticks a task with a light cue, sinks it below the open ones and saves it', async () => {
     await renderEisenhower({ tasks: [aTask('a'), aTask('b')] });
-    fireEvent.press(tile('urgent-important').getByRole('checkbox', { name: 'Task a' }));
+    fireEvent.press(tile('urgent-important').getByRole('checkbox', { name: 'Complete Task a' }));
     await settle();
     expect(impacts()).toEqual(['impactAsync:light']);
     expect(rowTexts('urgent-important')).toEqual(['Task b', 'Task a']);
@@ -108,7 +108,7 @@ describe('tiles', () => {
 
   it('opens the section detail screen from a tile header', async () => {
     await renderEisenhower({ tasks: [] });
-    fireEvent.press(screen.getByRole('button', { name: 'Not urgent & important' }));
+    fireEvent.press(screen.getByText('Not urgent &\nimportant'));
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'SectionDetailScreen',
@@ -224,5 +224,81 @@ describe('task sheet on the matrix', () => {
     await settle();
     expect(screen.queryByLabelText('Task')).toBeNull();
     expect(memoryStore.writes(TASKS_KEY)).toHaveLength(1);
+  });
+});
+
+describe('screen reader', () => {
+  const actionsOf = (id: string) =>
+    (screen.getByTestId(`task-text-${id}`).props.accessibilityActions as { name: string; label?: string }[])
+      .map((action) => action.label)
+      .filter((label) => label !== undefined);
+
+  const runAction = (id: string, label: string) => {
+    const row = screen.getByTestId(`task-text-${id}`);
+    const actions = row.props.accessibilityActions as { name: string; label?: string }[];
+    const action = actions.find((candidate) => candidate.label === label);
+    if (action === undefined) throw new Error(`No action "${label}" on task ${id}`);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: action.name } });
+  };
+
+  it('offers a move to each of the other quadrants, named as the quadrants are', async () => {
+    await renderEisenhower({ tasks: [aTask('a', 'not-urgent-important')] });
+    expect(actionsOf('a')).toEqual([
+      'Move to Urgent & important',
+      'Move to Urgent & not important',
+      'Move to Not urgent & not important',
+    ]);
+  });
+
+  it.each([
+    ['not-urgent-important', 'Move to Not urgent & important'],
+    ['urgent-not-important', 'Move to Urgent & not important'],
+    ['not-urgent-not-important', 'Move to Not urgent & not important'],
+  ])('moves a task to %s through "%s", with the cue of a drop, and saves it', async (key, label) => {
+    await renderEisenhower({ tasks: [aTask('a'), aTask('b')] });
+    runAction('a', label);
+    await settle();
+    expect(rowTexts('urgent-important')).toEqual(['Task b']);
+    expect(rowTexts(key)).toEqual(['Task a']);
+    expect(storedTasks().find((task) => task.id === 'a')).toMatchObject({ section: key });
+    expect(impacts()).toEqual(['impactAsync:medium']);
+    expect(actionsOf('a')).not.toContain(label);
+  });
+
+  it('puts its focus on the moved task once it is drawn in its new quadrant', async () => {
+    // The preset's mock of the module keeps the calls of earlier tests.
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    const drawnWhereMoved: boolean[] = [];
+    focus.mockImplementationOnce(() => {
+      drawnWhereMoved.push(rowTexts('urgent-not-important').includes('Task a'));
+    });
+    await renderEisenhower({ tasks: [aTask('a')] });
+    runAction('a', 'Move to Urgent & not important');
+    await settle();
+    expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
+    expect(drawnWhereMoved).toEqual([true]);
+  });
+
+  it('ignores an action it does not offer', async () => {
+    await renderEisenhower({ tasks: [aTask('a')] });
+    fireEvent(screen.getByTestId('task-text-a'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'move:elsewhere' },
+    });
+    await settle();
+    expect(rowTexts('urgent-important')).toEqual(['Task a']);
+    expect(memoryStore.writes(TASKS_KEY)).toHaveLength(0);
+  });
+
+  it('tells the check box apart from the row, its state in accessibilityState', async () => {
+    await renderEisenhower({ tasks: [aTask('a')] });
+    const box = tile('urgent-important').getByRole('checkbox', { name: 'Complete Task a' });
+    expect(box.props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(box);
+    await settle();
+    const ticked = tile('urgent-important').getByRole('checkbox', { name: 'Mark Task a not done' });
+    expect(ticked.props.accessibilityState).toEqual({ checked: true });
+    expect(ticked).toBeChecked();
+    expect(rowTexts('urgent-important')).toEqual(['Task a']);
   });
 });

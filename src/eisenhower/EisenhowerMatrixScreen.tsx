@@ -19,6 +19,7 @@ import { createSectionLists } from './matrixRules';
 import { QuadrantTileItem } from './QuadrantTileItem';
 import { quadrants } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
+import { createRowFocus, RowFocusContext } from './rowFocus';
 import { TaskSheet } from './TaskSheet';
 import { TasksReadFailure } from './TasksReadFailure';
 import { matrixSheetHost } from './taskSheetRules';
@@ -54,7 +55,8 @@ export function EisenhowerMatrixScreen() {
   const [hover] = useState(createHoverState);
   const dragValues = useDragValues();
 
-  const { sheet, inputRef, openToAdd, openToEdit } = useTaskSheet(matrixSheetHost, store);
+  const [rowFocus] = useState(() => createRowFocus());
+  const { sheet, inputRef, openToAdd, openToEdit } = useTaskSheet(matrixSheetHost, store, rowFocus);
 
   const [session] = useState(() =>
     createDragSession({
@@ -168,39 +170,41 @@ export function EisenhowerMatrixScreen() {
   const [first, second, third, fourth] = quadrants;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
-      <TopBar onBack={goBack} onMore={openMenu} />
-      <TasksReadFailure />
-      <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
-        <View style={styles.gridRow}>
-          {first && renderTaskTile(first)}
-          {second && renderTaskTile(second)}
+    <RowFocusContext value={rowFocus}>
+      <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="matrix-screen">
+        <TopBar onBack={goBack} onMore={openMenu} />
+        <TasksReadFailure />
+        <View style={[styles.grid, { paddingBottom: insets.bottom + 80 }]}>
+          <View style={styles.gridRow}>
+            {first && renderTaskTile(first)}
+            {second && renderTaskTile(second)}
+          </View>
+          <View style={styles.gridRow}>
+            {third && renderTaskTile(third)}
+            {fourth && renderTaskTile(fourth)}
+          </View>
         </View>
-        <View style={styles.gridRow}>
-          {third && renderTaskTile(third)}
-          {fourth && renderTaskTile(fourth)}
-        </View>
+        <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
+        {draggingTask && (
+          <DraggingCard task={draggingTask} hover={hover} position={drag.card} viewRef={cardView} />
+        )}
+        <MoreMenu
+          visible={menuOpen}
+          hideCompleted={hideCompleted}
+          onClose={closeMenu}
+          onOpenUserGuide={handleOpenUserGuide}
+          onToggleHideCompleted={handleToggleHideCompleted}
+          onClearAllTasks={handleClearAllTasks}
+        />
+        <DeleteAllDialog
+          visible={deleteDialogOpen}
+          onCancel={closeDeleteDialog}
+          onConfirm={handleConfirmDeleteAll}
+        />
+        <UserGuideSheet visible={guideOpen} onClose={closeGuide} />
+        <TaskSheet sheet={sheet} inputRef={inputRef} />
       </View>
-      <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
-      {draggingTask && (
-        <DraggingCard task={draggingTask} hover={hover} position={drag.card} viewRef={cardView} />
-      )}
-      <MoreMenu
-        visible={menuOpen}
-        hideCompleted={hideCompleted}
-        onClose={closeMenu}
-        onOpenUserGuide={handleOpenUserGuide}
-        onToggleHideCompleted={handleToggleHideCompleted}
-        onClearAllTasks={handleClearAllTasks}
-      />
-      <DeleteAllDialog
-        visible={deleteDialogOpen}
-        onCancel={closeDeleteDialog}
-        onConfirm={handleConfirmDeleteAll}
-      />
-      <UserGuideSheet visible={guideOpen} onClose={closeGuide} />
-      <TaskSheet sheet={sheet} inputRef={inputRef} />
-    </View>
+    </RowFocusContext>
   );
 }
 

@@ -96,7 +96,7 @@ export const DeleteAllDialog = memo(function DeleteAllDialog({
       <View style={styles.dialogBadge}>
         <DeleteIcon size={24} color={colors.danger} />
       </View>
-      <Text style={styles.dialogTitle} nativeID={titleId}>
+      <Text style={styles.dialogTitle} accessibilityRole="header" nativeID={titleId}>
         Delete all tasks?
       </Text>
       <Text style={styles.dialogText}>

@@ -231,8 +231,8 @@ const TileHeader = memo(function TileHeader({
   return (
     <Pressable
       onPress={() => onPress(quad)}
+      // Named by its tag and title, as shown.
       accessibilityRole="button"
-      accessibilityLabel={quad.singleTitle}
       accessibilityHint="Opens this quadrant on its own screen"
       style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
     >

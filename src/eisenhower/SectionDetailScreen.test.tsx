@@ -10,7 +10,8 @@ import { aTask, navigationRef, renderEisenhower, settle, storedTasks } from '../
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const listed = () => screen.queryAllByRole('checkbox').map((node) => node.props.accessibilityLabel as string);
+const listed = () =>
+  screen.queryAllByHintText('Opens the task').map((node) => node.props.accessibilityLabel as string);
 
 describe('section detail screen', () => {
   it('opened without parameters lists "urgent-important" under "Urgent & Important"', async () => {
@@ -59,7 +60,7 @@ describe('section detail screen', () => {
 
   it('ticks a task with a light cue and keeps it listed after the open ones', async () => {
     await renderEisenhower({ route: 'SectionDetailScreen', tasks: [aTask('a'), aTask('b')] });
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Task a' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Complete Task a' }));
     await settle();
     expect(hapticsMock.calls).toEqual([{ fn: 'impactAsync', args: ['light'] }]);
     expect(listed()).toEqual(['Task b', 'Task a']);
@@ -92,13 +93,13 @@ describe('section detail screen', () => {
 
   it('goes back to the matrix, which shows the change', async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
-    fireEvent.press(screen.getByRole('button', { name: 'Urgent & important' }));
+    fireEvent.press(screen.getByText('Urgent &\nimportant'));
     await settle();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Task a' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Complete Task a' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('EisenhowerMatrixScreen');
-    expect(screen.getByRole('checkbox', { name: 'Task a' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Mark Task a not done' })).toBeChecked();
   });
 });
 

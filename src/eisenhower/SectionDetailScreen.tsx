@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,10 @@ import { useEisenhower, useTasksReadFailed } from './EisenhowerProvider';
 import { tasksOfSection } from './matrixRules';
 import { quadrantOf } from './quadrants';
 import { FloatingAddButton, RoundIconButton } from './MatrixButtons';
+import { taskActions, useTaskActionHandler } from './taskActions';
 import { DEFAULT_SECTION, descriptionOf } from './taskList';
 import { TaskCheckbox } from './TaskCheckbox';
+import { createRowFocus, RowFocusContext, useRowFocus } from './rowFocus';
 import { TaskSheet } from './TaskSheet';
 import { TasksReadFailure } from './TasksReadFailure';
 import { sectionSheetHost } from './taskSheetRules';
@@ -40,7 +42,8 @@ export function SectionDetailScreen() {
   const store = useEisenhower();
   const { tasks, toggleTaskCompleted } = store;
   const host = useMemo(() => sectionSheetHost(sectionKey), [sectionKey]);
-  const { sheet, inputRef, openToAdd: openAddTaskModal, openToEdit } = useTaskSheet(host, store);
+  const [rowFocus] = useState(() => createRowFocus());
+  const { sheet, inputRef, openToAdd: openAddTaskModal, openToEdit } = useTaskSheet(host, store, rowFocus);
 
   const handleToggleTask = useToggleTask(toggleTaskCompleted);
 
@@ -48,49 +51,51 @@ export function SectionDetailScreen() {
   const readFailed = useTasksReadFailed();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="section-detail-screen">
-      <View style={styles.topBar}>
-        <RoundIconButton label="Back" onPress={goBack}>
-          <ChevronLeftIcon size={24} color={colors.iconPrimary} />
-        </RoundIconButton>
-        <Text style={styles.barTitle} accessibilityRole="header">
-          Eisenhower matrix
-        </Text>
-        <View style={styles.barSpace} />
+    <RowFocusContext value={rowFocus}>
+      <View style={[styles.screen, { paddingTop: insets.top + 8 }]} testID="section-detail-screen">
+        <View style={styles.topBar}>
+          <RoundIconButton label="Back" onPress={goBack}>
+            <ChevronLeftIcon size={24} color={colors.iconPrimary} />
+          </RoundIconButton>
+          <Text style={styles.barTitle} accessibilityRole="header">
+            Eisenhower matrix
+          </Text>
+          <View style={styles.barSpace} />
+        </View>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {sectionTitle}
+          </Text>
+          {quad && (
+            <View style={[styles.badge, { backgroundColor: colors[quad.badgeColorName] }]}>
+              <Text style={[styles.badgeText, { color: accent }]}>{quad.action}</Text>
+            </View>
+          )}
+        </View>
+        <TasksReadFailure style={styles.readFailure} />
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 90 }]}
+          showsVerticalScrollIndicator={false}
+        >
+          {sectionTasks.length === 0 && !readFailed ? (
+            <Text style={styles.empty}>No to-dos in this quadrant</Text>
+          ) : (
+            sectionTasks.map((task) => (
+              <SectionTaskCard
+                key={task.id}
+                task={task}
+                accent={accent}
+                onToggleTask={handleToggleTask}
+                onOpenEdit={openToEdit}
+              />
+            ))
+          )}
+        </ScrollView>
+        <FloatingAddButton bottom={insets.bottom + 24} onPress={openAddTaskModal} />
+        <TaskSheet sheet={sheet} inputRef={inputRef} />
       </View>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
-          {sectionTitle}
-        </Text>
-        {quad && (
-          <View style={[styles.badge, { backgroundColor: colors[quad.badgeColorName] }]}>
-            <Text style={[styles.badgeText, { color: accent }]}>{quad.action}</Text>
-          </View>
-        )}
-      </View>
-      <TasksReadFailure style={styles.readFailure} />
-      <ScrollView
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 90 }]}
-        showsVerticalScrollIndicator={false}
-      >
-        {sectionTasks.length === 0 && !readFailed ? (
-          <Text style={styles.empty}>No to-dos in this quadrant</Text>
-        ) : (
-          sectionTasks.map((task) => (
-            <SectionTaskCard
-              key={task.id}
-              task={task}
-              accent={accent}
-              onToggleTask={handleToggleTask}
-              onOpenEdit={openToEdit}
-            />
-          ))
-        )}
-      </ScrollView>
-      <FloatingAddButton bottom={insets.bottom + 24} onPress={openAddTaskModal} />
-      <TaskSheet sheet={sheet} inputRef={inputRef} />
-    </View>
+    </RowFocusContext>
   );
 }
 
@@ -112,14 +117,23 @@ const SectionTaskCard = memo(function SectionTaskCard({
   const styles = useStyles();
   const completed = task.completed === true;
   const description = descriptionOf(task);
+  const onAccessibilityAction = useTaskActionHandler(task, onOpenEdit);
+  const rowFocus = useRowFocus();
+  const attachText = useCallback(
+    (view: View | null) => rowFocus.attach(task.id, task.section, view),
+    [rowFocus, task.id, task.section],
+  );
   return (
     <View style={styles.card}>
       <TaskCheckbox task={task} color={accent} hitSlop={CHECK_SLOP} onToggleTask={onToggleTask} />
       <Pressable
+        ref={attachText}
         onPress={() => onOpenEdit(task)}
         accessibilityRole="button"
         accessibilityLabel={description}
         accessibilityHint="Opens the task"
+        accessibilityActions={taskActions(task)}
+        onAccessibilityAction={onAccessibilityAction}
         style={({ pressed }) => [styles.cardText, pressed && styles.pressed]}
       >
         <Text style={[styles.text, completed && styles.completed]}>{description}</Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type Insets } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
+import { keyHandlers } from '@/platform/keyControl';
 
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';
@@ -14,7 +15,13 @@ type TaskCheckboxProps = {
   onToggleTask(id: string): void;
 };
 
-/** A task's check box, named by the task's text and ticked while the task is completed. */
+/** What the check box does, told apart from the task's row, which is named by the text alone. */
+export function checkboxLabel(task: EisenhowerTask) {
+  const description = descriptionOf(task);
+  return task.completed === true ? `Mark ${description} not done` : `Complete ${description}`;
+}
+
+/** A task's check box, ticked while the task is completed. */
 export const TaskCheckbox = memo(function TaskCheckbox({
   task,
   color,
@@ -22,13 +29,16 @@ export const TaskCheckbox = memo(function TaskCheckbox({
   onToggleTask,
 }: TaskCheckboxProps) {
   const completed = task.completed === true;
+  const toggle = () => onToggleTask(task.id);
   return (
     <Pressable
-      onPress={() => onToggleTask(task.id)}
+      onPress={toggle}
       hitSlop={hitSlop}
       accessibilityRole="checkbox"
-      accessibilityLabel={descriptionOf(task)}
+      accessibilityLabel={checkboxLabel(task)}
+      accessibilityState={{ checked: completed }}
       aria-checked={completed}
+      {...keyHandlers({ onSpace: toggle })}
       style={({ pressed }) => pressed && styles.pressed}
     >
       {completed ? <CheckboxCheckedIcon size={20} color={color} /> : <CheckboxIcon size={20} color={color} />}

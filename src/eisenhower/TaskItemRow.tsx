@@ -1,10 +1,13 @@
-import { memo } from 'react';
-import { Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { rowText } from '@/components/rowText';
+import { keyHandlers } from '@/platform/keyControl';
 import { themedStyles, typography } from '@/theme';
 
+import { useRowFocus } from './rowFocus';
+import { taskActions, useTaskActionHandler } from './taskActions';
 import { TaskCheckbox } from './TaskCheckbox';
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';
@@ -22,9 +25,6 @@ export type TaskItemRowProps = {
 
 const CHECK_SLOP = { top: 6, bottom: 6, left: 6, right: 3 };
 
-// The text area has no press handler of its own, so a screen reader's double tap arrives as this action.
-const TEXT_ACTIONS = [{ name: 'activate' }];
-
 /** One task in a tile: its check box, and a text that opens it on a tap and drags it on a long press. */
 export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   const { task, quadColor, isBeingDragged, onToggleTask } = props;
@@ -34,9 +34,15 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
 
   const gesture = useTaskRowGesture(task, props.drag, props.onOpenEdit);
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') props.onOpenEdit(task);
-  };
+  // The text area has no press handler of its own: a screen reader's double tap arrives as its
+  // "activate" action, and a key press through the keys it answers.
+  const onAccessibilityAction = useTaskActionHandler(task, props.onOpenEdit);
+  const open = () => props.onOpenEdit(task);
+  const rowFocus = useRowFocus();
+  const attachText = useCallback(
+    (view: View | null) => rowFocus.attach(task.id, task.section, view),
+    [rowFocus, task.id, task.section],
+  );
 
   return (
     <View style={[styles.row, isBeingDragged && styles.dragged]} testID={`task-row-${task.id}`}>
@@ -49,9 +55,11 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
           accessibilityRole="button"
           accessibilityLabel={description}
           accessibilityHint="Opens the task. Hold and drag to move it to another quadrant."
-          accessibilityActions={TEXT_ACTIONS}
+          accessibilityActions={taskActions(task)}
           onAccessibilityAction={onAccessibilityAction}
           testID={`task-text-${task.id}`}
+          ref={attachText}
+          {...keyHandlers({ onEnter: open, onSpace: open })}
         >
           <Text numberOfLines={2} selectable={false} style={[styles.text, completed && styles.completed]}>
             {description}

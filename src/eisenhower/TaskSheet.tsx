@@ -1,10 +1,13 @@
-import { memo, type RefObject } from 'react';
+import { memo, useEffect, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusGroup } from '@/components/focusGroup';
+import { useFocusRing } from '@/components/focusRing';
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
+import { keyHandlers } from '@/platform/keyControl';
 import { useBackClosesLayer } from '@/platform/systemBack';
 import { themedStyles, typography, useColors } from '@/theme';
 
@@ -19,6 +22,17 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
   const styles = useStyles();
   const chosen = quadrantOf(sheet.selectedSection);
   const insets = useSafeAreaInsets();
+  const menu = useFocusGroup(quadrants.length);
+  const field = useFocusRing();
+  const { focus: focusItem } = menu;
+  const chosenIndex = Math.max(
+    0,
+    quadrants.findIndex((quad) => quad.key === sheet.selectedSection),
+  );
+  // The menu opens on its chosen quadrant, from where the arrow keys go on.
+  useEffect(() => {
+    if (sheet.priorityMenuOpen) focusItem(chosenIndex);
+  }, [sheet.priorityMenuOpen, focusItem, chosenIndex]);
   useBackClosesLayer(sheet.visible, sheet.handleDismissModal);
   const { backdropOpacity, sheetOffset } = sheet;
   const dim = useAnimatedStyle(() => ({ opacity: backdropOpacity.value }));
@@ -31,6 +45,8 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
       animationType="none"
       statusBarTranslucent
       onRequestClose={sheet.handleDismissModal}
+      onDismiss={sheet.handleClosed}
+      aria-label="Task sheet"
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <Animated.View style={[styles.fill, dim]}>
@@ -50,14 +66,17 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
           )}
           <Animated.View pointerEvents="box-none" style={[styles.sliding, slide]}>
             {sheet.priorityMenuOpen && (
-              <View style={styles.menu} accessibilityRole="menu">
-                {quadrants.map((quad) => (
+              <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Priority">
+                {quadrants.map((quad, index) => (
                   <Pressable
                     key={quad.key}
+                    ref={menu.viewAt(index)}
                     onPress={() => sheet.chooseSection(quad.key)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={quad.singleTitle}
-                    aria-selected={quad.key === sheet.selectedSection}
+                    aria-current={quad.key === sheet.selectedSection}
+                    accessibilityState={{ selected: quad.key === sheet.selectedSection }}
+                    {...keyHandlers({ onStep: (step) => menu.step(index, step) })}
                     style={({ pressed }) => [
                       styles.option,
                       (pressed || quad.key === sheet.selectedSection) && styles.optionSelected,
@@ -85,7 +104,9 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
                 submitBehavior="blurAndSubmit"
                 autoFocus
                 accessibilityLabel="Task"
-                style={styles.input}
+                onFocus={field.onFocus}
+                onBlur={field.onBlur}
+                style={[styles.input, field.ringStyle]}
               />
               <View style={styles.pills}>
                 <Pressable
@@ -172,7 +193,7 @@ const useStyles = themedStyles((colors) => ({
     lineHeight: 22,
     color: colors.textPrimary,
     paddingVertical: 4,
-    // The focus ring of a web build is not part of the design; the caret shows the focus.
+    // The browser's own ring gives way to the design's, drawn while the field is focused.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

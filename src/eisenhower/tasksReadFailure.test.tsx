@@ -10,7 +10,9 @@ const TASKS = [aTask('a'), aTask('b')];
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const listed = () => screen.queryAllByRole('checkbox').map((node) => node.props.accessibilityLabel as string);
+// Each task's row is named by its text alone; its check box by what it does.
+const listed = () =>
+  screen.queryAllByHintText(/^Opens the task/).map((node) => node.props.accessibilityLabel as string);
 const tasksNow = (key: string) => key === TASKS_KEY;
 const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

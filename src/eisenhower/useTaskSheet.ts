@@ -8,6 +8,7 @@ import { triggerHaptic, triggerHapticCheck } from '@/platform/haptics';
 import { useUndo } from '@/undo';
 
 import { useTaskDraft, type EisenhowerStore } from './EisenhowerProvider';
+import type { RowFocus } from './rowFocus';
 import {
   deleteChange,
   dismissChange,
@@ -42,6 +43,8 @@ export type TaskSheetState = {
   handleSaveTask(): void;
   handleDismissModal(): void;
   handleDeleteTask(): void;
+  /** Once the sheet has gone and let go of the focus. */
+  handleClosed(): void;
 };
 
 export type TaskSheetControl = {
@@ -52,7 +55,7 @@ export type TaskSheetControl = {
 };
 
 /** The sheet's state, held by the screen that hosts it. */
-export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetControl {
+export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowFocus): TaskSheetControl {
   const [visible, setVisible] = useState(false);
   const [fields, setFields] = useState<SheetFields>({
     editingTask: undefined,
@@ -67,10 +70,13 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
   const draft = useTaskDraft();
   // Handlers read these, so a press right after a keystroke sees the text it typed.
   const current = useRef({ fields, priorityMenuOpen });
-  const deps = useRef({ host, store, offerUndo });
+  const deps = useRef({ host, store, offerUndo, rowFocus });
   useEffect(() => {
-    deps.current = { host, store, offerUndo };
+    deps.current = { host, store, offerUndo, rowFocus };
   });
+  // The task the sheet edited, whose row takes the focus back once the sheet has gone: a move to
+  // another quadrant draws it anew, where the sheet's own return of the focus cannot find it.
+  const edited = useRef<string | undefined>(undefined);
   const closing = useRef(false);
 
   const setAll = useCallback((next: SheetFields) => {
@@ -99,6 +105,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
   const open = useCallback(
     (task: EisenhowerTask | undefined) => {
       setAll(openedFields(task, deps.current.host, task === undefined ? draft.read() : undefined));
+      edited.current = task?.id;
       setMenu(false);
       setVisible(true);
       closing.current = false;
@@ -155,8 +162,16 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
   const handleDeleteTask = useCallback(() => {
     if (closing.current) return;
     apply(deleteChange(current.current.fields), false);
+    edited.current = undefined;
     animateSheetOut();
   }, [apply, animateSheetOut]);
+
+  const handleClosed = useCallback(() => {
+    const id = edited.current;
+    const section = current.current.fields.editingTask?.section;
+    edited.current = undefined;
+    if (id !== undefined && section !== undefined) deps.current.rowFocus?.follow(id, section);
+  }, []);
 
   const chooseSection = useCallback(
     (section: Section) => {
@@ -197,6 +212,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
       handleSaveTask,
       handleDismissModal,
       handleDeleteTask,
+      handleClosed,
     }),
     [
       visible,
@@ -212,6 +228,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore): TaskSheetContr
       handleSaveTask,
       handleDismissModal,
       handleDeleteTask,
+      handleClosed,
     ],
   );
 

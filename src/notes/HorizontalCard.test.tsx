@@ -42,7 +42,7 @@ describe('HorizontalCard', () => {
     );
 
     expect(screen.getByText('Work in focused intervals')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Pomodoro timer' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pomodoro timer/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -23,11 +23,10 @@ export const HorizontalCard = memo(function HorizontalCard({ icon, title, subtit
   const colors = useColors();
   const styles = useStyles();
   const Icon = ICONS.get(icon);
+  // Named by the title and the subtitle it shows, so what a person sees is what is read.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       android_ripple={ripple(colors.rippleCard)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && pressedStyle(colors.rippleCard)]}

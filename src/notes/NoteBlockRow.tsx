@@ -10,6 +10,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { useFocusRingStyle } from '@/components/focusRing';
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
 import { useFittedHeight } from '@/platform/fieldHeight';
 import { selectionOf } from '@/platform/fieldText';
@@ -108,6 +109,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   // A field that sizes itself is measured only while it has the focus, so the screen can keep it
   // above the keyboard as it grows; its first measure is where it starts, not a growth.
   const [focused, setFocused] = useState(false);
+  const ring = useFocusRingStyle(focused);
   const measured = useRef(false);
   // The row being typed in keeps its height, so a key lays out this row alone.
   const held = useHeldRow(focused);
@@ -217,6 +219,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
           !isList && !selfSized && fitted.height !== undefined && { height: fitted.height },
           type === 'to-do' && block.checked === true && styles.struck,
           block.content.length > LONG_TEXT && longText,
+          ring,
         ]}
         {...(isList
           ? {
@@ -287,7 +290,7 @@ const useStyles = themedStyles((colors) => ({
     position: 'relative',
     flex: 1,
     padding: 0,
-    // The focus ring of a web build is not part of the design; the caret shows the focus.
+    // The browser's own ring gives way to the design's, drawn while the field is focused.
     outlineStyle: 'solid',
     outlineWidth: 0,
     color: colors.textPrimary,

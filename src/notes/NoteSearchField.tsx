@@ -1,6 +1,7 @@
 import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { useFocusRing } from '@/components/focusRing';
 import { CrossIcon, SearchIcon } from '@/components/icons';
 import { layoutBoundary } from '@/platform/layoutBoundary';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
@@ -17,7 +18,8 @@ type Props = { onChange(text: string): void };
 export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const cardStyle = useMemo(() => [styles.card, layoutBoundary], [styles]);
+  const ring = useFocusRing('card');
+  const cardStyle = useMemo(() => [styles.card, layoutBoundary, ring.ringStyle], [styles, ring.ringStyle]);
   const input = useRef<TextInput>(null);
   const [holdsText, setHoldsText] = useState(false);
   const held = useRef(false);
@@ -57,10 +59,12 @@ export const NoteSearchField = memo(function NoteSearchField({ onChange }: Props
           autoCapitalize="none"
           inputMode="search"
           testID="NoteSearchInput"
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
         />
       </View>
     ),
-    [colors, styles, handleChange],
+    [colors, styles, handleChange, ring.onFocus, ring.onBlur],
   );
 
   return (

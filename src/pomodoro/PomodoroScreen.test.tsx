@@ -299,7 +299,7 @@ describe('controls', () => {
     ['paused', false],
   ])('the timer area opens the settings while %s', (_, isRunning) => {
     show({ phase: 'focus', isRunning });
-    fireEvent.press(button('Timer settings')!);
+    fireEvent.press(screen.getByHintText('Opens the timer settings'));
     expect(within(screen.getByTestId('TimerSettingsSheet')).getByText('Timer settings')).toBeOnTheScreen();
   });
 
@@ -366,16 +366,15 @@ describe('the settings sheet', () => {
   const marked = () =>
     rowLabels.map((label) =>
       within(screen.getByLabelText(label))
-        .queryAllByRole('button', { selected: true })
+        .queryAllByRole('radio', { checked: true })
         .map((element) => element.props.accessibilityLabel)
         .join(),
     );
-  const pill = (row: string, name: string) =>
-    within(screen.getByLabelText(row)).getByRole('button', { name });
+  const pill = (row: string, name: string) => within(screen.getByLabelText(row)).getByRole('radio', { name });
   const DEFAULT_MARKS = ['25 min', '5 min', '15 min', '4', 'On', 'On'];
 
   function openSheet() {
-    fireEvent.press(button('Timer settings')!);
+    fireEvent.press(screen.getByHintText('Opens the timer settings'));
     return within(screen.getByTestId('TimerSettingsSheet'));
   }
 

@@ -98,8 +98,9 @@ export function PomodoroScreen() {
         testID="PomodoroScroll"
       >
         <Pressable
+          // Named by the time and the status it shows; what it does is its hint.
           accessibilityRole="button"
-          accessibilityLabel="Timer settings"
+          accessibilityHint="Opens the timer settings"
           onPress={handleOpenSheet}
           style={({ pressed }) => [
             styles.timerArea,

@@ -32,7 +32,7 @@ export function PomodoroSheet({ visible, title, testID, onClose, onDone, childre
       panelTestID={testID}
     >
       <View style={styles.header}>
-        <Text style={styles.title} nativeID={titleId}>
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {title}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>

@@ -1,6 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { keyHandlers } from '@/platform/keyControl';
 import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { PomodoroSheet } from './PomodoroSheet';
@@ -88,7 +89,7 @@ function PillRow({ label, children }: { label: string; children: ReactNode }) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.pillRow}
       style={styles.pillScroll}
-      role="group"
+      role="radiogroup"
       aria-label={label}
     >
       {children}
@@ -100,11 +101,14 @@ type PillProps = { label: string; marked: boolean; onPress: () => void };
 
 const Pill = memo(function Pill({ label, marked, onPress }: PillProps) {
   const styles = useStyles();
+  // One of a row's choices: announced as chosen, and chosen by Space as by Enter.
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={marked}
+      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
+      {...keyHandlers({ onSpace: onPress })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,

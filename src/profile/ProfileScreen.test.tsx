@@ -199,7 +199,7 @@ describe('ProfileScreen, the privacy sheet', () => {
 
 describe('ProfileScreen, the appearance', () => {
   const ground = () => StyleSheet.flatten(screen.getByTestId('ProfileScreen').props.style).backgroundColor;
-  const row = () => screen.getByRole('button', { name: 'Appearance' });
+  const row = () => screen.getByRole('button', { name: /^Appearance/ });
   const checked = () => screen.getAllByRole('radio', { checked: true });
 
   it.each([
@@ -208,7 +208,8 @@ describe('ProfileScreen, the appearance', () => {
     ['{"appearance":"dark"}', 'Dark'],
   ])('with %s stored shows the row reading %s, and the sheet with that one chosen', async (stored, label) => {
     await renderProfile(stored);
-    expect(row().props.accessibilityValue).toEqual({ text: label });
+    // The row is named by what it shows: its label, then its value.
+    expect(row()).toHaveAccessibleName(new RegExp(`^Appearance\\s*${label}$`));
     expect(within(row()).getByText(label)).toBeOnTheScreen();
     fireEvent.press(row());
     expect(hapticCalls()).toEqual(['impactAsync:medium']);
@@ -229,7 +230,7 @@ describe('ProfileScreen, the appearance', () => {
     await act(() => Promise.resolve());
     expect(screen.queryByTestId('AppearanceSheet')).toBeNull();
     expect(ground()).toBe(lightColors.surfaceScreen);
-    expect(row().props.accessibilityValue).toEqual({ text: 'Light' });
+    expect(row()).toHaveAccessibleName(/^Appearance\s*Light$/);
     expect(memoryStore.data.get(KEYS.preferences)).toBe('{"appearance":"light"}');
   });
 

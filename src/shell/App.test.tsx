@@ -118,9 +118,9 @@ describe('a failed save', () => {
     fireEvent.press(screen.getByText('Pomodoro timer'));
     await pass(1000);
     memoryStore.fail(['setItem']);
-    fireEvent.press(screen.getByRole('button', { name: 'Timer settings' }));
+    fireEvent.press(screen.getByHintText('Opens the timer settings'));
     await pass(500);
-    fireEvent.press(screen.getByRole('button', { name: '60 min' }));
+    fireEvent.press(screen.getByRole('radio', { name: '60 min' }));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await pass(500);
     expect(banner()).toBeOnTheScreen();

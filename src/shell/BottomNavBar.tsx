@@ -2,8 +2,11 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useFocusGroup } from '@/components/focusGroup';
 import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
 import { textGrowth, useFontScale } from '@/platform/fontScale';
+import { groupStop, keyHandlers } from '@/platform/keyControl';
+import type { GroupStep } from '@/platform/keyControl.types';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 import { useUndoBarClearance } from '@/undo';
@@ -27,6 +30,7 @@ export function BottomNavBar({ state, descriptors, navigation, insets }: BottomT
   const hidden = barStyle?.display === 'none';
   const bottom = navBarBottomOffset(insets.bottom);
   const growth = textGrowth(LABEL_LINE, useFontScale());
+  const tabs = useFocusGroup(state.routes.length);
   useUndoBarClearance(hidden ? 0 : bottom + BAR_HEIGHT + growth);
   // A hidden bar leaves nothing behind: no holder, no shadow, nothing that catches touches.
   if (hidden) return null;
@@ -37,6 +41,9 @@ export function BottomNavBar({ state, descriptors, navigation, insets }: BottomT
         {state.routes.map((route, index) => (
           <NavBarButton
             key={route.key}
+            index={index}
+            attach={tabs.viewAt(index)}
+            onStep={tabs.step}
             routeKey={route.key}
             routeName={route.name}
             isSelected={index === state.index}
@@ -49,6 +56,10 @@ export function BottomNavBar({ state, descriptors, navigation, insets }: BottomT
 }
 
 type NavBarButtonProps = {
+  index: number;
+  attach(view: View | null): void;
+  /** The arrow keys move between the tabs, the bar being one tab stop: its selected tab. */
+  onStep(from: number, step: GroupStep): void;
   routeKey: string;
   routeName: string;
   isSelected: boolean;
@@ -56,6 +67,9 @@ type NavBarButtonProps = {
 };
 
 const NavBarButton = memo(function NavBarButton({
+  index,
+  attach,
+  onStep,
   routeKey,
   routeName,
   isSelected,
@@ -81,9 +95,13 @@ const NavBarButton = memo(function NavBarButton({
 
   return (
     <Pressable
+      ref={attach}
       accessibilityRole="tab"
       accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
+      {...groupStop(isSelected)}
+      {...keyHandlers({ onSpace: handlePress, onStep: (step) => onStep(index, step) })}
       android_ripple={ripple(rippleColor)}
       onPress={handlePress}
       style={({ pressed }) => [

@@ -270,7 +270,7 @@ describe('whatever is stored', () => {
         fresh(SETTINGS, text);
         const view = render(inProviders(<PomodoroScreen />));
         await settle();
-        expect(screen.getByRole('button', { name: 'Timer settings' })).toBeOnTheScreen();
+        expect(screen.getByHintText('Opens the timer settings')).toBeOnTheScreen();
         view.unmount();
         const now = memoryStore.data.get(SETTINGS);
         if (now !== undefined && now !== text) {

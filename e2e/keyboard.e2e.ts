@@ -1,0 +1,163 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { darkColors, lightColors } from '../src/theme/colors';
+import { expectFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
+import { TASKS_KEY, task, type StoredTask } from './tasks';
+
+const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
+const row = (page: Page, key: string, text: string) =>
+  tile(page, key).getByRole('button', { name: text, exact: true });
+
+/** Presses Tab until the control holds the focus, as a person tabbing through the screen would. */
+async function tabTo(page: Page, control: Locator, most = 40) {
+  for (let step = 0; step < most; step += 1) {
+    if (await control.evaluate((node) => node === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(control).toBeFocused();
+}
+
+test('by keyboard alone: a task is opened from the grid, ticked with Space and moved to another quadrant; Dark is chosen with the arrows and Space', async ({
+  page,
+}) => {
+  await openApp(page, {
+    storage: {
+      [TASKS_KEY]: JSON.stringify([
+        task('a', 'Call bank', 'urgent-important'),
+        task('b', 'Pay rent', 'urgent-important'),
+      ]),
+    },
+  });
+  await tabTo(page, page.getByRole('button', { name: /^Eisenhower matrix/ }));
+  await page.keyboard.press('Enter');
+
+  const callBank = row(page, 'urgent-important', 'Call bank');
+  await tabTo(page, callBank);
+  await page.keyboard.press('Enter');
+  const field = page.getByPlaceholder('What would you like to do?');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('Call bank');
+  // The keyboard's done key saves the task and closes the sheet.
+  await page.keyboard.press('Enter');
+  await expect(field).toBeHidden();
+  await expect(callBank).toBeFocused();
+
+  await page.keyboard.press('Shift+Tab');
+  await expect(
+    tile(page, 'urgent-important').getByRole('checkbox', { name: 'Complete Call bank' }),
+  ).toBeFocused();
+  await page.keyboard.press(' ');
+  const ticked = tile(page, 'urgent-important').getByRole('checkbox', { name: 'Mark Call bank not done' });
+  await expect(ticked).toBeChecked();
+  await expect(ticked).toBeFocused();
+
+  await page.keyboard.press('Tab');
+  await expect(callBank).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toBeFocused();
+  const priority = page.getByRole('button', { name: 'Priority: Urgent & important', exact: true });
+  await tabTo(page, priority);
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu', { name: 'Priority' });
+  await expect(menu.getByRole('menuitem', { name: 'Urgent & important', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  const delegate = menu.getByRole('menuitem', { name: 'Urgent & not important', exact: true });
+  await expect(delegate).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toBeHidden();
+  const moved = row(page, 'urgent-not-important', 'Call bank');
+  await expect(moved).toBeFocused();
+
+  await reloadApp(page);
+  const tasks = await readJson<StoredTask[]>(page, TASKS_KEY);
+  expect(tasks?.find((stored) => stored.id === 'a')).toMatchObject({
+    section: 'urgent-not-important',
+    completed: true,
+  });
+
+  // The tab bar is one tab stop, its selected tab; the arrow keys move on to the other.
+  const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+  const profileTab = page.getByRole('tab', { name: 'Profile', exact: true });
+  await tabTo(page, homeTab);
+  await expect(profileTab).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('ArrowRight');
+  await expect(profileTab).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(profileTab).toHaveAttribute('aria-selected', 'true');
+  await expect(homeTab).toHaveAttribute('tabindex', '-1');
+  const appearance = page.getByRole('button', { name: /^Appearance/ });
+  await tabTo(page, appearance);
+  await page.keyboard.press('Enter');
+  // The group is one tab stop: its chosen option.
+  const system = page.getByRole('radio', { name: 'System', exact: true });
+  await tabTo(page, system);
+  await expect(page.getByRole('radio', { name: 'Dark', exact: true })).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: 'Light', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  const dark = page.getByRole('radio', { name: 'Dark', exact: true });
+  await expect(dark).toBeFocused();
+  await expect(system).toBeChecked();
+  await page.keyboard.press(' ');
+  // The choice closes the sheet, which gives the focus back to the row that opened it.
+  await expect(dark).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Appearance\s*Dark$/ })).toBeFocused();
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+
+  await reloadApp(page);
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+});
+
+for (const [scheme, colors] of [
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const) {
+  test.describe(`in ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a text field reached by Tab shows the ring of the design, and loses it with the focus', async ({
+      page,
+    }) => {
+      await openApp(page, {
+        storage: { [TASKS_KEY]: JSON.stringify([task('a', 'Call bank', 'urgent-important')]) },
+      });
+      const search = page.getByLabel('Search notes');
+      const card = page.getByTestId('NoteSearchField');
+      await tabTo(page, search);
+      await expectFocusRing(search, colors.textPrimary, card);
+      await screenshot(page, `focus-ring-search-${scheme}`);
+      await page.keyboard.press('Tab');
+      await expect(card).not.toHaveCSS('outline-style', 'solid');
+
+      await tabTo(page, page.getByRole('button', { name: /^Eisenhower matrix/ }));
+      await page.keyboard.press('Enter');
+      await tabTo(page, page.getByRole('button', { name: 'Add task', exact: true }));
+      await page.keyboard.press('Enter');
+      const field = page.getByPlaceholder('What would you like to do?');
+      await expectFocusRing(field, colors.textPrimary);
+      await page.keyboard.type('Book flights');
+      // The picture waits for the sheet to come to rest.
+      let lastTop = -1;
+      await expect
+        .poll(async () => {
+          const top = (await field.boundingBox())?.y ?? -1;
+          const still = top === lastTop;
+          lastTop = top;
+          return still;
+        })
+        .toBe(true);
+      await screenshot(page, `focus-ring-task-${scheme}`);
+      await page.keyboard.press('Enter');
+      await expect(field).toBeHidden();
+      await expect(page.getByTestId('tile-urgent-important').getByText('Book flights')).toBeVisible();
+
+      await reloadApp(page);
+      await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
+      await expect(page.getByTestId('tile-urgent-important').getByText('Book flights')).toBeVisible();
+    });
+  });
+}
