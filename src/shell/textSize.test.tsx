@@ -46,7 +46,7 @@ type Height = { path: string; height: number };
  * size, its digits growing at most 1.3 times and its status line fitting inside at 2.
  */
 const notForText = (node: ReactTestRendererJSON) =>
-  node.props.testID === 'NotesList' || node.props.accessibilityLabel === 'Timer settings';
+  node.props.testID === 'NotesList' || node.props.accessibilityHint === 'Opens the timer settings';
 
 /** Every view that holds text and sets a height of its own, by where it sits in the tree. */
 function heightsHoldingText(): Height[] {
@@ -77,7 +77,9 @@ const SCREENS: [string, () => Promise<void>][] = [
     'the timer settings sheet',
     async () => {
       await press('Pomodoro timer');
-      await press('Timer settings');
+      // The ring is named by the time it shows; what it opens is its hint.
+      fireEvent.press(screen.getByHintText('Opens the timer settings'));
+      await pass(1000);
     },
   ],
   ['the matrix', () => press('Eisenhower matrix')],
