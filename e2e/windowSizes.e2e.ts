@@ -28,7 +28,11 @@ const WINDOWS = [
   { width: 800, height: 1280 },
 ] as const;
 
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A button by the words its name starts with: a card's name goes on with its subtitle, a row's with its value. */
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${escaped(name)}(\\s|$)`) });
 
 /** The lowest point a person sees of the screen: the window's edge, or the floating bar's top. */
 async function shownBottom(page: Page, overBar: boolean) {
@@ -278,7 +282,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await openApp(page);
         await scrollIntoSight(page, button(page, 'Pomodoro timer'), leftMargin(page));
         await button(page, 'Pomodoro timer').tap();
-        const ring = button(page, 'Timer settings');
+        // The ring is named by the time it shows; what it opens is its hint.
+        const ring = page.getByRole('button', { name: /^\d+:\d\d/ });
         await expectWholeOnScreen(page, ring, true);
         await expectWholeOnScreen(page, button(page, 'Start pomo'), true);
         await expectWholeOnScreen(page, button(page, 'Focus history'), true);
@@ -290,9 +295,9 @@ for (const scheme of ['light', 'dark'] as const) {
         await expectWholeOnScreen(page, button(sheet, 'Close'), true);
         await shoot(page, 'settings-sheet', scheme, window);
         // The presets scroll sideways in their row, as a person swipes them.
-        await button(sheet, '45 min').scrollIntoViewIfNeeded();
-        await expectWholeOnScreen(page, button(sheet, '45 min'), true);
-        await button(sheet, '45 min').tap();
+        await sheet.getByRole('radio', { name: '45 min' }).scrollIntoViewIfNeeded();
+        await expectWholeOnScreen(page, sheet.getByRole('radio', { name: '45 min' }), true);
+        await sheet.getByRole('radio', { name: '45 min' }).tap();
         await button(sheet, 'Done').tap();
         await expect(sheet).toHaveCount(0);
         await expect(page.getByTestId('TimerTime')).toHaveAccessibleName(/45:00/);
@@ -311,7 +316,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await scrollIntoSight(page, button(page, 'Pomodoro timer'), leftMargin(page));
         await button(page, 'Pomodoro timer').tap();
         await expect(page.getByTestId('TimerTime')).toHaveAccessibleName(/45:00/);
-        await expectWholeOnScreen(page, button(page, 'Timer settings'), true);
+        await expectWholeOnScreen(page, page.getByRole('button', { name: /^\d+:\d\d/ }), true);
       });
 
       test('Profile reaches "Delete data" above the bar, and its sheets and dialog show every button', async ({
