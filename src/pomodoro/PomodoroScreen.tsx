@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon, SkipIcon } from '@/components/icons';
@@ -335,40 +343,65 @@ const Controls = memo(function Controls({
   }
   return (
     <View style={styles.controlRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel timer"
-        android_ripple={{ color: colors.ripplePomodoroCancel, borderless: true }}
+      <RoundButton
+        label="Cancel timer"
+        ripple={colors.ripplePomodoroCancel}
+        style={styles.cancelButton}
         onPress={onReset}
-        style={[styles.roundButton, styles.cancelButton]}
       >
         <CrossIcon size={24} color={colors.iconCta} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isRunning ? 'Pause timer' : 'Resume timer'}
-        android_ripple={{ color: colors.rippleDefault, borderless: true }}
+      </RoundButton>
+      <RoundButton
+        label={isRunning ? 'Pause timer' : 'Resume timer'}
+        ripple={colors.rippleDefault}
+        style={styles.playPauseButton}
         onPress={isRunning ? onPause : onStart}
-        style={[styles.roundButton, styles.playPauseButton]}
       >
         {isRunning ? (
           <PauseIcon size={24} color={colors.iconPrimary} />
         ) : (
           <PlayIcon size={24} color={colors.iconPrimary} />
         )}
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Skip to next phase"
-        android_ripple={{ color: colors.rippleDefault, borderless: true }}
+      </RoundButton>
+      <RoundButton
+        label="Skip to next phase"
+        ripple={colors.rippleDefault}
+        style={styles.playPauseButton}
         onPress={onSkip}
-        style={[styles.roundButton, styles.playPauseButton]}
       >
         <SkipIcon size={24} color={colors.iconPrimary} />
-      </Pressable>
+      </RoundButton>
     </View>
   );
 });
+
+/** One of the round buttons under the timer while a phase runs or waits. */
+function RoundButton({
+  label,
+  ripple,
+  style,
+  onPress,
+  children,
+}: {
+  label: string;
+  ripple: string;
+  style: ViewStyle;
+  onPress(): void;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: ripple, borderless: true }}
+      onPress={onPress}
+      style={[styles.roundButton, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
