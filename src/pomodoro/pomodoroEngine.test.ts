@@ -802,6 +802,7 @@ describe('a wall clock set back or forth', () => {
 });
 
 describe('the kept session', () => {
+  let calls = 0;
   const sessionWrites = () =>
     memoryStore.calls
       .filter((call) => call.key === SESSION_KEY && call.op !== 'getItem')
@@ -902,8 +903,17 @@ describe('the kept session', () => {
     expect(memoryStore.data.get(SESSION_KEY)).toBe(running('relax', 300, 1));
   });
 
-  it('writes nothing when the restored session goes on unchanged', async () => {
+  it.each([
+    ['a still clock', () => {}],
+    // A slow device: each reading of the clock is a millisecond on.
+    [
+      'a clock that moves on between readings',
+      () => jest.spyOn(Date, 'now').mockImplementation(() => START + calls++),
+    ],
+  ])('writes nothing when the restored session goes on unchanged, on %s', async (_, clock) => {
+    calls = 0;
     memoryStore.data.set(SESSION_KEY, running('focus', 600));
+    clock();
     await harness().started();
     expect(sessionWrites()).toEqual([]);
   });

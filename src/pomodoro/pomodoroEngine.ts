@@ -144,9 +144,9 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     keep();
   }
 
-  /** Sets the running phase's end, `ms` from now, on both clocks. */
-  function endIn(ms: number) {
-    endTimestamp = now() + ms;
+  /** Sets the running phase's end, `ms` after `from` (now unless given), on both clocks. */
+  function endIn(ms: number, from = now()) {
+    endTimestamp = from + ms;
     steadyEnd = deps.steadyNow ? deps.steadyNow() + ms : null;
   }
 
@@ -363,8 +363,10 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
     if (destroyed || restored) return;
     const waiting = finishRestore(stored);
     if (stored !== null) {
+      // One reading of the clock: a millisecond passing between two would move the kept end.
+      const at = now();
       const settingsSeconds = minutesToSeconds(phaseMinutes(stored.phase, state));
-      const { endTimestamp: end, ...restoredState } = restoredTimer(stored, now(), settingsSeconds);
+      const { endTimestamp: end, ...restoredState } = restoredTimer(stored, at, settingsSeconds);
       // A clock set back since the end was kept would give more than the phase holds.
       const remainingSeconds = Math.min(
         restoredState.remainingSeconds,
@@ -377,7 +379,7 @@ export function createPomodoroEngine(deps: PomodoroEngineDeps): PomodoroEngine {
       steadyEnd = null;
       endTimestamp = end;
       if (end !== null) {
-        endIn(remainingSeconds < restoredState.remainingSeconds ? remainingSeconds * 1000 : end - now());
+        endIn(remainingSeconds < restoredState.remainingSeconds ? remainingSeconds * 1000 : end - at, at);
       }
       // A session kept before phases kept their length gains it at its next change, not now.
       if (stored.phaseSeconds === null) kept = { ...stored, phaseSeconds: timer.phaseSeconds };
