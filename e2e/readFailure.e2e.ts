@@ -140,3 +140,31 @@ test('a section whose tasks cannot be read says so instead of "No to-dos", holds
     page.getByRole('checkbox', { name: /^(Complete Reply to Anna|Mark Reply to Anna not done)$/ }),
   ).toBeVisible();
 });
+
+test('"Recently deleted" that cannot be read is said so, not shown empty, and its notes come back on "Try again"', async ({
+  page,
+}) => {
+  const BIN = '@vimo/deleted_notes';
+  const binned = [{ note: note(3, 'Old draft'), deletedAt: new Date().toISOString(), before: null }];
+  await failReadsOnDemand(page, [BIN]);
+  await openApp(page, { storage: { [NOTES]: JSON.stringify(LIBRARY), [BIN]: JSON.stringify(binned) } });
+  await page.getByRole('button', { name: 'Sort notes', exact: true }).click();
+  await page.getByRole('button', { name: /^Recently deleted/ }).click();
+  const notice = page.getByTestId('ReadFailureCard');
+  await expect(notice).toContainText("Couldn't read your deleted notes");
+  await expect(page.getByText('No recently deleted notes')).toHaveCount(0);
+  await settled(notice);
+  await screenshot(page, 'read-failure-recently-deleted');
+
+  await setReadsFailing(page, false);
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(notice).toBeHidden();
+  const entry = page.getByTestId('DeletedNotesList').getByRole('button', { name: 'Old draft' });
+  await expect(entry).toBeVisible();
+
+  await reloadApp(page);
+  await page.getByRole('button', { name: 'Sort notes', exact: true }).click();
+  await page.getByRole('button', { name: /^Recently deleted/ }).click();
+  await expect(entry).toBeVisible();
+  expect(JSON.parse((await readStorage(page, BIN)) ?? 'null')).toHaveLength(1);
+});

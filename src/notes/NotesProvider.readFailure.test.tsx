@@ -8,7 +8,13 @@ import { useSaveFailure } from '@/storage/useSaveFailure';
 import { captureConsoleErrors } from '../../jest/console';
 import { memoryStore } from '../../jest/mocks/kvStore';
 
-import { NotesProvider, useNoteActions, useNotes } from './NotesProvider';
+import {
+  NotesProvider,
+  useDeletedNotes,
+  useDeletedNotesReadFailed,
+  useNoteActions,
+  useNotes,
+} from './NotesProvider';
 import { NotesReadFailure } from './NotesReadFailure';
 import type { Note } from './types';
 
@@ -133,5 +139,38 @@ describe('a library whose reads fail at start', () => {
     await passes(0);
     expect(shown()).toBe('Note a, Note b');
     expect(screen.queryByText(COULD_NOT_READ)).toBeNull();
+  });
+});
+
+describe('a bin whose reads fail', () => {
+  const BIN = '@vimo/deleted_notes';
+  const binned = JSON.stringify([{ note: stored('c'), deletedAt: new Date().toISOString(), before: null }]);
+
+  function BinProbe() {
+    const deleted = useDeletedNotes();
+    const failed = useDeletedNotesReadFailed();
+    return (
+      <Text testID="bin">{`${failed ? 'unread' : 'read'}: ${deleted.map((e) => e.note.title).join(', ')}`}</Text>
+    );
+  }
+
+  it('is said to be unread, not empty, while the library reads, and shows its notes once it reads', async () => {
+    memoryStore.data.set(BIN, binned);
+    memoryStore.fail(['getItem'], (key) => key === BIN);
+    render(
+      <NotesProvider>
+        <BinProbe />
+        <Probe />
+      </NotesProvider>,
+    );
+    await passes(500);
+    expect(screen.getByTestId('bin').props.children).toBe('unread: ');
+    expect(shown()).toBe('Note a, Note b');
+
+    memoryStore.reset();
+    memoryStore.data.set(BIN, binned);
+    memoryStore.data.set(KEY, LIBRARY);
+    await act(() => actions.reloadNotes());
+    expect(screen.getByTestId('bin').props.children).toBe('read: Note c');
   });
 });

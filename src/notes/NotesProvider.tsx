@@ -212,6 +212,13 @@ export function useNotesReadFailed(): boolean {
   return useSyncExternalStore(list.subscribe, readFailed, readFailed);
 }
 
+/** Whether the latest read of "Recently deleted" failed: its list is then only what was deleted since. */
+export function useDeletedNotesReadFailed(): boolean {
+  const { bin } = useHolder();
+  const readFailed = () => bin.snapshot().readFailed;
+  return useSyncExternalStore(bin.subscribe, readFailed, readFailed);
+}
+
 /** Whether the notes are still being read from storage; redraws its reader only when that changes. */
 export function useNotesLoading(): boolean {
   const { list } = useHolder();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rowText } from '@/components/rowText';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { ReadFailureCard } from '@/components/ReadFailureCard';
 import { ChevronLeftIcon, DeleteIcon, MoreHorizontalIcon, RestoreIcon } from '@/components/icons';
 import { SettingRow } from '@/components/SettingRow';
 import { TitledSheet } from '@/components/TitledSheet';
@@ -14,9 +15,11 @@ import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } 
 import { BIN_KEEP_DAYS, type BinnedNote } from './noteBin';
 import { formatLocalDate } from './noteDates';
 import { NoteOverlay, NoteOverlayOption } from './NoteOverlay';
-import { useDeletedNotes, useNoteActions } from './NotesProvider';
+import { useDeletedNotes, useDeletedNotesReadFailed, useNoteActions } from './NotesProvider';
 import { displayTitle } from './notesList';
 import { TOP_BUTTON_SIZE, TopBarButton } from './TopBarButton';
+
+export const DELETED_NOTES_READ_FAILURE = "Couldn't read your deleted notes";
 
 const deletedOnLine = (deletedAt: string) =>
   `Deleted on ${formatLocalDate(new Date(deletedAt), '-') ?? ''}`.trimEnd();
@@ -32,7 +35,8 @@ export function RecentlyDeletedScreen() {
   const insets = useSafeAreaInsets();
   const goBack = useGoBack();
   const deleted = useDeletedNotes();
-  const { restoreDeletedNote, deleteNoteForever, emptyBin } = useNoteActions();
+  const readFailed = useDeletedNotesReadFailed();
+  const { restoreDeletedNote, deleteNoteForever, emptyBin, reloadNotes } = useNoteActions();
   const [chosen, setChosen] = useState<BinnedNote | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [asking, setAsking] = useState<Asking>(null);
@@ -84,10 +88,20 @@ export function RecentlyDeletedScreen() {
         <Text
           style={styles.hint}
         >{`Notes are deleted for good ${BIN_KEEP_DAYS} days after they were deleted.`}</Text>
+        {readFailed ? (
+          // An unread bin is never shown as an empty one.
+          <ReadFailureCard
+            title={DELETED_NOTES_READ_FAILURE}
+            onRetry={() => void reloadNotes()}
+            style={styles.failure}
+          />
+        ) : null}
         {deleted.length === 0 ? (
-          <View style={styles.emptyCard}>
-            <Text style={styles.emptyText}>No recently deleted notes</Text>
-          </View>
+          readFailed ? null : (
+            <View style={styles.emptyCard}>
+              <Text style={styles.emptyText}>No recently deleted notes</Text>
+            </View>
+          )
         ) : (
           <FlatList
             data={deleted}
@@ -217,6 +231,7 @@ const useStyles = themedStyles((colors) => ({
   },
   column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   list: { flex: 1, paddingHorizontal: spacing.spacing_07 },
+  failure: { marginHorizontal: spacing.spacing_07, marginBottom: spacing.spacing_05 },
   emptyCard: {
     marginHorizontal: spacing.spacing_07,
     backgroundColor: colors.surfaceVariant,
