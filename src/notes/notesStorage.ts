@@ -79,21 +79,22 @@ const BLOCK_TYPES = new Set<unknown>(Object.keys(BLOCK_GROUPS));
  * Whether a stored block is one as the app writes it, to be drawn as it stands: the phone's engine
  * pays for every object a start makes, and a library holds a great many blocks.
  */
-function isPlainBlock(stored: Record<string, unknown>, seen: Set<string>): boolean {
-  const { id, group, checked } = stored;
+function isPlainBlock(stored: unknown): stored is NoteBlock {
+  if (typeof stored !== 'object' || stored === null) return false;
+  const { id, group, checked } = stored as Record<string, unknown>;
   return (
     typeof id === 'string' &&
     id !== '' &&
-    !seen.has(id) &&
-    BLOCK_TYPES.has(stored.type) &&
+    typeof (stored as { content?: unknown }).content === 'string' &&
+    BLOCK_TYPES.has((stored as { type?: unknown }).type) &&
     (group === 'A' || group === 'B') &&
-    typeof stored.content === 'string' &&
-    (checked === undefined || typeof checked === 'boolean')
+    (checked === undefined || checked === true || checked === false) &&
+    !Array.isArray(stored)
   );
 }
 
 function decodeBlock(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<NoteBlock> {
-  if (isPlainBlock(stored, seen)) {
+  if (isPlainBlock(stored) && !seen.has(stored.id)) {
     seen.add(stored.id as string);
     return { value: stored as NoteBlock, repaired: false };
   }
@@ -125,10 +126,11 @@ function isPlainNote(stored: Record<string, unknown>, seen: Set<string>): boolea
   const blockIds = new Set<string>();
   for (let n = 0; n < blocks.length; n++) {
     const block: unknown = blocks[n];
-    if (!isRecord(block) || !isPlainBlock(block, blockIds)) return false;
-    blockIds.add(block.id as string);
+    if (!isPlainBlock(block)) return false;
+    blockIds.add(block.id);
   }
-  return true;
+  // Fewer ids than blocks: one is repeated.
+  return blockIds.size === blocks.length;
 }
 
 function decodeNote(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<Note> {
@@ -179,23 +181,34 @@ function encodeNote(note: object): string {
   );
 }
 
-/** Reads a stored notes list into entries the screens can draw; see `storedNotes`. */
+const jsonOf = (entry: unknown) => JSON.stringify(entry) ?? 'null';
+
+/**
+ * Each entry's text in a list stored as one text. Text the app wrote itself reads back the same
+ * from each entry's JSON; other text keeps each entry's own.
+ */
+function textsOfWhole(value: unknown[], text: string | undefined): string[] {
+  const own = value.map(jsonOf);
+  return text === undefined || encodeArray(own) === text ? own : splitArrayText(text);
+}
+
+/**
+ * Reads a stored notes list into entries the screens can draw; see `storedNotes`. Each entry
+ * keeps its stored text, so the first save after a start encodes only what changed: the store's
+ * own text of each entry where it gives them, so that none is encoded again to find it.
+ */
 export function decodeNotes(
   value: unknown,
-  text: string,
+  text: string | undefined,
   ids: IdSources = platformIds,
   entryTexts?: readonly string[],
 ) {
   if (!Array.isArray(value)) return undefined;
-  // Each entry keeps its stored text, so the first save after a start encodes only what changed.
-  // Text the app wrote itself reads back the same from each entry's JSON; other text keeps each
-  // entry's own.
-  const own = value.map((entry: unknown) => JSON.stringify(entry) ?? 'null');
-  const texts = entryTexts ?? (encodeArray(own) === text ? own : splitArrayText(text));
+  const texts = entryTexts ?? textsOfWhole(value, text);
   const seen = new Set<string>();
   let repaired = false;
   const entries = value.map((entry: unknown, index): NoteEntry => {
-    const entryText = texts[index] ?? own[index]!;
+    const entryText = texts[index] ?? jsonOf(entry);
     if (!isRecord(entry)) return new UnreadableEntry(entryText);
     const note = decodeNote(entry, seen, ids);
     repaired ||= note.repaired;
