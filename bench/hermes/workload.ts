@@ -189,9 +189,12 @@ for (const size of SIZES) {
   const taskList = tasks(size);
   const taskRows = rowsOf(taskList);
   const tasksText = JSON.stringify(taskList);
+  // The search is prepared after one start, as in the app, before the timed starts below leave
+  // their garbage and their kept texts' weak entries, which the collector's pauses would carry.
+  let entries = startUp(storedNotes, { rows: noteRows });
+  measureSearch(size, entries.filter(isNote));
   const decodes: number[] = [];
   const wholeDecodes: number[] = [];
-  let entries: NoteEntry[] = [];
   for (let run = 0; run < RUNS; run++) {
     const [decoded, ms] = timed(() => startUp(storedNotes, { rows: noteRows }));
     entries = decoded;
@@ -211,7 +214,6 @@ for (const size of SIZES) {
   row(`tasks decode at start, ${size} tasks`, taskDecodes, {
     note: "from the row store's texts, one per task",
   });
-  measureSearch(size, entries.filter(isNote));
   measureSave(size, entries);
   measureBackup(size, text, tasksText);
 }
