@@ -13,6 +13,7 @@ const DEPTH_LIMIT = 1000;
  */
 function mayBeTooDeep(text: string): boolean {
   const levels = DEPTH_LIMIT + 1;
+  if (text.length < 2 * levels) return false;
   let brace = text.indexOf('{');
   let bracket = text.indexOf('[');
   for (let opened = 0; ; opened++) {
