@@ -76,25 +76,28 @@ type Decoded<T> = { value: T; repaired: boolean };
 const BLOCK_TYPES = new Set<unknown>(Object.keys(BLOCK_GROUPS));
 
 /**
- * Whether a stored block is one as the app writes it, to be drawn as it stands: the phone's engine
- * pays for every object a start makes, and a library holds a great many blocks.
+ * The ids of the stored blocks where every one is as the app writes it, to be drawn as it stands
+ * (a repeated id counted once); undefined where one is not. The phone's engine pays for every
+ * object a start makes, and for every call: a library holds a great many blocks, so the test is
+ * written out in one loop.
  */
-function isPlainBlock(stored: unknown): stored is NoteBlock {
-  if (typeof stored !== 'object' || stored === null) return false;
-  const { id, group, checked } = stored as Record<string, unknown>;
-  return (
-    typeof id === 'string' &&
-    id !== '' &&
-    typeof (stored as { content?: unknown }).content === 'string' &&
-    BLOCK_TYPES.has((stored as { type?: unknown }).type) &&
-    (group === 'A' || group === 'B') &&
-    (checked === undefined || checked === true || checked === false) &&
-    !Array.isArray(stored)
-  );
+function plainBlockIds(blocks: readonly unknown[]): Set<unknown> | undefined {
+  const ids = new Set<unknown>();
+  for (let n = 0; n < blocks.length; n++) {
+    const block = blocks[n] as Record<string, unknown> | null;
+    if (typeof block !== 'object' || block === null) return undefined;
+    const { id, group, checked } = block;
+    if (typeof id !== 'string' || id === '' || typeof block.content !== 'string') return undefined;
+    if (!BLOCK_TYPES.has(block.type) || (group !== 'A' && group !== 'B')) return undefined;
+    if (checked !== undefined && checked !== true && checked !== false) return undefined;
+    if (Array.isArray(block)) return undefined;
+    ids.add(id);
+  }
+  return ids;
 }
 
 function decodeBlock(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<NoteBlock> {
-  if (isPlainBlock(stored) && !seen.has(stored.id)) {
+  if (plainBlockIds([stored]) !== undefined && !seen.has(stored.id as string)) {
     seen.add(stored.id as string);
     return { value: stored as NoteBlock, repaired: false };
   }
@@ -123,14 +126,8 @@ function isPlainNote(stored: Record<string, unknown>, seen: Set<string>): boolea
   if (typeof id !== 'string' || id === '' || seen.has(id) || !Array.isArray(blocks)) return false;
   if (typeof stored.title !== 'string' || typeof stored.createdAt !== 'string') return false;
   if (typeof stored.updatedAt !== 'string') return false;
-  const blockIds = new Set<string>();
-  for (let n = 0; n < blocks.length; n++) {
-    const block: unknown = blocks[n];
-    if (!isPlainBlock(block)) return false;
-    blockIds.add(block.id);
-  }
   // Fewer ids than blocks: one is repeated.
-  return blockIds.size === blocks.length;
+  return plainBlockIds(blocks)?.size === blocks.length;
 }
 
 function decodeNote(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<Note> {
