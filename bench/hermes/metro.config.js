@@ -1,11 +1,13 @@
-// The app's bundler settings for a bundle of pure modules run by a bare engine: nothing of React
+// Expo's bundler settings, as the app uses them, for a bundle of pure modules run by a bare engine: nothing of React
 // Native's start-up (its polyfills and InitializeCore need the native host) runs before them, and
 // the one native module they reach (expo-crypto, for new ids) is a stand-in, as in Jest. Metro is
 // run directly here, so the `@/` paths that Expo's command line resolves from tsconfig are resolved
 // by this config.
 const path = require('node:path');
 
-const config = require('../../metro.config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(path.join(__dirname, '..', '..'));
 
 const SRC = path.join(__dirname, '..', '..', 'src');
 const standIn = path.join(__dirname, 'expoCrypto.js');

@@ -5,7 +5,10 @@ import { storedTasks } from '@/eisenhower/tasksStorage';
 import { NoteSearchIndex, PREPARE_SLICE } from '@/notes/noteSearch';
 import { isNote, storedNotes, type NoteEntry } from '@/notes/notesStorage';
 import type { Note } from '@/notes/types';
-import { planList, type KnownList } from '@/storage/listRows';
+import { decodeHeld } from '@/storage/heldValue';
+import type { StoredRow } from '@/storage/keyValueStore.types';
+import { adoptRowIds, planList, type EntryCodec, type KnownList } from '@/storage/listRows';
+import type { StoredValue } from '@/storage/storage';
 
 import { library, tasks } from '../fixtures.mjs';
 
@@ -45,7 +48,7 @@ function timed<T>(work: () => T): [T, number] {
 }
 
 // One note in ten is written with accents and Greek, so that the folding of other scripts is timed too.
-function notesText(count: number): string {
+function notesOf(count: number) {
   const notes = library(count, BLOCKS);
   notes.forEach((note, n) => {
     if (n % 10 === 3) {
@@ -53,12 +56,25 @@ function notesText(count: number): string {
       note.blocks[1]!.content = 'Crème brûlée à la carte, ΟΔΥΣΣΕΥΣ et Ångström.';
     }
   });
-  return JSON.stringify(notes);
+  return notes;
 }
 
-function decodeNotes(text: string): NoteEntry[] {
-  const decoded = storedNotes.decode(JSON.parse(text), text);
-  if (decoded === undefined) throw new Error('the library did not decode');
+/** A list as the row store answers it at start: one text per entry, with its row id and place. */
+function rowsOf(entries: { id: string }[]): StoredRow[] {
+  return entries.map((entry, position) => ({ id: entry.id, position, text: JSON.stringify(entry) }));
+}
+
+/** What a start does with a stored list: the storage service's read of its rows, then their ids kept. */
+function startUp<E>(stored: StoredValue<E[]>, held: { text: string } | { rows: StoredRow[] }): E[] {
+  const decoded = decodeHeld(stored, held);
+  if (decoded === undefined || decoded.repaired === true) throw new Error('the list did not decode');
+  if ('rows' in held) {
+    adoptRowIds(
+      stored.entries as EntryCodec<E>,
+      decoded.value,
+      held.rows.map((each) => each.id),
+    );
+  }
   return decoded.value;
 }
 
@@ -167,24 +183,37 @@ function measureBackup(size: number, text: string, tasksText: string) {
 }
 
 for (const size of SIZES) {
-  const text = notesText(size);
-  const tasksText = JSON.stringify(tasks(size));
+  const notes = notesOf(size);
+  const noteRows = rowsOf(notes);
+  const text = JSON.stringify(notes);
+  const taskList = tasks(size);
+  const taskRows = rowsOf(taskList);
+  const tasksText = JSON.stringify(taskList);
+  // The search is prepared after one start, as in the app, before the timed starts below leave
+  // their garbage and their kept texts' weak entries, which the collector's pauses would carry.
+  let entries = startUp(storedNotes, { rows: noteRows });
+  measureSearch(size, entries.filter(isNote));
   const decodes: number[] = [];
-  let entries: NoteEntry[] = [];
+  const wholeDecodes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const [decoded, ms] = timed(() => decodeNotes(text));
+    const [decoded, ms] = timed(() => startUp(storedNotes, { rows: noteRows }));
     entries = decoded;
     decodes.push(ms);
   }
+  for (let run = 0; run < RUNS; run++) wholeDecodes.push(timed(() => startUp(storedNotes, { text }))[1]);
   row(`notes decode at start, ${size} × ${BLOCKS}`, decodes, {
-    note: 'parse, the decoder, its stored texts',
+    note: "from the row store's texts, one per note: each parsed, checked for depth, decoded, its text kept",
+  });
+  row(`notes decode of one stored text, ${size} × ${BLOCKS}`, wholeDecodes, {
+    note: 'the first start after an update from a version that kept the list as one text',
   });
   const taskDecodes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    taskDecodes.push(timed(() => storedTasks.decode(JSON.parse(tasksText), tasksText))[1]);
+    taskDecodes.push(timed(() => startUp(storedTasks, { rows: taskRows }))[1]);
   }
-  row(`tasks decode at start, ${size} tasks`, taskDecodes);
-  measureSearch(size, entries.filter(isNote));
+  row(`tasks decode at start, ${size} tasks`, taskDecodes, {
+    note: "from the row store's texts, one per task",
+  });
   measureSave(size, entries);
   measureBackup(size, text, tasksText);
 }

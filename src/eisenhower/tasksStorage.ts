@@ -12,13 +12,14 @@ const clock: IdSource = { now: () => Date.now(), random: () => Math.random() };
  */
 export function decodeTasks(
   value: unknown,
-  text: string,
+  text: string | undefined,
   source: IdSource = clock,
   entryTexts?: readonly string[],
 ) {
   if (!Array.isArray(value)) return undefined;
   const { tasks, repairedAt } = repairTasks(value, source);
-  const texts = entryTexts ?? (JSON.stringify(value) === text ? undefined : splitArrayText(text));
+  const texts =
+    entryTexts ?? (text === undefined || JSON.stringify(value) === text ? undefined : splitArrayText(text));
   const decoded = texts
     ? tasks.map((task, index) => (repairedAt.has(index) ? task : keepStoredText(task, texts[index]!)))
     : tasks;

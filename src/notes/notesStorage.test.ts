@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { storage } from '@/storage/storage';
+import { splitArrayText } from '@/storage/storedEntries';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 
@@ -211,8 +212,22 @@ describe('the stored text of what the user never touched', () => {
   {"id":"c","title":"Second","blocks":[],"createdAt":"2024-03-05T14:07:09.123Z","updatedAt":"2024-03-05T14:07:09.123Z"}
 ]`;
 
-  it('is written back byte for byte beside a note that changed or was added', () => {
-    const { value } = decode(handWritten);
+  // The row store gives each entry's own text beside its value, and no whole text.
+  const rowTexts = splitArrayText(handWritten);
+  const fromRows = () =>
+    decodeNotes(
+      rowTexts.map((each) => JSON.parse(each)),
+      undefined,
+      counters(),
+      rowTexts,
+    )!;
+
+  it.each([
+    ['read as one text', () => decode(handWritten)],
+    ['read entry by entry', fromRows],
+  ])('is written back byte for byte beside a note that changed or was added, %s', (_, read) => {
+    const { value, repaired } = read();
+    expect(repaired).toBe(false);
     const entries = [note('new') as Note, ...update(value, 'c', { title: 'Changed' })];
     const written = writtenText(entries);
     expect(written).toContain(

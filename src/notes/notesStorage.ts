@@ -76,24 +76,28 @@ type Decoded<T> = { value: T; repaired: boolean };
 const BLOCK_TYPES = new Set<unknown>(Object.keys(BLOCK_GROUPS));
 
 /**
- * Whether a stored block is one as the app writes it, to be drawn as it stands: the phone's engine
- * pays for every object a start makes, and a library holds a great many blocks.
+ * The ids of the stored blocks where every one is as the app writes it, to be drawn as it stands
+ * (a repeated id counted once); undefined where one is not. The phone's engine pays for every
+ * object a start makes, and for every call: a library holds a great many blocks, so the test is
+ * written out in one loop.
  */
-function isPlainBlock(stored: Record<string, unknown>, seen: Set<string>): boolean {
-  const { id, group, checked } = stored;
-  return (
-    typeof id === 'string' &&
-    id !== '' &&
-    !seen.has(id) &&
-    BLOCK_TYPES.has(stored.type) &&
-    (group === 'A' || group === 'B') &&
-    typeof stored.content === 'string' &&
-    (checked === undefined || typeof checked === 'boolean')
-  );
+function plainBlockIds(blocks: readonly unknown[]): Set<unknown> | undefined {
+  const ids = new Set<unknown>();
+  for (let n = 0; n < blocks.length; n++) {
+    const block = blocks[n] as Record<string, unknown> | null;
+    if (typeof block !== 'object' || block === null) return undefined;
+    const { id, group, checked } = block;
+    if (typeof id !== 'string' || id === '' || typeof block.content !== 'string') return undefined;
+    if (!BLOCK_TYPES.has(block.type) || (group !== 'A' && group !== 'B')) return undefined;
+    if (checked !== undefined && checked !== true && checked !== false) return undefined;
+    if (Array.isArray(block)) return undefined;
+    ids.add(id);
+  }
+  return ids;
 }
 
 function decodeBlock(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<NoteBlock> {
-  if (isPlainBlock(stored, seen)) {
+  if (plainBlockIds([stored]) !== undefined && !seen.has(stored.id as string)) {
     seen.add(stored.id as string);
     return { value: stored as NoteBlock, repaired: false };
   }
@@ -122,13 +126,8 @@ function isPlainNote(stored: Record<string, unknown>, seen: Set<string>): boolea
   if (typeof id !== 'string' || id === '' || seen.has(id) || !Array.isArray(blocks)) return false;
   if (typeof stored.title !== 'string' || typeof stored.createdAt !== 'string') return false;
   if (typeof stored.updatedAt !== 'string') return false;
-  const blockIds = new Set<string>();
-  for (let n = 0; n < blocks.length; n++) {
-    const block: unknown = blocks[n];
-    if (!isRecord(block) || !isPlainBlock(block, blockIds)) return false;
-    blockIds.add(block.id as string);
-  }
-  return true;
+  // Fewer ids than blocks: one is repeated.
+  return plainBlockIds(blocks)?.size === blocks.length;
 }
 
 function decodeNote(stored: Record<string, unknown>, seen: Set<string>, ids: IdSources): Decoded<Note> {
@@ -179,23 +178,34 @@ function encodeNote(note: object): string {
   );
 }
 
-/** Reads a stored notes list into entries the screens can draw; see `storedNotes`. */
+const jsonOf = (entry: unknown) => JSON.stringify(entry) ?? 'null';
+
+/**
+ * Each entry's text in a list stored as one text. Text the app wrote itself reads back the same
+ * from each entry's JSON; other text keeps each entry's own.
+ */
+function textsOfWhole(value: unknown[], text: string | undefined): string[] {
+  const own = value.map(jsonOf);
+  return text === undefined || encodeArray(own) === text ? own : splitArrayText(text);
+}
+
+/**
+ * Reads a stored notes list into entries the screens can draw; see `storedNotes`. Each entry
+ * keeps its stored text, so the first save after a start encodes only what changed: the store's
+ * own text of each entry where it gives them, so that none is encoded again to find it.
+ */
 export function decodeNotes(
   value: unknown,
-  text: string,
+  text: string | undefined,
   ids: IdSources = platformIds,
   entryTexts?: readonly string[],
 ) {
   if (!Array.isArray(value)) return undefined;
-  // Each entry keeps its stored text, so the first save after a start encodes only what changed.
-  // Text the app wrote itself reads back the same from each entry's JSON; other text keeps each
-  // entry's own.
-  const own = value.map((entry: unknown) => JSON.stringify(entry) ?? 'null');
-  const texts = entryTexts ?? (encodeArray(own) === text ? own : splitArrayText(text));
+  const texts = entryTexts ?? textsOfWhole(value, text);
   const seen = new Set<string>();
   let repaired = false;
   const entries = value.map((entry: unknown, index): NoteEntry => {
-    const entryText = texts[index] ?? own[index]!;
+    const entryText = texts[index] ?? jsonOf(entry);
     if (!isRecord(entry)) return new UnreadableEntry(entryText);
     const note = decodeNote(entry, seen, ids);
     repaired ||= note.repaired;

@@ -1,8 +1,8 @@
 import { copyKey } from './copyKeys';
 import { keyValueStore } from './keyValueStore';
+import { decodeHeld } from './heldValue';
 import { heldText, type Held, type KeyValueStore, type KeyWrite } from './keyValueStore.types';
 import { adoptRowIds, planList, type EntryCodec, type KnownList } from './listRows';
-import { splitArrayText } from './storedEntries';
 
 export { copyKey, UNREADABLE_SUFFIX } from './copyKeys';
 export type { EntryCodec } from './listRows';
@@ -30,9 +30,10 @@ export type StoredValue<T> = {
   /**
    * The parsed JSON, with the text it was parsed from, as the feature's own type; undefined
    * where the feature cannot use the value at all. A list's entries come with their own texts
-   * where the store kept them apart (an entry nobody can read is null in `value`).
+   * where the store kept them apart (an entry nobody can read is null in `value`); the whole
+   * text is then not given.
    */
-  decode(value: unknown, text: string, entryTexts?: readonly string[]): Decoded<T> | undefined;
+  decode(value: unknown, text: string | undefined, entryTexts?: readonly string[]): Decoded<T> | undefined;
   /** The text to store; compact JSON when absent. */
   encode?(value: T): string;
   /**
@@ -158,56 +159,6 @@ type Unusable = { text: string } | 'unknown';
 
 const DEFAULT_READ_RETRY_DELAYS_MS = [100, 400];
 export const SAVE_RETRY_DELAYS_MS = [1000, 2000, 5000, 10_000, 30_000];
-
-/** Nesting no entry the app writes comes near; deeper ones are not handed to decoders. */
-const DEPTH_LIMIT = 1000;
-
-/** Whether the value nests deeper than the limit, found without recursion. */
-function tooDeep(value: unknown): boolean {
-  const stack: [unknown, number][] = [[value, 1]];
-  while (stack.length > 0) {
-    const [held, depth] = stack.pop()!;
-    if (typeof held !== 'object' || held === null) continue;
-    if (depth > DEPTH_LIMIT) return true;
-    for (const child of Object.values(held)) stack.push([child, depth + 1]);
-  }
-  return false;
-}
-
-function parsedEntry(text: string): unknown {
-  try {
-    const value: unknown = JSON.parse(text);
-    // Too deep to walk over (or to write as JSON again) without running out of stack.
-    return text.length > 2 * DEPTH_LIMIT && tooDeep(value) ? null : value;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A list's value with each entry read on its own, so that one entry nobody can read (too deep,
- * not JSON) is null, which decoders keep as an entry they cannot use, and hides nothing else;
- * with the entries' texts where they are known apart.
- */
-function listValue(held: Held, text: string): { value: unknown; texts?: string[] } {
-  if (held !== null && 'rows' in held) {
-    const texts = held.rows.map((row) => row.text);
-    return { value: texts.map(parsedEntry), texts };
-  }
-  let whole: unknown;
-  try {
-    whole = JSON.parse(text);
-  } catch (error) {
-    // An engine that parses by recursion can run out of stack on a deep entry: then entry by entry.
-    if (!(error instanceof RangeError) || !text.trimStart().startsWith('[')) throw error;
-    const texts = splitArrayText(text);
-    return { value: texts.map(parsedEntry), texts };
-  }
-  if (!Array.isArray(whole) || text.length <= 2 * DEPTH_LIMIT || !whole.some(tooDeep))
-    return { value: whole };
-  const texts = splitArrayText(text);
-  return { value: texts.map(parsedEntry), texts };
-}
 
 /** The operation's promise, also where it throws before giving one. */
 function started<R>(operation: () => Promise<R>): Promise<R> {
@@ -358,7 +309,7 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
 
   async function loadDecoded<T>(stored: StoredValue<T>, options: LoadOptions = {}): Promise<Loaded<T>> {
     const holds = options.holder === true && stored.entries !== undefined;
-    const { key, initial, decode } = stored;
+    const { key, initial } = stored;
     await writesDone(key);
     const issuedBefore = writesIssued.get(key) ?? 0;
     let held: Held;
@@ -372,29 +323,24 @@ export function createStorage(store: KeyValueStore, options: StorageOptions = {}
     }
     // The saves refused meanwhile held only part of the list: none of them may be tried again.
     if (holds && unreadLists.delete(key) && failed.delete(key)) announce();
-    const text = heldText(held);
-    if (text === null || text === '') {
+    if (held === null || ('text' in held && held.text === '')) {
       unusable.delete(key);
       known.delete(key);
       return { value: initial() };
     }
     let decoded: Decoded<T> | undefined;
     try {
-      if (stored.entries === undefined) decoded = decode(JSON.parse(text), text);
-      else {
-        const { value, texts } = listValue(held!, text);
-        decoded = decode(value, text, texts);
-      }
+      decoded = decodeHeld(stored, held);
     } catch {
       decoded = undefined;
     }
     if (decoded === undefined) {
-      unusable.set(key, { text });
+      unusable.set(key, { text: heldText(held)! });
       known.delete(key);
       return { value: initial() };
     }
     if (decoded.repaired === true) {
-      unusable.set(key, { text });
+      unusable.set(key, { text: heldText(held)! });
       known.delete(key);
     } else {
       unusable.delete(key);
