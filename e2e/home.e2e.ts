@@ -435,6 +435,38 @@ test.describe('a library longer than the list', () => {
     expect(reread).toEqual(Array.from({ length: reread.length }, (_, n) => reread[0]! + n));
   });
 
+  test("Tab enters a search's results at the first in view, where the row it had left is not among them, and the arrows take them in their order", async ({
+    page,
+  }) => {
+    await wheel(page, 200 * ROW);
+    const [top] = await shownRows(page);
+    await page.getByRole('button', { name: 'Sort notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => page.evaluate(focusedNumber))
+      .toBe(Number(top!.title!.replace('Note number ', '')));
+
+    await page.getByPlaceholder('Search notes').click();
+    await page.keyboard.type('number 1');
+    await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+    // "Note number 1", the ten from 10 to 19 and the hundred from 100 to 199, in the list's order.
+    await page.getByRole('button', { name: 'Sort notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(1);
+    for (const number of [10, 11, 12]) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => page.evaluate(focusedNumber)).toBe(number);
+    }
+    await page.keyboard.press('End');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(199);
+    expect(await page.evaluate(focusedPlace)).toEqual(['111', '111']);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(198);
+    const read = await readOrder(page);
+    expect(read).toContain(198);
+    expect(read).toEqual(Array.from({ length: read.length }, (_, n) => read[0]! + n));
+  });
+
   test('a row handed to another note opens, and deletes, that note', async ({ page }) => {
     await recordDeviceCalls(page);
     await wheel(page, 120 * ROW);
