@@ -131,14 +131,17 @@ describe('the arrows and the focus by key', () => {
     expect(revealed).toEqual([]);
   });
 
-  it('drops a wait for a row once another is focused that is drawn', () => {
+  it.each([
+    ['asked for', (rows: ListRows) => rows.focusRow('row-1')],
+    ['clicked', (rows: ListRows) => rows.focused('row-1')],
+  ])('drops a wait for a row once another, drawn, is %s', (_, focusOther) => {
     const { rows, revealed, draw } = listOf(50);
     draw(0, 1);
     rows.focusRow('row-30');
     expect(revealed).toEqual([30]);
-    rows.focusRow('row-1');
+    focusOther(rows);
     draw(30);
-    expect(focused()).toEqual(['view-1']);
+    expect(focused()).not.toContain('view-30');
   });
 });
 

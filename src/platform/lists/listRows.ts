@@ -103,6 +103,8 @@ export class ListRows {
   };
 
   focused(key: string) {
+    // A row focused while another was on its way is where the person is now.
+    if (this.pending !== key) this.pending = undefined;
     this.active = key;
     this.update();
   }
