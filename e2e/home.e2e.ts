@@ -323,37 +323,148 @@ test.describe('a library longer than the list', () => {
     await expect(entry(page, 'Note number 0')).toBeInViewport();
   });
 
-  // FlashList keeps its cells in the page in the order it made them, not in the rows' order, and
-  // a browser's Tab key and screen reader follow the page's order.
-  test.fixme('Tab and a screen reader take the rows in their order, however far the list has scrolled', async ({
+  /** The notes' numbers as a screen reader meets their rows, walking the page's accessibility tree. */
+  async function readOrder(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    type AXNode = {
+      nodeId: string;
+      parentId?: string;
+      childIds?: string[];
+      role?: { value: string };
+      name?: { value: string };
+    };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    await cdp.detach();
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const read: number[] = [];
+    const walk = (node: AXNode | undefined) => {
+      if (node === undefined) return;
+      if (node.role?.value === 'button' && node.name?.value.startsWith('Note number ')) {
+        read.push(Number(node.name.value.replace('Note number ', '')));
+      }
+      for (const child of node.childIds ?? []) walk(byId.get(child));
+    };
+    walk(nodes.find((node) => node.parentId === undefined));
+    return read;
+  }
+
+  const focusedNumber = () =>
+    Number(document.activeElement?.getAttribute('aria-label')?.replace('Note number ', '') ?? NaN);
+  /** Where the focused row says it sits in the list, as a screen reader announces it. */
+  const focusedPlace = () => {
+    const cell = document.activeElement?.closest('[role="listitem"]');
+    return [cell?.getAttribute('aria-posinset'), cell?.getAttribute('aria-setsize')];
+  };
+
+  // The list keeps its cells in the page in the order it made them, not in the rows' order: it is
+  // one stop of Tab, the arrows move through its rows in their order, and it hands a screen reader
+  // the rows in their order too.
+  test('the keyboard and a screen reader take the rows in their order, however far the list has scrolled', async ({
     page,
   }) => {
     await wheel(page, 150 * ROW);
     const [first] = await shownRows(page);
-    await entry(page, first!.title!).focus();
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     const start = Number(first!.title!.replace('Note number ', ''));
+    expect(start).toBeGreaterThan(100);
+    // Tab enters the list at the first row in view.
+    await page.getByRole('button', { name: 'Sort notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(start);
+
     // Past more rows than the list keeps drawn, so the order holds where its cells wrap round.
     for (let step = 1; step <= 30; step++) {
-      await page.keyboard.press('Tab');
-      await expect.poll(focused).toBe(`Note number ${start + step}`);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => page.evaluate(focusedNumber)).toBe(start + step);
+      await expect(entry(page, `Note number ${start + step}`)).toBeInViewport();
     }
     for (let step = 29; step >= 25; step--) {
-      await page.keyboard.press('Shift+Tab');
-      await expect.poll(focused).toBe(`Note number ${start + step}`);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(() => page.evaluate(focusedNumber)).toBe(start + step);
     }
     await expect(entry(page, `Note number ${start + 25}`)).toBeInViewport();
+    expect(await page.evaluate(focusedPlace)).toEqual([String(start + 26), String(NOTES)]);
+    await screenshot(page, 'home-row-focused-by-keys');
 
-    const cdp = await page.context().newCDPSession(page);
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { role?: { value: string }; name?: { value: string } }[];
-    };
-    const read = nodes
-      .filter((node) => node.role?.value === 'button' && node.name?.value.startsWith('Note number '))
-      .map((node) => Number(node.name!.value.replace('Note number ', '')));
+    // Tab leaves the list from its one stop, and Shift+Tab comes back to the row it left.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBeNaN();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(start + 25);
+
+    const read = await readOrder(page);
     expect(read.length).toBeGreaterThan(4);
-    expect(read).toEqual([...read].sort((a, b) => a - b));
-    expect(read.at(-1)! - read[0]!).toBe(read.length - 1);
+    expect(read).toContain(start + 25);
+    expect(read).toEqual(Array.from({ length: read.length }, (_, n) => read[0]! + n));
+
+    // End and Home reach the rows at either end, drawn or not.
+    await page.keyboard.press('End');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(NOTES - 1);
+    await expect(entry(page, `Note number ${NOTES - 1}`)).toBeInViewport();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(NOTES - 2);
+    await page.keyboard.press('Home');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(0);
+    await expect(entry(page, 'Note number 0')).toBeInViewport();
+    expect(await page.evaluate(focusedPlace)).toEqual(['1', String(NOTES)]);
+
+    // The row reached by the arrows opens with Enter.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(1);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value),
+        ),
+      )
+      .toContain('Body of Note number 1');
+
+    await reloadApp(page);
+    await wheel(page, 200 * ROW);
+    const [top] = await shownRows(page);
+    const again = Number(top!.title!.replace('Note number ', ''));
+    await page.getByRole('button', { name: 'Sort notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(again);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(again + 1);
+    const reread = await readOrder(page);
+    expect(reread).toContain(again + 1);
+    expect(reread).toEqual(Array.from({ length: reread.length }, (_, n) => reread[0]! + n));
+  });
+
+  test("Tab enters a search's results at the first in view, where the row it had left is not among them, and the arrows take them in their order", async ({
+    page,
+  }) => {
+    await wheel(page, 200 * ROW);
+    const [top] = await shownRows(page);
+    await page.getByRole('button', { name: 'Sort notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => page.evaluate(focusedNumber))
+      .toBe(Number(top!.title!.replace('Note number ', '')));
+
+    await page.getByPlaceholder('Search notes').click();
+    await page.keyboard.type('number 1');
+    await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+    // "Note number 1", the ten from 10 to 19 and the hundred from 100 to 199, in the list's order.
+    await page.getByRole('button', { name: 'Sort notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(1);
+    for (const number of [10, 11, 12]) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => page.evaluate(focusedNumber)).toBe(number);
+    }
+    await page.keyboard.press('End');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(199);
+    expect(await page.evaluate(focusedPlace)).toEqual(['111', '111']);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.evaluate(focusedNumber)).toBe(198);
+    const read = await readOrder(page);
+    expect(read).toContain(198);
+    expect(read).toEqual(Array.from({ length: read.length }, (_, n) => read[0]! + n));
   });
 
   test('a row handed to another note opens, and deletes, that note', async ({ page }) => {

@@ -4,6 +4,7 @@ import { Pressable, Text, View, type GestureResponderEvent } from 'react-native'
 import { PinIcon } from '@/components/icons';
 import { rowText } from '@/components/rowText';
 import { useFontScale } from '@/platform/fontScale';
+import { useListRow } from '@/platform/lists/listRows';
 import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { endLiftHere } from '@/platform/touchLift';
@@ -62,10 +63,12 @@ export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongP
   }, []);
   const target = useRef<View>(null);
   useFocusLeavesWithItem(target, note.id);
+  const rowProps = useListRow(target, note.id);
   const title = rowText(displayTitle(note.title));
   return (
     <Pressable
       ref={target}
+      {...rowProps}
       accessibilityRole="button"
       accessibilityLabel={isPinned(note) ? `${title}, pinned` : title}
       android_ripple={rippleColor}

@@ -1,17 +1,29 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import {
+  createContext,
+  useContext,
   useEffect,
+  useId,
   useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
   useRef,
+  useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
+  type ReactNode,
   type Ref,
 } from 'react';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   useAnimatedScrollHandler,
   useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
+
+import { ListRows, ListRowsContext } from './listRows';
+import { cellProps, listProps, ordersRows } from './rowOrder';
 
 /**
  * What a list shows for one item. A row that moves to another index is not drawn again for it,
@@ -21,6 +33,8 @@ export type RowRenderer<T> = (info: { item: T; index: number }) => ReactElement;
 
 export type RecyclingListHandle = {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  /** Puts the focus on the row of the item of `key`, scrolling it into view first where it is not drawn. */
+  focusItem(key: string): void;
 };
 
 export type RecyclingListProps<T> = {
@@ -55,7 +69,33 @@ const RESTORE_FRAMES = 60;
  */
 export function RecyclingList<T>({ scrollOffset, ref, ...shown }: RecyclingListProps<T>) {
   const list = useRef<FlashListRef<T>>(null);
-  useImperativeHandle(ref, () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }), []);
+  const { data, keyExtractor } = shown;
+  const [rows] = useState(() => new ListRows());
+  useLayoutEffect(() => {
+    rows.show({
+      count: () => data.length,
+      keyAt: (index) => {
+        const item = data[index];
+        return item === undefined ? undefined : keyExtractor(item, index);
+      },
+      indexOf: (key) => data.findIndex((item, index) => keyExtractor(item, index) === key),
+      reveal: (index) => void list.current?.scrollToIndex({ index, viewPosition: 0.5 }),
+    });
+  }, [rows, data, keyExtractor]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: (params) => list.current?.scrollToOffset(params),
+      focusItem: (key) => rows.focusRow(key),
+    }),
+    [rows],
+  );
+  const cellPrefix = useId();
+  const count = data.length;
+  const cells = useMemo(
+    () => (ordersRows ? { rows, prefix: cellPrefix, count } : null),
+    [rows, cellPrefix, count],
+  );
   const offset = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler(
     (event) => {
@@ -89,14 +129,69 @@ export function RecyclingList<T>({ scrollOffset, ref, ...shown }: RecyclingListP
     };
   }, [offset]);
   return (
-    <AnimatedFlashList
-      ref={list}
-      {...shown}
-      showsVerticalScrollIndicator={false}
-      // It may lie in a screen that scrolls as a whole, where Android scrolls it only when asked.
-      nestedScrollEnabled
-      scrollEventThrottle={16}
-      onScroll={onScroll}
+    <ListRowsContext.Provider value={rows}>
+      <CellsContext.Provider value={cells}>
+        <RowsInOrder rows={rows} prefix={cellPrefix}>
+          <AnimatedFlashList
+            ref={list}
+            {...shown}
+            showsVerticalScrollIndicator={false}
+            // It may lie in a screen that scrolls as a whole, where Android scrolls it only when asked.
+            nestedScrollEnabled
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            CellRendererComponent={ordersRows ? ListCell : undefined}
+            onViewableItemsChanged={ordersRows ? rows.viewableChanged : undefined}
+            viewabilityConfig={ordersRows ? VIEWABILITY : undefined}
+          />
+        </RowsInOrder>
+      </CellsContext.Provider>
+    </ListRowsContext.Provider>
+  );
+}
+
+// The row a keyboard enters the list at is one a person sees most of.
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+const CellsContext = createContext<{ rows: ListRows; prefix: string; count: number } | null>(null);
+CellsContext.displayName = 'RecyclingListCellsContext';
+
+const cellId = (prefix: string, index: number) => `${prefix}row${index}`;
+
+/** The list's view, which gives a screen reader the drawn rows in their order. */
+function RowsInOrder({ rows, prefix, children }: { rows: ListRows; prefix: string; children: ReactNode }) {
+  const drawn = useSyncExternalStore(rows.subscribeCells, () => rows.drawnCells);
+  return (
+    <View style={FILL} {...listProps(drawn.map((index) => cellId(prefix, index)))}>
+      {children}
+    </View>
+  );
+}
+
+const FILL = { flex: 1 };
+
+type CellProps = {
+  index: number;
+  style: StyleProp<ViewStyle>;
+  onLayout(event: LayoutChangeEvent): void;
+  children: ReactNode;
+  ref?: Ref<View>;
+};
+
+/** The list's own cell, named, that says where its row sits among all of them. */
+function ListCell({ index, ref, ...cell }: CellProps) {
+  const cells = useContext(CellsContext);
+  const rows = cells?.rows;
+  useLayoutEffect(() => {
+    if (rows === undefined) return undefined;
+    rows.cellDrawn(index);
+    return () => rows.cellGone(index);
+  }, [rows, index]);
+  return (
+    <View
+      ref={ref}
+      {...cell}
+      {...(cells === null ? {} : cellProps(cellId(cells.prefix, index), index, cells.count))}
     />
   );
 }
