@@ -1,21 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { darkColors, lightColors } from '../src/theme/colors';
-import { expectFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
+import { expectFocusRing, openApp, readJson, reloadApp, screenshot, tabTo } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
 const row = (page: Page, key: string, text: string) =>
   tile(page, key).getByRole('button', { name: text, exact: true });
-
-/** Presses Tab until the control holds the focus, as a person tabbing through the screen would. */
-async function tabTo(page: Page, control: Locator, most = 40) {
-  for (let step = 0; step < most; step += 1) {
-    if (await control.evaluate((node) => node === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(control).toBeFocused();
-}
 
 test('by keyboard alone: a task is opened from the grid, ticked with Space and moved to another quadrant; Dark is chosen with the arrows and Space', async ({
   page,

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusRing } from '@/components/focusRing';
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
-import type { HomeStackParamList } from '@/navigation';
+import { useScreenHeadingRef, type HomeStackParamList } from '@/navigation';
 import { useFittedHeight } from '@/platform/fieldHeight';
 import { placeCaret } from '@/platform/fieldText';
 import { whenIdle } from '@/platform/idleWork';
@@ -469,6 +470,7 @@ const TITLE_LINE = typography['Display/Large'].lineHeight;
 /**
  * The title wraps over as many lines as it needs; Enter in it goes on to the first block. Like
  * the blocks' fields it holds what is typed into it, and is drawn anew for a title given to it.
+ * It is the screen's heading: the focus starts in it as the note opens.
  */
 const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onEnter }: TitleFieldProps) {
   const colors = useColors();
@@ -480,17 +482,25 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
     multiline: growWithText === null,
     onResize: noResize,
   });
+  const attachHeading = useScreenHeadingRef();
+  const ring = useFocusRing();
+  const { onFocus: ringOn } = ring;
+  const handleFocus = useCallback(() => {
+    ringOn();
+    onFocus();
+  }, [ringOn, onFocus]);
   // Line breaks pasted in come back as spaces, in a field drawn anew that keeps the focus.
   const keepFocus = useRef(false);
   const register = useCallback(
     (field: TextInput | null) => {
       ref(field);
+      attachHeading(field);
       if (field === null || !keepFocus.current) return;
       keepFocus.current = false;
       field.focus();
       placeCaret(field, mirror.titleShows().length);
     },
-    [ref, mirror],
+    [ref, mirror, attachHeading],
   );
   return (
     <TextInput
@@ -502,7 +512,8 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
         keepFocus.current = /[\r\n]/.test(text);
         onChangeText(text);
       }}
-      onFocus={onFocus}
+      onFocus={handleFocus}
+      onBlur={ring.onBlur}
       onSubmitEditing={onEnter}
       multiline
       scrollEnabled={false}
@@ -518,6 +529,7 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
         styles.title,
         growWithText !== null && [growWithText, { minHeight: TITLE_LINE }],
         growWithText === null && height !== undefined && { height },
+        ring.ringStyle,
       ]}
     />
   );

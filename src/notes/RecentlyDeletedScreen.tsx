@@ -7,7 +7,7 @@ import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { ChevronLeftIcon, DeleteIcon, MoreHorizontalIcon, RestoreIcon } from '@/components/icons';
 import { SettingRow } from '@/components/SettingRow';
 import { TitledSheet } from '@/components/TitledSheet';
-import { useGoBack } from '@/navigation';
+import { useGoBack, useScreenHeading } from '@/navigation';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -31,6 +31,7 @@ export function RecentlyDeletedScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const goBack = useGoBack();
+  const heading = useScreenHeading();
   const deleted = useDeletedNotes();
   const { restoreDeletedNote, deleteNoteForever, emptyBin } = useNoteActions();
   const [chosen, setChosen] = useState<BinnedNote | null>(null);
@@ -78,7 +79,7 @@ export function RecentlyDeletedScreen() {
         ) : null}
       </View>
       <View style={styles.column}>
-        <Text style={styles.headline} accessibilityRole="header">
+        <Text style={styles.headline} accessibilityRole="header" {...heading}>
           Recently deleted
         </Text>
         <Text
