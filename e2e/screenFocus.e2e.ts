@@ -85,6 +85,11 @@ test.describe('by keyboard alone', () => {
     await expect(back(page)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(pomodoro).toBeFocused();
+    // The phone's own back, as the browser's history steps back.
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Pomodoro timer')).toBeFocused();
+    await page.goBack();
+    await expect(pomodoro).toBeFocused();
 
     const matrix = button(page, /^Eisenhower matrix/);
     await tabTo(page, matrix);
