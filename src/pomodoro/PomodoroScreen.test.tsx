@@ -300,17 +300,14 @@ describe('controls', () => {
   it.each([
     ['Start pomo', 'Pause timer', {}, { phase: 'focus', isRunning: true }],
     ['Cancel timer', 'Start pomo', { phase: 'focus', isRunning: false }, { phase: 'idle' }],
-  ] as const)(
-    '"%s", which takes itself away, hands the focus on to "%s"',
-    (name, next, before, after) => {
-      const view = show(before);
-      focus.mockClear();
-      fireEvent.press(button(name)!);
-      view.update(after);
-      expect(focused()).toEqual([next]);
-      expect(focus.mock.calls[0]?.[1]).toBe('focus');
-    },
-  );
+  ] as const)('"%s", which takes itself away, hands the focus on to "%s"', (name, next, before, after) => {
+    const view = show(before);
+    focus.mockClear();
+    fireEvent.press(button(name)!);
+    view.update(after);
+    expect(focused()).toEqual([next]);
+    expect(focus.mock.calls[0]?.[1]).toBe('focus');
+  });
 
   it.each([
     ['Pause timer', { phase: 'focus', isRunning: true }, { isRunning: false }],
