@@ -117,6 +117,21 @@ const STEPS: Step[] = [
   ],
   ['the editor menu', (page) => button(page, 'More options').last().click()],
   [
+    'the convert sheet',
+    async (page) => {
+      await escape(page);
+      await button(page, 'Add text').click();
+      await page.getByRole('menuitem', { name: 'Body text', exact: true }).click();
+      // Held on the row's margin, beside its field, until the sheet opens.
+      const row = (await button(page, 'Body text block').boundingBox())!;
+      await page.mouse.move(row.x + 6, row.y + row.height / 2);
+      await page.mouse.down();
+      await expect(page.getByRole('dialog', { name: 'Convert Block To' })).toBeVisible();
+      await page.mouse.up();
+      await expect(page.getByRole('radio', { name: 'Body text', exact: true })).toBeChecked();
+    },
+  ],
+  [
     'Pomodoro',
     async (page) => {
       await escape(page);

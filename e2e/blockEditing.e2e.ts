@@ -217,19 +217,19 @@ for (const [name, makePointer] of pointers) {
       await openApp(page, { storage: seeded(noteOf('Convert', blocks)) });
       const pointer = await makePointer(page);
       await openNote(page, pointer, 'Convert');
-      const options = page.getByRole('menuitem');
+      const options = page.getByRole('radio');
       await longPress(page, pointer, page.getByTestId('block-n2'));
       await expect(options).toHaveText(['List', 'Numbered', 'To-do']);
-      await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
-      await expect(options.nth(0)).toHaveAttribute('aria-selected', 'false');
-      await tap(pointer, page.getByRole('menuitem', { name: 'To-do' }));
+      await expect(options.nth(1)).toBeChecked();
+      await expect(options.nth(0)).not.toBeChecked();
+      await tap(pointer, page.getByRole('radio', { name: 'To-do' }));
       await expect(page.getByText('Convert Block To', { exact: true })).toHaveCount(0);
       await expect(page.getByRole('checkbox', { name: 'Done' })).toHaveCount(1);
 
       await reopen(page, pointer, 'Convert');
       await longPress(page, pointer, page.getByTestId('block-n2'));
-      await expect(options.nth(2)).toHaveAttribute('aria-selected', 'true');
-      await expect(options.nth(1)).toHaveAttribute('aria-selected', 'false');
+      await expect(options.nth(2)).toBeChecked();
+      await expect(options.nth(1)).not.toBeChecked();
     });
   });
 }
@@ -337,8 +337,8 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await numberMarks(page)).toEqual(['1.', '2.', '3.', '1.', '2.']);
       await screenshot(page, `editor-numbered-list-${scheme}`);
       await longPress(page, pointer, page.getByTestId('block-b'));
-      await expect(page.getByRole('menuitem', { name: 'Numbered' })).toHaveAttribute('aria-selected', 'true');
-      await shownWhole(page.getByRole('menu', { name: 'Convert block' }));
+      await expect(page.getByRole('radio', { name: 'Numbered' })).toBeChecked();
+      await shownWhole(page.getByRole('dialog', { name: 'Convert Block To' }));
       await screenshot(page, `editor-convert-sheet-current-${scheme}`);
       await tap(pointer, page.getByRole('button', { name: 'Close Convert block' }));
       await expect(page.getByText('Convert Block To', { exact: true })).toHaveCount(0);

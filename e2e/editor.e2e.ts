@@ -100,10 +100,10 @@ test('writes a note with every block type, ticks and converts, and finds it all 
 
   await longPress(page, page.getByRole('button', { name: 'List block' }).last());
   await expect(page.getByText('Convert Block To')).toBeVisible();
-  await expect(page.getByRole('menuitem')).toHaveText(['List', 'Numbered', 'To-do']);
+  await expect(page.getByRole('radio')).toHaveText(['List', 'Numbered', 'To-do']);
   await page.waitForTimeout(400);
   await screenshot(page, 'editor-convert-sheet');
-  await page.getByRole('menuitem', { name: 'To-do' }).click();
+  await page.getByRole('radio', { name: 'To-do' }).click();
   await expect(page.getByText('Convert Block To')).toHaveCount(0);
   await expect(page.getByRole('checkbox', { name: 'Done' })).toHaveCount(2);
   await flick(titleField(page), -3000);

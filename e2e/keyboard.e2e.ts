@@ -1,21 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { darkColors, lightColors } from '../src/theme/colors';
-import { expectFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
+import { expectFocusRing, openApp, readJson, reloadApp, screenshot, settled, tabTo } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
+
+const NOTES = '@vimo/notes';
+const GROCERIES = {
+  id: '00000000-0000-4000-8000-000000000001',
+  title: 'Groceries',
+  blocks: [{ id: 'b1', type: 'body-text', content: 'Eggs', checked: false, group: 'A' }],
+  createdAt: '2024-03-05T10:00:00.000Z',
+  updatedAt: '2024-03-05T10:00:00.000Z',
+};
 
 const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
 const row = (page: Page, key: string, text: string) =>
   tile(page, key).getByRole('button', { name: text, exact: true });
-
-/** Presses Tab until the control holds the focus, as a person tabbing through the screen would. */
-async function tabTo(page: Page, control: Locator, most = 40) {
-  for (let step = 0; step < most; step += 1) {
-    if (await control.evaluate((node) => node === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(control).toBeFocused();
-}
 
 test('by keyboard alone: a task is opened from the grid, ticked with Space and moved to another quadrant; Dark is chosen with the arrows and Space', async ({
   page,
@@ -158,6 +158,38 @@ for (const [scheme, colors] of [
       await reloadApp(page);
       await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
       await expect(page.getByTestId('tile-urgent-important').getByText('Book flights')).toBeVisible();
+    });
+
+    test("a note's title, where the focus starts, shows the ring of the design, which leaves with the note", async ({
+      page,
+    }) => {
+      await openApp(page, { storage: { [NOTES]: JSON.stringify([GROCERIES]) } });
+      const row = page.getByRole('button', { name: 'Groceries', exact: true });
+      await tabTo(page, row);
+      await page.keyboard.press('Enter');
+      const title = page.getByPlaceholder('Page title');
+      // The ring is drawn around the field, by the view that holds it.
+      const box = title.locator('xpath=..');
+      await expectFocusRing(title, colors.textPrimary, box);
+      await settled(title);
+      await screenshot(page, `focus-ring-title-${scheme}`);
+      await page.keyboard.press('End');
+      await page.keyboard.type(' list');
+      await tabTo(page, page.getByPlaceholder('Add body text'));
+      await expect(box).not.toHaveCSS('outline-style', 'solid');
+      await tabTo(page, title, { back: true });
+      await expectFocusRing(title, colors.textPrimary, box);
+
+      await tabTo(page, page.getByRole('button', { name: 'Back', exact: true }), { back: true });
+      await page.keyboard.press('Enter');
+      const renamed = page.getByRole('button', { name: 'Groceries list', exact: true });
+      await expect(renamed).toBeFocused();
+      // The note's screen slides away without the ring, which went with the focus.
+      await expect(page.locator('[style*="outline-style: solid"], [style*="outline: solid"]')).toHaveCount(0);
+      await expect(title).toHaveCount(0);
+
+      await reloadApp(page);
+      await expect(renamed).toBeVisible();
     });
   });
 }

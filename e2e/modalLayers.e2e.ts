@@ -129,12 +129,12 @@ test('after typing, a menu opened by a long press draws no focus frame around th
   await expect(page.getByText('Convert Block To')).toBeVisible();
   await animationsEnd(page);
 
-  // The focus is in the menu, on its first item, and nothing draws a focus frame: neither the
-  // full-screen backdrop nor the item a finger did not reach by a key.
-  expect(await focused(page)).toEqual({ role: 'menuitem', label: 'List' });
+  // The focus is in the sheet, on the block's own type, and nothing draws a focus frame: neither
+  // the full-screen backdrop nor the option a finger did not reach by a key.
+  expect(await focused(page)).toEqual({ role: 'radio', label: 'List' });
   expect(await page.evaluate(() => document.querySelectorAll(':focus-visible').length)).toBe(0);
   await screenshot(page, 'modal-long-press-menu-after-typing');
-  await page.getByRole('menuitem', { name: 'To-do' }).click();
+  await page.getByRole('radio', { name: 'To-do' }).click();
   await expect(page.getByText('Convert Block To')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await reloadApp(page);

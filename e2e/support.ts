@@ -82,6 +82,18 @@ export async function expectFocusRing(field: Locator, ink: string, around: Locat
   await expect(around).toHaveCSS('outline-color', `rgb(${r}, ${g}, ${b})`);
 }
 
+/**
+ * Presses Tab (Shift+Tab when going back) until the control holds the focus, as a person tabbing
+ * through the screen would.
+ */
+export async function tabTo(page: Page, control: Locator, { back = false, most = 40 } = {}) {
+  for (let step = 0; step < most; step += 1) {
+    if (await control.evaluate((node) => node === document.activeElement)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(control).toBeFocused();
+}
+
 /** From Home, opens the Pomodoro screen and lets its slide-in finish on the page clock. */
 export async function goToPomodoro(page: Page) {
   await page.getByText('Pomodoro timer', { exact: true }).click();

@@ -34,7 +34,8 @@ const heights = (page: Page) =>
 const contentPadding = (page: Page) =>
   page
     .getByPlaceholder('Page title')
-    .evaluate((title) => getComputedStyle(title.parentElement!).paddingBottom);
+    // The title sits in the box that draws its ring, at the top of the scrolled content.
+    .evaluate((title) => getComputedStyle(title.parentElement!.parentElement!).paddingBottom);
 
 for (const [name, makePointer] of pointers) {
   const tag = pointerTag(name);
@@ -178,7 +179,7 @@ for (const [name, makePointer] of pointers) {
         await page.waitForTimeout(500);
         await expect(convertHeading(page)).toBeVisible();
         await screenshot(page, `editor-convert-from-text-${tag}${selfSizing ? '' : '-measured'}`);
-        await tap(pointer, page.getByRole('menuitem', { name: 'Heading', exact: true }));
+        await tap(pointer, page.getByRole('radio', { name: 'Heading', exact: true }));
         await expect(page.getByPlaceholder('Add heading')).toHaveValue(words);
         await settle(page);
         // The same words take two lines in the heading's larger type: 24 + 60 + 24.

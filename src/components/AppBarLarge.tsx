@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { useScreenHeading } from '@/navigation';
 import { spacing, themedStyles, typography } from '@/theme';
 
 export type AppBarLargeProps = {
@@ -12,7 +13,7 @@ export const AppBarLarge = memo(function AppBarLarge({ headline = 'Placeholder' 
   const styles = useStyles();
   return (
     <View style={styles.bar} testID="AppBarLarge">
-      <Text style={styles.headline} accessibilityRole="header">
+      <Text style={styles.headline} accessibilityRole="header" {...useScreenHeading()}>
         {headline}
       </Text>
     </View>

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
+import { UnseenHeading } from '@/components/UnseenHeading';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
@@ -213,6 +214,7 @@ const TopBar = memo(function TopBar({ onBack, onMore }: { onBack(): void; onMore
   const styles = useStyles();
   return (
     <View style={styles.topBar}>
+      <UnseenHeading>Eisenhower matrix</UnseenHeading>
       <RoundIconButton label="Back" onPress={onBack}>
         <ChevronLeftIcon size={24} color={colors.iconPrimary} />
       </RoundIconButton>

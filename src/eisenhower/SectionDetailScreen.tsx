@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon } from '@/components/icons';
-import { useGoBack, type HomeStackParamList } from '@/navigation';
+import { useGoBack, useScreenHeading, type HomeStackParamList } from '@/navigation';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
 import { useEisenhower, useTasksReadFailed } from './EisenhowerProvider';
@@ -29,6 +29,7 @@ type Route = RouteProp<HomeStackParamList, 'SectionDetailScreen'>;
 /** One quadrant's whole list, completed tasks included. */
 export function SectionDetailScreen() {
   const goBack = useGoBack();
+  const heading = useScreenHeading();
   const { params } = useRoute<Route>();
   // Any id may arrive; quadrantOf below tells whether it is one of the four.
   const sectionKey = (params?.sectionKey ?? DEFAULT_SECTION) as Section;
@@ -63,7 +64,7 @@ export function SectionDetailScreen() {
           <View style={styles.barSpace} />
         </View>
         <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" {...heading}>
             {sectionTitle}
           </Text>
           {quad && (

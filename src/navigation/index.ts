@@ -1,2 +1,3 @@
 export type { HomeStackParamList, MainTabParamList, RootStackParamList } from './navigationTypes';
 export { useGoBack } from './useGoBack';
+export { ScreenFocusScope, useScreenHeading, useScreenHeadingRef } from './screenFocus';

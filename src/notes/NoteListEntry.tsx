@@ -69,6 +69,8 @@ export const NoteListEntry = memo(function NoteListEntry({ note, onOpen, onLongP
     <Pressable
       ref={target}
       {...rowProps}
+      // The row is found by it as Home shows again after the note, in whichever cell it is drawn.
+      nativeID={`note-${note.id}`}
       accessibilityRole="button"
       accessibilityLabel={isPinned(note) ? `${title}, pinned` : title}
       android_ripple={rippleColor}

@@ -1,5 +1,7 @@
 import { memo, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { useFocusGroup } from '@/components/focusGroup';
 
 import {
   BodyIcon,
@@ -15,7 +17,7 @@ import {
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
-import { NoteOverlay, NoteOverlayOption } from './NoteOverlay';
+import { NoteOverlay, NoteOverlayChoice, NoteOverlayOption } from './NoteOverlay';
 import { convertOptions } from './noteEditor';
 import type { Point } from './notesScreenLayout';
 import type { BlockType, NoteBlock } from './types';
@@ -125,6 +127,12 @@ export const NoteMenu = memo(function NoteMenu(props: {
   );
 });
 
+const CONVERT_HEADING_ID = 'convert-block-heading';
+
+/**
+ * The types a block can take, its own ticked: a choice of one, so a dialog holding a radio group,
+ * named by its heading. The group is one tab stop, the block's type, which takes the focus first.
+ */
 export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
   block: NoteBlock | undefined;
   windowWidth: number;
@@ -134,31 +142,42 @@ export const ConvertBlockSheet = memo(function ConvertBlockSheet(props: {
   const colors = useColors();
   const styles = useStyles();
   const { block } = props;
+  const options = block === undefined ? [] : convertOptions(block);
+  const group = useFocusGroup(options.length);
+  const stop = block !== undefined && options.includes(block.type) ? block.type : options[0];
   return (
     <NoteOverlay
       visible={block !== undefined}
       onClose={props.onClose}
       label="Convert block"
+      role="dialog"
+      labelledBy={CONVERT_HEADING_ID}
       cardStyle={[
         styles.convertCard,
         { top: props.windowWidth * 0.4, left: (props.windowWidth - CONVERT_WIDTH) / 2 },
       ]}
     >
-      <Text style={styles.convertHeading}>Convert Block To</Text>
-      {block !== undefined &&
-        convertOptions(block).map((type) => {
-          const Icon = BLOCK_ICONS[type];
-          return (
-            <NoteOverlayOption
-              key={type}
-              label={BLOCK_LABELS[type]}
-              icon={<Icon size={24} color={colors.textPrimary} />}
-              labelColor={colors.textPrimary}
-              selected={type === block.type}
-              onPress={() => props.onConvert(block.id, type)}
-            />
-          );
-        })}
+      <Text style={styles.convertHeading} nativeID={CONVERT_HEADING_ID} accessibilityRole="header">
+        Convert Block To
+      </Text>
+      <View accessibilityRole="radiogroup" aria-labelledby={CONVERT_HEADING_ID}>
+        {block !== undefined &&
+          options.map((type, index) => {
+            const Icon = BLOCK_ICONS[type];
+            return (
+              <NoteOverlayChoice
+                key={type}
+                label={BLOCK_LABELS[type]}
+                icon={<Icon size={24} color={colors.textPrimary} />}
+                checked={type === block.type}
+                tabStop={type === stop}
+                attach={group.viewAt(index)}
+                onStep={(step) => group.step(index, step)}
+                onPress={() => props.onConvert(block.id, type)}
+              />
+            );
+          })}
+      </View>
     </NoteOverlay>
   );
 });

@@ -4,6 +4,9 @@ import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { TickIcon } from '@/components/icons';
 
 import { ModalLayer } from '@/components/ModalLayer';
+import type { PanelRole } from '@/components/ModalLayer.types';
+import { groupStop, keyHandlers } from '@/platform/keyControl';
+import type { GroupStep } from '@/platform/keyControl.types';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -21,6 +24,10 @@ type OverlayProps = {
   closeLabel?: string;
   /** Dims the screen behind the card instead of leaving it clear. */
   dimmed?: boolean;
+  /** A menu of actions, or a dialog of choices, then named by its visible heading. */
+  role?: Extract<PanelRole, 'menu' | 'dialog'>;
+  /** The `nativeID` of the heading that names the card, where it shows one; the label stays for Android. */
+  labelledBy?: string;
   testID?: string;
   children: ReactNode;
 };
@@ -31,6 +38,8 @@ export function NoteOverlay({
   label,
   closeLabel = `Close ${label}`,
   dimmed = false,
+  role = 'menu',
+  labelledBy,
   testID,
   children,
   ...layer
@@ -48,7 +57,8 @@ export function NoteOverlay({
       scrim={dimmed ? 'light' : 'clear'}
       panelStyle={[styles.card, cardStyle]}
       panelLabel={label}
-      panelRole="menu"
+      {...(labelledBy !== undefined && { panelLabelledBy: labelledBy })}
+      panelRole={role}
       {...(testID !== undefined && { panelTestID: testID })}
     >
       {children}
@@ -61,11 +71,9 @@ type OptionProps = {
   icon: ReactNode;
   onPress(): void;
   labelColor?: string;
-  /** Marks the option that stands for what is chosen now, with a tick and for screen readers. */
-  selected?: boolean;
 };
 
-export function NoteOverlayOption({ label, icon, onPress, labelColor, selected }: OptionProps) {
+export function NoteOverlayOption({ label, icon, onPress, labelColor }: OptionProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -75,11 +83,45 @@ export function NoteOverlayOption({ label, icon, onPress, labelColor, selected }
       style={({ pressed }) => [styles.option, pressed && pressedStyle(colors.rippleDefault)]}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
-      {...(selected !== undefined && { 'aria-selected': selected })}
     >
       {icon}
       <Text style={[styles.optionLabel, { color: labelColor ?? colors.textPrimary }]}>{label}</Text>
-      {selected === true && <TickIcon size={20} color={colors.iconCheckboxChecked} />}
+    </Pressable>
+  );
+}
+
+type ChoiceProps = {
+  label: string;
+  icon: ReactNode;
+  /** Whether it stands for what is chosen now: ticked, and read as checked. */
+  checked: boolean;
+  /** The group's one tab stop, the others being reached by the arrow keys. */
+  tabStop: boolean;
+  attach(view: unknown): void;
+  onStep(step: GroupStep): void;
+  onPress(): void;
+};
+
+/** One of a card's options of which one holds: a radio, in a group the card names. */
+export function NoteOverlayChoice({ label, icon, checked, tabStop, attach, onStep, onPress }: ChoiceProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <Pressable
+      ref={attach}
+      onPress={onPress}
+      android_ripple={ripple(colors.rippleDefault)}
+      style={({ pressed }) => [styles.option, pressed && pressedStyle(colors.rippleDefault)]}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      {...groupStop(tabStop)}
+      {...keyHandlers({ onSpace: onPress, onStep })}
+    >
+      {icon}
+      <Text style={[styles.optionLabel, { color: colors.textPrimary }]}>{label}</Text>
+      {checked && <TickIcon size={20} color={colors.iconCheckboxChecked} />}
     </Pressable>
   );
 }

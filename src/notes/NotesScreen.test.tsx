@@ -268,13 +268,13 @@ describe('blocks as drawn', () => {
       await mount([note([start])], 'n1');
       fireEvent(screen.getByRole('button', { name: `${name} block` }), 'longPress');
       expect(screen.getByText('Convert Block To')).toBeTruthy();
-      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(options);
+      expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual(options);
       // The block's own type, the last of both groups here, is marked as chosen.
-      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityState?.selected)).toEqual(
+      expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityState?.checked)).toEqual(
         options.map((_, n) => n === options.length - 1),
       );
 
-      fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+      fireEvent.press(screen.getByRole('radio', { name: choice }));
       expect(screen.queryByText('Convert Block To')).toBeNull();
       expect(screen.getByPlaceholderText(placeholder).props.defaultValue).toBe('x');
       await wait(400);
@@ -584,7 +584,8 @@ describe('the screen\u2019s layers', () => {
     ],
     [
       'the convert sheet',
-      'Convert block',
+      // Named by its heading.
+      'Convert Block To',
       () => fireEvent(screen.getByRole('button', { name: 'Body text block' }), 'longPress'),
     ],
   ])('mount none until %s first opens, which then stays to fade out', async (_, label, open) => {
@@ -593,9 +594,10 @@ describe('the screen\u2019s layers', () => {
     open();
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.props.visible).toBe(true);
-    expect(screen.getByLabelText(label)).toBeTruthy();
+    // The convert sheet's radio group takes its name as well.
+    expect(screen.queryAllByLabelText(label).length).toBeGreaterThan(0);
     fireEvent(layers()[0]!, 'requestClose');
-    expect(screen.queryByLabelText(label)).toBeNull();
+    expect(screen.queryAllByLabelText(label)).toHaveLength(0);
     expect(layers()[0]!.props.visible).toBe(true);
     await wait(LAYER_CLOSE_MS);
     expect(layers()).toHaveLength(1);
@@ -766,7 +768,7 @@ describe('typing in a long note', () => {
   it('draws the column again when a block is converted, with the row in its new type', async () => {
     await mount([note([block('a', 'body-text', 'one'), block('b', 'list', 'two')])], 'n1');
     fireEvent(screen.getByRole('button', { name: 'List block' }), 'longPress');
-    fireEvent.press(screen.getByRole('menuitem', { name: 'To-do' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'To-do' }));
     expect(mockColumnDraws).toBeGreaterThan(0);
     expect(screen.getByRole('checkbox', { name: 'Done' })).toBeTruthy();
   });

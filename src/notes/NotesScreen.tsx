@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusRing } from '@/components/focusRing';
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
-import type { HomeStackParamList } from '@/navigation';
+import { useScreenHeadingRef, type HomeStackParamList } from '@/navigation';
 import { useFittedHeight } from '@/platform/fieldHeight';
 import { placeCaret } from '@/platform/fieldText';
 import { whenIdle } from '@/platform/idleWork';
@@ -467,10 +468,38 @@ type TitleFieldProps = {
 const TITLE_LINE = typography['Display/Large'].lineHeight;
 
 /**
+ * The title and the ring it draws while it holds the focus, around the field rather than on it: the
+ * field is not drawn again as the focus comes and goes, which would hand it what was typed as the
+ * text it started from.
+ */
+const TitleField = memo(function TitleField(props: TitleFieldProps) {
+  const styles = useStyles();
+  const ring = useFocusRing();
+  const { onFocus } = props;
+  const { onFocus: ringOn } = ring;
+  const handleFocus = useCallback(() => {
+    ringOn();
+    onFocus();
+  }, [ringOn, onFocus]);
+  return (
+    <View style={[styles.titleBox, ring.ringStyle]}>
+      <TitleInput {...props} onFocus={handleFocus} onBlur={ring.onBlur} />
+    </View>
+  );
+});
+
+/**
  * The title wraps over as many lines as it needs; Enter in it goes on to the first block. Like
  * the blocks' fields it holds what is typed into it, and is drawn anew for a title given to it.
+ * It is the screen's heading: the focus starts in it as the note opens.
  */
-const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onEnter }: TitleFieldProps) {
+const TitleInput = memo(function TitleInput({
+  mirror,
+  onChangeText,
+  onFocus,
+  onBlur,
+  onEnter,
+}: TitleFieldProps & { onBlur(): void }) {
   const colors = useColors();
   const styles = useStyles();
   const given = useGivenTitle(mirror);
@@ -480,17 +509,19 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
     multiline: growWithText === null,
     onResize: noResize,
   });
+  const attachHeading = useScreenHeadingRef();
   // Line breaks pasted in come back as spaces, in a field drawn anew that keeps the focus.
   const keepFocus = useRef(false);
   const register = useCallback(
     (field: TextInput | null) => {
       ref(field);
+      attachHeading(field);
       if (field === null || !keepFocus.current) return;
       keepFocus.current = false;
       field.focus();
       placeCaret(field, mirror.titleShows().length);
     },
-    [ref, mirror],
+    [ref, mirror, attachHeading],
   );
   return (
     <TextInput
@@ -503,6 +534,7 @@ const TitleField = memo(function TitleField({ mirror, onChangeText, onFocus, onE
         onChangeText(text);
       }}
       onFocus={onFocus}
+      onBlur={onBlur}
       onSubmitEditing={onEnter}
       multiline
       scrollEnabled={false}
@@ -545,6 +577,8 @@ const useStyles = themedStyles((colors) => ({
     outlineStyle: 'solid',
     outlineWidth: 0,
     textAlignVertical: 'top',
+  },
+  titleBox: {
     marginHorizontal: spacing.spacing_07,
     marginTop: spacing.spacing_06,
     marginBottom: spacing.spacing_09,

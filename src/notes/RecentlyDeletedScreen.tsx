@@ -8,7 +8,7 @@ import { ReadFailureCard } from '@/components/ReadFailureCard';
 import { ChevronLeftIcon, DeleteIcon, MoreHorizontalIcon, RestoreIcon } from '@/components/icons';
 import { SettingRow } from '@/components/SettingRow';
 import { TitledSheet } from '@/components/TitledSheet';
-import { useGoBack } from '@/navigation';
+import { useGoBack, useScreenHeading } from '@/navigation';
 import { pressedStyle, ripple } from '@/platform/pressFeedback';
 import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
@@ -34,6 +34,7 @@ export function RecentlyDeletedScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const goBack = useGoBack();
+  const heading = useScreenHeading();
   const deleted = useDeletedNotes();
   const readFailed = useDeletedNotesReadFailed();
   const { restoreDeletedNote, deleteNoteForever, emptyBin, reloadNotes } = useNoteActions();
@@ -82,7 +83,7 @@ export function RecentlyDeletedScreen() {
         ) : null}
       </View>
       <View style={styles.column}>
-        <Text style={styles.headline} accessibilityRole="header">
+        <Text style={styles.headline} accessibilityRole="header" {...heading}>
           Recently deleted
         </Text>
         <Text

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { FocusDay } from './focusHistory';
@@ -284,6 +285,46 @@ describe('controls', () => {
     show(state);
     fireEvent.press(button(name)!);
     expect(mockStore[operation]).toHaveBeenCalledTimes(1);
+  });
+
+  // The preset's mock of the module keeps the calls of earlier tests.
+  const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+  /** The names of the views the focus was sent to. */
+  const focused = () =>
+    focus.mock.calls.map(
+      ([view]) =>
+        screen.UNSAFE_root.find((node) => node.instance === view && node.props.accessibilityRole === 'button')
+          .props.accessibilityLabel as string,
+    );
+
+  it.each([
+    ['Start pomo', 'Pause timer', {}, { phase: 'focus', isRunning: true }],
+    ['Cancel timer', 'Start pomo', { phase: 'focus', isRunning: false }, { phase: 'idle' }],
+  ] as const)('"%s", which takes itself away, hands the focus on to "%s"', (name, next, before, after) => {
+    const view = show(before);
+    focus.mockClear();
+    fireEvent.press(button(name)!);
+    view.update(after);
+    expect(focused()).toEqual([next]);
+    expect(focus.mock.calls[0]?.[1]).toBe('focus');
+  });
+
+  it.each([
+    ['Pause timer', { phase: 'focus', isRunning: true }, { isRunning: false }],
+    ['Skip to next phase', { phase: 'focus', isRunning: true }, { phase: 'relax', isRunning: false }],
+  ] as const)('"%s" stays, and leaves the focus on itself', (name, before, after) => {
+    const view = show(before);
+    focus.mockClear();
+    fireEvent.press(button(name)!);
+    view.update(after);
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  it('moves no focus when the phase ends by itself', () => {
+    const view = show({ phase: 'focus', isRunning: true });
+    focus.mockClear();
+    view.update({ phase: 'idle', isRunning: false });
+    expect(focus).not.toHaveBeenCalled();
   });
 
   it('goes back without touching the store', () => {

@@ -1,5 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,8 +21,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { UnseenHeading } from '@/components/UnseenHeading';
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon, SkipIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
+import { focusView } from '@/platform/keyControl';
 import { digitText, useLiveProps } from '@/platform/liveProps';
 import type { LiveSource } from '@/platform/liveProps.types';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
@@ -185,6 +197,7 @@ const Header = memo(function Header({ onBack, onOpenHistory }: HeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.spacing_04 }]}>
+      <UnseenHeading>Pomodoro timer</UnseenHeading>
       <HeaderButton label="Back" onPress={onBack}>
         <ChevronLeftIcon size={24} color={colors.iconPrimary} />
       </HeaderButton>
@@ -328,13 +341,30 @@ const Controls = memo(function Controls({
 }: ControlsProps) {
   const colors = useColors();
   const styles = useStyles();
+  // Start and Cancel take themselves away: the focus goes on to the button that stands in their
+  // place, Pause after Start and Start after Cancel, instead of falling to the page.
+  const main = useRef<View>(null);
+  const handOver = useRef(false);
+  useLayoutEffect(() => {
+    if (handOver.current) focusView(main.current);
+    handOver.current = false;
+  }, [idle]);
+  const start = () => {
+    handOver.current = true;
+    onStart();
+  };
+  const reset = () => {
+    handOver.current = true;
+    onReset();
+  };
   if (idle) {
     return (
       <Pressable
+        ref={main}
         accessibilityRole="button"
         accessibilityLabel="Start pomo"
         android_ripple={{ color: colors.ripplePomodoroCta }}
-        onPress={onStart}
+        onPress={start}
         style={styles.startButton}
       >
         <Text style={styles.ctaText}>Start pomo</Text>
@@ -347,11 +377,12 @@ const Controls = memo(function Controls({
         label="Cancel timer"
         ripple={colors.ripplePomodoroCancel}
         style={styles.cancelButton}
-        onPress={onReset}
+        onPress={reset}
       >
         <CrossIcon size={24} color={colors.iconCta} />
       </RoundButton>
       <RoundButton
+        buttonRef={main}
         label={isRunning ? 'Pause timer' : 'Resume timer'}
         ripple={colors.rippleDefault}
         style={styles.playPauseButton}
@@ -377,12 +408,14 @@ const Controls = memo(function Controls({
 
 /** One of the round buttons under the timer while a phase runs or waits. */
 function RoundButton({
+  buttonRef,
   label,
   ripple,
   style,
   onPress,
   children,
 }: {
+  buttonRef?: Ref<View>;
   label: string;
   ripple: string;
   style: ViewStyle;
@@ -392,6 +425,7 @@ function RoundButton({
   const styles = useStyles();
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: ripple, borderless: true }}

@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ScreenFocusScope } from '@/navigation';
 
 import { HiddenWhileCovered } from './coveredScreens';
 
 /**
  * The screen inside its own error boundary, so a failure in it leaves the rest of the app working,
- * and hidden while another screen covers it.
+ * hidden while another screen covers it, and placing the focus as it opens and shows again.
  */
 export function withScreenBoundary<P extends object>(
   Screen: ComponentType<P>,
@@ -22,9 +23,11 @@ export function withScreenBoundary<P extends object>(
     }, [navigation]);
     return (
       <ErrorBoundary onGoBack={goBack}>
-        <HiddenWhileCovered>
-          <Screen {...props} />
-        </HiddenWhileCovered>
+        <ScreenFocusScope>
+          <HiddenWhileCovered>
+            <Screen {...props} />
+          </HiddenWhileCovered>
+        </ScreenFocusScope>
       </ErrorBoundary>
     );
   }

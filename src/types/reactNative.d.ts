@@ -11,4 +11,9 @@ declare module 'react-native' {
      */
     strictMode?: boolean;
   }
+
+  interface TextProps {
+    /** A heading takes the focus put on it by a tab index of -1 on the web; its types lack it. */
+    tabIndex?: 0 | -1;
+  }
 }
