@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,9 @@ import { followingSession, useDragValues, type TaskDrag } from './useTaskDrag';
 import { useToggleTask } from './useToggleTask';
 
 const MEASURE_DELAY_MS = 250;
+
+/** Runs `run` in a task after the next frame has been drawn. */
+const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 const SECTIONS = quadrants.map((quad) => quad.key);
 
 type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScreen'>;
@@ -51,6 +54,7 @@ export function EisenhowerMatrixScreen() {
   const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
   const [draggingTask, setDraggingTask] = useState<EisenhowerTask | undefined>(undefined);
+  const [tileDragging, setTileDragging] = useState<EisenhowerTask | undefined>(undefined);
   // Drawn only by the tiles and the card, so that a finger moving over the tiles redraws no more.
   const [hover] = useState(createHoverState);
   const dragValues = useDragValues();
@@ -61,6 +65,9 @@ export function EisenhowerMatrixScreen() {
   const [session] = useState(() =>
     createDragSession({
       showDraggingTask: setDraggingTask,
+      // With the moved task's list, in one transition: the row never shows undimmed in the tile it left.
+      showTilesDragging: (task) => startTransition(() => setTileDragging(task)),
+      afterDrop: afterNextFrame,
       showHoveredSection: hover.set,
       publishTileRects: (rects) => dragValues.rects.set(rects),
       updateTask,
@@ -145,7 +152,6 @@ export function EisenhowerMatrixScreen() {
 
   // Kept per tile between redraws, so a change redraws only the tiles whose tasks it touches.
   const [sectionLists] = useState(() => createSectionLists(SECTIONS));
-  const tileDragging = useDeferredValue(draggingTask);
   const tileTasks = useMemo(
     () => sectionLists(tileSource, hideCompleted),
     [sectionLists, tileSource, hideCompleted],
@@ -186,7 +192,13 @@ export function EisenhowerMatrixScreen() {
         </View>
         <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
         {draggingTask && (
-          <DraggingCard task={draggingTask} hover={hover} position={drag.card} viewRef={cardView} />
+          <DraggingCard
+            task={draggingTask}
+            hover={hover}
+            position={drag.card}
+            lifted={drag.lifted}
+            viewRef={cardView}
+          />
         )}
         <MoreMenu
           visible={menuOpen}
