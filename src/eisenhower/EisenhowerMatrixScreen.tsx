@@ -30,10 +30,10 @@ import { followingSession, useDragValues, type TaskDrag } from './useTaskDrag';
 import { useToggleTask } from './useToggleTask';
 
 const MEASURE_DELAY_MS = 250;
+const SECTIONS = quadrants.map((quad) => quad.key);
 
 /** Runs `run` in a task after the next frame has been drawn. */
 const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
-const SECTIONS = quadrants.map((quad) => quad.key);
 
 type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScreen'>;
 
