@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { centre, finger, mouse, pointerTag, pointers, tap, type Pointer } from './pointer';
-import { openApp, readJson, reloadApp, screenshot } from './support';
+import { openApp, readJson, reloadApp, screenshot, settled } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 const TASKS = [
@@ -28,14 +28,19 @@ const COLOURS: Record<string, string> = {
   'not-urgent-not-important': 'rgb(18, 163, 0)',
 };
 
-/** A long press on the task, a drag onto the centre of the tile, and the drop. */
+/**
+ * A long press on the task, a drag onto the centre of the tile, and the drop, done once the task
+ * shows in its new tile: the tile redraws after the card has gone, and a row it puts above
+ * another moves that one away from where a next press would have aimed.
+ */
 async function dragOnto(page: Page, pointer: Pointer, text: string, key: string) {
   await pointer.down(await centre(page.getByText(text, { exact: true })));
-  await expect(card(page)).toBeVisible();
+  await expect(card(page)).toContainText(text);
   await pointer.moveTo(await centre(tile(page, key)));
   await expect(card(page)).toHaveCSS('border-top-color', COLOURS[key]!);
   await pointer.up();
   await expect(card(page)).toHaveCount(0);
+  await expect(tile(page, key).getByText(text, { exact: true })).toBeVisible();
 }
 
 async function openMatrix(page: Page) {
@@ -43,7 +48,7 @@ async function openMatrix(page: Page) {
   await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
   await expect(page.getByRole('button', { name: 'More options', exact: true })).toBeVisible();
   // The stack's slide has ended once the tiles stop moving.
-  await page.waitForTimeout(800);
+  await settled(tile(page, 'not-urgent-not-important'));
 }
 
 for (const [name, makePointer] of pointers) {
@@ -155,7 +160,7 @@ test('before a drag starts, a swipe on a row scrolls its tile and never lifts a 
   );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
   await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
-  await page.waitForTimeout(800);
+  await settled(tile(page, 'not-urgent-not-important'));
   await expect(page.getByTestId('scroll-track-urgent-not-important')).toBeVisible();
   // The long list scrolls inside its tile; the tiles keep their equal share of the screen.
   const [top, bottom] = await Promise.all([
@@ -187,7 +192,7 @@ test('a finger drag out of a long list keeps that list still and moves the task'
   );
   await openApp(page, { storage: { [TASKS_KEY]: JSON.stringify(many) } });
   await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
-  await page.waitForTimeout(800);
+  await settled(tile(page, 'not-urgent-not-important'));
   const row = tile(page, 'urgent-not-important').getByTestId('task-text-m4');
   const before = (await row.boundingBox())!;
 
@@ -203,9 +208,7 @@ test('a finger drag out of a long list keeps that list still and moves the task'
   expect(await sectionOf(page, 'm4')).toBe('not-urgent-important');
 });
 
-// About one run in three, the mouse drag's drop moves nothing though its card lifts, follows and
-// marks the tile: the fault is open, and this test comes back with its fix.
-test.fixme('a mouse drag right after a finger drag lifts its task as well, and both moves are kept', async ({
+test('a mouse drag right after a finger drag lifts its task as well, and both moves are kept', async ({
   page,
 }) => {
   await openMatrix(page);

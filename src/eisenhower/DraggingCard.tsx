@@ -19,6 +19,8 @@ type DraggingCardProps = {
   hover: HoverState;
   /** The card's top-left point, which the drag's gesture moves on the UI thread. */
   position: SharedValue<Point>;
+  /** Whether it shows; the drop hides it at once and takes it away later. */
+  lifted: SharedValue<boolean>;
   /** Takes the card's view, for a drag that places it itself (see `followingSession`). */
   viewRef: Ref<unknown>;
 };
@@ -31,10 +33,14 @@ export const DraggingCard = memo(function DraggingCard({
   task,
   hover,
   position,
+  lifted,
   viewRef,
 }: DraggingCardProps) {
   const styles = useStyles();
-  const placed = useAnimatedStyle(() => ({ transform: cardTransform(position.get()) }));
+  const placed = useAnimatedStyle(() => ({
+    transform: cardTransform(position.get()),
+    opacity: lifted.get() ? 1 : 0,
+  }));
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Animated.View ref={viewRef as Ref<View>} style={[styles.place, placed]} testID="dragging-card-place">

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -114,6 +114,37 @@ describe('dragging a task', () => {
     expect(screen.queryByTestId('dragging-card')).toBeNull();
     expect(tile('not-urgent-not-important').getByText('Drag me')).toBeTruthy();
     expect(storedTasks()[0]).toEqual({ ...tasks[0], section: 'not-urgent-not-important' });
+  });
+
+  it('hides the card at the drop on the UI thread; the move and the redraws follow the next frame', async () => {
+    await renderEisenhower({ tasks });
+    const frames: FrameRequestCallback[] = [];
+    toJs.hold();
+    dragTask('a', [
+      [100, 150],
+      [300, 500],
+    ]);
+    await toJs.release(2);
+    // The JS thread has not heard of the drop yet: the tile is still marked.
+    expect(screen.getByTestId('dragging-card-place')).toHaveAnimatedStyle({ opacity: 0 });
+    expect(tile('not-urgent-not-important').getByText('Drop here')).toBeTruthy();
+
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
+    await toJs.release();
+    expect(frames).toHaveLength(1);
+    expect(hapticsMock.calls.map((call) => call.fn)).toEqual(['impactAsync', 'notificationAsync']);
+    expect(tile('not-urgent-not-important').getByText('Drop here')).toBeTruthy();
+    expect(storedTasks()[0]?.section).toBe('urgent-important');
+
+    frame.mockRestore();
+    await act(async () => frames.forEach((run) => run(0)));
+    await settle();
+    expect(screen.queryByTestId('dragging-card')).toBeNull();
+    expect(tile('not-urgent-not-important').getByText('Drag me')).toBeTruthy();
+    expect(storedTasks()[0]?.section).toBe('not-urgent-not-important');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,9 @@ import { useToggleTask } from './useToggleTask';
 const MEASURE_DELAY_MS = 250;
 const SECTIONS = quadrants.map((quad) => quad.key);
 
+/** Runs `run` in a task after the next frame has been drawn. */
+const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
 type Navigation = StackNavigationProp<HomeStackParamList, 'EisenhowerMatrixScreen'>;
 
 export function EisenhowerMatrixScreen() {
@@ -52,6 +55,7 @@ export function EisenhowerMatrixScreen() {
   const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
   const [draggingTask, setDraggingTask] = useState<EisenhowerTask | undefined>(undefined);
+  const [tileDragging, setTileDragging] = useState<EisenhowerTask | undefined>(undefined);
   // Drawn only by the tiles and the card, so that a finger moving over the tiles redraws no more.
   const [hover] = useState(createHoverState);
   const dragValues = useDragValues();
@@ -62,6 +66,9 @@ export function EisenhowerMatrixScreen() {
   const [session] = useState(() =>
     createDragSession({
       showDraggingTask: setDraggingTask,
+      // With the moved task's list, in one transition: the row never shows undimmed in the tile it left.
+      showTilesDragging: (task) => startTransition(() => setTileDragging(task)),
+      afterDrop: afterNextFrame,
       showHoveredSection: hover.set,
       publishTileRects: (rects) => dragValues.rects.set(rects),
       updateTask,
@@ -146,7 +153,6 @@ export function EisenhowerMatrixScreen() {
 
   // Kept per tile between redraws, so a change redraws only the tiles whose tasks it touches.
   const [sectionLists] = useState(() => createSectionLists(SECTIONS));
-  const tileDragging = useDeferredValue(draggingTask);
   const tileTasks = useMemo(
     () => sectionLists(tileSource, hideCompleted),
     [sectionLists, tileSource, hideCompleted],
@@ -187,7 +193,13 @@ export function EisenhowerMatrixScreen() {
         </View>
         <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
         {draggingTask && (
-          <DraggingCard task={draggingTask} hover={hover} position={drag.card} viewRef={cardView} />
+          <DraggingCard
+            task={draggingTask}
+            hover={hover}
+            position={drag.card}
+            lifted={drag.lifted}
+            viewRef={cardView}
+          />
         )}
         <MoreMenu
           visible={menuOpen}

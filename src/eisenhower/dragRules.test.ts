@@ -80,8 +80,11 @@ describe('the card and the target', () => {
 describe('drag session', () => {
   function setUp() {
     const log: string[] = [];
+    const afterDrop: (() => void)[] = [];
     const session = createDragSession({
       showDraggingTask: (t) => log.push(`dragging ${t?.id ?? '-'}`),
+      showTilesDragging: (t) => log.push(`tiles ${t?.id ?? '-'}`),
+      afterDrop: (run) => afterDrop.push(run),
       showHoveredSection: (s) => log.push(`hovered ${s ?? '-'}`),
       publishTileRects: (published) => log.push(`rects ${Object.keys(published).length}`),
       updateTask: (id, changes) => log.push(`update ${id} ${JSON.stringify(changes)}`),
@@ -94,13 +97,24 @@ describe('drag session', () => {
         measureInWindow: (answer) => answer(rect.x, rect.y, rect.width, rect.height),
       });
     }
-    return { session, log };
+    /** The frame that shows the drop has been drawn. */
+    const drawFrame = () => afterDrop.splice(0).forEach((run) => run());
+    return { session, log, drawFrame };
   }
 
   it('starts with the card drawn, a medium cue and fresh measurements handed to the gesture', () => {
     const { session, log } = setUp();
     session.handleStartDrag(task());
-    expect(log).toEqual(['dragging t1', 'haptic', 'rects 1', 'rects 2', 'rects 3', 'rects 4']);
+    expect(log).toEqual([
+      'dragging t1',
+      'tiles t1',
+      'hovered -',
+      'haptic',
+      'rects 1',
+      'rects 2',
+      'rects 3',
+      'rects 4',
+    ]);
     expect(session.tileRects()).toEqual(rects);
     expect(session.isDragging()).toBe(true);
   });
@@ -115,34 +129,62 @@ describe('drag session', () => {
     expect(log).toEqual(['hovered urgent-important', 'hovered -']);
   });
 
-  it.each<[string, (Section | undefined)[], string[]]>([
+  const cleared = ['hovered -', 'dragging -', 'tiles -'];
+  it.each<[string, (Section | undefined)[], string[], string[]]>([
     [
       'on another tile moves the task with a success cue',
       ['not-urgent-not-important'],
-      ['success', 'animate', 'update t1 {"section":"not-urgent-not-important"}'],
+      ['success'],
+      ['animate', 'update t1 {"section":"not-urgent-not-important"}'],
     ],
-    ['on its own tile changes nothing', ['not-urgent-not-important', 'urgent-important'], []],
-    ['on the gap between tiles changes nothing', ['not-urgent-not-important', undefined], []],
-    ['without any move changes nothing', [], []],
-  ])('a drop %s', (_, hovers, expected) => {
-    const { session, log } = setUp();
+    ['on its own tile changes nothing', ['not-urgent-not-important', 'urgent-important'], [], []],
+    ['on the gap between tiles changes nothing', ['not-urgent-not-important', undefined], [], []],
+    ['without any move changes nothing', [], [], []],
+  ])('a drop %s; the move and the redraws wait for the next frame', (_, hovers, atOnce, later) => {
+    const { session, log, drawFrame } = setUp();
     session.handleStartDrag(task());
     hovers.forEach((section) => session.handleHoverChange(section));
     log.length = 0;
     session.handleDragEnd();
-    expect(log).toEqual([...expected, 'dragging -', 'hovered -']);
+    expect(log).toEqual(atOnce);
     expect(session.isDragging()).toBe(false);
+    log.length = 0;
+    drawFrame();
+    expect(log).toEqual([...later, ...cleared]);
+  });
+
+  it('a lift before the drop has been drawn keeps its own card and row, and the drop still moves its task', () => {
+    const { session, log, drawFrame } = setUp();
+    session.handleStartDrag(task());
+    session.handleHoverChange('not-urgent-important');
+    session.handleDragEnd();
+    session.handleStartDrag({ ...task(), id: 't2' });
+    session.handleHoverChange('urgent-not-important');
+    log.length = 0;
+    drawFrame();
+    expect(log).toEqual(['animate', 'update t1 {"section":"not-urgent-important"}']);
+    expect(session.isDragging()).toBe(true);
+    session.handleDragEnd();
+    drawFrame();
+    expect(log.slice(2)).toEqual([
+      'success',
+      'animate',
+      'update t2 {"section":"urgent-not-important"}',
+      ...cleared,
+    ]);
   });
 
   it('takes no hover and no drop once the drag is over, or before one starts', () => {
-    const { session, log } = setUp();
+    const { session, log, drawFrame } = setUp();
     session.handleHoverChange('not-urgent-important');
     session.handleDragEnd();
     session.handleStartDrag(task());
     session.handleDragEnd();
+    drawFrame();
     log.length = 0;
     session.handleHoverChange('not-urgent-important');
     session.handleDragEnd();
+    drawFrame();
     expect(log).toEqual([]);
   });
 

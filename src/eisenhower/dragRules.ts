@@ -86,8 +86,12 @@ export type MeasurableView = {
 };
 
 export type DragSessionDeps = {
-  /** The drawn state: the card, the dimmed row, the still lists. */
+  /** The card (the gesture itself hides it at the drop, before it is taken away). */
   showDraggingTask(task: EisenhowerTask | undefined): void;
+  /** What the tiles draw of a drag: the dimmed row, the still list. */
+  showTilesDragging(task: EisenhowerTask | undefined): void;
+  /** Runs `run` once the frame that shows the drop has been drawn. */
+  afterDrop(run: () => void): void;
   showHoveredSection(section: Section | undefined): void;
   /** Hands the tiles' rectangles to the gesture, which finds the tile under the finger itself. */
   publishTileRects(rects: TileRects): void;
@@ -141,6 +145,9 @@ export function createDragSession(deps: DragSessionDeps): DragSession {
       task = dragged;
       hovered = undefined;
       deps.showDraggingTask(dragged);
+      deps.showTilesDragging(dragged);
+      // A drop's redraws may still be waiting for their frame.
+      deps.showHoveredSection(undefined);
       deps.triggerHaptic();
       measureTiles();
     },
@@ -156,13 +163,21 @@ export function createDragSession(deps: DragSessionDeps): DragSession {
       active = false;
       task = undefined;
       hovered = undefined;
-      if (target !== undefined && dropped !== undefined && target !== dropped.section) {
-        deps.triggerHapticSuccess();
-        deps.animateNextLayout();
-        deps.updateTask(dropped.id, { section: target });
-      }
-      deps.showDraggingTask(undefined);
-      deps.showHoveredSection(undefined);
+      const moved = target !== undefined && dropped !== undefined && target !== dropped.section;
+      if (moved) deps.triggerHapticSuccess();
+      // The move, its save and every redraw come in a task of their own, after the frame that
+      // shows the card hidden; until then the tile stays marked and the row dimmed.
+      deps.afterDrop(() => {
+        if (moved) {
+          deps.animateNextLayout();
+          deps.updateTask(dropped.id, { section: target });
+        }
+        // A drag lifted meanwhile keeps its card, its dimmed row and its own hovered tile.
+        if (active) return;
+        deps.showHoveredSection(undefined);
+        deps.showDraggingTask(undefined);
+        deps.showTilesDragging(undefined);
+      });
     },
     isDragging: () => active,
     registerTile(key, view) {

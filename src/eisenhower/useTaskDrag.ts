@@ -32,12 +32,14 @@ export type TaskDrag = {
   rects: SharedValue<TileRects>;
   /** The tile under the finger as the gesture last found it, or none (null). */
   hovered: SharedValue<Section | null>;
+  /** Whether the card shows: the gesture hides it at the drop, before the JS thread hears of it. */
+  lifted: SharedValue<boolean>;
   session: Pick<DragSession, 'handleStartDrag' | 'handleHoverChange' | 'handleDragEnd'>;
   /** What the tile lists tell the browser of the touches their rows' gestures run. */
   touch: TouchAsks;
 };
 
-type DragValues = Pick<TaskDrag, 'card' | 'rects' | 'hovered'>;
+type DragValues = Pick<TaskDrag, 'card' | 'rects' | 'hovered' | 'lifted'>;
 
 /**
  * One step of the finger: moves the card there and tells whether the tile under it changed (the
@@ -93,7 +95,8 @@ export function useDragValues(): DragValues {
   const card = useSharedValue<Point>({ x: 0, y: 0 });
   const rects = useSharedValue<TileRects>({});
   const hovered = useSharedValue<Section | null>(null);
-  return useMemo(() => ({ card, rects, hovered }), [card, rects, hovered]);
+  const lifted = useSharedValue(false);
+  return useMemo(() => ({ card, rects, hovered, lifted }), [card, rects, hovered, lifted]);
 }
 
 /**
@@ -107,8 +110,8 @@ export function useTaskRowGesture(
 ) {
   return useMemo(() => {
     // The worklets take the shared values alone: what else they hold is copied to the UI thread.
-    const { card, rects, hovered } = drag;
-    const values = { card, rects, hovered };
+    const { card, rects, hovered, lifted } = drag;
+    const values = { card, rects, hovered, lifted };
     const { handleStartDrag, handleHoverChange, handleDragEnd } = drag.session;
     const lift = Gesture.Pan()
       .activateAfterLongPress(LONG_PRESS_MS)
@@ -119,6 +122,7 @@ export function useTaskRowGesture(
       .onStart((event) => {
         card.set(cardPosition(event.absoluteX, event.absoluteY));
         hovered.set(null);
+        lifted.set(true);
         scheduleOnRN(handleStartDrag, task);
       })
       .onUpdate((event) => {
@@ -128,6 +132,7 @@ export function useTaskRowGesture(
       // A lift, and a touch taken away by the system, both drop on the tile last hovered.
       .onEnd(() => {
         hovered.set(null);
+        lifted.set(false);
         scheduleOnRN(handleDragEnd);
       });
     const tap = Gesture.Tap()
