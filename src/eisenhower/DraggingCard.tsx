@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -21,8 +21,6 @@ type DraggingCardProps = {
   position: SharedValue<Point>;
   /** Whether it shows; the drop hides it at once and takes it away later. */
   lifted: SharedValue<boolean>;
-  /** Takes the card's view, for a drag that places it itself (see `followingSession`). */
-  viewRef: Ref<unknown>;
 };
 
 /**
@@ -34,7 +32,6 @@ export const DraggingCard = memo(function DraggingCard({
   hover,
   position,
   lifted,
-  viewRef,
 }: DraggingCardProps) {
   const styles = useStyles();
   const placed = useAnimatedStyle(() => ({
@@ -43,7 +40,7 @@ export const DraggingCard = memo(function DraggingCard({
   }));
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Animated.View ref={viewRef as Ref<View>} style={[styles.place, placed]} testID="dragging-card-place">
+      <Animated.View style={[styles.place, placed]} testID="dragging-card-place">
         <CardFrame task={task} hover={hover}>
           <Text numberOfLines={1} style={styles.text}>
             {rowText(descriptionOf(task))}

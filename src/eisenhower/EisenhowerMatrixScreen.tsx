@@ -27,7 +27,7 @@ import { matrixSheetHost } from './taskSheetRules';
 import type { EisenhowerTask, Quadrant } from './types';
 import { UserGuideSheet } from './UserGuideSheet';
 import { useTaskSheet } from './useTaskSheet';
-import { followingSession, useDragValues, type TaskDrag } from './useTaskDrag';
+import { useDragValues, type TaskDrag } from './useTaskDrag';
 import { useToggleTask } from './useToggleTask';
 
 const MEASURE_DELAY_MS = 250;
@@ -80,11 +80,9 @@ export function EisenhowerMatrixScreen() {
   const { measureTiles, registerTile } = session;
   // Set by a tap that opened the sheet, until its lift has been told to the browser.
   const tapOpened = useRef(false);
-  // The card's view, as React hands it over.
-  const [cardView] = useState<{ current: unknown }>(() => ({ current: null }));
   const [drag] = useState<TaskDrag>(() => ({
     ...dragValues,
-    session: followingSession(dragValues, session, cardView),
+    session,
     touch: {
       dragging: session.isDragging,
       liftTaken() {
@@ -198,7 +196,6 @@ export function EisenhowerMatrixScreen() {
             hover={hover}
             position={drag.card}
             lifted={drag.lifted}
-            viewRef={cardView}
           />
         )}
         <MoreMenu

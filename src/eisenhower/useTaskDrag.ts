@@ -3,13 +3,10 @@ import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { followPointer } from '@/platform/pointerFollow';
-import { setViewTransform } from '@/platform/viewTransform';
 import type { TouchAsks } from '@/platform/touchGuard';
 
 import {
   cardPosition,
-  cardTransform,
   hitTest,
   type DragSession,
   type Point,
@@ -52,42 +49,6 @@ export function stepDrag({ card, rects, hovered }: DragValues, x: number, y: num
   if (over === hovered.get()) return undefined;
   hovered.set(over);
   return over;
-}
-
-/**
- * The session's handlers as the gesture calls them. Where the platform's own path for a
- * pointer's moves is slow (the browser's), the lift starts following the pointer itself, and the
- * gesture hears no move meanwhile. Each move then places the card's view at once, as the browser
- * takes it at the least cost; the card's animated place, set at the lift, is not drawn again
- * before the drop.
- */
-export function followingSession(
-  values: DragValues,
-  session: TaskDrag['session'],
-  cardView: { readonly current: unknown },
-): TaskDrag['session'] {
-  let stopFollowing = () => {};
-  const move = (x: number, y: number) => {
-    const point = cardPosition(x, y);
-    setViewTransform(cardView.current, cardTransform(point));
-    const over = hitTest(values.rects.get(), x, y) ?? null;
-    if (over === values.hovered.get()) return;
-    values.hovered.set(over);
-    session.handleHoverChange(over ?? undefined);
-  };
-  return {
-    handleStartDrag(task) {
-      stopFollowing();
-      session.handleStartDrag(task);
-      stopFollowing = followPointer(move);
-    },
-    handleHoverChange: session.handleHoverChange,
-    handleDragEnd() {
-      stopFollowing();
-      stopFollowing = () => {};
-      session.handleDragEnd();
-    },
-  };
 }
 
 /** The values one screen's drags move. */
