@@ -193,3 +193,38 @@ for (const [scheme, colors] of [
     });
   });
 }
+
+test('a block is converted from the keyboard: the menu key opens "Convert Block To" on its field, the arrows and Space choose, and the focus comes back to the block', async ({
+  page,
+}) => {
+  await openApp(page, { storage: { [NOTES]: JSON.stringify([GROCERIES]) } });
+  await tabTo(page, page.getByRole('button', { name: 'Groceries', exact: true }));
+  await page.keyboard.press('Enter');
+  const field = page.getByRole('textbox').filter({ hasText: 'Eggs' });
+  await tabTo(page, field);
+  // Typed keys stay keys: only the context-menu keys open the sheet.
+  await page.keyboard.press('F10');
+  await expect(page.getByRole('dialog', { name: 'Convert Block To' })).toHaveCount(0);
+  await page.keyboard.press('Shift+F10');
+  const sheet = page.getByRole('dialog', { name: 'Convert Block To' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: 'Body text' })).toBeFocused();
+  await expect(sheet.getByRole('radio', { name: 'Body text' })).toBeChecked();
+  await page.keyboard.press('ArrowDown');
+  const next = sheet.locator('[role="radio"]:focus');
+  await expect(next).not.toHaveAccessibleName('Body text');
+  const chosen = (await next.getAttribute('aria-label')) ?? '';
+  await page.keyboard.press('Space');
+  await expect(sheet).toHaveCount(0);
+  await expect(field).toBeFocused();
+
+  await page.keyboard.press('ContextMenu');
+  await expect(sheet.getByRole('radio', { name: chosen, exact: true })).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(field).toBeFocused();
+
+  await reloadApp(page);
+  const stored = await readJson<{ blocks: { type: string }[] }[]>(page, NOTES);
+  expect(stored[0]!.blocks[0]!.type).not.toBe('body-text');
+});

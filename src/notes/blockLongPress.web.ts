@@ -19,7 +19,8 @@ const isFocusedField = (target: EventTarget | null) =>
 /**
  * The row's field lies over its press target and takes every touch on the text, so the row
  * watches the pointer itself: a long press anywhere on it converts, except inside a field that is
- * being edited, where the press selects text as a browser's does.
+ * being edited, where the press selects text as a browser's does. From the keyboard, the keys
+ * that open a context menu convert.
  */
 export const blockLongPress = {
   useBlockLongPress(onLongPress) {
@@ -62,6 +63,16 @@ export const blockLongPress = {
         },
         onContextMenu(event: { preventDefault(): void }) {
           if (press.current.timer !== undefined || press.current.fired) event.preventDefault();
+        },
+        // The keyboard's own long press: the menu key, or Shift+F10, as for a context menu. Taken on
+        // the way down, as the field keeps the keys it sees from the views around it.
+        onKeyDownCapture(event: { nativeEvent: KeyboardEvent; preventDefault(): void }) {
+          const { key, shiftKey, altKey, ctrlKey, metaKey } = event.nativeEvent;
+          const menuKey =
+            key === 'ContextMenu' || (key === 'F10' && shiftKey && !altKey && !ctrlKey && !metaKey);
+          if (!menuKey) return;
+          event.preventDefault();
+          latest.current();
         },
       };
       return handlers as unknown as ViewProps;
