@@ -186,9 +186,12 @@ export const ModalLayer = function ModalLayer({
         ...(kind === 'dialog' && { ...CENTRE, padding: margin }),
         ...(!visible && { pointerEvents: 'none' }),
       }}
-      onKeyDown={(event) => {
-        if (!visible) return;
-        if (event.key === 'Escape') onClose();
+      // On the way in: react-native-web's text field keeps every key it sees from going on.
+      onKeyDownCapture={(event) => {
+        // A layer opened from within this one's content sits elsewhere on the page, and its keys
+        // are its own.
+        if (!visible || !root.current?.contains(event.target as Node)) return;
+        if (event.key === 'Escape' && !event.nativeEvent.isComposing) onClose();
         else if (event.key === 'Tab') keepTabInside(event, panel.current);
       }}
     >
