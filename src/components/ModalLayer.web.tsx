@@ -113,7 +113,6 @@ export const ModalLayer = function ModalLayer({
     const layer = root.current;
     if (layer === null) return;
     if (visible) {
-      opener.current = document.activeElement;
       // A field still focused means the layer came from a press beside it, not from a key: the
       // browser would mark the control it moves to as it marks the field, with a focus ring.
       const options: FocusOptions & { focusVisible?: boolean } = { preventScroll: true };
@@ -127,10 +126,12 @@ export const ModalLayer = function ModalLayer({
     giveFocusBack(layer, opener.current);
   }, [visible]);
 
-  // The page is let go before the layout effects and refs of the commit that closes the layer,
-  // so a field that mounts in it and takes the focus at once can have it.
+  // Both before the layout effects and refs of the commit: what held the focus is read before a
+  // field inside that focuses itself on mount takes it, and the page is let go as the layer
+  // closes, so a field that mounts in it and takes the focus at once can have it.
   useInsertionEffect(() => {
-    if (!visible && root.current !== null) letGo(root.current);
+    if (visible) opener.current = document.activeElement;
+    else if (root.current !== null) letGo(root.current);
   }, [visible]);
 
   useLayoutEffect(
