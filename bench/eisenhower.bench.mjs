@@ -93,7 +93,7 @@ async function openings(env, store, watchRest, runs) {
   const samples = [];
   try {
     const { page } = app;
-    const button = await centreOf(page.getByRole('button', { name: 'Eisenhower matrix', exact: true }));
+    const button = await centreOf(page.getByRole('button', { name: /^Eisenhower matrix/ }));
     const began = Date.now();
     while (samples.length < runs && (samples.length === 0 || Date.now() - began < OPEN_BUDGET_MS)) {
       await waitForQuiet(app);
@@ -301,7 +301,7 @@ async function actions(env, stored) {
   const touch = finger(app);
   try {
     const { page } = app;
-    await page.getByRole('button', { name: 'Eisenhower matrix', exact: true }).click();
+    await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
     await tile(page, 'urgent-important')
       .getByTestId(/^task-text-/)
       .first()

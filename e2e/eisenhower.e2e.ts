@@ -433,6 +433,11 @@ for (const [how, press] of SHEET_OPENERS) {
     await press(page, add);
     await expect(taskInput(page)).toBeFocused();
     await expect(taskInput(page)).toHaveValue('Renew the passport');
+    // Tab goes round the sheet from its field too: the page behind takes no focus.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(taskInput(page)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(taskInput(page)).toBeHidden();
     await reloadApp(page);
