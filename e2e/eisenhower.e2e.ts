@@ -1,7 +1,8 @@
 import { lightColors } from '../src/theme/colors';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectFocusRing, openApp, readJson, reloadApp, screenshot } from './support';
+import { centre, finger, tap } from './pointer';
+import { expectFocusRing, openApp, readJson, reloadApp, screenshot, settled } from './support';
 import { TASKS_KEY, task, type StoredTask } from './tasks';
 
 /** Screenshots wait for slides and fades to end, so the picture shows the screen at rest. */
@@ -354,3 +355,93 @@ test('typed text survives a dismiss as a draft, and a quadrant choice hands the 
   await openMatrix(page);
   await expect.poll(() => rowsOf(page, 'not-urgent-important')).toEqual(['Renew the passport soon']);
 });
+
+/**
+ * Ways to press a button, and a key sent at once after the press, in the same stream of input
+ * where the two share one: the focus goes back to the button on close where a key pressed it.
+ */
+const SHEET_OPENERS: [string, (page: Page, target: Locator, key?: string) => Promise<void>][] = [
+  [
+    'the keyboard',
+    async (page, target, key) => {
+      await target.focus();
+      await Promise.all([page.keyboard.press('Enter'), key && page.keyboard.press(key)]);
+    },
+  ],
+  [
+    'the mouse',
+    async (page, target, key) => {
+      const at = await centre(target);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await Promise.all([page.mouse.up(), key && page.keyboard.press(key)]);
+    },
+  ],
+  [
+    'a finger',
+    async (page, target, key) => {
+      // The touch goes by a session of its own, whose order with the keyboard's is not kept.
+      await tap(await finger(page), target);
+      if (key) await page.keyboard.press(key);
+    },
+  ],
+];
+
+for (const [how, press] of SHEET_OPENERS) {
+  test(`Escape pressed at once after the task sheet opens by ${how} closes it every time, and the draft is kept`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openMatrix(page);
+    const add = page.getByRole('button', { name: 'Add task', exact: true });
+    // A pointer presses where the button is once the screen has slid in.
+    await settled(add);
+    // At a phone's speed the sheet takes longer to come in, and a key pressed meanwhile has
+    // more time to go astray.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Each open is counted as the sheet comes into the page, so none can be missed unseen.
+    await page.evaluate(() => {
+      const w = window as unknown as { __sheetsOpened: number };
+      w.__sheetsOpened = 0;
+      const sheet = '[role="dialog"][aria-label="Task sheet"]';
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && (node.matches(sheet) || node.querySelector(sheet)))
+              w.__sheetsOpened += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __sheetsOpened: number }).__sheetsOpened);
+
+    await press(page, add);
+    await page.keyboard.type('Renew the passport', { delay: 5 });
+    await page.keyboard.press('Escape');
+    await expect(taskInput(page)).toBeHidden();
+    const byKey = how === 'the keyboard';
+    if (byKey) await expect(add).toBeFocused();
+    for (let n = 0; n < 6; n++) {
+      await press(page, add, 'Escape');
+      await expect(taskInput(page)).toBeHidden();
+      if (byKey) await expect(add).toBeFocused();
+    }
+    expect(await opened()).toBe(7);
+    expect(await stored(page)).toBeNull();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    await press(page, add);
+    await expect(taskInput(page)).toBeFocused();
+    await expect(taskInput(page)).toHaveValue('Renew the passport');
+    // Tab goes round the sheet from its field too: the page behind takes no focus.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(taskInput(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(taskInput(page)).toBeHidden();
+    await reloadApp(page);
+    await openMatrix(page);
+    await expect.poll(() => rowsOf(page, 'urgent-important')).toEqual(['Renew the passport']);
+  });
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -123,3 +123,33 @@ it.each<[ModalLayerKind, boolean]>([
     expect(panel.opacity).toBeLessThan(1);
   }
 });
+
+it.each([
+  [true, 300],
+  [false, 0],
+])(
+  'a sheet that avoids the keyboard (%s) is padded above it by its overlap',
+  async (avoidKeyboard, padding) => {
+    const calls = { onClose: jest.fn(), onDismiss: jest.fn(), onChoose: jest.fn() };
+    render(
+      <ModalLayer visible kind="sheet" onClose={calls.onClose} avoidKeyboard={avoidKeyboard} panelStyle={{}}>
+        <Text>Field</Text>
+      </ModalLayer>,
+    );
+    // The layer fills the screen, whose lower 300 points the keyboard covers.
+    const layerView = () =>
+      modal().findAll((node) => typeof node.type === 'string' && String(node.type) !== 'Modal')[0]!;
+    const layout = { x: 0, y: 0, width: 412, height: 915 };
+    await act(async () => {
+      fireEvent(layerView(), 'layout', { persist: () => {}, nativeEvent: { layout } });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 },
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    expect(StyleSheet.flatten(layerView().props.style).paddingBottom ?? 0).toBe(padding);
+  },
+);

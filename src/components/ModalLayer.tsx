@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -39,6 +39,7 @@ export const ModalLayer = function ModalLayer({
   panelLabel,
   panelLabelledBy,
   panelTestID,
+  avoidKeyboard = false,
   children,
 }: ModalLayerProps) {
   // The platform's modal answers the phone's back itself, not the browser's.
@@ -77,9 +78,12 @@ export const ModalLayer = function ModalLayer({
   }, [shown, onDismiss]);
 
   const scrimColor = { backgroundColor: SCRIMS[scrim](colors) };
+  // The keyboard's overlap is padded under the panel; the scrim still fills the whole screen.
+  const Layer = avoidKeyboard ? KeyboardAvoidingView : View;
   return (
     <Modal visible={shown} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <View
+      <Layer
+        {...(avoidKeyboard && { behavior: 'padding' as const })}
         style={[
           styles.layer,
           kind === 'sheet' && styles.bottom,
@@ -112,7 +116,7 @@ export const ModalLayer = function ModalLayer({
         >
           {children}
         </Animated.View>
-      </View>
+      </Layer>
     </Modal>
   );
 } satisfies ModalLayerComponent;

@@ -34,6 +34,8 @@ export type ModalLayerProps = {
   /** The `nativeID` of the visible heading that names the panel. */
   panelLabelledBy?: string;
   panelTestID?: string;
+  /** A panel with a text field rises above the phone's keyboard, where the window does not shrink for it. */
+  avoidKeyboard?: boolean;
   children: ReactNode;
 };
 

@@ -113,7 +113,6 @@ export const ModalLayer = function ModalLayer({
     const layer = root.current;
     if (layer === null) return;
     if (visible) {
-      opener.current = document.activeElement;
       // A field still focused means the layer came from a press beside it, not from a key: the
       // browser would mark the control it moves to as it marks the field, with a focus ring.
       const options: FocusOptions & { focusVisible?: boolean } = { preventScroll: true };
@@ -127,10 +126,12 @@ export const ModalLayer = function ModalLayer({
     giveFocusBack(layer, opener.current);
   }, [visible]);
 
-  // The page is let go before the layout effects and refs of the commit that closes the layer,
-  // so a field that mounts in it and takes the focus at once can have it.
+  // Both before the layout effects and refs of the commit: what held the focus is read before a
+  // field inside that focuses itself on mount takes it, and the page is let go as the layer
+  // closes, so a field that mounts in it and takes the focus at once can have it.
   useInsertionEffect(() => {
-    if (!visible && root.current !== null) letGo(root.current);
+    if (visible) opener.current = document.activeElement;
+    else if (root.current !== null) letGo(root.current);
   }, [visible]);
 
   useLayoutEffect(
@@ -186,9 +187,12 @@ export const ModalLayer = function ModalLayer({
         ...(kind === 'dialog' && { ...CENTRE, padding: margin }),
         ...(!visible && { pointerEvents: 'none' }),
       }}
-      onKeyDown={(event) => {
-        if (!visible) return;
-        if (event.key === 'Escape') onClose();
+      // On the way in: react-native-web's text field keeps every key it sees from going on.
+      onKeyDownCapture={(event) => {
+        // A layer opened from within this one's content sits elsewhere on the page, and its keys
+        // are its own.
+        if (!visible || !root.current?.contains(event.target as Node)) return;
+        if (event.key === 'Escape' && !event.nativeEvent.isComposing) onClose();
         else if (event.key === 'Tab') keepTabInside(event, panel.current);
       }}
     >

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EyeIcon, EyeOffIcon } from '@/components/icons';
@@ -215,15 +215,38 @@ describe('task sheet on the matrix', () => {
     expect(impacts()).toEqual([]);
   });
 
-  it('saves once and closes for two quick close requests', async () => {
+  it('saves once and closes for a back request while it slides away', async () => {
     await renderEisenhower({ tasks: [aTask('a')] });
     await tap('a');
     fireEvent.changeText(screen.getByLabelText('Task'), 'Renamed');
     fireEvent(screen.getByLabelText('Task'), 'submitEditing');
-    fireEvent.press(screen.getByRole('button', { name: 'Close the task sheet' }));
+    const layer = screen.UNSAFE_getAllByType(Modal).find((node) => node.props.visible);
+    act(() => layer?.props.onRequestClose());
     await settle();
     expect(screen.queryByLabelText('Task')).toBeNull();
     expect(memoryStore.writes(TASKS_KEY)).toHaveLength(1);
+  });
+  it('rises above the keyboard by its overlap, and goes back down as it hides', async () => {
+    await renderEisenhower();
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((node) => node.props.visible)!;
+    const layer = () =>
+      sheet.findAll((node) => typeof node.type === 'string' && String(node.type) !== 'Modal')[0]!;
+    const layout = { x: 0, y: 0, width: 412, height: 915 };
+    await act(async () => {
+      fireEvent(layer(), 'layout', { persist: () => {}, nativeEvent: { layout } });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 595, width: 412, height: 320 },
+      });
+    });
+    expect(StyleSheet.flatten(layer().props.style)).toMatchObject({ paddingBottom: 320 });
+    expect(screen.getByLabelText('Task')).toBeOnTheScreen();
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', null);
+    });
+    expect(StyleSheet.flatten(layer().props.style)).toMatchObject({ paddingBottom: 0 });
   });
 });
 

@@ -1,14 +1,13 @@
-import { memo, useEffect, type RefObject } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useEffect, useRef, type RefObject } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusGroup } from '@/components/focusGroup';
 import { useFocusRing } from '@/components/focusRing';
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
-import { keyHandlers } from '@/platform/keyControl';
-import { useBackClosesLayer } from '@/platform/systemBack';
+import { ModalLayer } from '@/components/ModalLayer';
+import { focusView, keyHandlers } from '@/platform/keyControl';
 import { themedStyles, typography, useColors } from '@/theme';
 
 import { quadrantOf, quadrants } from './quadrants';
@@ -33,129 +32,118 @@ export const TaskSheet = memo(function TaskSheet({ sheet, inputRef }: TaskSheetP
   useEffect(() => {
     if (sheet.priorityMenuOpen) focusItem(chosenIndex);
   }, [sheet.priorityMenuOpen, focusItem, chosenIndex]);
-  useBackClosesLayer(sheet.visible, sheet.handleDismissModal);
-  const { backdropOpacity, sheetOffset } = sheet;
-  const dim = useAnimatedStyle(() => ({ opacity: backdropOpacity.value }));
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: sheetOffset.value }] }));
+  // Closed with no choice while it held the focus, the menu hands it back to its button rather
+  // than let it fall to the page, where Escape reaches no layer.
+  const pill = useRef<View | null>(null);
+  const menuFocused = useRef(false);
+  const { priorityMenuOpen, visible } = sheet;
+  useEffect(() => {
+    if (priorityMenuOpen) return;
+    if (menuFocused.current && visible) focusView(pill.current);
+    menuFocused.current = false;
+  }, [priorityMenuOpen, visible]);
 
   return (
-    <Modal
+    <ModalLayer
       visible={sheet.visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={sheet.handleDismissModal}
+      kind="sheet"
+      scrim="medium"
+      // With the menu open, a tap on the dim, the back request and Escape close the menu alone.
+      onClose={sheet.handleDismissModal}
       onDismiss={sheet.handleClosed}
-      aria-label="Task sheet"
+      closeLabel={sheet.priorityMenuOpen ? 'Close the priority menu' : 'Close the task sheet'}
+      panelStyle={styles.panel}
+      panelRole="dialog"
+      panelLabel="Task sheet"
+      avoidKeyboard
     >
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <Animated.View style={[styles.fill, dim]}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={sheet.handleDismissModal}
-            accessibilityRole="button"
-            accessibilityLabel="Close the task sheet"
-          />
-          {sheet.priorityMenuOpen && (
+      {sheet.priorityMenuOpen && (
+        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Priority">
+          {quadrants.map((quad, index) => (
             <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={sheet.closePriorityMenu}
-              accessibilityRole="button"
-              accessibilityLabel="Close the priority menu"
-            />
-          )}
-          <Animated.View pointerEvents="box-none" style={[styles.sliding, slide]}>
-            {sheet.priorityMenuOpen && (
-              <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Priority">
-                {quadrants.map((quad, index) => (
-                  <Pressable
-                    key={quad.key}
-                    ref={menu.viewAt(index)}
-                    onPress={() => sheet.chooseSection(quad.key)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={quad.singleTitle}
-                    aria-current={quad.key === sheet.selectedSection}
-                    accessibilityState={{ selected: quad.key === sheet.selectedSection }}
-                    {...keyHandlers({ onStep: (step) => menu.step(index, step) })}
-                    style={({ pressed }) => [
-                      styles.option,
-                      (pressed || quad.key === sheet.selectedSection) && styles.optionSelected,
-                    ]}
-                  >
-                    <FlagFilledIcon size={20} color={colors[quad.colorName]} />
-                    <Text style={styles.optionText}>{quad.singleTitle}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            )}
-            <View
-              style={[styles.body, { paddingBottom: 24 + insets.bottom }]}
-              onStartShouldSetResponder={() => true}
-              onResponderRelease={sheet.closePriorityMenu}
+              key={quad.key}
+              ref={menu.viewAt(index)}
+              onPress={() => sheet.chooseSection(quad.key)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={quad.singleTitle}
+              aria-current={quad.key === sheet.selectedSection}
+              accessibilityState={{ selected: quad.key === sheet.selectedSection }}
+              {...keyHandlers({ onStep: (step) => menu.step(index, step) })}
+              onFocus={() => {
+                menuFocused.current = true;
+              }}
+              onBlur={() => {
+                menuFocused.current = false;
+              }}
+              style={({ pressed }) => [
+                styles.option,
+                (pressed || quad.key === sheet.selectedSection) && styles.optionSelected,
+              ]}
             >
-              <TextInput
-                ref={inputRef}
-                value={sheet.text}
-                onChangeText={sheet.onChangeText}
-                onSubmitEditing={sheet.handleSaveTask}
-                placeholder="What would you like to do?"
-                placeholderTextColor={colors.textFieldPlaceholder}
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-                autoFocus
-                accessibilityLabel="Task"
-                onFocus={field.onFocus}
-                onBlur={field.onBlur}
-                style={[styles.input, field.ringStyle]}
-              />
-              <View style={styles.pills}>
-                <Pressable
-                  onPress={sheet.togglePriorityMenu}
-                  accessibilityRole="button"
-                  accessibilityLabel={chosen ? `Priority: ${chosen.singleTitle}` : 'Set priority'}
-                  aria-expanded={sheet.priorityMenuOpen}
-                  style={({ pressed }) => [
-                    styles.pill,
-                    sheet.priorityMenuOpen && styles.pillOpen,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  {chosen ? (
-                    <FlagFilledIcon size={16} color={colors[chosen.colorName]} />
-                  ) : (
-                    <FlagIcon size={16} color={colors.iconPrimary} />
-                  )}
-                  <Text style={styles.pillText}>{chosen ? chosen.singleTitle : 'Set priority'}</Text>
-                </Pressable>
-                <Pressable
-                  onPress={sheet.handleDeleteTask}
-                  accessibilityRole="button"
-                  accessibilityLabel="Delete"
-                  style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-                >
-                  <DeleteIcon size={16} color={colors.danger} />
-                  <Text style={styles.pillText}>Delete</Text>
-                </Pressable>
-              </View>
-            </View>
-          </Animated.View>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+              <FlagFilledIcon size={20} color={colors[quad.colorName]} />
+              <Text style={styles.optionText}>{quad.singleTitle}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <View
+        style={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={sheet.closePriorityMenu}
+      >
+        <TextInput
+          ref={inputRef}
+          value={sheet.text}
+          onChangeText={sheet.onChangeText}
+          onSubmitEditing={sheet.handleSaveTask}
+          placeholder="What would you like to do?"
+          placeholderTextColor={colors.textFieldPlaceholder}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          autoFocus
+          accessibilityLabel="Task"
+          onFocus={field.onFocus}
+          onBlur={field.onBlur}
+          style={[styles.input, field.ringStyle]}
+        />
+        <View style={styles.pills}>
+          <Pressable
+            ref={pill}
+            onPress={sheet.togglePriorityMenu}
+            accessibilityRole="button"
+            accessibilityLabel={chosen ? `Priority: ${chosen.singleTitle}` : 'Set priority'}
+            aria-expanded={sheet.priorityMenuOpen}
+            style={({ pressed }) => [
+              styles.pill,
+              sheet.priorityMenuOpen && styles.pillOpen,
+              pressed && styles.pressed,
+            ]}
+          >
+            {chosen ? (
+              <FlagFilledIcon size={16} color={colors[chosen.colorName]} />
+            ) : (
+              <FlagIcon size={16} color={colors.iconPrimary} />
+            )}
+            <Text style={styles.pillText}>{chosen ? chosen.singleTitle : 'Set priority'}</Text>
+          </Pressable>
+          <Pressable
+            onPress={sheet.handleDeleteTask}
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          >
+            <DeleteIcon size={16} color={colors.danger} />
+            <Text style={styles.pillText}>Delete</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalLayer>
   );
 });
 
 const useStyles = themedStyles((colors) => ({
-  fill: { flex: 1 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.scrim,
-  },
-  sliding: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The menu above the body is narrower than the screen: taps beside it reach the dim.
+  panel: { alignSelf: 'stretch', pointerEvents: 'box-none' },
   // 308 wide where the window has room, and never past its right edge.
   menu: {
     marginLeft: 20,

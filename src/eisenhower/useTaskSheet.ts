@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
-import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { animateNextLayout } from '@/platform/layoutAnimation';
 import { triggerHaptic, triggerHapticCheck } from '@/platform/haptics';
@@ -21,9 +19,6 @@ import {
 } from './taskSheetRules';
 import type { EisenhowerTask, Section } from './types';
 
-export const SHEET_HIDDEN_OFFSET = 350;
-const OPEN_MS = 250;
-const CLOSE_MS = 200;
 const FOCUS_DELAY_MS = 100;
 
 type SheetStore = Pick<EisenhowerStore, 'addTask' | 'updateTask' | 'deleteTask' | 'restoreTasks'>;
@@ -33,9 +28,6 @@ export type TaskSheetState = {
   text: string;
   selectedSection: Section | undefined;
   priorityMenuOpen: boolean;
-  /** How far below its place the sheet is, and how dark the dim behind it: both on the UI thread. */
-  sheetOffset: SharedValue<number>;
-  backdropOpacity: SharedValue<number>;
   onChangeText(text: string): void;
   togglePriorityMenu(): void;
   closePriorityMenu(): void;
@@ -63,8 +55,6 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
     selectedSection: undefined,
   });
   const [priorityMenuOpen, setPriorityMenuOpen] = useState(false);
-  const sheetOffset = useSharedValue(SHEET_HIDDEN_OFFSET);
-  const backdropOpacity = useSharedValue(0);
   const inputRef = useRef<TextInput | null>(null);
   const { offerUndo } = useUndo();
   const draft = useTaskDraft();
@@ -109,13 +99,8 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
       setMenu(false);
       setVisible(true);
       closing.current = false;
-      sheetOffset.set(SHEET_HIDDEN_OFFSET);
-      backdropOpacity.set(0);
-      const timing = { duration: OPEN_MS, easing: Easing.out(Easing.cubic) };
-      sheetOffset.set(withTiming(0, timing));
-      backdropOpacity.set(withTiming(1, timing));
     },
-    [setAll, setMenu, sheetOffset, backdropOpacity, draft],
+    [setAll, setMenu, draft],
   );
 
   useEffect(() => {
@@ -124,28 +109,21 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
     return () => clearTimeout(timer);
   }, [visible]);
 
-  const closed = useCallback(() => {
-    if (!closing.current) return;
-    closing.current = false;
-    setVisible(false);
-  }, []);
-
-  const animateSheetOut = useCallback(() => {
+  // The layer slides the sheet out; until the next open, a second request does nothing.
+  const closeSheet = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
     Keyboard.dismiss();
-    const timing = { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) };
-    backdropOpacity.set(withTiming(0, timing));
-    sheetOffset.set(withTiming(SHEET_HIDDEN_OFFSET, timing, () => scheduleOnRN(closed)));
-  }, [sheetOffset, backdropOpacity, closed]);
+    setVisible(false);
+  }, []);
 
   const handleSaveTask = useCallback(() => {
     if (closing.current) return;
     const { fields: saved } = current.current;
     apply(saveChange(saved, deps.current.host), true);
     if (saved.editingTask === undefined) draft.keep(undefined);
-    animateSheetOut();
-  }, [apply, animateSheetOut, draft]);
+    closeSheet();
+  }, [apply, closeSheet, draft]);
 
   const handleDismissModal = useCallback(() => {
     if (current.current.priorityMenuOpen) {
@@ -156,15 +134,15 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
     const { fields: dismissed } = current.current;
     apply(dismissChange(dismissed), true);
     if (dismissed.editingTask === undefined) draft.keep(draftAfterDismiss(dismissed));
-    animateSheetOut();
-  }, [apply, animateSheetOut, setMenu, draft]);
+    closeSheet();
+  }, [apply, closeSheet, setMenu, draft]);
 
   const handleDeleteTask = useCallback(() => {
     if (closing.current) return;
     apply(deleteChange(current.current.fields), false);
     edited.current = undefined;
-    animateSheetOut();
-  }, [apply, animateSheetOut]);
+    closeSheet();
+  }, [apply, closeSheet]);
 
   const handleClosed = useCallback(() => {
     const id = edited.current;
@@ -203,8 +181,6 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
       text: fields.text,
       selectedSection: fields.selectedSection,
       priorityMenuOpen,
-      sheetOffset,
-      backdropOpacity,
       onChangeText,
       togglePriorityMenu,
       closePriorityMenu,
@@ -219,8 +195,6 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
       fields.text,
       fields.selectedSection,
       priorityMenuOpen,
-      sheetOffset,
-      backdropOpacity,
       onChangeText,
       togglePriorityMenu,
       closePriorityMenu,
