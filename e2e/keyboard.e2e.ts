@@ -226,5 +226,5 @@ test('a block is converted from the keyboard: the menu key opens "Convert Block 
 
   await reloadApp(page);
   const stored = await readJson<{ blocks: { type: string }[] }[]>(page, NOTES);
-  expect(stored[0]!.blocks[0]!.type).not.toBe('body-text');
+  expect(stored?.[0]?.blocks[0]?.type).toBe(chosen === 'Heading' ? 'heading' : 'sub-heading');
 });
