@@ -210,21 +210,21 @@ test('a block is converted from the keyboard: the menu key opens "Convert Block 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('radio', { name: 'Body text' })).toBeFocused();
   await expect(sheet.getByRole('radio', { name: 'Body text' })).toBeChecked();
+  // The text group's types, the last one's arrow going round to the first.
   await page.keyboard.press('ArrowDown');
-  const next = sheet.locator('[role="radio"]:focus');
-  await expect(next).not.toHaveAccessibleName('Body text');
-  const chosen = (await next.getAttribute('aria-label')) ?? '';
+  const heading = sheet.getByRole('radio', { name: 'Heading', exact: true });
+  await expect(heading).toBeFocused();
   await page.keyboard.press('Space');
   await expect(sheet).toHaveCount(0);
   await expect(field).toBeFocused();
 
   await page.keyboard.press('ContextMenu');
-  await expect(sheet.getByRole('radio', { name: chosen, exact: true })).toBeChecked();
+  await expect(heading).toBeChecked();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(field).toBeFocused();
 
   await reloadApp(page);
   const stored = await readJson<{ blocks: { type: string }[] }[]>(page, NOTES);
-  expect(stored?.[0]?.blocks[0]?.type).toBe(chosen === 'Heading' ? 'heading' : 'sub-heading');
+  expect(stored?.[0]?.blocks[0]?.type).toBe('heading');
 });
