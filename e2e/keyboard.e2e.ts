@@ -228,3 +228,28 @@ test('a block is converted from the keyboard: the menu key opens "Convert Block 
   const stored = await readJson<{ blocks: { type: string }[] }[]>(page, NOTES);
   expect(stored?.[0]?.blocks[0]?.type).toBe('heading');
 });
+
+test('a task deleted from its sheet by keyboard leaves the focus on "Add task", not on the page', async ({
+  page,
+}) => {
+  await openApp(page, {
+    storage: {
+      [TASKS_KEY]: JSON.stringify([
+        task('a', 'Call bank', 'urgent-important'),
+        task('b', 'Pay rent', 'urgent-important'),
+      ]),
+    },
+  });
+  await tabTo(page, page.getByRole('button', { name: /^Eisenhower matrix/ }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, row(page, 'urgent-important', 'Call bank'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('What would you like to do?')).toBeFocused();
+  await tabTo(page, page.getByRole('button', { name: 'Delete', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(row(page, 'urgent-important', 'Call bank')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add task', exact: true })).toBeFocused();
+
+  await reloadApp(page);
+  expect((await readJson<StoredTask[]>(page, TASKS_KEY))?.map((t) => t.id)).toEqual(['b']);
+});

@@ -206,13 +206,18 @@ describe('task sheet on the matrix', () => {
     expect(screen.queryByLabelText('Task')).toBeNull();
   });
 
-  it('"Delete" removes the edited task without asking', async () => {
+  it('"Delete" removes the edited task without asking, and the focus goes to "Add task"', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     await renderEisenhower({ tasks: [aTask('a'), aTask('b')] });
     await tap('a');
+    focus.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(storedTasks().map((t) => t.id)).toEqual(['b']);
     expect(impacts()).toEqual([]);
+    expect(focus.mock.calls).toHaveLength(1);
+    const [[view]] = focus.mock.calls as unknown as [[{ props: { accessibilityLabel?: string } }, string]];
+    expect(view.props.accessibilityLabel).toBe('Add task');
   });
 
   it('saves once and closes for a back request while it slides away', async () => {

@@ -1,9 +1,11 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { Pressable, type View } from 'react-native';
 
 import { PlusIcon } from '@/components/icons';
 import { themedStyles, useColors } from '@/theme';
 import { useUndoBarClearance } from '@/undo';
+
+import { useRowFocus } from './rowFocus';
 
 type RoundIconButtonProps = {
   label: string;
@@ -37,8 +39,11 @@ export const FloatingAddButton = memo(function FloatingAddButton({ bottom, onPre
   const colors = useColors();
   const styles = useStyles();
   useUndoBarClearance(bottom + FAB_SIZE);
+  const rowFocus = useRowFocus();
+  const attach = useCallback((view: View | null) => rowFocus.attachPlace(view), [rowFocus]);
   return (
     <Pressable
+      ref={attach}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Add task"

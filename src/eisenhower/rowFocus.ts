@@ -14,6 +14,10 @@ export type RowFocus = {
   attach(id: string, section: Section, view: unknown): () => void;
   /** Focuses the task's row in its quadrant, now or as soon as it is drawn there. */
   follow(id: string, section: Section): void;
+  /** Keeps the screen's "Add task", where the focus goes when a task it was on has gone. */
+  attachPlace(view: unknown): () => void;
+  /** Focuses that place: the row the focus would go back to is no more. */
+  leave(): void;
 };
 
 type Drawn = { section: Section; view: unknown };
@@ -21,7 +25,18 @@ type Drawn = { section: Section; view: unknown };
 export function createRowFocus(focus: (view: unknown) => void = focusView): RowFocus {
   const rows = new Map<string, Drawn>();
   let wanted: { id: string; section: Section } | undefined;
+  let place: unknown = null;
   return {
+    attachPlace(view) {
+      place = view;
+      return () => {
+        if (place === view) place = null;
+      };
+    },
+    leave() {
+      wanted = undefined;
+      if (place !== null) focus(place);
+    },
     attach(id, section, view) {
       const drawn = { section, view };
       rows.set(id, drawn);
@@ -45,7 +60,12 @@ export function createRowFocus(focus: (view: unknown) => void = focusView): RowF
   };
 }
 
-const NO_ROW_FOCUS: RowFocus = { attach: () => () => {}, follow: () => {} };
+const NO_ROW_FOCUS: RowFocus = {
+  attach: () => () => {},
+  follow: () => {},
+  attachPlace: () => () => {},
+  leave: () => {},
+};
 
 export const RowFocusContext = createContext<RowFocus>(NO_ROW_FOCUS);
 RowFocusContext.displayName = 'RowFocusContext';

@@ -67,6 +67,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
   // The task the sheet edited, whose row takes the focus back once the sheet has gone: a move to
   // another quadrant draws it anew, where the sheet's own return of the focus cannot find it.
   const edited = useRef<string | undefined>(undefined);
+  const deleted = useRef(false);
   const closing = useRef(false);
 
   const setAll = useCallback((next: SheetFields) => {
@@ -141,6 +142,7 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
     if (closing.current) return;
     apply(deleteChange(current.current.fields), false);
     edited.current = undefined;
+    deleted.current = true;
     closeSheet();
   }, [apply, closeSheet]);
 
@@ -148,7 +150,10 @@ export function useTaskSheet(host: SheetHost, store: SheetStore, rowFocus?: RowF
     const id = edited.current;
     const section = current.current.fields.editingTask?.section;
     edited.current = undefined;
-    if (id !== undefined && section !== undefined) deps.current.rowFocus?.follow(id, section);
+    // The row that opened the sheet is gone with its task.
+    if (deleted.current) deps.current.rowFocus?.leave();
+    else if (id !== undefined && section !== undefined) deps.current.rowFocus?.follow(id, section);
+    deleted.current = false;
   }, []);
 
   const chooseSection = useCallback(
