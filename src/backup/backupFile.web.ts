@@ -7,8 +7,9 @@ export const BACKUP_MIME_TYPE = 'application/json';
 const REVOKE_DELAY_MS = 10_000;
 
 export const backupFile = {
-  async saveBackupFile(fileName, text) {
-    const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MIME_TYPE }));
+  async saveBackupFile(fileName, parts) {
+    // The blob takes the pieces as they are: joining tens of megabytes would hold the page.
+    const url = URL.createObjectURL(new Blob([...parts], { type: BACKUP_MIME_TYPE }));
     const link = document.createElement('a');
     link.href = url;
     link.download = fileName;

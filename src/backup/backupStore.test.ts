@@ -8,6 +8,7 @@ import { createStorage } from '@/storage/storage';
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { BACKED_UP } from './backedUpData';
 import { createBackupStore } from './backupStore';
+import type { Slicing } from './workSlices';
 
 const NOTES = '@vimo/notes';
 const TASKS = '@vimo/eisenhower_tasks';
@@ -26,14 +27,16 @@ const DEVICE = {
 
 const seed = (values: Record<string, string>) =>
   Object.entries(values).forEach(([key, text]) => memoryStore.data.set(key, text));
-const fresh = () => createBackupStore(createStorage(keyValueStore));
+// Every step a slice of its own, so that the work is cut at every place it can be.
+const everyStep: Slicing = { budgetMs: 0, now: () => 0, yieldTurn: () => Promise.resolve() };
+const fresh = () => createBackupStore(createStorage(keyValueStore), BACKED_UP, everyStep);
 const stored = () => Object.fromEntries(memoryStore.data);
 
 async function backupOf(values: Record<string, string>) {
   seed(values);
   const store = fresh();
-  const { text } = await store.makeBackup(now);
-  const checked = store.check(text);
+  const text = (await store.makeBackup(now)).parts.join('');
+  const checked = await store.check(text);
   if (!checked.ok) throw new Error(checked.message);
   return { store, text, backup: checked.backup };
 }
@@ -140,7 +143,7 @@ describe('replace and undo', () => {
     'undo after a member of the wrong type leaves the keys as before, though the app kept it aside meanwhile (%s)',
     async (_, copies) => {
       const { store, text } = await backupOf(DEVICE);
-      const wrong = store.check(JSON.stringify({ ...JSON.parse(text), tasks: 'x' }));
+      const wrong = await store.check(JSON.stringify({ ...JSON.parse(text), tasks: 'x' }));
       if (!wrong.ok) throw new Error(wrong.message);
       memoryStore.reset();
       const before = { ...DEVICE, ...copies };
