@@ -15,6 +15,7 @@ export function BackupProgress({ label, percent }: Props) {
   return (
     <View
       style={styles.card}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}

@@ -62,6 +62,9 @@ export function encodeBackup(
   return JSON.stringify(file, null, 2);
 }
 
+/** What JSON.parse throws at text it refuses (too deep is a RangeError); a slice that failed is no verdict on the text. */
+const isRefusal = (error: unknown) => error instanceof SyntaxError || error instanceof RangeError;
+
 /**
  * The value a feature can read, as parsed from its stored text, or undefined. A list kept entry by
  * entry is read an entry at a time, as the store reads it: its decoder takes each entry on its own.
@@ -71,19 +74,30 @@ async function readableValue(
   text: string,
   slices: Slices,
 ): Promise<{ value: unknown } | undefined> {
+  let value: unknown;
   try {
-    const value = await parseInSlices(text, stored.entries === undefined ? 0 : 1, slices);
-    if (stored.entries === undefined || !Array.isArray(value)) {
-      return stored.decode(value, text) === undefined ? undefined : { value };
-    }
-    for (const entry of value) {
-      const entryText = (JSON.stringify(entry) as string | undefined) ?? 'null';
-      if (stored.decode([entry], `[${entryText}]`, [entryText]) === undefined) return undefined;
-    }
-    return { value };
-  } catch {
-    return undefined;
+    value = await parseInSlices(text, stored.entries === undefined ? 0 : 1, slices.part(0, 0.6));
+  } catch (error) {
+    if (isRefusal(error)) return undefined;
+    throw error;
   }
+  const decodes = (...args: Parameters<typeof stored.decode>) => {
+    try {
+      return stored.decode(...args) !== undefined;
+    } catch {
+      return false;
+    }
+  };
+  if (stored.entries === undefined || !Array.isArray(value)) {
+    return decodes(value, text) ? { value } : undefined;
+  }
+  const decoding = slices.part(0.6, 1);
+  for (const [i, entry] of value.entries()) {
+    const entryText = (JSON.stringify(entry) as string | undefined) ?? 'null';
+    if (!decodes([entry], `[${entryText}]`, [entryText])) return undefined;
+    if (decoding.due()) await decoding.pause((i + 1) / value.length);
+  }
+  return { value };
 }
 
 /**
@@ -161,8 +175,11 @@ export async function checkBackupInSlices(
   let file: unknown;
   try {
     file = await parseInSlices(text, FILE_SPLIT_DEPTH, slices);
-  } catch {
-    return { ok: false, message: NOT_A_BACKUP };
+  } catch (error) {
+    // What JSON.parse would refuse (too deep is a RangeError); a slice that failed is no verdict on the file.
+    if (error instanceof SyntaxError || error instanceof RangeError)
+      return { ok: false, message: NOT_A_BACKUP };
+    throw error;
   }
   return checkFile(file, values, isKnownKey);
 }

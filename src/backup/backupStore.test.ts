@@ -7,7 +7,7 @@ import { createStorage } from '@/storage/storage';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { BACKED_UP } from './backedUpData';
-import { createBackupStore } from './backupStore';
+import { createBackupStore, type BackupStore } from './backupStore';
 import type { Slicing } from './workSlices';
 
 const NOTES = '@vimo/notes';
@@ -216,6 +216,83 @@ describe('merge', () => {
     expect(memoryStore.data.get(`${NOTES}.unreadable`)).toBe('{"garbled":true}');
     expect(memoryStore.data.get(NOTES)).toBe(`[${noteText('b1')}]`);
   });
+});
+
+describe('work cut into slices', () => {
+  const LIBRARY = {
+    ...DEVICE,
+    [NOTES]: `[${Array.from({ length: 6 }, (_, n) => noteText(`d${n}`)).join(',')}]`,
+    [`${NOTES}.unreadable`]: 'older garble',
+  };
+  const BACKUP = {
+    [NOTES]: `[${Array.from({ length: 6 }, (_, n) => noteText(`b${n}`, '2026-03-08T09:00:00.000Z')).join(',')}]`,
+    [TASKS]: '[{"id":"t9","description":"New"}]',
+    [SETTINGS]: '{"focusDurationMinutes":10}',
+  };
+
+  /** Slices that pause at every step and fail at pause `failAt`; told progress is kept. */
+  function slicing(failAt = Infinity) {
+    const seen = { pauses: 0, told: [] as number[] };
+    const slices: Slicing = {
+      budgetMs: 0,
+      now: () => 0,
+      yieldTurn: () => {
+        seen.pauses += 1;
+        return seen.pauses === failAt ? Promise.reject(new Error('the slice failed')) : Promise.resolve();
+      },
+    };
+    return { slices, seen };
+  }
+
+  type File = Awaited<ReturnType<typeof backupOf>>;
+  type Operation = (store: BackupStore, file: File, progress: (fraction: number) => void) => Promise<unknown>;
+  // With the least number of pauses each makes here: the merge pauses between its lists only.
+  const operations: [string, Operation, number][] = [
+    ['a backup', (store, _, progress) => store.makeBackup(now, progress), 12],
+    ['reading a file', (store, file, progress) => store.check(file.text, progress), 6],
+    ['"Replace"', (store, file, progress) => store.replace(file.backup, progress), 6],
+    ['"Merge"', (store, file, progress) => store.merge(file.backup, progress), 4],
+  ];
+
+  /** Runs the operation on the library, with a file made of the backup's values. */
+  async function runOn(operation: Operation, failAt?: number) {
+    memoryStore.reset();
+    const file = await backupOf(BACKUP);
+    memoryStore.reset();
+    seed(LIBRARY);
+    const { slices, seen } = slicing(failAt);
+    const store = createBackupStore(createStorage(keyValueStore), BACKED_UP, slices);
+    const outcome = await operation(store, file, (fraction) => seen.told.push(fraction)).then(
+      () => 'done',
+      (error: Error) => error.message,
+    );
+    return { outcome, seen, store };
+  }
+
+  it.each(operations)(
+    '%s tells a progress that only grows, and pauses between entries',
+    async (_, operation, pauses) => {
+      const { outcome, seen } = await runOn(operation);
+      expect(outcome).toBe('done');
+      expect(seen.pauses).toBeGreaterThanOrEqual(pauses);
+      expect(seen.told).toEqual([...seen.told].sort((a, b) => a - b));
+      // The screen tells the rest: the stores' reload after a restore.
+      expect(seen.told.at(-1)).toBeGreaterThanOrEqual(0.8);
+    },
+  );
+
+  it.each(operations)(
+    '%s failing in a slice rejects with its reason and leaves the library as it was',
+    async (_, operation) => {
+      const { seen } = await runOn(operation);
+      for (const failAt of [1, Math.ceil(seen.pauses / 2), seen.pauses]) {
+        const { outcome, store } = await runOn(operation, failAt);
+        expect(outcome).toBe('the slice failed');
+        expect(stored()).toEqual(LIBRARY);
+        expect(store.undoAvailable()).not.toBe(true);
+      }
+    },
+  );
 });
 
 describe('the list of backed-up values', () => {

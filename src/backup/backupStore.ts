@@ -159,23 +159,25 @@ export function createBackupStore(
     setUndoable((await keptEntries()).length > 0);
   }
 
-  async function mergeList(
+  /** The list joined with the backup's, and its save; nothing where either side holds no list. */
+  async function joined(
     member: string,
     backup: CheckedBackup,
     join: (device: unknown[], incoming: unknown[]) => unknown[],
     slices: Slices,
-  ) {
+  ): Promise<(() => Promise<void>) | undefined> {
     const value = byMember(member);
     const incoming = backup.members[member];
-    if (value === undefined || !Array.isArray(incoming)) return;
+    if (value === undefined || !Array.isArray(incoming)) return undefined;
     const device = await storage.load(value.stored);
-    if (!Array.isArray(device)) return;
-    await slices.pause(1 / 3);
+    if (!Array.isArray(device)) return undefined;
+    await slices.pause(0.5);
     const merged = join(device, incoming);
-    await slices.pause(2 / 3);
-    const result = await storage.save(value.stored, merged);
-    if (!result.ok) throw result.error;
     await slices.pause(1);
+    return async () => {
+      const result = await storage.save(value.stored, merged);
+      if (!result.ok) throw result.error;
+    };
   }
 
   return {
@@ -193,14 +195,19 @@ export function createBackupStore(
     check: (text, progress) => checkBackupInSlices(text, values, isKnownKey, createSlices(slicing, progress)),
     async merge(backup, progress) {
       const slices = createSlices(slicing, progress);
-      await mergeList(
-        NOTES_MEMBER,
-        backup,
-        (device, incoming) => mergeNotes(device, incoming, newNoteId),
-        slices.part(0, 0.8),
-      );
-      await mergeList(TASKS_MEMBER, backup, mergeTasks, slices.part(0.8, 0.9));
-      await mergeList(DELETED_NOTES_MEMBER, backup, mergeDeletedNotes, slices.part(0.9, 1));
+      // Every list is joined before any is saved: work that fails on the way changes nothing.
+      const saves = [
+        await joined(
+          NOTES_MEMBER,
+          backup,
+          (device, incoming) => mergeNotes(device, incoming, newNoteId),
+          slices.part(0, 0.6),
+        ),
+        await joined(TASKS_MEMBER, backup, mergeTasks, slices.part(0.6, 0.7)),
+        await joined(DELETED_NOTES_MEMBER, backup, mergeDeletedNotes, slices.part(0.7, 0.8)),
+      ];
+      await slices.pause(0.8);
+      for (const save of saves) await save?.();
     },
     async replace(backup, progress) {
       const slices = createSlices(slicing, progress);
@@ -212,8 +219,8 @@ export function createBackupStore(
       await discardKept();
       await storage.writeTexts(current.map(([key, text]) => [keptKey(key), text ?? '']));
       setUndoable(true);
-      await slices.pause(0.85);
       try {
+        await slices.pause(0.85);
         await storage.writeTexts(written);
       } catch (error) {
         // Half a restore is worse than none: put back what was there, then report.
