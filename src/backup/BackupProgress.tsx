@@ -18,7 +18,11 @@ export function BackupProgress({ label, percent }: Props) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+      // The aria form: react-native-web passes it to the page, where it drops accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
       testID="BackupProgress"
     >
       <View style={styles.line}>
