@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { library } from './fixtures.mjs';
-import { NOTES_KEY, openApp, report, reportFailure, withBrowser } from './harness.mjs';
+import { NOTES_KEY, openApp, report, reportFailure, waitForQuiet, withBrowser } from './harness.mjs';
 
 const RUNS = Number(process.env.BENCH_BACKUP_RUNS ?? 3);
 const NOTES = 10000;
@@ -21,7 +21,7 @@ function watch(labels) {
   const seen = { tasks: [], steps: [] };
   window.__backupWatch = seen;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.tasks.push(entry.duration);
+    for (const entry of list.getEntries()) seen.tasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask' });
   const look = () => {
     const bar = labels
@@ -40,25 +40,37 @@ const restart = (page) =>
     window.__backupWatch.steps = [];
   });
 
-/** The longest task since the restart, and the bar's steps: how many, and the longest wait for one. */
-async function watched(page) {
+/** The page's clock now: where one step of the run ends and the next begins. */
+const mark = (page) => page.evaluate(() => performance.now());
+
+/**
+ * The longest task in each phase of the run since the restart (phases are split at `marks`), and the
+ * bar's steps: how many, and the longest wait for one while it was up. `work` is the longest task
+ * of the last phase before the bar reached `workDone`, where the app's own stores start to read
+ * what was restored (absent where no bar showed it).
+ */
+async function watched(page, marks = [], workDone) {
   const { tasks, steps } = await page.evaluate(() => window.__backupWatch);
+  const longest = (from, to) =>
+    Math.max(0, ...tasks.filter((task) => task.at >= from && task.at < to).map((task) => task.ms));
+  const bounds = [-Infinity, ...marks, Infinity];
+  const phases = bounds.slice(1).map((to, i) => longest(bounds[i], to));
+  const done = steps.find((step) => step.value === workDone)?.at;
+  const work = done === undefined ? undefined : longest(bounds.at(-2), done);
   const shown = steps.filter((step) => step.value !== null);
   let longestWait = 0;
   for (let i = 1; i < steps.length; i++) {
     if (steps[i - 1].value !== null) longestWait = Math.max(longestWait, steps[i].at - steps[i - 1].at);
   }
-  return {
-    longestTask: Math.max(0, ...tasks),
-    barSteps: new Set(shown.map((s) => s.value)).size,
-    longestWait,
-  };
+  return { phases, work, barSteps: new Set(shown.map((s) => s.value)).size, longestWait };
 }
 
 const open = (env, store) =>
   openApp(env, { store, init: { script: watch, arg: BARS } }).then(async (app) => {
     await app.page.getByRole('tab', { name: 'Profile' }).click();
     await app.page.getByRole('button', { name: 'Back up data', exact: true }).waitFor();
+    // The start's own work (reading the library) is not the backup's.
+    await waitForQuiet(app);
     return app;
   });
 
@@ -118,10 +130,11 @@ async function run(env, notesJson) {
   await restart(empty.page);
   const checkMs = await pickFile(empty.page, path);
   const listed = listShownAfterClick(empty.page);
+  const picked = await mark(empty.page);
   await empty.page.getByRole('button', { name: 'Replace', exact: true }).click();
   const replaceMs = await listed;
   await outcomeOf(empty.page);
-  const replace = await watched(empty.page);
+  const replace = await watched(empty.page, [picked], 'Restoring 90');
   await empty.close();
 
   // "Merge" into an app that holds the same library: every note is looked up, none added.
@@ -129,10 +142,11 @@ async function run(env, notesJson) {
   await restart(full.page);
   start = Date.now();
   await pickFile(full.page, path);
+  const chosen = await mark(full.page);
   await full.page.getByRole('button', { name: 'Merge', exact: true }).click();
   await outcomeOf(full.page);
   const mergeMs = Date.now() - start;
-  const merge = await watched(full.page);
+  const merge = await watched(full.page, [chosen], 'Restoring 90');
   await full.close();
   await rm(folder, { recursive: true });
 
@@ -141,9 +155,15 @@ async function run(env, notesJson) {
     checkMs,
     restoreMs: checkMs + replaceMs,
     mergeMs,
-    backup,
-    replace,
-    merge,
+    longest: {
+      backup: backup.phases[0],
+      check: Math.max(replace.phases[0], merge.phases[0]),
+      replace: replace.phases[1],
+      replaceWork: replace.work,
+      merge: merge.phases[1],
+      mergeWork: merge.work,
+    },
+    bar: { backup, replace, merge },
     sizeMb: text.length / 1e6,
   };
 }
@@ -158,7 +178,6 @@ await withBrowser(async (env) => {
     return;
   }
   const pick = (key) => samples.map((s) => s[key]);
-  const of = (part, key) => samples.map((s) => s[part][key]);
   console.log(`backup file of 10,000 notes of 20 blocks: ${samples[0].sizeMb.toFixed(1)} MB`);
   const size = '10,000 × 20';
   report(`backup, ${size}: press to download`, pick('backupMs'), { goal: { on: 'median', below: 2000 } });
@@ -174,16 +193,37 @@ await withBrowser(async (env) => {
     `restore, ${size}: file picked to "Backup restored", through "Merge" into the same library`,
     pick('mergeMs'),
   );
-  for (const [part, what] of [
+  const goal = { on: 'max', below: 100 };
+  for (const [key, what] of [
     ['backup', 'backup, press to download'],
-    ['replace', 'restore through "Replace", file picked to the list shown'],
-    ['merge', 'restore through "Merge", file picked to the notice'],
+    ['check', 'restore, file picked to the dialog'],
+    ['replace', 'restore, "Replace" pressed to the notice, the stores\' reload of the list included'],
+    ['replaceWork', 'restore, "Replace" pressed to the stores\' reload'],
+    ['merge', 'restore, "Merge" pressed to the notice, the stores\' reload of the list included'],
+    ['mergeWork', 'restore, "Merge" pressed to the stores\' reload'],
   ]) {
-    report(`${what}, ${size}: longest main-thread task`, of(part, 'longestTask'), {
-      goal: { on: 'max', below: 100 },
+    const values = samples.map((s) => s.longest[key]);
+    if (values.some((value) => value === undefined)) continue;
+    report(`${what}, ${size}: longest main-thread task`, values, {
+      goal,
       note: '0 where no task took over 50 ms (the browser lists only those)',
     });
-    report(`${what}, ${size}: longest stretch without a step of the progress bar`, of(part, 'longestWait'));
-    report(`${what}, ${size}: steps of the progress bar seen`, of(part, 'barSteps'), { unit: '' });
+  }
+  for (const [key, what] of [
+    ['backup', 'backup'],
+    ['replace', 'restore through "Replace"'],
+    ['merge', 'restore through "Merge"'],
+  ]) {
+    const bars = samples.map((s) => s.bar[key]);
+    if (bars.every((bar) => bar.barSteps === 0)) continue;
+    report(
+      `${what}, ${size}: steps of the progress bar seen`,
+      bars.map((bar) => bar.barSteps),
+      { unit: '' },
+    );
+    report(
+      `${what}, ${size}: longest stretch without a step of the progress bar`,
+      bars.map((bar) => bar.longestWait),
+    );
   }
 });

@@ -1,4 +1,4 @@
-import { whenIdle } from '@/platform/idleWork';
+import { nextTurn } from '@/platform/workTurn';
 
 import type { BackupFileFacility } from './backupFile.types';
 
@@ -26,7 +26,7 @@ async function blobOf(parts: readonly string[]): Promise<Blob> {
     chunks.push(new Blob(chunk));
     chunk = [];
     size = 0;
-    await new Promise<void>((resolve) => void whenIdle(resolve));
+    await nextTurn();
   }
   chunks.push(new Blob(chunk));
   return new Blob(chunks, { type: BACKUP_MIME_TYPE });

@@ -75,8 +75,10 @@ async function readableValue(
   slices: Slices,
 ): Promise<{ value: unknown } | undefined> {
   let value: unknown;
+  const entryTexts: string[] = [];
   try {
-    value = await parseInSlices(text, stored.entries === undefined ? 0 : 1, slices.part(0, 0.6));
+    const depth = stored.entries === undefined ? 0 : 1;
+    value = await parseInSlices(text, depth, slices.part(0, 0.6), (part) => entryTexts.push(part));
   } catch (error) {
     if (isRefusal(error)) return undefined;
     throw error;
@@ -93,7 +95,7 @@ async function readableValue(
   }
   const decoding = slices.part(0.6, 1);
   for (const [i, entry] of value.entries()) {
-    const entryText = (JSON.stringify(entry) as string | undefined) ?? 'null';
+    const entryText = entryTexts[i]!;
     if (!decodes([entry], `[${entryText}]`, [entryText])) return undefined;
     if (decoding.due()) await decoding.pause((i + 1) / value.length);
   }

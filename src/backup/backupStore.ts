@@ -21,7 +21,7 @@ import {
   type CheckedBackup,
 } from './backupFormat';
 import { compactInSlices } from './slicedJson';
-import { createSlices, idleSlicing, type Progress, type Slices, type Slicing } from './workSlices';
+import { createSlices, appSlicing, type Progress, type Slices, type Slicing } from './workSlices';
 
 type Entry = readonly [key: string, text: string | null];
 
@@ -54,7 +54,7 @@ const newNoteId = () => randomUUID();
 export function createBackupStore(
   storage: Storage,
   values: readonly BackedUpValue[] = BACKED_UP,
-  slicing: Slicing = idleSlicing,
+  slicing: Slicing = appSlicing,
 ): BackupStore {
   const mainKeys = values.map(({ stored }) => stored.key);
   const byMember = (member: string) => values.find((value) => value.member === member);

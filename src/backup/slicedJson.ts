@@ -56,8 +56,16 @@ function valueEnd(text: string, start: number): number {
   throw syntaxError(start);
 }
 
-/** `JSON.parse(text)`, with the screen drawn between slices; rejects where JSON.parse throws. */
-export async function parseInSlices(text: string, splitDepth: number, slices: Slices): Promise<unknown> {
+/**
+ * `JSON.parse(text)`, with the screen drawn between slices; rejects where JSON.parse throws.
+ * `onPart` hears the text of each value parsed whole, in order.
+ */
+export async function parseInSlices(
+  text: string,
+  splitDepth: number,
+  slices: Slices,
+  onPart?: (part: string) => void,
+): Promise<unknown> {
   let at = 0;
   const skipSpace = () => {
     while (at < text.length && isSpace(text.charCodeAt(at))) at += 1;
@@ -73,7 +81,9 @@ export async function parseInSlices(text: string, splitDepth: number, slices: Sl
     if (depth < splitDepth && first === '[') return list(depth);
     if (depth < splitDepth && first === '{') return record(depth);
     const end = valueEnd(text, at);
-    const parsed: unknown = JSON.parse(text.slice(at, end));
+    const part = text.slice(at, end);
+    const parsed: unknown = JSON.parse(part);
+    onPart?.(part);
     at = end;
     if (slices.due()) await slices.pause(at / text.length);
     return parsed;

@@ -1,4 +1,4 @@
-import { whenIdle } from '@/platform/idleWork';
+import { nextTurn } from '@/platform/workTurn';
 
 /** How far a long piece of work has come, from 0 to 1. */
 export type Progress = (fraction: number) => void;
@@ -25,10 +25,10 @@ export type Slicing = {
 
 const SLICE_MS = 8;
 
-export const idleSlicing: Slicing = {
+export const appSlicing: Slicing = {
   budgetMs: SLICE_MS,
   now: () => performance.now(),
-  yieldTurn: () => new Promise<void>((resolve) => void whenIdle(resolve)),
+  yieldTurn: nextTurn,
 };
 
 export function createSlices(slicing: Slicing, progress: Progress = () => undefined): Slices {
