@@ -5,7 +5,10 @@
 // by this config.
 const path = require('node:path');
 
-const config = require('../../metro.config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// The app has no bundler settings of its own: Expo's defaults, as its command line uses them.
+const config = getDefaultConfig(path.join(__dirname, '..', '..'));
 
 const SRC = path.join(__dirname, '..', '..', 'src');
 const standIn = path.join(__dirname, 'expoCrypto.js');

@@ -75,9 +75,14 @@ describe('reading JSON a slice at a time', () => {
     ['"__proto__" is a member like any other', '{"__proto__":{"x":1},"y":[{"__proto__":2}]}'],
     ['escaped quotes and backslashes end no string early', '["a\\\\", "b\\"]", {"c\\\\\\"": "}"}]'],
     ['minus zero and big numbers', '[-0, 1e400, 0.1, -1.5E-3]'],
+    [
+      'an entry laid out with an inner line closing at its own indentation',
+      '[\n  {"a":\n  {"b": 1\n  }\n  },\n  [\n  [\n  ]\n  ]\n]',
+    ],
   ])('%s', async (_, text) => {
     const sliced = await parseInSlices(text, 2, everyStep().slices);
-    expect(Object.is((sliced as unknown[])[0], JSON.parse(text)[0])).toBe(true);
+    // toEqual tells minus zero from zero; the text tells the order of members.
+    expect(sliced).toEqual(JSON.parse(text));
     sameJson(sliced, JSON.parse(text));
     expect(Object.getPrototypeOf(sliced)).toBe(Object.getPrototypeOf(JSON.parse(text)));
   });

@@ -57,6 +57,22 @@ function valueEnd(text: string, start: number): number {
 }
 
 /**
+ * Where an object or array that opens a line of indented JSON (as JSON.stringify lays it out) would
+ * end: at the first line that closes it at the same indentation, found by the engine's own search
+ * rather than a walk over every character. Only a guess; -1 where there is none.
+ */
+function indentedEnd(text: string, start: number): number {
+  const first = text[start];
+  if (first !== '{' && first !== '[') return -1;
+  let lineStart = start;
+  while (lineStart > 0 && text.charCodeAt(lineStart - 1) === SPACE) lineStart -= 1;
+  if (lineStart === 0 || text.charCodeAt(lineStart - 1) !== LINE_FEED) return -1;
+  const indent = text.slice(lineStart, start);
+  const closing = text.indexOf(`\n${indent}${first === '{' ? '}' : ']'}`, start);
+  return closing < 0 ? -1 : closing + indent.length + 2;
+}
+
+/**
  * `JSON.parse(text)`, with the screen drawn between slices; rejects where JSON.parse throws.
  * `onPart` hears the text of each value parsed whole, in order.
  */
@@ -76,17 +92,40 @@ export async function parseInSlices(
     skipSpace();
   };
 
-  async function value(depth: number): Promise<unknown> {
-    const first = text[at];
-    if (depth < splitDepth && first === '[') return list(depth);
-    if (depth < splitDepth && first === '{') return record(depth);
+  /** Whether the value at `at` is walked here rather than handed to JSON.parse whole. */
+  const walked = (depth: number) => depth < splitDepth && (text[at] === '[' || text[at] === '{');
+
+  function whole(): unknown {
+    const guess = indentedEnd(text, at);
+    if (guess > 0) {
+      try {
+        // A part that parses is the whole value: JSON's objects and arrays end where they close.
+        const part = text.slice(at, guess);
+        const parsed: unknown = JSON.parse(part);
+        onPart?.(part);
+        at = guess;
+        return parsed;
+      } catch {
+        // Laid out some other way: found by its structure below.
+      }
+    }
     const end = valueEnd(text, at);
     const part = text.slice(at, end);
     const parsed: unknown = JSON.parse(part);
     onPart?.(part);
     at = end;
-    if (slices.due()) await slices.pause(at / text.length);
     return parsed;
+  }
+
+  // Only a walked value or a due pause costs a promise: on Hermes an await per entry would cost
+  // more than the entry's parse.
+  async function value(depth: number): Promise<unknown> {
+    if (!walked(depth)) {
+      const parsed = whole();
+      if (slices.due()) await slices.pause(at / text.length);
+      return parsed;
+    }
+    return text[at] === '[' ? list(depth) : record(depth);
   }
 
   async function list(depth: number): Promise<unknown[]> {
@@ -97,7 +136,8 @@ export async function parseInSlices(
       return items;
     }
     for (;;) {
-      items.push(await value(depth + 1));
+      items.push(walked(depth + 1) ? await value(depth + 1) : whole());
+      if (slices.due()) await slices.pause(at / text.length);
       skipSpace();
       if (text[at] === ']') {
         at += 1;
@@ -122,7 +162,8 @@ export async function parseInSlices(
       skipSpace();
       expect(':');
       // As JSON.parse does: "__proto__" is a member like any other, and a repeated name keeps its place.
-      const member = await value(depth + 1);
+      const member = walked(depth + 1) ? await value(depth + 1) : whole();
+      if (slices.due()) await slices.pause(at / text.length);
       Object.defineProperty(members, key, {
         value: member,
         enumerable: true,
@@ -169,20 +210,27 @@ export async function indentedInSlices(
   let done = 0;
   const total = Math.max(1, leavesOf(value, 0, splitDepth));
 
-  async function leaf(item: unknown, indent: string): Promise<string | undefined> {
+  const walked = (item: unknown, depth: number) => depth < splitDepth && isContainer(item);
+
+  function leaf(item: unknown, indent: string): string | undefined {
     const text = JSON.stringify(item, null, 2) as string | undefined;
     done += 1;
-    if (slices.due()) await slices.pause(done / total);
     return text === undefined || indent === '' ? text : text.replace(/\n/g, `\n${indent}`);
+  }
+
+  /** Writes a value JSON.stringify writes whole; false where it leaves it out. */
+  function put(item: unknown, indent: string): boolean {
+    const text = leaf(item, indent);
+    if (text !== undefined) pieces.push(text);
+    return text !== undefined;
   }
 
   /** Writes the value as it stands at `indent`; false where it is left out. */
   async function write(item: unknown, indent: string, depth: number): Promise<boolean> {
-    if (depth >= splitDepth || !isContainer(item)) {
-      const text = await leaf(item, indent);
-      if (text !== undefined) pieces.push(text);
-      return text !== undefined;
-    }
+    if (!walked(item, depth)) return put(item, indent);
+    // As when reading, only a walked value or a due pause costs a promise.
+    const child = (each: unknown, at: string) =>
+      walked(each, depth + 1) ? write(each, at, depth + 1) : put(each, at);
     const inner = `${indent}  `;
     if (Array.isArray(item)) {
       if (item.length === 0) {
@@ -192,7 +240,9 @@ export async function indentedInSlices(
       pieces.push('[');
       for (let i = 0; i < item.length; i += 1) {
         pieces.push(i === 0 ? `\n${inner}` : `,\n${inner}`);
-        if (!(await write(item[i], inner, depth + 1))) pieces.push('null');
+        const wrote = child(item[i], inner);
+        if (!(typeof wrote === 'boolean' ? wrote : await wrote)) pieces.push('null');
+        if (slices.due()) await slices.pause(done / total);
       }
       pieces.push(`\n${indent}]`);
       return true;
@@ -203,8 +253,10 @@ export async function indentedInSlices(
     for (const key of Object.keys(record)) {
       const at = pieces.length;
       pieces.push(`${written === 0 ? '' : ','}\n${inner}${JSON.stringify(key)}: `);
-      if (await write(record[key], inner, depth + 1)) written += 1;
+      const wrote = child(record[key], inner);
+      if (typeof wrote === 'boolean' ? wrote : await wrote) written += 1;
       else pieces.length = at;
+      if (slices.due()) await slices.pause(done / total);
     }
     pieces.push(written === 0 ? '}' : `\n${indent}}`);
     return true;
