@@ -324,7 +324,7 @@ test.describe('a large library', () => {
     expect(values.at(-1)).toBeGreaterThanOrEqual(80);
   };
 
-  test('a backup and a "Replace" show the bar moving, and the restored library survives a reload', async ({
+  test('a backup, a "Replace" and a "Merge" show the bar moving, and the restored library survives a reload', async ({
     page,
   }) => {
     const { library } = await import('../bench/fixtures.mjs');
@@ -355,6 +355,15 @@ test.describe('a large library', () => {
     await expect(page.getByText('Restore backup?', { exact: true })).toBeVisible({ timeout: 120_000 });
     expectMoving(await barValues(page, 'Reading the backup'));
     await button(page, 'Replace').click();
+    await expect(notice(page)).toHaveText('Backup restored', { timeout: 120_000 });
+    expectMoving(await barValues(page, 'Restoring'));
+    expect(await stored(page)).toEqual(before);
+
+    // The same file merged into the library it made: the bar moves again, and nothing is added.
+    await recordBar(page);
+    await pickFile(page, text);
+    await expect(page.getByText('Restore backup?', { exact: true })).toBeVisible({ timeout: 120_000 });
+    await button(page, 'Merge').click();
     await expect(notice(page)).toHaveText('Backup restored', { timeout: 120_000 });
     expectMoving(await barValues(page, 'Restoring'));
     expect(await stored(page)).toEqual(before);
