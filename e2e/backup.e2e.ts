@@ -296,3 +296,86 @@ test.describe('files that are not a usable backup change nothing', () => {
     expect(await stored(page)).toEqual(SEED);
   });
 });
+
+test.describe('a large library', () => {
+  test.setTimeout(240_000);
+
+  /** Records each value the progress bar shows, as "label:percent", from now on. */
+  const recordBar = (page: Page) =>
+    page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { barSeen: seen });
+      new MutationObserver(() => {
+        const bar = document.querySelector('[data-testid="BackupProgress"]');
+        const value = bar && `${bar.getAttribute('aria-label')}:${bar.getAttribute('aria-valuenow')}`;
+        if (value && seen.at(-1) !== value) seen.push(value);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+
+  /** The percentages the bar showed under `label`, in the order shown. */
+  const barValues = async (page: Page, label: string) =>
+    (await page.evaluate(() => (window as unknown as { barSeen: string[] }).barSeen))
+      .filter((value) => value.startsWith(`${label}:`))
+      .map((value) => Number(value.slice(label.length + 1)));
+
+  const expectMoving = (values: number[]) => {
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(new Set(values).size).toBeGreaterThanOrEqual(3);
+    expect(values.at(-1)).toBeGreaterThanOrEqual(80);
+  };
+
+  test('a backup, a "Replace" and a "Merge" show the bar moving, and the restored library survives a reload', async ({
+    page,
+  }) => {
+    const { library } = await import('../bench/fixtures.mjs');
+    const notes = JSON.stringify(library(2000, 20));
+    await openApp(page, { storage: { ...SEED, [NOTES_KEY]: notes } });
+    // A phone's speed, so that the work takes many slices.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openProfile(page);
+    const before = await stored(page);
+
+    await recordBar(page);
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    await button(page, 'Back up data').click();
+    await expect(page.getByRole('progressbar', { name: 'Backing up' })).toBeVisible();
+    await screenshot(page, 'backup-progress');
+    const file = await download;
+    await expect(page.getByRole('progressbar', { name: 'Backing up' })).toHaveCount(0);
+    expectMoving(await barValues(page, 'Backing up'));
+    const text = await readFile(await file.path(), 'utf8');
+    expect(JSON.parse(text).notes).toEqual(JSON.parse(notes));
+
+    await wipe(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await pickFile(page, text);
+    await expect(page.getByRole('progressbar', { name: 'Reading the backup' })).toBeVisible();
+    await screenshot(page, 'backup-progress-dark');
+    await expect(page.getByText('Restore backup?', { exact: true })).toBeVisible({ timeout: 120_000 });
+    expectMoving(await barValues(page, 'Reading the backup'));
+    await button(page, 'Replace').click();
+    await expect(notice(page)).toHaveText('Backup restored', { timeout: 120_000 });
+    expectMoving(await barValues(page, 'Restoring'));
+    expect(await stored(page)).toEqual(before);
+
+    // The same file merged into the library it made: the bar moves again, and nothing is added.
+    await recordBar(page);
+    await pickFile(page, text);
+    await expect(page.getByText('Restore backup?', { exact: true })).toBeVisible({ timeout: 120_000 });
+    await button(page, 'Merge').click();
+    await expect(notice(page)).toHaveText('Backup restored', { timeout: 120_000 });
+    expectMoving(await barValues(page, 'Restoring'));
+    expect(await stored(page)).toEqual(before);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await reloadApp(page);
+    expect(await stored(page)).toEqual(before);
+    await expect(
+      page
+        .getByText('Note 0', { exact: true })
+        .or(page.getByText('Note 1999', { exact: true }))
+        .first(),
+    ).toBeVisible();
+  });
+});

@@ -1,6 +1,8 @@
 // The app's pure modules that run per start, per save and per key, timed inside the engine that runs
 // this bundle (Hermes or Node). Each row is printed as one JSON line for hermes.bench.mjs.
-import { checkBackup, encodeBackup } from '@/backup/backupFormat';
+import { checkBackup, checkBackupInSlices, encodeBackup, encodeBackupInSlices } from '@/backup/backupFormat';
+import { compactInSlices } from '@/backup/slicedJson';
+import { createSlices, type Slicing } from '@/backup/workSlices';
 import { storedTasks } from '@/eisenhower/tasksStorage';
 import { NoteSearchIndex, PREPARE_SLICE } from '@/notes/noteSearch';
 import { isNote, storedNotes, type NoteEntry } from '@/notes/notesStorage';
@@ -182,6 +184,63 @@ function measureBackup(size: number, text: string, tasksText: string) {
   });
 }
 
+/** Slices of the app's length that hand over at once, each timed. */
+function timedSlices() {
+  const lengths: number[] = [];
+  let started = now();
+  const slicing: Slicing = {
+    budgetMs: 8,
+    now,
+    yieldTurn: () => {
+      lengths.push(now() - started);
+      return Promise.resolve().then(() => {
+        started = now();
+      });
+    },
+  };
+  return { slices: () => createSlices(slicing), longest: () => Math.max(0, ...lengths) };
+}
+
+/** The backup's encode and decode as the app runs them, a slice at a time: in all, and the longest slice. */
+async function measureSlicedBackup(size: number, text: string, tasksText: string) {
+  const values = [
+    { member: 'notes', stored: storedNotes as never },
+    { member: 'tasks', stored: storedTasks as never },
+  ];
+  const encodes: number[] = [];
+  const decodes: number[] = [];
+  const encodeSlices: number[] = [];
+  const decodeSlices: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const encoding = timedSlices();
+    let start = now();
+    const parts = await encodeBackupInSlices(
+      values.map((value) => ({ ...value, text: value.member === 'notes' ? text : tasksText })),
+      [],
+      new Date(0),
+      encoding.slices(),
+    );
+    encodes.push(now() - start);
+    encodeSlices.push(encoding.longest());
+    // The web file is a blob of the parts; on Android the file system takes one string.
+    const file = parts.join('');
+    const decoding = timedSlices();
+    start = now();
+    const checked = await checkBackupInSlices(file, values, () => false, decoding.slices());
+    if (!checked.ok) throw new Error(checked.message);
+    await compactInSlices(checked.backup.members.notes, decoding.slices());
+    decodes.push(now() - start);
+    decodeSlices.push(decoding.longest());
+  }
+  row(`backup encode in slices, ${size} × ${BLOCKS}`, encodes, { note: 'the whole, pauses left out' });
+  row(`backup encode in slices, ${size} × ${BLOCKS}: longest slice`, encodeSlices);
+  row(`backup decode in slices, ${size} × ${BLOCKS}`, decodes, {
+    note: "the file's check and the texts a restore writes, pauses left out",
+  });
+  row(`backup decode in slices, ${size} × ${BLOCKS}: longest slice`, decodeSlices);
+}
+
+const sliced: [number, string, string][] = [];
 for (const size of SIZES) {
   const notes = notesOf(size);
   const noteRows = rowsOf(notes);
@@ -216,4 +275,9 @@ for (const size of SIZES) {
   });
   measureSave(size, entries);
   measureBackup(size, text, tasksText);
+  sliced.push([size, text, tasksText]);
 }
+
+void (async () => {
+  for (const [size, text, tasksText] of sliced) await measureSlicedBackup(size, text, tasksText);
+})();

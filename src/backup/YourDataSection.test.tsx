@@ -90,8 +90,14 @@ describe('backing up', () => {
     await renderSection();
     press('Back up data');
     expect(screen.getByLabelText('Back up data: working')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Backing up' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 0,
+    });
     await settle();
     expect(screen.queryByLabelText('Back up data: working')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Backing up' })).toBeNull();
     const [[uri, text]] = pdfExportMock.callsOf('writeAsStringAsync') as [[string, string]];
     expect(uri).toMatch(/vimo-backup-\d{4}-\d{2}-\d{2}\.json$/);
     expect(JSON.parse(text)).toMatchObject({

@@ -11,6 +11,7 @@ import { useFocusHistory, usePomodoro } from '@/pomodoro';
 import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { NOTES_MEMBER, TASKS_MEMBER } from './backedUpData';
+import { BackupProgress } from './BackupProgress';
 import { backupFile } from './backupFile';
 import { describeBackup, type CheckedBackup } from './backupFormat';
 import { backupStore } from './backupStore';
@@ -19,6 +20,11 @@ import { RestoreBackupDialog } from './RestoreBackupDialog';
 type Busy = 'backup' | 'restore' | 'undo';
 type Notice = { tone: 'error' | 'done'; title: string; detail?: string };
 type Picked = { backup: CheckedBackup; description: string };
+type Shown = { label: string; percent: number };
+
+export const BACKING_UP = 'Backing up';
+export const READING_BACKUP = 'Reading the backup';
+export const RESTORING = 'Restoring';
 
 export const BACKUP_FAILED = 'Backup failed';
 export const RESTORE_FAILED = 'Restore failed';
@@ -46,6 +52,7 @@ export function YourDataSection() {
   const [busy, setBusy] = useState<Busy | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [picked, setPicked] = useState<Picked | null>(null);
+  const [progress, setProgress] = useState<Shown | null>(null);
   // The picked file's text stays while the dialog fades out.
   const [dialogShown, setDialogShown] = useState(false);
   // Presses arrive faster than a render: one operation at a time.
@@ -77,21 +84,36 @@ export function YourDataSection() {
     } finally {
       running.current = false;
       setBusy(null);
+      setProgress(null);
     }
+  }, []);
+
+  /** Tells the bar; a render only where the whole percentage changes. */
+  const progressOf = useCallback((label: string) => {
+    const tell = (fraction: number) => {
+      const percent = Math.floor(fraction * 100);
+      setProgress((shown) =>
+        shown !== null && shown.label === label && shown.percent === percent ? shown : { label, percent },
+      );
+    };
+    tell(0);
+    return tell;
   }, []);
 
   const handleBackUp = useCallback(() => {
     triggerHaptic();
     void run('backup', async () => {
       try {
+        const tell = progressOf(BACKING_UP);
         await afterPaint();
-        const { fileName, text } = await backupStore.makeBackup(new Date());
-        await backupFile.saveBackupFile(fileName, text);
+        const { fileName, parts } = await backupStore.makeBackup(new Date(), tell);
+        tell(1);
+        await backupFile.saveBackupFile(fileName, parts);
       } catch (error) {
         setNotice({ tone: 'error', title: BACKUP_FAILED, detail: reasonOf(error) });
       }
     });
-  }, [run]);
+  }, [run, progressOf]);
 
   const handleRestore = useCallback(() => {
     triggerHaptic();
@@ -100,8 +122,9 @@ export function YourDataSection() {
         // Opened at once: the browser lets only a fresh press open its file chooser.
         const text = await backupFile.pickBackupFile();
         if (text === null) return;
+        const tell = progressOf(READING_BACKUP);
         await afterPaint();
-        const checked = backupStore.check(text);
+        const checked = await backupStore.check(text, tell);
         if (!checked.ok) {
           setNotice({ tone: 'error', title: checked.message });
           return;
@@ -113,15 +136,19 @@ export function YourDataSection() {
         setNotice({ tone: 'error', title: RESTORE_FAILED, detail: reasonOf(error) });
       }
     });
-  }, [run]);
+  }, [run, progressOf]);
 
   const restoreWith = useCallback(
-    (kind: Busy, work: () => Promise<void>, done: string) => {
+    (kind: Busy, work: (tell: (fraction: number) => void) => Promise<void>, done: string) => {
       void run(kind, async () => {
         try {
+          // The stores' reload reads the restored lists: the last tenth of the bar.
+          const tell = progressOf(RESTORING);
           await afterPaint();
-          await work();
+          await work((fraction) => tell(0.9 * fraction));
+          tell(0.9);
           await reloadStores();
+          tell(1);
           setNotice({ tone: 'done', title: done });
         } catch (error) {
           // Whatever storage now holds is what the screens must show.
@@ -130,7 +157,7 @@ export function YourDataSection() {
         }
       });
     },
-    [run, reloadStores],
+    [run, reloadStores, progressOf],
   );
 
   const handleCancelRestore = useCallback(() => setDialogShown(false), []);
@@ -138,13 +165,13 @@ export function YourDataSection() {
   const handleMerge = useCallback(() => {
     if (picked === null || !dialogShown) return;
     setDialogShown(false);
-    restoreWith('restore', () => backupStore.merge(picked.backup), BACKUP_RESTORED);
+    restoreWith('restore', (tell) => backupStore.merge(picked.backup, tell), BACKUP_RESTORED);
   }, [picked, dialogShown, restoreWith]);
 
   const handleReplace = useCallback(() => {
     if (picked === null || !dialogShown) return;
     setDialogShown(false);
-    restoreWith('restore', () => backupStore.replace(picked.backup), BACKUP_RESTORED);
+    restoreWith('restore', (tell) => backupStore.replace(picked.backup, tell), BACKUP_RESTORED);
   }, [picked, dialogShown, restoreWith]);
 
   const handleUndo = useCallback(() => {
@@ -184,6 +211,9 @@ export function YourDataSection() {
           </>
         )}
       </View>
+      {busy !== null && progress !== null && (
+        <BackupProgress label={progress.label} percent={progress.percent} />
+      )}
       {notice !== null && (
         <View
           style={[styles.notice, notice.tone === 'error' ? styles.noticeError : styles.noticeDone]}

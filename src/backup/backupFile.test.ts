@@ -5,7 +5,7 @@ const CACHE = 'file:///data/user/0/app.vimo/cache/';
 
 describe('the backup file on Android', () => {
   it('writes the file to the cache directory, then opens the share sheet for JSON', async () => {
-    await backupFile.saveBackupFile('vimo-backup-2026-03-09.json', '{\n  "format": "vimo-backup"\n}');
+    await backupFile.saveBackupFile('vimo-backup-2026-03-09.json', ['{\n  "format"', ': "vimo-backup"\n}']);
     expect(pdfExportMock.calls).toEqual([
       { fn: 'isAvailableAsync', args: [] },
       {
@@ -40,7 +40,7 @@ describe('the backup file on Android', () => {
     ['the write fails', () => pdfExportMock.failing.add('writeAsStringAsync'), 'writeAsStringAsync failed'],
   ])('rejects with the reason when %s', async (_, arrange, reason) => {
     arrange();
-    await expect(backupFile.saveBackupFile('vimo-backup-2026-03-09.json', '{}')).rejects.toThrow(reason);
+    await expect(backupFile.saveBackupFile('vimo-backup-2026-03-09.json', ['{}'])).rejects.toThrow(reason);
     expect(pdfExportMock.callsOf('shareAsync')).toEqual([]);
   });
 

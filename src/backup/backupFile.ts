@@ -7,11 +7,12 @@ import type { BackupFileFacility } from './backupFile.types';
 export const BACKUP_MIME_TYPE = 'application/json';
 
 export const backupFile = {
-  async saveBackupFile(fileName, text) {
+  async saveBackupFile(fileName, parts) {
     if (cacheDirectory === null) throw new Error('The cache directory is not available.');
     if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device.');
     const uri = `${cacheDirectory}${fileName}`;
-    await writeAsStringAsync(uri, text, { encoding: EncodingType.UTF8 });
+    // The file system takes one string: the join is the one step over the whole file left here.
+    await writeAsStringAsync(uri, parts.join(''), { encoding: EncodingType.UTF8 });
     await shareAsync(uri, { mimeType: BACKUP_MIME_TYPE, dialogTitle: fileName, UTI: 'public.json' });
   },
   async pickBackupFile() {

@@ -1,3 +1,5 @@
+import { nextTurn } from '@/platform/workTurn';
+
 import type { BackupFileFacility } from './backupFile.types';
 
 export const BACKUP_MIME_TYPE = 'application/json';
@@ -6,9 +8,33 @@ export const BACKUP_MIME_TYPE = 'application/json';
 // moment later.
 const REVOKE_DELAY_MS = 10_000;
 
+/** About what the page turns into bytes in a few milliseconds. */
+const CHUNK_CHARS = 256 * 1024;
+
+/**
+ * The file as a blob made of smaller blobs, one task each: a blob copies its text into bytes at
+ * once, which for tens of megabytes would hold the page, and a blob of blobs copies nothing.
+ */
+async function blobOf(parts: readonly string[]): Promise<Blob> {
+  const chunks: Blob[] = [];
+  let chunk: string[] = [];
+  let size = 0;
+  for (const part of parts) {
+    chunk.push(part);
+    size += part.length;
+    if (size < CHUNK_CHARS) continue;
+    chunks.push(new Blob(chunk));
+    chunk = [];
+    size = 0;
+    await nextTurn();
+  }
+  chunks.push(new Blob(chunk));
+  return new Blob(chunks, { type: BACKUP_MIME_TYPE });
+}
+
 export const backupFile = {
-  async saveBackupFile(fileName, text) {
-    const url = URL.createObjectURL(new Blob([text], { type: BACKUP_MIME_TYPE }));
+  async saveBackupFile(fileName, parts) {
+    const url = URL.createObjectURL(await blobOf(parts));
     const link = document.createElement('a');
     link.href = url;
     link.download = fileName;

@@ -2,17 +2,22 @@ import { storedTasks } from '@/eisenhower';
 import { storedNotes } from '@/notes';
 import { storedSettings } from '@/pomodoro';
 
-import type { BackedUpValue } from './backedUpData';
+import * as fc from 'fast-check';
+
+import { BACKED_UP, type BackedUpValue } from './backedUpData';
 import {
   NEWER_BACKUP,
   NOT_A_BACKUP,
   backupFileName,
   checkBackup,
+  checkBackupInSlices,
   describeBackup,
   encodeBackup,
+  encodeBackupInSlices,
   mergeNotes,
   mergeTasks,
 } from './backupFormat';
+import { createSlices } from './workSlices';
 
 const VALUES: BackedUpValue[] = [
   { member: 'notes', stored: storedNotes },
@@ -200,5 +205,122 @@ describe('checking a picked file', () => {
   ])('tells %j notes and %j tasks', (notes, tasks, text) => {
     const backup = { createdAt: new Date(2026, 2, 9, 12), members: { notes, tasks }, unreadable: {} };
     expect(describeBackup(backup, 'notes', 'tasks')).toBe(text);
+  });
+});
+
+/** Slices that pause at every step, so the work is cut at every place it can be. */
+const everyStep = () => createSlices({ budgetMs: 0, now: () => 0, yieldTurn: () => Promise.resolve() });
+
+describe('the file made and read a slice at a time', () => {
+  const now = new Date('2026-03-09T10:00:00.000Z');
+  const isAnyKey = () => true;
+  const text = fc.oneof(fc.string(), fc.string({ unit: 'binary' }));
+  const extra = fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 2 });
+  const block = fc.record({
+    id: fc.string({ maxLength: 4 }),
+    type: fc.constantFrom('heading', 'sub-heading', 'body-text', 'list', 'numbered', 'to-do', 'chart', 7),
+    content: text,
+    checked: fc.boolean(),
+    group: fc.constantFrom('A', 'B', 'C'),
+  });
+  const time = fc.constantFrom('2026-03-01T09:00:00.000Z', 'soon', 5);
+  const note = fc
+    .tuple(
+      fc.record(
+        {
+          id: fc.string({ maxLength: 3 }),
+          title: text,
+          blocks: fc.array(block, { maxLength: 4 }),
+          createdAt: time,
+          updatedAt: time,
+        },
+        { requiredKeys: ['id', 'blocks'] },
+      ),
+      extra,
+    )
+    .map(([fields, more]) => ({ ...more, ...fields }));
+  const task = fc.record(
+    {
+      id: fc.string({ maxLength: 3 }),
+      description: text,
+      section: fc.constantFrom('urgent-important', 'not-urgent-important', 'elsewhere'),
+      completed: fc.boolean(),
+      createdAt: time,
+    },
+    { requiredKeys: ['description'] },
+  );
+  /** A stored text as the app writes it, as another writer might, cut short, or not JSON at all. */
+  const storedText = (entry: fc.Arbitrary<unknown>) =>
+    fc.oneof(
+      fc
+        .array(fc.oneof({ weight: 5, arbitrary: entry }, fc.jsonValue({ maxDepth: 2 })), { maxLength: 6 })
+        .chain((list) =>
+          fc.constantFrom(
+            JSON.stringify(list),
+            JSON.stringify(list, null, 1),
+            JSON.stringify(list).slice(0, -1),
+          ),
+        ),
+      fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value)),
+      text,
+      fc.constantFrom(null, ''),
+    );
+  const library = fc.record({
+    notes: storedText(note),
+    tasks: storedText(task),
+    deletedNotes: storedText(note.map((binned) => ({ note: binned, deletedAt: '2026-03-02T09:00:00.000Z' }))),
+    other: fc.array(fc.option(fc.jsonValue({ maxDepth: 2 }).map((value) => JSON.stringify(value))), {
+      minLength: 4,
+      maxLength: 4,
+    }),
+    copies: fc.array(fc.option(text), { maxLength: 3 }),
+  });
+  type Library = typeof library extends fc.Arbitrary<infer T> ? T : never;
+  const valuesOf = ({ notes, tasks, deletedNotes, other }: Library) =>
+    BACKED_UP.map((value) => {
+      const own = { notes, tasks, deletedNotes }[value.member as 'notes'];
+      return { ...value, text: own !== undefined ? own : (other.pop() ?? null) };
+    });
+  const copiesOf = ({ copies }: Library) =>
+    copies.map((copy, n) => ({ key: `@vimo/notes.unreadable${n === 0 ? '' : `.${n + 1}`}`, text: copy }));
+
+  it('is the same text, byte for byte, as the file made at once, and reads back the same', async () => {
+    await fc.assert(
+      fc.asyncProperty(library, async (generated) => {
+        const values = valuesOf(generated);
+        const copies = copiesOf(generated);
+        const file = (await encodeBackupInSlices(values, copies, now, everyStep())).join('');
+        expect(file).toBe(encodeBackup(values, copies, now));
+        const checked = await checkBackupInSlices(file, BACKED_UP, isAnyKey, everyStep());
+        expect(checked).toEqual(checkBackup(file, BACKED_UP, isAnyKey));
+        expect(JSON.stringify(checked)).toBe(JSON.stringify(checkBackup(file, BACKED_UP, isAnyKey)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuses a file cut short or with a character changed, with the message of the file read at once', async () => {
+    const values = BACKED_UP.map((value) => ({
+      ...value,
+      text: value.member === 'notes' ? '[{"id":"n1","blocks":[]},{"id":"n2","blocks":[]}]' : null,
+    }));
+    const whole = encodeBackup(values, [], now);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.nat(whole.length - 1),
+        fc.constantFrom('', '}', '"', ',', 'x', '\\'),
+        async (at, put) => {
+          const damaged = whole.slice(0, at) + put + whole.slice(at + 1);
+          const sliced = await checkBackupInSlices(damaged, BACKED_UP, isAnyKey, everyStep());
+          expect(sliced).toEqual(checkBackup(damaged, BACKED_UP, isAnyKey));
+        },
+      ),
+    );
+    for (const cut of [1, whole.length / 2, whole.length - 1]) {
+      expect(await checkBackupInSlices(whole.slice(0, cut), BACKED_UP, isAnyKey, everyStep())).toEqual({
+        ok: false,
+        message: NOT_A_BACKUP,
+      });
+    }
   });
 });

@@ -1,10 +1,15 @@
 import type { BackedUpValue } from './backedUpData';
+import { indentedInSlices, parseInSlices } from './slicedJson';
+import type { Slices } from './workSlices';
 
 export const BACKUP_FORMAT = 'vimo-backup';
 export const BACKUP_VERSION = 1;
 
 export const NOT_A_BACKUP = 'This file is not a Vimo backup.';
 export const NEWER_BACKUP = 'This backup was made by a newer version of Vimo.';
+
+/** The file's members and their entries: the parts of the file read and written a slice at a time. */
+const FILE_SPLIT_DEPTH = 2;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -57,6 +62,85 @@ export function encodeBackup(
   return JSON.stringify(file, null, 2);
 }
 
+/** What JSON.parse throws at text it refuses (too deep is a RangeError); a slice that failed is no verdict on the text. */
+const isRefusal = (error: unknown) => error instanceof SyntaxError || error instanceof RangeError;
+
+/**
+ * The value a feature can read, as parsed from its stored text, or undefined. A list kept entry by
+ * entry is read an entry at a time, as the store reads it: its decoder takes each entry on its own.
+ */
+async function readableValue(
+  { stored }: BackedUpValue,
+  text: string,
+  slices: Slices,
+): Promise<{ value: unknown } | undefined> {
+  let value: unknown;
+  const entryTexts: string[] = [];
+  try {
+    const depth = stored.entries === undefined ? 0 : 1;
+    value = await parseInSlices(text, depth, slices.part(0, 0.6), (part) => entryTexts.push(part));
+  } catch (error) {
+    if (isRefusal(error)) return undefined;
+    throw error;
+  }
+  const decodes = (...args: Parameters<typeof stored.decode>) => {
+    try {
+      return stored.decode(...args) !== undefined;
+    } catch {
+      return false;
+    }
+  };
+  if (stored.entries === undefined || !Array.isArray(value)) {
+    return decodes(value, text) ? { value } : undefined;
+  }
+  const decoding = slices.part(0.6, 1);
+  for (const [i, entry] of value.entries()) {
+    const entryText = entryTexts[i]!;
+    if (!decodes([entry], `[${entryText}]`, [entryText])) return undefined;
+    if (decoding.due()) await decoding.pause((i + 1) / value.length);
+  }
+  return { value };
+}
+
+/**
+ * `encodeBackup` a slice at a time, as pieces of the file's text: joined, they are exactly the
+ * text `encodeBackup` gives. The values are read in the first half of the progress, written in the
+ * second.
+ */
+export async function encodeBackupInSlices(
+  values: readonly (BackedUpValue & { text: string | null })[],
+  copies: readonly StoredText[],
+  now: Date,
+  slices: Slices,
+): Promise<string[]> {
+  const members: Record<string, unknown> = {};
+  const unreadable: Record<string, string> = {};
+  const sizes = values.map(({ text }) => text?.length ?? 0);
+  const total = Math.max(
+    1,
+    sizes.reduce((sum, size) => sum + size, 0),
+  );
+  let read = 0;
+  for (const [i, value] of values.entries()) {
+    const { member, stored, text } = value;
+    if (text === null || text === '') continue;
+    const part = slices.part((0.5 * read) / total, (0.5 * (read + sizes[i]!)) / total);
+    const readable = await readableValue(value, text, part);
+    read += sizes[i]!;
+    if (readable !== undefined) members[member] = readable.value;
+    else unreadable[stored.key] = text;
+  }
+  for (const { key, text } of copies) if (text !== null && text !== '') unreadable[key] = text;
+  const file = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    createdAt: now.toISOString(),
+    ...members,
+    unreadable,
+  };
+  return (await indentedInSlices(file, FILE_SPLIT_DEPTH, slices.part(0.5, 1)))!;
+}
+
 /** A file that passed the checks: what a restore writes, and what the dialog tells. */
 export type CheckedBackup = {
   createdAt: Date;
@@ -80,6 +164,33 @@ export function checkBackup(
   } catch {
     return { ok: false, message: NOT_A_BACKUP };
   }
+  return checkFile(file, values, isKnownKey);
+}
+
+/** `checkBackup`, reading the file a slice at a time. */
+export async function checkBackupInSlices(
+  text: string,
+  values: readonly BackedUpValue[],
+  isKnownKey: (key: string) => boolean,
+  slices: Slices,
+): Promise<BackupCheck> {
+  let file: unknown;
+  try {
+    file = await parseInSlices(text, FILE_SPLIT_DEPTH, slices);
+  } catch (error) {
+    // What JSON.parse would refuse (too deep is a RangeError); a slice that failed is no verdict on the file.
+    if (error instanceof SyntaxError || error instanceof RangeError)
+      return { ok: false, message: NOT_A_BACKUP };
+    throw error;
+  }
+  return checkFile(file, values, isKnownKey);
+}
+
+function checkFile(
+  file: unknown,
+  values: readonly BackedUpValue[],
+  isKnownKey: (key: string) => boolean,
+): BackupCheck {
   if (!isRecord(file) || file.format !== BACKUP_FORMAT) return { ok: false, message: NOT_A_BACKUP };
   const { version, createdAt } = file;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {

@@ -7,7 +7,8 @@ import { createStorage } from '@/storage/storage';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { BACKED_UP } from './backedUpData';
-import { createBackupStore } from './backupStore';
+import { createBackupStore, type BackupStore } from './backupStore';
+import type { Slicing } from './workSlices';
 
 const NOTES = '@vimo/notes';
 const TASKS = '@vimo/eisenhower_tasks';
@@ -26,14 +27,16 @@ const DEVICE = {
 
 const seed = (values: Record<string, string>) =>
   Object.entries(values).forEach(([key, text]) => memoryStore.data.set(key, text));
-const fresh = () => createBackupStore(createStorage(keyValueStore));
+// Every step a slice of its own, so that the work is cut at every place it can be.
+const everyStep: Slicing = { budgetMs: 0, now: () => 0, yieldTurn: () => Promise.resolve() };
+const fresh = () => createBackupStore(createStorage(keyValueStore), BACKED_UP, everyStep);
 const stored = () => Object.fromEntries(memoryStore.data);
 
 async function backupOf(values: Record<string, string>) {
   seed(values);
   const store = fresh();
-  const { text } = await store.makeBackup(now);
-  const checked = store.check(text);
+  const text = (await store.makeBackup(now)).parts.join('');
+  const checked = await store.check(text);
   if (!checked.ok) throw new Error(checked.message);
   return { store, text, backup: checked.backup };
 }
@@ -140,7 +143,7 @@ describe('replace and undo', () => {
     'undo after a member of the wrong type leaves the keys as before, though the app kept it aside meanwhile (%s)',
     async (_, copies) => {
       const { store, text } = await backupOf(DEVICE);
-      const wrong = store.check(JSON.stringify({ ...JSON.parse(text), tasks: 'x' }));
+      const wrong = await store.check(JSON.stringify({ ...JSON.parse(text), tasks: 'x' }));
       if (!wrong.ok) throw new Error(wrong.message);
       memoryStore.reset();
       const before = { ...DEVICE, ...copies };
@@ -213,6 +216,83 @@ describe('merge', () => {
     expect(memoryStore.data.get(`${NOTES}.unreadable`)).toBe('{"garbled":true}');
     expect(memoryStore.data.get(NOTES)).toBe(`[${noteText('b1')}]`);
   });
+});
+
+describe('work cut into slices', () => {
+  const LIBRARY = {
+    ...DEVICE,
+    [NOTES]: `[${Array.from({ length: 6 }, (_, n) => noteText(`d${n}`)).join(',')}]`,
+    [`${NOTES}.unreadable`]: 'older garble',
+  };
+  const BACKUP = {
+    [NOTES]: `[${Array.from({ length: 6 }, (_, n) => noteText(`b${n}`, '2026-03-08T09:00:00.000Z')).join(',')}]`,
+    [TASKS]: '[{"id":"t9","description":"New"}]',
+    [SETTINGS]: '{"focusDurationMinutes":10}',
+  };
+
+  /** Slices that pause at every step and fail at pause `failAt`; told progress is kept. */
+  function slicing(failAt = Infinity) {
+    const seen = { pauses: 0, told: [] as number[] };
+    const slices: Slicing = {
+      budgetMs: 0,
+      now: () => 0,
+      yieldTurn: () => {
+        seen.pauses += 1;
+        return seen.pauses === failAt ? Promise.reject(new Error('the slice failed')) : Promise.resolve();
+      },
+    };
+    return { slices, seen };
+  }
+
+  type File = Awaited<ReturnType<typeof backupOf>>;
+  type Operation = (store: BackupStore, file: File, progress: (fraction: number) => void) => Promise<unknown>;
+  // With the least number of pauses each makes here: the merge pauses between its lists only.
+  const operations: [string, Operation, number][] = [
+    ['a backup', (store, _, progress) => store.makeBackup(now, progress), 12],
+    ['reading a file', (store, file, progress) => store.check(file.text, progress), 6],
+    ['"Replace"', (store, file, progress) => store.replace(file.backup, progress), 6],
+    ['"Merge"', (store, file, progress) => store.merge(file.backup, progress), 4],
+  ];
+
+  /** Runs the operation on the library, with a file made of the backup's values. */
+  async function runOn(operation: Operation, failAt?: number) {
+    memoryStore.reset();
+    const file = await backupOf(BACKUP);
+    memoryStore.reset();
+    seed(LIBRARY);
+    const { slices, seen } = slicing(failAt);
+    const store = createBackupStore(createStorage(keyValueStore), BACKED_UP, slices);
+    const outcome = await operation(store, file, (fraction) => seen.told.push(fraction)).then(
+      () => 'done',
+      (error: Error) => error.message,
+    );
+    return { outcome, seen, store };
+  }
+
+  it.each(operations)(
+    '%s tells a progress that only grows, and pauses between entries',
+    async (_, operation, pauses) => {
+      const { outcome, seen } = await runOn(operation);
+      expect(outcome).toBe('done');
+      expect(seen.pauses).toBeGreaterThanOrEqual(pauses);
+      expect(seen.told).toEqual([...seen.told].sort((a, b) => a - b));
+      // The screen tells the rest: the stores' reload after a restore.
+      expect(seen.told.at(-1)).toBeGreaterThanOrEqual(0.8);
+    },
+  );
+
+  it.each(operations)(
+    '%s failing in a slice rejects with its reason and leaves the library as it was',
+    async (_, operation) => {
+      const { seen } = await runOn(operation);
+      for (const failAt of [1, Math.ceil(seen.pauses / 2), seen.pauses]) {
+        const { outcome, store } = await runOn(operation, failAt);
+        expect(outcome).toBe('the slice failed');
+        expect(stored()).toEqual(LIBRARY);
+        expect(store.undoAvailable()).not.toBe(true);
+      }
+    },
+  );
 });
 
 describe('the list of backed-up values', () => {

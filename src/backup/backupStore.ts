@@ -12,24 +12,31 @@ import {
 } from './backedUpData';
 import {
   backupFileName,
-  checkBackup,
-  encodeBackup,
+  checkBackupInSlices,
+  encodeBackupInSlices,
   mergeDeletedNotes,
   mergeNotes,
   mergeTasks,
   type BackupCheck,
   type CheckedBackup,
 } from './backupFormat';
+import { compactInSlices } from './slicedJson';
+import { createSlices, appSlicing, type Progress, type Slices, type Slicing } from './workSlices';
 
 type Entry = readonly [key: string, text: string | null];
 
+/*
+ * A library of thousands of notes makes a file of tens of megabytes: every step over the whole of it
+ * runs a slice at a time, telling its progress, so the screen keeps drawing and taking touches.
+ */
 export type BackupStore = {
-  makeBackup(now: Date): Promise<{ fileName: string; text: string }>;
-  check(text: string): BackupCheck;
+  /** The file's text in pieces, in order, so that it need never stand joined in memory. */
+  makeBackup(now: Date, progress?: Progress): Promise<{ fileName: string; parts: string[] }>;
+  check(text: string, progress?: Progress): Promise<BackupCheck>;
   /** Joins the backup's notes and tasks with the device's; the rest stays as it is. */
-  merge(backup: CheckedBackup): Promise<void>;
+  merge(backup: CheckedBackup, progress?: Progress): Promise<void>;
   /** Keeps what is stored under `<key>.before_restore`, then stores the backup's values. */
-  replace(backup: CheckedBackup): Promise<void>;
+  replace(backup: CheckedBackup, progress?: Progress): Promise<void>;
   /** Puts back what the last replace kept and removes the kept copies. */
   undoRestore(): Promise<void>;
   /** For the wipe: what a restore replaced goes too. */
@@ -47,6 +54,7 @@ const newNoteId = () => randomUUID();
 export function createBackupStore(
   storage: Storage,
   values: readonly BackedUpValue[] = BACKED_UP,
+  slicing: Slicing = appSlicing,
 ): BackupStore {
   const mainKeys = values.map(({ stored }) => stored.key);
   const byMember = (member: string) => values.find((value) => value.member === member);
@@ -87,19 +95,21 @@ export function createBackupStore(
   }
 
   /** What the backup holds for each key: its unreadable text, else its value, else nothing. */
-  function backupTexts(backup: CheckedBackup, keys: readonly string[]): Entry[] {
+  async function backupTexts(backup: CheckedBackup, keys: readonly string[], slices: Slices) {
     const texts = new Map<string, string>();
-    for (const { member, stored } of values) {
+    for (const [i, { member, stored }] of values.entries()) {
       const unreadable = backup.unreadable[stored.key];
+      const part = slices.part(i / values.length, (i + 1) / values.length);
       if (unreadable !== undefined) texts.set(stored.key, unreadable);
-      else if (member in backup.members) texts.set(stored.key, JSON.stringify(backup.members[member]));
+      else if (member in backup.members)
+        texts.set(stored.key, await compactInSlices(backup.members[member], part));
       // Renumbered in order, so the copies stand without gaps as the storage service expects.
       Object.entries(backup.unreadable)
         .filter(([candidate]) => copyNumber(stored.key, candidate) > 0)
         .sort(([a], [b]) => copyNumber(stored.key, a) - copyNumber(stored.key, b))
         .forEach(([, text], i) => texts.set(copyKey(stored.key, i + 1), text));
     }
-    return keys.map((key) => [key, texts.get(key) ?? null]);
+    return keys.map((key): Entry => [key, texts.get(key) ?? null]);
   }
 
   /** The copies a replace kept, by the key they belong under. */
@@ -149,45 +159,69 @@ export function createBackupStore(
     setUndoable((await keptEntries()).length > 0);
   }
 
-  async function mergeList(
+  /** The list joined with the backup's, and its save; nothing where either side holds no list. */
+  async function joined(
     member: string,
     backup: CheckedBackup,
     join: (device: unknown[], incoming: unknown[]) => unknown[],
-  ) {
+    slices: Slices,
+  ): Promise<(() => Promise<void>) | undefined> {
     const value = byMember(member);
     const incoming = backup.members[member];
-    if (value === undefined || !Array.isArray(incoming)) return;
+    if (value === undefined || !Array.isArray(incoming)) return undefined;
     const device = await storage.load(value.stored);
-    if (!Array.isArray(device)) return;
-    const result = await storage.save(value.stored, join(device, incoming));
-    if (!result.ok) throw result.error;
+    if (!Array.isArray(device)) return undefined;
+    await slices.pause(0.5);
+    const merged = join(device, incoming);
+    await slices.pause(1);
+    return async () => {
+      const result = await storage.save(value.stored, merged);
+      if (!result.ok) throw result.error;
+    };
   }
 
   return {
-    async makeBackup(now) {
+    async makeBackup(now, progress) {
       const main = await readAll(mainKeys);
       const copies: { key: string; text: string }[] = [];
       for (const key of mainKeys) {
         for (const [copy, text] of await readRun((n) => copyKey(key, n))) copies.push({ key: copy, text });
       }
       const texts = values.map((value, i) => ({ ...value, text: main[i]![1] }));
-      return { fileName: backupFileName(now), text: encodeBackup(texts, copies, now) };
+      const slices = createSlices(slicing, progress);
+      const parts = await encodeBackupInSlices(texts, copies, now, slices);
+      return { fileName: backupFileName(now), parts };
     },
-    check: (text) => checkBackup(text, values, isKnownKey),
-    async merge(backup) {
-      await mergeList(NOTES_MEMBER, backup, (device, incoming) => mergeNotes(device, incoming, newNoteId));
-      await mergeList(TASKS_MEMBER, backup, mergeTasks);
-      await mergeList(DELETED_NOTES_MEMBER, backup, mergeDeletedNotes);
+    check: (text, progress) => checkBackupInSlices(text, values, isKnownKey, createSlices(slicing, progress)),
+    async merge(backup, progress) {
+      const slices = createSlices(slicing, progress);
+      // Every list is joined before any is saved: work that fails on the way changes nothing.
+      const saves = [
+        await joined(
+          NOTES_MEMBER,
+          backup,
+          (device, incoming) => mergeNotes(device, incoming, newNoteId),
+          slices.part(0, 0.6),
+        ),
+        await joined(TASKS_MEMBER, backup, mergeTasks, slices.part(0.6, 0.7)),
+        await joined(DELETED_NOTES_MEMBER, backup, mergeDeletedNotes, slices.part(0.7, 0.8)),
+      ];
+      await slices.pause(0.8);
+      for (const save of saves) await save?.();
     },
-    async replace(backup) {
+    async replace(backup, progress) {
+      const slices = createSlices(slicing, progress);
+      // Made before anything is written: a failure here leaves the device as it was.
       const keys = await replacedKeys(backup);
+      const written = await backupTexts(backup, keys, slices.part(0, 0.7));
       const current = await readAll(keys);
       // The next restore replaces what the last one kept.
       await discardKept();
       await storage.writeTexts(current.map(([key, text]) => [keptKey(key), text ?? '']));
       setUndoable(true);
       try {
-        await storage.writeTexts(backupTexts(backup, keys));
+        await slices.pause(0.85);
+        await storage.writeTexts(written);
       } catch (error) {
         // Half a restore is worse than none: put back what was there, then report.
         await undoRestore().catch(() => undefined);
