@@ -207,6 +207,25 @@ describe('merge', () => {
     expect(memoryStore.data.get(NOTES)).toBe(once);
   });
 
+  it.each([
+    [NOTES, 'Your notes'],
+    [TASKS, 'Your tasks'],
+    ['@vimo/deleted_notes', 'Your recently deleted notes'],
+  ])('refuses, writing nothing, when the stored %s cannot be read', async (key, named) => {
+    const { store, backup } = await backupOf({
+      [NOTES]: `[${noteText('b1')}]`,
+      [TASKS]: '[{"id":"t2","description":"New"}]',
+      '@vimo/deleted_notes': `[{"note":${noteText('b2')},"deletedAt":"2026-03-08T09:00:00.000Z","before":null}]`,
+    });
+    memoryStore.reset();
+    seed(DEVICE);
+    const before = stored();
+    memoryStore.fail(['getItem'], (read) => read === key);
+    await expect(store.merge(backup)).rejects.toThrow(`${named} couldn't be read on this device`);
+    expect(memoryStore.writes()).toEqual([]);
+    expect(stored()).toEqual(before);
+  });
+
   it('keeps an unreadable device list aside before writing the merged one', async () => {
     const { store, backup } = await backupOf({ [NOTES]: `[${noteText('b1')}]` });
     memoryStore.reset();

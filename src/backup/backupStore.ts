@@ -29,6 +29,13 @@ type Entry = readonly [key: string, text: string | null];
  * A library of thousands of notes makes a file of tens of megabytes: every step over the whole of it
  * runs a slice at a time, telling its progress, so the screen keeps drawing and taking touches.
  */
+
+const UNREAD_LISTS: Record<string, string> = {
+  [NOTES_MEMBER]: 'Your notes',
+  [TASKS_MEMBER]: 'Your tasks',
+  [DELETED_NOTES_MEMBER]: 'Your recently deleted notes',
+};
+const UNREAD_END = "couldn't be read on this device, so nothing was merged. Try again in a moment.";
 export type BackupStore = {
   /** The file's text in pieces, in order, so that it need never stand joined in memory. */
   makeBackup(now: Date, progress?: Progress): Promise<{ fileName: string; parts: string[] }>;
@@ -169,7 +176,9 @@ export function createBackupStore(
     const value = byMember(member);
     const incoming = backup.members[member];
     if (value === undefined || !Array.isArray(incoming)) return undefined;
-    const device = await storage.load(value.stored);
+    const { value: device, readFailed } = await storage.loadDecoded(value.stored);
+    // Joined with a list it could not read, the file would stand in for the whole library.
+    if (readFailed === true) throw new Error(`${UNREAD_LISTS[member] ?? 'Your data'} ${UNREAD_END}`);
     if (!Array.isArray(device)) return undefined;
     await slices.pause(0.5);
     const merged = join(device, incoming);
