@@ -30,6 +30,8 @@ async function keystroke(env) {
   try {
     const { page } = app;
     await page.getByText('Long note', { exact: true }).click();
+    // A row far down gets its field once it comes near the screen.
+    await page.getByTestId(`block-${EDITED}`).scrollIntoViewIfNeeded({ timeout: 120_000 });
     const field = page.getByTestId(`block-${EDITED}`).locator('textarea, input');
     await field.click({ timeout: 120_000 });
     await page.keyboard.press('End');
