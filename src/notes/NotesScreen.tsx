@@ -54,7 +54,7 @@ import { StoredNoteSource, useEditorSlots, useGivenTitle, useNoteEditor } from '
  */
 const FIRST_ROWS = 24;
 const GROUP_ROWS = 12;
-const GROUPS_PER_DRAW = 4;
+const GROUPS_PER_DRAW = 8;
 /** A row's height taken until it is drawn: a body text row's. */
 const ROW_ESTIMATE = 40;
 
