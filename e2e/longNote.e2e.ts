@@ -110,9 +110,26 @@ test('rows far down a long note show their text at once, and take their fields a
   }
   const asText = await heights();
 
+  // Every row in sight has its field, also those a little below the first screen.
+  const textRowsInSight = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid^="block-m"]')].filter((row) => {
+          const { top, bottom } = row.getBoundingClientRect();
+          return bottom > 0 && top < innerHeight && row.querySelector('textarea, input') === null;
+        }).length,
+    );
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 800);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelector('[data-testid^="block-m"]')!.getBoundingClientRect().top),
+    )
+    .toBeLessThan(-300);
+  await expect.poll(textRowsInSight).toBe(0);
+
   // Scrolled down as a person does, the rows get their fields before they show.
   const target = far[0]!;
-  await page.mouse.move(200, 500);
   await expect
     .poll(
       async () => {
