@@ -6,11 +6,14 @@ type StoredNote = { id: string; title: string; blocks: { id: string; content: st
 
 const NOTES = '@vimo/notes';
 const BLOCKS = 1000;
+// A thousand blocks are drawn before a key can follow the screen's slide in: twice as many keep
+// the rows coming while keys are typed.
+const DRAWN_WHILE_TYPING = 2000;
 
 const longNote = {
   id: '00000000-0000-4000-8000-000000000001',
-  title: 'Thousand blocks',
-  blocks: Array.from({ length: BLOCKS }, (_, n) => ({
+  title: 'Two thousand blocks',
+  blocks: Array.from({ length: DRAWN_WHILE_TYPING }, (_, n) => ({
     id: `k${n}`,
     type: 'body-text',
     content: `Line ${n + 1}`,
@@ -28,7 +31,7 @@ test('a key typed while a long note is still drawing lands in its field at once,
   // At a phone's speed, so that the rows are still being drawn while the keys come.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.getByText('Thousand blocks', { exact: true }).click();
+  await page.getByText('Two thousand blocks', { exact: true }).click();
   const first = page.getByTestId('block-k0').locator('textarea');
   // Each key's text is in the field by the frame after its keydown, while rows are still coming;
   // watched from as soon as the field is there, as the rows are soon drawn.
@@ -49,7 +52,7 @@ test('a key typed while a long note is still drawing lands in its field at once,
         );
       });
     },
-    `k${BLOCKS - 1}`,
+    `k${DRAWN_WHILE_TYPING - 1}`,
   );
   await first.click();
   await page.keyboard.press('End');
@@ -62,14 +65,14 @@ test('a key typed while a long note is still drawing lands in its field at once,
   for (const { lag } of landed) expect(lag).toBeLessThan(100);
   expect(landed[0]!.drawing).toBe(true);
   await expect(first).toHaveValue('Line 1 abc');
-  await expect(page.getByTestId(`block-k${BLOCKS - 1}`)).toBeAttached({ timeout: 60_000 });
+  await expect(page.getByTestId(`block-k${DRAWN_WHILE_TYPING - 1}`)).toBeAttached({ timeout: 60_000 });
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.getByRole('button', { name: 'Back' }).click();
   await reloadApp(page);
   const [stored] = (await readJson<StoredNote[]>(page, NOTES))!;
   expect(stored!.blocks[0]!.content).toBe('Line 1 abc');
-  expect(stored!.blocks).toHaveLength(BLOCKS);
+  expect(stored!.blocks).toHaveLength(DRAWN_WHILE_TYPING);
 });
 
 const TYPES = ['heading', 'sub-heading', 'body-text', 'list', 'to-do', 'numbered'] as const;
