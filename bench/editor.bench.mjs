@@ -221,6 +221,7 @@ function bareTextAreas(count) {
 }
 
 const SWIPES = 12;
+const SWIPE_REST_MS = 400;
 
 /** How many rows in sight are still drawn as their text alone, without their field. */
 function textRowsInSight() {
@@ -246,13 +247,18 @@ async function swipingDown(app, blocks) {
         await sleep(16);
       }
       await thumb.up();
-      await sleep(400);
+      await sleep(SWIPE_REST_MS);
       inSight.push(await page.evaluate(textRowsInSight));
     }
   });
+  // From the first touch to the rest after the last, not the trace's own end.
   const [start] = trace.inputs('touchstart');
-  report(`swiping down a drawn note of ${blocks} blocks: longest task`, [trace.longestTask(start)]);
-  report(`swiping down a drawn note of ${blocks} blocks: frames of the main thread`, trace.frames(start));
+  const end = trace.inputs('touchend').at(-1) + SWIPE_REST_MS;
+  report(`swiping down a drawn note of ${blocks} blocks: longest task`, [trace.longestTask(start, end)]);
+  report(
+    `swiping down a drawn note of ${blocks} blocks: frames of the main thread`,
+    trace.frames(start, end),
+  );
   report(
     `swiping down a drawn note of ${blocks} blocks: rows in sight drawn as text, after each swipe`,
     inSight,
