@@ -276,8 +276,9 @@ export const BlockPreview = memo(function BlockPreview({
           type === 'to-do' && block.checked === true && styles.struck,
           block.content.length > LONG_TEXT && longText,
         ]}
-        // A list item's field is one line that scrolls; a text block's wraps.
+        // A list item's field is one line that scrolls, cut at its edge; a text block's wraps.
         numberOfLines={isList ? 1 : undefined}
+        ellipsizeMode="clip"
       >
         {text === '' ? PLACEHOLDERS[type] : text}
       </Text>
