@@ -30,6 +30,8 @@ async function keystroke(env) {
   try {
     const { page } = app;
     await page.getByText('Long note', { exact: true }).click();
+    // A row far down gets its field once it comes near the screen.
+    await page.getByTestId(`block-${EDITED}`).scrollIntoViewIfNeeded({ timeout: 120_000 });
     const field = page.getByTestId(`block-${EDITED}`).locator('textarea, input');
     await field.click({ timeout: 120_000 });
     await page.keyboard.press('End');
@@ -218,6 +220,55 @@ function bareTextAreas(count) {
   });
 }
 
+const SWIPES = 12;
+const SWIPE_REST_MS = 400;
+
+/** How many rows in sight are still drawn as their text alone, without their field. */
+function textRowsInSight() {
+  return [...document.querySelectorAll('[data-testid^="block-"]')].filter((row) => {
+    const { top, bottom } = row.getBoundingClientRect();
+    return bottom > 0 && top < innerHeight && row.querySelector('textarea, input') === null;
+  }).length;
+}
+
+/**
+ * A drawn long note swiped down a screen at a time, as a thumb does: rows far off are drawn as
+ * their text and take their fields as they come near, which is work the open leaves to the scroll.
+ */
+async function swipingDown(app, blocks) {
+  const { page } = app;
+  const thumb = finger(app);
+  const inSight = [];
+  const trace = await traced(app, async () => {
+    for (let swipe = 0; swipe < SWIPES; swipe++) {
+      await thumb.down({ x: 200, y: 780 });
+      for (let step = 1; step <= 12; step++) {
+        await thumb.move({ x: 200, y: 780 - step * 50 });
+        await sleep(16);
+      }
+      await thumb.up();
+      await sleep(SWIPE_REST_MS);
+      inSight.push(await page.evaluate(textRowsInSight));
+    }
+  });
+  // From the first touch to the rest after the last, not the trace's own end.
+  const [start] = trace.inputs('touchstart');
+  const end = trace.inputs('touchend').at(-1) + SWIPE_REST_MS;
+  report(`swiping down a drawn note of ${blocks} blocks: longest task`, [trace.longestTask(start, end)]);
+  report(
+    `swiping down a drawn note of ${blocks} blocks: frames of the main thread`,
+    trace.frames(start, end),
+  );
+  report(
+    `swiping down a drawn note of ${blocks} blocks: rows in sight drawn as text, after each swipe`,
+    inSight,
+    {
+      unit: '',
+      goal: { on: 'max', atMost: 0 },
+    },
+  );
+}
+
 /**
  * From the press on the note's entry on Home to the first and to the last block painted, with the
  * main thread's work and its longest task from the press to the last block.
@@ -249,6 +300,10 @@ async function opening(env, blocks) {
       allDrawn.push(times.last);
       work.push(trace.work(press, press + times.last));
       longest.push(trace.longestTask(press, press + times.last));
+      if (drawn.length === 1 && blocks === OPEN_SIZES.at(-1)) {
+        await waitForQuiet(app);
+        await swipingDown(app, blocks);
+      }
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await firstBlock.waitFor({ state: 'detached', timeout: 120_000 });
     }

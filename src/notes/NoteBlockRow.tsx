@@ -136,19 +136,12 @@ export const NoteBlockRow = memo(function NoteBlockRow({
       event.preventDefault();
   };
 
-  const rowSpacing = isList
-    ? {
-        paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02,
-        paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02,
-      }
-    : textSpacing[type as keyof typeof textSpacing];
-
   // The row's press target lies behind its field rather than around it: a text field inside a
   // button is hidden from screen readers on the web, and touches on the field are the field's.
   return (
     <View
       ref={held.ref}
-      style={[styles.row, rowSpacing, pressed && styles.rowPressed]}
+      style={[styles.row, rowSpacing(type, firstOfRun, lastOfRun), pressed && styles.rowPressed]}
       testID={`block-${id}`}
       {...longPress.rowProps}
     >
@@ -234,6 +227,74 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   );
 });
 
+type PreviewProps = Omit<Props, 'index' | 'handlers'>;
+
+/**
+ * A row far from the screen, drawn as its text alone: a fraction of a field's cost, so a long note
+ * is drawn whole at once. The screen draws the row's field in its place before it comes near.
+ */
+export const BlockPreview = memo(function BlockPreview({
+  blockId: id,
+  mirror,
+  firstOfRun,
+  lastOfRun,
+  number,
+}: PreviewProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const block = useEditorBlock(mirror, id);
+  if (block === undefined) return null;
+  const { type } = block;
+  const text = mirror.shows(id) ?? block.content;
+  const isList = isListType(type);
+  return (
+    <View style={[styles.row, rowSpacing(type, firstOfRun, lastOfRun)]} testID={`block-${id}`}>
+      {type === 'list' && (
+        <View style={styles.mark}>
+          <Text style={styles.bullet}>•</Text>
+        </View>
+      )}
+      {type === 'numbered' && (
+        <View style={styles.numberMark}>
+          <Text style={styles.number}>{`${number ?? 1}.`}</Text>
+        </View>
+      )}
+      {type === 'to-do' && (
+        <View style={styles.mark}>
+          {block.checked ? (
+            <CheckboxCheckedIcon size={24} color={colors.iconCheckboxChecked} />
+          ) : (
+            <CheckboxIcon size={24} color={colors.textPrimary} />
+          )}
+        </View>
+      )}
+      <Text
+        style={[
+          styles.preview,
+          fieldType[type],
+          text === '' && styles.placeholder,
+          type === 'to-do' && block.checked === true && styles.struck,
+          block.content.length > LONG_TEXT && longText,
+        ]}
+        // A list item's field is one line that scrolls, cut at its edge; a text block's wraps.
+        numberOfLines={isList ? 1 : undefined}
+        ellipsizeMode="clip"
+      >
+        {text === '' ? PLACEHOLDERS[type] : text}
+      </Text>
+    </View>
+  );
+});
+
+function rowSpacing(type: BlockType, firstOfRun: boolean, lastOfRun: boolean) {
+  return isListType(type)
+    ? {
+        paddingTop: firstOfRun ? spacing.spacing_05 : spacing.spacing_02,
+        paddingBottom: lastOfRun ? spacing.spacing_05 : spacing.spacing_02,
+      }
+    : textSpacing[type as keyof typeof textSpacing];
+}
+
 const textSpacing = {
   heading: { paddingVertical: spacing.spacing_08 },
   'sub-heading': { paddingVertical: spacing.spacing_06 },
@@ -297,4 +358,7 @@ const useStyles = themedStyles((colors) => ({
     textAlignVertical: 'top',
   },
   struck: { textDecorationLine: 'line-through' },
+  // Set as the field sets its text, so the row keeps its height when the field takes its place.
+  preview: { flex: 1, color: colors.textPrimary },
+  placeholder: { color: colors.textFieldPlaceholder },
 }));

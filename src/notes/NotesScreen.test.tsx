@@ -134,11 +134,45 @@ function select0AndBackspace(field: Parameters<typeof fireEvent>[0]) {
   fireEvent(field, 'keyPress', backspaceKey().event);
 }
 
-/** Mounts a long note and waits until every row has been drawn, the counts then cleared. */
-async function mountDrawn(blocks: NoteBlock[]) {
+const ROW_HEIGHT = 40;
+
+/**
+ * Lays the drawn groups of rows out as the phone reports them, each row 40 tall below a title,
+ * and scrolls the page to the row at `index`.
+ */
+function scrollToRow(index: number) {
+  type Node = { props: { testID?: unknown }; findAll(test: (n: Node) => boolean): Node[] };
+  // A row's view and the platform view it draws both carry its test id.
+  const rowsIn = (node: Node) =>
+    new Set(
+      node
+        .findAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('block-'))
+        .map((n) => n.props.testID),
+    ).size;
+  const groups = screen.UNSAFE_root.findAll(
+    (node) => node.type === View && typeof node.props.onLayout === 'function' && rowsIn(node) > 0,
+  );
+  let top = 100;
+  for (const group of groups) {
+    const height = rowsIn(group) * ROW_HEIGHT;
+    fireEvent(group, 'layout', { nativeEvent: { layout: { x: 0, y: top, width: 400, height } } });
+    top += height;
+  }
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: { contentOffset: { x: 0, y: 100 + index * ROW_HEIGHT } },
+  });
+}
+
+/**
+ * Mounts a long note, waits until every row has been drawn and scrolls to the row at `near`, which
+ * gets its field; the counts are then cleared.
+ */
+async function mountDrawn(blocks: NoteBlock[], near = 0) {
   await mount([note(blocks)], 'n1');
   const last = `block-${blocks[blocks.length - 1]!.id}`;
   for (let slice = 0; slice < blocks.length && screen.queryByTestId(last) === null; slice += 1) await wait(1);
+  scrollToRow(near);
+  await wait(0);
   mockRowRenders.length = 0;
   mockColumnDraws = 0;
 }
@@ -676,7 +710,7 @@ describe('opening a long note', () => {
     Array.from({ length: count }, (_, n) => block(`b${n}`, type, `line ${n}`));
   const drawnRows = () => screen.queryAllByTestId(/^block-/).length;
 
-  it('draws the first screen of rows with the screen and the others later, each row once', async () => {
+  it('draws the first screen of rows with the screen and the others later as text, each row once', async () => {
     memoryStore.data.set(KEY, JSON.stringify([note(lines(300))]));
     mockRoute.params = { noteId: 'n1' };
     mockRowRenders.length = 0;
@@ -688,21 +722,49 @@ describe('opening a long note', () => {
       </NotesProvider>,
     );
     await wait(0);
-    const first = drawnRows();
+    const first = screen.getAllByDisplayValue(/^line /).length;
     expect(first).toBeGreaterThanOrEqual(20);
     expect(first).toBeLessThan(40);
     expect(screen.getByDisplayValue('line 0')).toBeTruthy();
     for (let slice = 0; slice < 300 && drawnRows() < 300; slice += 1) await wait(1);
     expect(drawnRows()).toBe(300);
+    // Far from the screen a row is its text alone; it gets its field, once, as the page reaches it.
+    expect(screen.getByText('line 299')).toBeTruthy();
+    expect(screen.queryByDisplayValue('line 299')).toBeNull();
+    expect(screen.getByDisplayValue('line 23')).toBeTruthy();
+    expect(new Set(mockRowRenders).size).toBe(mockRowRenders.length);
+    scrollToRow(290);
+    await wait(0);
     expect(screen.getByDisplayValue('line 299')).toBeTruthy();
-    expect(new Set(mockRowRenders).size).toBe(300);
-    expect(mockRowRenders).toHaveLength(300);
+    expect(screen.queryByText('line 299')).toBeNull();
+    expect(screen.queryByDisplayValue('line 150')).toBeNull();
+    expect(new Set(mockRowRenders).size).toBe(mockRowRenders.length);
+  });
+
+  it('gives a row drawn as text its field when it is to take the focus', async () => {
+    await mountDrawn(lines(400), 300);
+    const withField = (n: number) => screen.queryByDisplayValue(`line ${n}`) !== null;
+    const first = Array.from({ length: 400 }, (_, n) => n).find(
+      (n) => n > 0 && !withField(n - 1) && withField(n),
+    )!;
+    expect(first).toBeGreaterThan(150);
+    expect(screen.getByText(`line ${first - 1}`)).toBeTruthy();
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
+    focus.mockClear();
+    // Backspace at the very start joins the row into the one above, drawn as text until now.
+    select0AndBackspace(screen.getByDisplayValue(`line ${first}`));
+    const joined = `line ${first - 1}line ${first}`;
+    expect(screen.getByDisplayValue(joined)).toBeTruthy();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as { props: { defaultValue: string } }).props.defaultValue).toBe(joined);
+    focus.mockRestore();
   });
 
   it('draws at once a block made by Enter past the rows drawn so far, and gives it the focus', async () => {
-    await mount([note(lines(100, 'list'))], 'n1');
+    await mount([note(lines(300, 'list'))], 'n1');
     const drawn = drawnRows();
-    expect(drawn).toBeLessThan(100);
+    expect(drawn).toBeLessThan(300);
+    scrollToRow(drawn - 1);
     const focus = jest.spyOn(TextInput.prototype as unknown as { focus(): void }, 'focus');
     focus.mockClear();
     fireEvent(screen.getByDisplayValue(`line ${drawn - 1}`), 'submitEditing');
@@ -723,7 +785,7 @@ describe('opening a long note', () => {
 
   it('keeps the rows drawn when one is removed, each in place', async () => {
     const blocks = lines(60);
-    await mountDrawn(blocks);
+    await mountDrawn(blocks, 30);
     const moved = ['line 31', 'line 36', 'line 48'];
     const fields = moved.map((value) => screen.getByDisplayValue(value));
     fireEvent.changeText(screen.getByDisplayValue('line 30'), '');
@@ -740,7 +802,7 @@ describe('typing in a long note', () => {
     const blocks = Array.from({ length: 300 }, (_, n) =>
       block(`b${n}`, n % 3 === 0 ? 'to-do' : 'body-text', `line ${n}`),
     );
-    await mountDrawn(blocks);
+    await mountDrawn(blocks, 150);
     const field = screen.getByDisplayValue('line 150');
     fireEvent.changeText(field, 'line 150!');
     fireEvent.changeText(field, 'line 150!!');

@@ -15,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusRing } from '@/components/focusRing';
 import { ChevronLeftIcon, MoreHorizontalIcon, PlusIcon } from '@/components/icons';
 import { useScreenHeadingRef, type HomeStackParamList } from '@/navigation';
+import { useComingNear } from '@/platform/comingNear';
+import type { GroupLayout } from '@/platform/comingNear.types';
 import { useFittedHeight } from '@/platform/fieldHeight';
 import { placeCaret } from '@/platform/fieldText';
 import { whenIdle } from '@/platform/idleWork';
@@ -25,7 +27,7 @@ import { systemTimers } from '@/platform/timers';
 import { READABLE_WIDTH, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';
-import { NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
+import { BlockPreview, NoteBlockRow, type BlockRowHandlers } from './NoteBlockRow';
 import { AddBlockMenu, ConvertBlockSheet, NoteMenu } from './NoteMenus';
 import { useNoteActions, useNotesSource } from './NotesProvider';
 import type { BlockSlot, EditorMirror } from './editorMirror';
@@ -35,9 +37,11 @@ import {
   FALLBACK_KEYBOARD_HEIGHT,
   addMenuPlacement,
   groupRows,
+  groupsInReach,
   revealOffset,
   runEdges,
   type Point,
+  type RowGroup,
 } from './notesScreenLayout';
 import { isPinned } from './noteOrder';
 import { TOP_BUTTON_SIZE, TopBarButton } from './TopBarButton';
@@ -45,9 +49,13 @@ import { ShareTextNotice, useShareAsText } from './ShareTextNotice';
 import type { BlockType } from './types';
 import { StoredNoteSource, useEditorSlots, useGivenTitle, useNoteEditor } from './useNoteEditor';
 
-/** About the rows of the first screen, drawn with the screen; the rest follow a group at a time. */
+/**
+ * About the rows of the first screen, drawn with the screen and with their fields; the rest follow
+ * a few groups at a time, as text until they come near.
+ */
 const FIRST_ROWS = 24;
 const GROUP_ROWS = 12;
+const GROUPS_PER_DRAW = 8;
 /** A row's height taken until it is drawn: a body text row's. */
 const ROW_ESTIMATE = 40;
 
@@ -80,6 +88,7 @@ export function NotesScreen() {
   // How many rows are drawn: Infinity once every row has been, so a block added later shows at once.
   const [drawn, setDrawn] = useState(FIRST_ROWS);
   const slotsNow = useRef<() => readonly BlockSlot[]>(() => []);
+  const near = useNearRows();
   const frame = useRef({ height: windowSize.height, bottom: insets.bottom });
   useEffect(() => {
     frame.current = { height: windowSize.height, bottom: insets.bottom };
@@ -132,7 +141,9 @@ export function NotesScreen() {
           }, 0);
           return;
         }
-        // A block just added, or one not drawn yet, takes the focus as its field mounts.
+        // A block just added, or one not drawn yet or drawn as text, takes the focus as its field
+        // mounts.
+        near.bring(id);
         const index = slotsNow.current().findIndex((slot) => slot.id === id);
         setDrawn((count) => (index >= count ? index + 1 : count));
       },
@@ -143,7 +154,7 @@ export function NotesScreen() {
       },
       revealBlock: (id) => reveal(id, keyboardHeight.current, true, true),
     }),
-    [reveal],
+    [reveal, near],
   );
 
   const [mirror, editor] = useNoteEditor(route.params?.noteId, view);
@@ -159,10 +170,11 @@ export function NotesScreen() {
   if (drawn !== Infinity && total > 0 && total <= drawn) setDrawn(Infinity);
   useEffect(() => {
     if (total <= drawn) return;
-    return whenIdle(() => startTransition(() => setDrawn((count) => count + GROUP_ROWS)));
+    return whenIdle(() => startTransition(() => setDrawn((count) => count + GROUP_ROWS * GROUPS_PER_DRAW)));
   }, [drawn, total]);
 
   const groups = useRowGroups(slots, drawn);
+  useEffect(() => near.follow(slots, groups, windowSize.height), [near, slots, groups, windowSize.height]);
 
   const handlers = useMemo<BlockRowHandlers>(
     () => ({
@@ -292,6 +304,7 @@ export function NotesScreen() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
+    near.scrolled(scrollOffset.current);
   };
 
   const convertBlock = convertTarget === undefined ? undefined : mirror.block(convertTarget);
@@ -329,11 +342,15 @@ export function NotesScreen() {
         {groups.map((group) => (
           <BlockGroup
             key={group.key}
+            groupKey={group.key}
             slots={slots}
             from={group.from}
             to={group.to}
             mirror={mirror}
             handlers={handlers}
+            live={group.from < FIRST_ROWS || near.has(slots, group)}
+            onNear={near.cameNear}
+            onLayout={near.laidOut}
           />
         ))}
         <View style={styles.addTextRow}>
@@ -425,37 +442,147 @@ function useRowGroups(slots: readonly BlockSlot[], drawn: number) {
   return next.groups;
 }
 
+/**
+ * Which drawn rows have their fields: those of the groups that have come within reach of the part
+ * of the page shown, and those asked to take the focus. A row keeps its field once it has one, so
+ * a field typed in is never taken away.
+ */
+function useNearRows() {
+  const [, setVersion] = useState(0);
+  const [near] = useState(() => {
+    const live = new Set<string>();
+    const heights = new Map<string, number>();
+    let top = 0;
+    let offset = 0;
+    let windowHeight = 0;
+    let slots: readonly BlockSlot[] = [];
+    let groups: readonly RowGroup[] = [];
+    const bringGroups = (reached: readonly RowGroup[]) => {
+      let added = false;
+      for (const group of reached) {
+        for (let index = group.from; index < group.to; index += 1) {
+          const { id } = slots[index]!;
+          if (live.has(id)) continue;
+          live.add(id);
+          added = true;
+        }
+      }
+      // A scroll or a key goes before the fields.
+      if (added) startTransition(() => setVersion((version) => version + 1));
+    };
+    // Judged from the groups' reported layouts, where the platform reports them.
+    const reach = () => {
+      const known: number[] = [];
+      for (const group of groups) {
+        const height = heights.get(group.key);
+        if (height === undefined) break;
+        known.push(height);
+      }
+      const { from, to } = groupsInReach({ heights: known, top, scrollOffset: offset, windowHeight });
+      bringGroups(groups.slice(from, to));
+    };
+    return {
+      has(rows: readonly BlockSlot[], group: RowGroup) {
+        for (let index = group.from; index < group.to; index += 1) if (live.has(rows[index]!.id)) return true;
+        return false;
+      },
+      /** Gives the row its field at the next draw. */
+      bring(id: string) {
+        if (live.has(id)) return;
+        live.add(id);
+        setVersion((version) => version + 1);
+      },
+      follow(nextSlots: readonly BlockSlot[], nextGroups: readonly RowGroup[], height: number) {
+        slots = nextSlots;
+        groups = nextGroups;
+        windowHeight = height;
+        // The first screen's rows, drawn with their fields, keep them when rows come above them.
+        for (const group of groups) {
+          if (group.from >= FIRST_ROWS) break;
+          for (let index = group.from; index < group.to; index += 1) live.add(slots[index]!.id);
+        }
+        reach();
+      },
+      scrolled(y: number) {
+        offset = y;
+        reach();
+      },
+      laidOut(key: string, layout: GroupLayout) {
+        heights.set(key, layout.height);
+        if (key === groups[0]?.key) top = layout.y;
+        reach();
+      },
+      cameNear(key: string) {
+        bringGroups(groups.filter((group) => group.key === key));
+      },
+    };
+  });
+  return near;
+}
+
 type BlockGroupProps = {
+  groupKey: string;
   slots: readonly BlockSlot[];
   from: number;
   to: number;
   mirror: EditorMirror;
   handlers: BlockRowHandlers;
+  /** Whether the rows are drawn with their fields, or as their text alone. */
+  live: boolean;
+  onNear(key: string): void;
+  onLayout(key: string, layout: GroupLayout): void;
 };
 
 /**
  * A run of rows drawn as one: a keystroke's update passes over the screen's few groups, and the
  * rows of one, rather than over every row of a long note.
  */
-const BlockGroup = memo(function BlockGroup({ slots, from, to, mirror, handlers }: BlockGroupProps) {
+const BlockGroup = memo(function BlockGroup({
+  groupKey,
+  slots,
+  from,
+  to,
+  mirror,
+  handlers,
+  live,
+  onNear,
+  onLayout,
+}: BlockGroupProps) {
   const rows = [];
   for (let index = from; index < to; index += 1) {
     const slot = slots[index]!;
     const edges = runEdges(slots, index);
+    const number = itemNumberAt(slots, index);
     rows.push(
-      <NoteBlockRow
-        key={slot.id}
-        blockId={slot.id}
-        mirror={mirror}
-        index={index}
-        firstOfRun={edges.firstOfRun}
-        lastOfRun={edges.lastOfRun}
-        number={itemNumberAt(slots, index)}
-        handlers={handlers}
-      />,
+      live ? (
+        <NoteBlockRow
+          key={slot.id}
+          blockId={slot.id}
+          mirror={mirror}
+          index={index}
+          firstOfRun={edges.firstOfRun}
+          lastOfRun={edges.lastOfRun}
+          number={number}
+          handlers={handlers}
+        />
+      ) : (
+        <BlockPreview
+          key={slot.id}
+          blockId={slot.id}
+          mirror={mirror}
+          firstOfRun={edges.firstOfRun}
+          lastOfRun={edges.lastOfRun}
+          number={number}
+        />
+      ),
     );
   }
-  return <View style={rowGroup((to - from) * ROW_ESTIMATE)}>{rows}</View>;
+  const nearProps = useComingNear(groupKey, onNear, onLayout);
+  return (
+    <View style={rowGroup((to - from) * ROW_ESTIMATE)} {...nearProps}>
+      {rows}
+    </View>
+  );
 });
 
 type TitleFieldProps = {

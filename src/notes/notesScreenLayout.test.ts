@@ -1,4 +1,11 @@
-import { addMenuPlacement, groupRows, revealOffset, runEdges, type RowGroup } from './notesScreenLayout';
+import {
+  groupsInReach,
+  addMenuPlacement,
+  groupRows,
+  revealOffset,
+  runEdges,
+  type RowGroup,
+} from './notesScreenLayout';
 import type { NoteBlock } from './types';
 
 const phone = { width: 412, height: 915, top: 24, bottom: 0 };
@@ -124,5 +131,25 @@ describe('row groups', () => {
       expect(new Set(groups.map((group) => group.key)).size).toBe(groups.length);
       expect(members(order, groups).join('')).toBe(order);
     }
+  });
+});
+
+describe('groupsInReach', () => {
+  // Ten groups 100 tall from 50 down; the window is 200 tall.
+  const heights = Array.from({ length: 10 }, () => 100);
+  it.each([
+    ['the top of the page, and two windows below it', 0, { from: 0, to: 6 }],
+    ['a window above the part shown, and two below', 500, { from: 2, to: 10 }],
+    ['the end, with no group below it', 2000, { from: 10, to: 10 }],
+    ['a group that ends exactly at the reach stays out', 350, { from: 1, to: 9 }],
+  ])('at %s', (_case, scrollOffset, reach) => {
+    expect(groupsInReach({ heights, top: 50, scrollOffset, windowHeight: 200 })).toEqual(reach);
+  });
+
+  it('takes no group while none has been laid out', () => {
+    expect(groupsInReach({ heights: [], top: 0, scrollOffset: 0, windowHeight: 800 })).toEqual({
+      from: 0,
+      to: 0,
+    });
   });
 });

@@ -114,3 +114,32 @@ export function groupRows(
   }
   return { groups, keys };
 }
+
+/**
+ * The groups, as indices from `from` up to but not including `to`, that lie within a screen's
+ * height above or two below the part of the page shown. The groups stand one on another from
+ * `top`; a group not yet laid out is taken at its estimate.
+ */
+export function groupsInReach(options: {
+  heights: readonly number[];
+  top: number;
+  scrollOffset: number;
+  windowHeight: number;
+}): { from: number; to: number } {
+  const { heights, scrollOffset, windowHeight } = options;
+  const reachTop = scrollOffset - windowHeight;
+  const reachBottom = scrollOffset + 3 * windowHeight;
+  let from = heights.length;
+  let to = heights.length;
+  let y = options.top;
+  for (let index = 0; index < heights.length; index += 1) {
+    const bottom = y + heights[index]!;
+    if (from === heights.length && bottom > reachTop) from = index;
+    if (y >= reachBottom) {
+      to = index;
+      break;
+    }
+    y = bottom;
+  }
+  return { from, to: Math.max(from, to) };
+}
