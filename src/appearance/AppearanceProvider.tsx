@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { applyWindowAppearance } from '@/platform/systemAppearance';
+import { applyWindowAppearance } from '@/platform/device/systemAppearance';
 import { storage } from '@/storage/storage';
 import { schemeColors, ThemeProvider, type ColorScheme } from '@/theme';
 

@@ -6,7 +6,7 @@ import { BackupIcon, RestoreIcon, UndoIcon } from '@/components/icons';
 import { SettingRow } from '@/components/SettingRow';
 import { useEisenhower } from '@/eisenhower';
 import { useNoteActions } from '@/notes';
-import { triggerHaptic } from '@/platform/haptics';
+import { triggerHaptic } from '@/platform/device/haptics';
 import { useFocusHistory, usePomodoro } from '@/pomodoro';
 import { radius, spacing, themedStyles, typography } from '@/theme';
 

@@ -1,4 +1,4 @@
-import { nextTurn } from '@/platform/workTurn';
+import { nextTurn } from '@/platform/device/workTurn';
 
 import type { BackupFileFacility } from './backupFile.types';
 

@@ -1,4 +1,4 @@
-import { randomUUID } from '@/platform/uuid';
+import { randomUUID } from '@/platform/device/uuid';
 import { copyKey, storage as appStorage, type Storage } from '@/storage/storage';
 
 import {

@@ -1,4 +1,4 @@
-import { nextTurn } from '@/platform/workTurn';
+import { nextTurn } from '@/platform/device/workTurn';
 
 /** How far a long piece of work has come, from 0 to 1. */
 export type Progress = (fraction: number) => void;

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { groupStop, keyHandlers } from '@/platform/keyControl';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { groupStop, keyHandlers } from '@/platform/input/keyControl';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { useFocusGroup } from './focusGroup';

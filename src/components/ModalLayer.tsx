@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useBackClosesLayer } from '@/platform/systemBack';
+import { useBackClosesLayer } from '@/platform/device/systemBack';
 import { spacing, useColors } from '@/theme';
 
 import { LAYER_CLOSE_MS, LAYER_OPEN_MS, SCRIMS } from './ModalLayer.common';

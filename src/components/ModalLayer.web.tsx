@@ -10,7 +10,7 @@ import {
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
-import { useBackClosesLayer } from '@/platform/systemBack';
+import { useBackClosesLayer } from '@/platform/device/systemBack';
 import { spacing, useColors } from '@/theme';
 
 import { LAYER_CLOSE_MS, LAYER_OPEN_MS, SCRIMS } from './ModalLayer.common';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { WarningIcon } from './icons';

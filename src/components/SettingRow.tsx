@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { ChevronRightIcon, type IconProps } from './icons';

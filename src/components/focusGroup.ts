@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { focusView } from '@/platform/keyControl';
-import type { GroupStep } from '@/platform/keyControl.types';
+import { focusView } from '@/platform/input/keyControl';
+import type { GroupStep } from '@/platform/input/keyControl.types';
 
 /** The control a step lands on in a group of `count`, going round at either end. */
 export function stepTarget(from: number, step: GroupStep, count: number): number {

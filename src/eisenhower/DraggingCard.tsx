@@ -27,12 +27,7 @@ type DraggingCardProps = {
  * The card that follows the finger; a move changes its animated style and draws nothing. The
  * view that is moved is drawn once: a new tile under the finger draws only the frame inside it.
  */
-export const DraggingCard = memo(function DraggingCard({
-  task,
-  hover,
-  position,
-  lifted,
-}: DraggingCardProps) {
+export const DraggingCard = memo(function DraggingCard({ task, hover, position, lifted }: DraggingCardProps) {
   const styles = useStyles();
   const placed = useAnimatedStyle(() => ({
     transform: cardTransform(position.get()),

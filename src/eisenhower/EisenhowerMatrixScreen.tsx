@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChevronLeftIcon, MoreHorizontalIcon } from '@/components/icons';
 import { UnseenHeading } from '@/components/UnseenHeading';
 import { useGoBack, type HomeStackParamList } from '@/navigation';
-import { animateNextLayout } from '@/platform/layoutAnimation';
-import { triggerHaptic, triggerHapticSuccess } from '@/platform/haptics';
+import { animateNextLayout } from '@/platform/layout/layoutAnimation';
+import { triggerHaptic, triggerHapticSuccess } from '@/platform/device/haptics';
 import { READABLE_WIDTH, themedStyles, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 
@@ -191,12 +191,7 @@ export function EisenhowerMatrixScreen() {
         </View>
         <FloatingAddButton bottom={insets.bottom + 24} onPress={openToAdd} />
         {draggingTask && (
-          <DraggingCard
-            task={draggingTask}
-            hover={hover}
-            position={drag.card}
-            lifted={drag.lifted}
-          />
+          <DraggingCard task={draggingTask} hover={hover} position={drag.card} lifted={drag.lifted} />
         )}
         <MoreMenu
           visible={menuOpen}

@@ -11,7 +11,7 @@ import {
 import { Animated, Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
-import { guardTouch } from '@/platform/touchGuard';
+import { guardTouch } from '@/platform/input/touchGuard';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
 import type { HoverState, MeasurableView } from './dragRules';

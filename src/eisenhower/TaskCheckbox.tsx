@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type Insets } from 'react-native';
 
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
-import { keyHandlers } from '@/platform/keyControl';
+import { keyHandlers } from '@/platform/input/keyControl';
 
 import { descriptionOf } from './taskList';
 import type { EisenhowerTask } from './types';

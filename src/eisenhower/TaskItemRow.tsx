@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { rowText } from '@/components/rowText';
-import { keyHandlers } from '@/platform/keyControl';
+import { keyHandlers } from '@/platform/input/keyControl';
 import { themedStyles, typography } from '@/theme';
 
 import { useRowFocus } from './rowFocus';

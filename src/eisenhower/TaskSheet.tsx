@@ -7,7 +7,7 @@ import { useFocusGroup } from '@/components/focusGroup';
 import { useFocusRing } from '@/components/focusRing';
 import { DeleteIcon, FlagFilledIcon, FlagIcon } from '@/components/icons';
 import { ModalLayer } from '@/components/ModalLayer';
-import { focusView, keyHandlers } from '@/platform/keyControl';
+import { focusView, keyHandlers } from '@/platform/input/keyControl';
 import { themedStyles, typography, useColors } from '@/theme';
 
 import { quadrantOf, quadrants } from './quadrants';

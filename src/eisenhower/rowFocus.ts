@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { focusView } from '@/platform/keyControl';
+import { focusView } from '@/platform/input/keyControl';
 
 import type { Section } from './types';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import type { AccessibilityActionEvent, AccessibilityActionInfo } from 'react-native';
 
-import { triggerHaptic } from '@/platform/haptics';
-import { animateNextLayout } from '@/platform/layoutAnimation';
+import { triggerHaptic } from '@/platform/device/haptics';
+import { animateNextLayout } from '@/platform/layout/layoutAnimation';
 
 import { useTaskOperations } from './EisenhowerProvider';
 import { quadrantOf, quadrants } from './quadrants';

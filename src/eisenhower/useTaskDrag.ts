@@ -3,15 +3,9 @@ import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { TouchAsks } from '@/platform/touchGuard';
+import type { TouchAsks } from '@/platform/input/touchGuard';
 
-import {
-  cardPosition,
-  hitTest,
-  type DragSession,
-  type Point,
-  type TileRects,
-} from './dragRules';
+import { cardPosition, hitTest, type DragSession, type Point, type TileRects } from './dragRules';
 import type { EisenhowerTask, Section } from './types';
 
 export const LONG_PRESS_MS = 260;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { animateNextLayout } from '@/platform/layoutAnimation';
-import { triggerHaptic, triggerHapticCheck } from '@/platform/haptics';
+import { animateNextLayout } from '@/platform/layout/layoutAnimation';
+import { triggerHaptic, triggerHapticCheck } from '@/platform/device/haptics';
 import { useUndo } from '@/undo';
 
 import { useTaskDraft, type EisenhowerStore } from './EisenhowerProvider';

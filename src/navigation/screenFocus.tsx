@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { focusHolder, headingProps, placeFocus } from '@/platform/screenFocus';
-import type { FocusHolder } from '@/platform/screenFocus.types';
+import { focusHolder, headingProps, placeFocus } from '@/platform/input/screenFocus';
+import type { FocusHolder } from '@/platform/input/screenFocus.types';
 
 type AttachHeading = (view: unknown) => void;
 

@@ -22,11 +22,11 @@ import { SortIcon } from '@/components/icons';
 import { scrollThumb, useThumbStyle } from '@/components/scrollThumb';
 import { RunningTimerCard } from '@/pomodoro';
 import type { HomeStackParamList } from '@/navigation';
-import { textGrowth, useFontScale } from '@/platform/fontScale';
-import { layoutBoundary } from '@/platform/layoutBoundary';
+import { textGrowth, useFontScale } from '@/platform/layout/fontScale';
+import { layoutBoundary } from '@/platform/layout/layoutBoundary';
 import { RecyclingList, type RecyclingListHandle } from '@/platform/lists/RecyclingList';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { vibrate } from '@/platform/vibration';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
+import { vibrate } from '@/platform/device/vibration';
 import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { exportNoteToPdf } from './exportNoteToPdf';

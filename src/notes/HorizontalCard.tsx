@@ -2,7 +2,7 @@ import { memo, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ChevronRightIcon, ClockIcon, EditIcon, MatrixIcon } from '@/components/icons';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 // A Map, so that a key such as "constructor" finds no icon instead of an object method.

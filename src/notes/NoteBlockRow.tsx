@@ -12,12 +12,12 @@ import {
 
 import { useFocusRingStyle } from '@/components/focusRing';
 import { CheckboxCheckedIcon, CheckboxIcon } from '@/components/icons';
-import { useFittedHeight } from '@/platform/fieldHeight';
-import { selectionOf } from '@/platform/fieldText';
-import type { FieldSelection } from '@/platform/fieldText.types';
-import { useHeldRow } from '@/platform/heldRow';
-import { growWithText, longText } from '@/platform/renderHints';
-import { LONG_TEXT } from '@/platform/renderHints.types';
+import { useFittedHeight } from '@/platform/input/fieldHeight';
+import { selectionOf } from '@/platform/input/fieldText';
+import type { FieldSelection } from '@/platform/input/fieldText.types';
+import { useFixedHeightRow } from '@/platform/layout/fixedHeightRow';
+import { growWithText, longText } from '@/platform/render/renderHints';
+import { LONG_TEXT } from '@/platform/render/renderHints.types';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BLOCK_LABELS } from './blockLabels';
@@ -112,8 +112,8 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   const ring = useFocusRingStyle(focused);
   const measured = useRef(false);
   // The row being typed in keeps its height, so a key lays out this row alone.
-  const held = useHeldRow(focused);
-  const { fieldResized } = held;
+  const fixedRow = useFixedHeightRow(focused);
+  const { fieldResized } = fixedRow;
 
   // Kept the same between draws: the web's text field measures its content again whenever this
   // handler changes, which forces the browser to lay the page out.
@@ -140,7 +140,7 @@ export const NoteBlockRow = memo(function NoteBlockRow({
   // button is hidden from screen readers on the web, and touches on the field are the field's.
   return (
     <View
-      ref={held.ref}
+      ref={fixedRow.ref}
       style={[styles.row, rowSpacing(type, firstOfRun, lastOfRun), pressed && styles.rowPressed]}
       testID={`block-${id}`}
       {...longPress.rowProps}

@@ -3,11 +3,11 @@ import { Pressable, Text, View, type GestureResponderEvent } from 'react-native'
 
 import { PinIcon } from '@/components/icons';
 import { rowText } from '@/components/rowText';
-import { useFontScale } from '@/platform/fontScale';
+import { useFontScale } from '@/platform/layout/fontScale';
 import { useListRow } from '@/platform/lists/listRows';
 import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
-import { endLiftHere } from '@/platform/touchLift';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
+import { endLiftHere } from '@/platform/input/touchLift';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { NOTE_DIVIDER_HEIGHT, noteEntryHeight } from './homeLayout';

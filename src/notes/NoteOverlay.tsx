@@ -5,9 +5,9 @@ import { TickIcon } from '@/components/icons';
 
 import { ModalLayer } from '@/components/ModalLayer';
 import type { PanelRole } from '@/components/ModalLayer.types';
-import { groupStop, keyHandlers } from '@/platform/keyControl';
-import type { GroupStep } from '@/platform/keyControl.types';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { groupStop, keyHandlers } from '@/platform/input/keyControl';
+import type { GroupStep } from '@/platform/input/keyControl.types';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { menuCard } from './menuCard';

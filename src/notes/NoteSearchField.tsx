@@ -3,7 +3,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { useFocusRing } from '@/components/focusRing';
 import { CrossIcon, SearchIcon } from '@/components/icons';
-import { layoutBoundary } from '@/platform/layoutBoundary';
+import { layoutBoundary } from '@/platform/layout/layoutBoundary';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

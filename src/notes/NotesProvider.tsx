@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { randomUUID } from '@/platform/uuid';
+import { randomUUID } from '@/platform/device/uuid';
 import { storage } from '@/storage/storage';
 import { createListStore, type ListStore } from '@/storage/listStore';
 import { changeRemoving, removeEntries, restoreEntries, type Removal } from '@/undo';

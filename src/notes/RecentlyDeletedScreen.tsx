@@ -9,7 +9,7 @@ import { ChevronLeftIcon, DeleteIcon, MoreHorizontalIcon, RestoreIcon } from '@/
 import { SettingRow } from '@/components/SettingRow';
 import { TitledSheet } from '@/components/TitledSheet';
 import { useGoBack, useScreenHeading } from '@/navigation';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { READABLE_WIDTH, radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { BIN_KEEP_DAYS, type BinnedNote } from './noteBin';

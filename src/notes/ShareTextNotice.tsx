@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shareText } from '@/platform/textSharing';
-import { systemTimers, type TimerHandle } from '@/platform/timers';
+import { shareText } from '@/platform/device/textSharing';
+import { systemTimers, type TimerHandle } from '@/platform/device/timers';
 import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { noteToMarkdown, type MarkdownNote } from './noteMarkdown';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { themedStyles, useColors } from '@/theme';
 
 export const TOP_BUTTON_SIZE = 40;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { ViewProps } from 'react-native';
 
-import { endLiftHere } from '@/platform/touchLift';
+import { endLiftHere } from '@/platform/input/touchLift';
 
 import type { BlockLongPress } from './blockLongPress.types';
 

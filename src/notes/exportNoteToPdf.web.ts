@@ -1,4 +1,4 @@
-import { unseenElement } from '@/platform/unseenElement';
+import { unseenElement } from '@/platform/web/unseenElement';
 
 import type { ExportNoteToPdf } from './exportNoteToPdf.types';
 import { notePdfHtml, pdfBaseName, reportExportFailure } from './notePdf';

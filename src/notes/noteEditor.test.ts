@@ -1,4 +1,4 @@
-import { systemTimers } from '@/platform/timers';
+import { systemTimers } from '@/platform/device/timers';
 
 import { buildNote, withNoteUpdated, withoutNote } from './notesList';
 import { createNoteEditor, newBlockId, type NoteEditorStore } from './noteEditor';

@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '@/platform/timers';
+import type { TimerHandle, Timers } from '@/platform/device/timers';
 
 import { isListType, lineShortcut } from './blockMarks';
 import type { NoteChanges } from './notesList';

@@ -1,4 +1,4 @@
-import { randomUUID } from '@/platform/uuid';
+import { randomUUID } from '@/platform/device/uuid';
 import type { StoredValue } from '@/storage/storage';
 import {
   UnreadableEntry,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { addBackgroundListener } from '@/platform/appLifecycle';
-import { triggerHapticTodo } from '@/platform/haptics';
-import { systemTimers } from '@/platform/timers';
+import { addBackgroundListener } from '@/platform/device/appLifecycle';
+import { triggerHapticTodo } from '@/platform/device/haptics';
+import { systemTimers } from '@/platform/device/timers';
 
 import {
   blockToDraw,

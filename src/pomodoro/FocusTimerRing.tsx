@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg from 'react-native-svg';
 
-import type { LiveSource } from '@/platform/liveProps.types';
+import type { LiveSource } from '@/platform/render/liveProps.types';
 import { useColors } from '@/theme';
 
 import { RingDash, TimerTrack } from './TimerTrack';

@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ClockIcon, WarningIcon } from '@/components/icons';
-import { appLifecycle } from '@/platform/appLifecycle';
+import { appLifecycle } from '@/platform/device/appLifecycle';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { pomodoroNotifications } from './notifications';

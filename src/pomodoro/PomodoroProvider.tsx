@@ -9,11 +9,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { appLifecycle } from '@/platform/appLifecycle';
-import type { LiveSource } from '@/platform/liveProps.types';
-import { steadyNow } from '@/platform/steadyClock';
-import { systemTimers } from '@/platform/timers';
-import { cancelVibration, vibratePattern } from '@/platform/vibration';
+import { appLifecycle } from '@/platform/device/appLifecycle';
+import type { LiveSource } from '@/platform/render/liveProps.types';
+import { steadyNow } from '@/platform/device/steadyClock';
+import { systemTimers } from '@/platform/device/timers';
+import { cancelVibration, vibratePattern } from '@/platform/device/vibration';
 import { storage } from '@/storage/storage';
 import { useStoredList } from '@/storage/useStoredList';
 

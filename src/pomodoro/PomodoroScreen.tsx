@@ -24,9 +24,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UnseenHeading } from '@/components/UnseenHeading';
 import { ChartIcon, ChevronLeftIcon, CrossIcon, PauseIcon, PlayIcon, SkipIcon } from '@/components/icons';
 import { useGoBack } from '@/navigation';
-import { focusView } from '@/platform/keyControl';
-import { digitText, useLiveProps } from '@/platform/liveProps';
-import type { LiveSource } from '@/platform/liveProps.types';
+import { focusView } from '@/platform/input/keyControl';
+import { digitText, useLiveProps } from '@/platform/render/liveProps';
+import type { LiveSource } from '@/platform/render/liveProps.types';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { FocusHistorySheet } from './FocusHistorySheet';

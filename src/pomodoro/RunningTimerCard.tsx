@@ -2,8 +2,8 @@ import { memo, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ClockIcon, PauseIcon, PlayIcon } from '@/components/icons';
-import { digitText, useLiveProps } from '@/platform/liveProps';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { digitText, useLiveProps } from '@/platform/render/liveProps';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 
 import { phaseLabel } from './phaseAnnouncements';

@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { keyHandlers } from '@/platform/keyControl';
+import { keyHandlers } from '@/platform/input/keyControl';
 import { radius, spacing, themedStyles, typography } from '@/theme';
 
 import { PomodoroSheet } from './PomodoroSheet';

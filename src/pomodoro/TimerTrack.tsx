@@ -1,5 +1,5 @@
-import { useLiveProps } from '@/platform/liveProps';
-import type { LiveProps, LiveSource } from '@/platform/liveProps.types';
+import { useLiveProps } from '@/platform/render/liveProps';
+import type { LiveProps, LiveSource } from '@/platform/render/liveProps.types';
 
 import { RingCircle } from './ringShapes';
 import { dashAtEnd, ringGeometry, trackDash, trackTurn } from './timerRingGeometry';

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import Svg from 'react-native-svg';
 
-import { useLiveProps } from '@/platform/liveProps';
-import type { LiveSource } from '@/platform/liveProps.types';
+import { useLiveProps } from '@/platform/render/liveProps';
+import type { LiveSource } from '@/platform/render/liveProps.types';
 import { useColors } from '@/theme';
 
 import { RingPath } from './ringShapes';

@@ -1,4 +1,4 @@
-import { systemTimers } from '@/platform/timers';
+import { systemTimers } from '@/platform/device/timers';
 
 import { memoryStore } from '../../jest/mocks/kvStore';
 import { addFinishedFocus, type FocusDay } from './focusHistory';

@@ -1,5 +1,5 @@
-import type { AppLifecycle } from '@/platform/appLifecycle.types';
-import type { TimerHandle, Timers } from '@/platform/timers';
+import type { AppLifecycle } from '@/platform/device/appLifecycle.types';
+import type { TimerHandle, Timers } from '@/platform/device/timers';
 
 import type {
   NotificationResponse,

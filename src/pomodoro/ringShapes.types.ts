@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { LiveRef } from '@/platform/liveProps.types';
+import type { LiveRef } from '@/platform/render/liveProps.types';
 
 /** What the ring's shapes are drawn with. */
 export type RingShapeProps = {

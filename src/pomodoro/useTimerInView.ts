@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { LiveSource } from '@/platform/liveProps.types';
-import { setPageTitle } from '@/platform/pageTitle';
+import type { LiveSource } from '@/platform/render/liveProps.types';
+import { setPageTitle } from '@/platform/web/pageTitle';
 
 import { pomodoroNotifications } from './notifications';
 import { phaseLabel } from './phaseAnnouncements';

@@ -9,9 +9,9 @@ import { AppearanceIcon, EyeIcon } from '@/components/icons';
 import { useEisenhower } from '@/eisenhower';
 import { useNoteActions } from '@/notes';
 import { useFocusHistory } from '@/pomodoro';
-import { triggerHaptic, triggerHapticNotification } from '@/platform/haptics';
-import { textGrowth, useFontScale } from '@/platform/fontScale';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { triggerHaptic, triggerHapticNotification } from '@/platform/device/haptics';
+import { textGrowth, useFontScale } from '@/platform/layout/fontScale';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { READABLE_WIDTH, spacing, themedStyles, typography, useColors } from '@/theme';
 import { useUndo } from '@/undo';
 

@@ -10,9 +10,9 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { EisenhowerProvider } from '@/eisenhower';
 import { NotesProvider } from '@/notes';
 import { PomodoroProvider } from '@/pomodoro';
-import { trackScreens } from '@/platform/systemBack';
+import { trackScreens } from '@/platform/device/systemBack';
 import { storage } from '@/storage/storage';
-import { useStoreHold, type HoldState } from '@/storage/useStoreHold';
+import { useStoreOwnership, type OwnershipState } from '@/storage/useStoreOwnership';
 import { themedStyles, useColors } from '@/theme';
 import { UndoProvider } from '@/undo';
 
@@ -37,11 +37,11 @@ const documentTitle = { formatter: (_options: unknown, route?: { name: string })
 const resumeWrites = () => storage.resumeWrites();
 
 export function App() {
-  const { hold, takeStore } = useStoreHold();
+  const { ownership, takeStore } = useStoreOwnership();
   return (
     <GestureHandlerRootView style={rootStyles.root}>
-      <AppearanceProvider storeOpen={hold === 'held'}>
-        <AppRoot hold={hold} takeStore={takeStore} />
+      <AppearanceProvider storeOpen={ownership === 'held'}>
+        <AppRoot ownership={ownership} takeStore={takeStore} />
       </AppearanceProvider>
     </GestureHandlerRootView>
   );
@@ -49,7 +49,7 @@ export function App() {
 
 const rootStyles = StyleSheet.create({ root: { flex: 1 } });
 
-function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
+function AppRoot({ ownership, takeStore }: { ownership: OwnershipState; takeStore(): void }) {
   const fontsLoaded = useAppFonts();
   const { ready, scheme } = useAppearance();
   const colors = useColors();
@@ -67,7 +67,7 @@ function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
   }, [onNavigationChange]);
 
   // The first screen waits for the stored appearance, so that it does not open in the other one.
-  const waiting = !fontsLoaded || hold === 'waiting' || (hold === 'held' && !ready);
+  const waiting = !fontsLoaded || ownership === 'waiting' || (ownership === 'held' && !ready);
   useEffect(() => {
     if (!waiting) hideNativeSplash();
   }, [waiting]);
@@ -80,11 +80,11 @@ function AppRoot({ hold, takeStore }: { hold: HoldState; takeStore(): void }) {
     );
   }
 
-  if (hold !== 'held') {
+  if (ownership !== 'held') {
     // The stores are not built here at all: they would read and write what another tab holds.
     return (
       <SafeAreaProvider>
-        <OpenInAnotherTabScreen taking={hold === 'taking'} onUseHere={takeStore} />
+        <OpenInAnotherTabScreen taking={ownership === 'taking'} onUseHere={takeStore} />
       </SafeAreaProvider>
     );
   }

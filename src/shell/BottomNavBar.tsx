@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { useFocusGroup } from '@/components/focusGroup';
 import { HomeFilledIcon, HomeIcon, ProfileFilledIcon, ProfileIcon } from '@/components/icons';
-import { textGrowth, useFontScale } from '@/platform/fontScale';
-import { groupStop, keyHandlers } from '@/platform/keyControl';
-import type { GroupStep } from '@/platform/keyControl.types';
-import { pressedStyle, ripple } from '@/platform/pressFeedback';
+import { textGrowth, useFontScale } from '@/platform/layout/fontScale';
+import { groupStop, keyHandlers } from '@/platform/input/keyControl';
+import type { GroupStep } from '@/platform/input/keyControl.types';
+import { pressedStyle, ripple } from '@/platform/input/pressFeedback';
 import { radius, spacing, themedStyles, typography, useColors } from '@/theme';
 import { useUndoBarClearance } from '@/undo';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation';
 import { useNotesLoading } from '@/notes';
-import { useCoveredProps } from '@/platform/coveredView';
+import { useUnseenProps } from '@/platform/render/unseenView';
 
 import { MainTabNavigator } from './MainTabNavigator';
 import { SplashScreen } from './SplashScreen';
@@ -36,12 +36,12 @@ export function RootNavigator() {
   // Once drawn the app stays: a later reload of the notes must not take it away.
   if (!drawn && entered && !loading) setDrawn(true);
   const shown = drawn && timeUp;
-  const { style: coveredStyle, ...covered } = useCoveredProps(!shown);
+  const { style: unseenStyle, ...unseen } = useUnseenProps(!shown);
 
   return (
     <View style={styles.root}>
       {drawn ? (
-        <View {...covered} style={[styles.root, coveredStyle]}>
+        <View {...unseen} style={[styles.root, unseenStyle]}>
           {app}
         </View>
       ) : null}

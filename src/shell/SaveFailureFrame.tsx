@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SaveFailureBanner } from '@/components/SaveFailureBanner';
-import { addBackgroundListener } from '@/platform/appLifecycle';
+import { addBackgroundListener } from '@/platform/device/appLifecycle';
 import { storage } from '@/storage/storage';
 import { useSaveFailure } from '@/storage/useSaveFailure';
 import { spacing, themedStyles } from '@/theme';

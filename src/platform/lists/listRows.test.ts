@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { GroupStep } from '@/platform/keyControl.types';
+import type { GroupStep } from '@/platform/input/keyControl.types';
 
 import { ListRows, stepRow } from './listRows';
 

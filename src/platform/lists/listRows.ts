@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
 
-import { focusView, groupStop, keyHandlers } from '@/platform/keyControl';
-import type { GroupStep, KeyProps } from '@/platform/keyControl.types';
+import { focusView, groupStop, keyHandlers } from '@/platform/input/keyControl';
+import type { GroupStep, KeyProps } from '@/platform/input/keyControl.types';
 
 /** What the rows need of the list they are drawn in, read at the moment they need it. */
 export type RowSource = {

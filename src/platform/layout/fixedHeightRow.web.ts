@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { HeldRowFacility } from './heldRow.types';
+import type { FixedHeightRowFacility } from './fixedHeightRow.types';
 
 function release(row: HTMLElement) {
   row.style.removeProperty('height');
@@ -10,23 +10,23 @@ function release(row: HTMLElement) {
 // A text that grows with its field makes the browser lay the page out again from the top on
 // every key. A box of a fixed height, contained in size and layout, keeps a key to itself; it is
 // measured again, a whole layout, only when its field's height changes or the row draws anew.
-function hold(row: HTMLElement) {
+function fixHeight(row: HTMLElement) {
   release(row);
   row.style.height = `${row.getBoundingClientRect().height}px`;
   row.style.contain = 'size layout';
 }
 
-export const heldRow = {
-  useHeldRow(held) {
+export const fixedHeightRow = {
+  useFixedHeightRow(fixed) {
     const node = useRef<HTMLElement | null>(null);
-    const heldNow = useRef(held);
+    const fixedNow = useRef(fixed);
 
     // After every draw: what the row shows may have changed its height.
     useLayoutEffect(() => {
-      heldNow.current = held;
+      fixedNow.current = fixed;
       const row = node.current;
-      if (row === null || !held) return;
-      hold(row);
+      if (row === null || !fixed) return;
+      fixHeight(row);
       return () => release(row);
     });
 
@@ -34,10 +34,10 @@ export const heldRow = {
       node.current = row as HTMLElement | null;
     }, []);
     const fieldResized = useCallback(() => {
-      if (heldNow.current && node.current !== null) hold(node.current);
+      if (fixedNow.current && node.current !== null) fixHeight(node.current);
     }, []);
     return useMemo(() => ({ ref, fieldResized }), [ref, fieldResized]);
   },
-} satisfies HeldRowFacility;
+} satisfies FixedHeightRowFacility;
 
-export const { useHeldRow }: HeldRowFacility = heldRow;
+export const { useFixedHeightRow }: FixedHeightRowFacility = fixedHeightRow;

@@ -1,17 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { storeHold } from './storeHold';
-import type { HoldState, StoreHold } from './storeHold.types';
+import { storeOwnership } from './storeOwnership';
+import type { OwnershipState, StoreOwnership } from './storeOwnership.types';
 
-export type { HoldState } from './storeHold.types';
+export type { OwnershipState } from './storeOwnership.types';
 
 /**
- * Binds the store's hold to React. A state shown settles once committed: for the notice, after
+ * Binds the store's ownership to React. A state shown settles once committed: for the notice, after
  * the app's screens have run their closing effects, which save what they hold.
  */
-export function useStoreHold(hold: StoreHold = storeHold): { hold: HoldState; takeStore(): void } {
+export function useStoreOwnership(ownership: StoreOwnership = storeOwnership): {
+  ownership: OwnershipState;
+  takeStore(): void;
+} {
   // A new record for every state shown, so that each one commits, even the state already shown.
-  const [shown, setShown] = useState<{ state: HoldState }>(() => ({ state: hold.initial }));
+  const [shown, setShown] = useState<{ state: OwnershipState }>(() => ({ state: ownership.initial }));
   const waiting = useRef<(() => void)[]>([]);
 
   useEffect(() => {
@@ -21,15 +24,15 @@ export function useStoreHold(hold: StoreHold = storeHold): { hold: HoldState; ta
 
   useEffect(
     () =>
-      hold.start({
+      ownership.start({
         show: (state) =>
           new Promise<void>((resolve) => {
             waiting.current.push(resolve);
             setShown({ state });
           }),
       }),
-    [hold],
+    [ownership],
   );
 
-  return { hold: shown.state, takeStore: hold.takeStore };
+  return { ownership: shown.state, takeStore: ownership.takeStore };
 }

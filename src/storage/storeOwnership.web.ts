@@ -1,8 +1,8 @@
-import { randomUUID } from '@/platform/uuid';
+import { randomUUID } from '@/platform/device/uuid';
 
 import { indexedDbStore } from './indexedDbStore';
-import type { StoreHold } from './storeHold.types';
-import { createTabHold, type TabChannel, type TabLock } from './tabHold';
+import type { StoreOwnership } from './storeOwnership.types';
+import { createTabOwnership, type TabChannel, type TabLock } from './tabOwnership';
 
 const NAME = 'vimo-store';
 
@@ -47,10 +47,10 @@ const silent: TabChannel = { post: () => undefined, listen: () => () => undefine
 const canLock = typeof navigator !== 'undefined' && navigator.locks !== undefined;
 const canTell = typeof BroadcastChannel !== 'undefined';
 
-export const storeHold = createTabHold({
+export const storeOwnership = createTabOwnership({
   lock: canLock && canTell ? webLock(navigator.locks) : alwaysGranted,
   channel: canLock && canTell ? webChannel() : silent,
   store: indexedDbStore,
   tabId: randomUUID(),
   now: () => Date.now(),
-}) satisfies StoreHold;
+}) satisfies StoreOwnership;

@@ -1,4 +1,4 @@
-import type { HoldState, HoldView, StoreHold } from './storeHold.types';
+import type { OwnershipState, OwnershipView, StoreOwnership } from './storeOwnership.types';
 
 /** One lock shared by the tabs of the app (the Web Locks API). */
 export type TabLock = {
@@ -16,7 +16,7 @@ export type TabChannel = {
   listen(onMessage: (message: unknown) => void): () => void;
 };
 
-export type TabHoldDeps = {
+export type TabOwnershipDeps = {
   lock: TabLock;
   channel: TabChannel;
   store: { open(): Promise<void>; release(): Promise<void> };
@@ -42,21 +42,21 @@ const later = (one: TakeMessage, other: TakeMessage) =>
  * The tab holding the lock holds the store. A tab that wants it asks on the channel and queues
  * for the lock; the holder closes the app, waits until what it wrote is stored, and lets go.
  */
-export function createTabHold({ lock, channel, store, tabId, now }: TabHoldDeps): StoreHold {
-  let state: HoldState = 'waiting';
-  let view: HoldView | undefined;
+export function createTabOwnership({ lock, channel, store, tabId, now }: TabOwnershipDeps): StoreOwnership {
+  let state: OwnershipState = 'waiting';
+  let view: OwnershipView | undefined;
   let requested = false;
   let letGo: (() => void) | undefined;
   let asking: { take: TakeMessage; cancel(): void; granted: boolean } | undefined;
   // Another tab asked while this one was getting the lock: the latest ask wins.
   let askedMeanwhile = false;
 
-  function enter(next: HoldState) {
+  function enter(next: OwnershipState) {
     state = next;
     return view?.show(next) ?? Promise.resolve();
   }
 
-  async function hold(): Promise<void> {
+  async function own(): Promise<void> {
     if (asking) asking.granted = true;
     await store.open();
     asking = undefined;
@@ -107,7 +107,7 @@ export function createTabHold({ lock, channel, store, tabId, now }: TabHoldDeps)
       } else {
         requested = true;
         lock.request(true, (granted) => {
-          if (granted) return hold();
+          if (granted) return own();
           askedMeanwhile = false;
           void enter('elsewhere');
           return Promise.resolve();
@@ -125,7 +125,7 @@ export function createTabHold({ lock, channel, store, tabId, now }: TabHoldDeps)
       const take: TakeMessage = { type: TAKE_MESSAGE, at: now(), by: tabId };
       channel.post(take);
       asking = { take, cancel: () => undefined, granted: false };
-      asking.cancel = lock.request(false, hold);
+      asking.cancel = lock.request(false, own);
     },
   };
 }

@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { heldRow } from './heldRow.web';
+import { fixedHeightRow } from './fixedHeightRow.web';
 
-/** A row of the page: its inline style, and the height it lays out at while not held. */
+/** A row of the page: its inline style, and the height it lays out at while not fixed. */
 function fakeRow(height: number) {
   const style = new Map<string, string>();
   const row = {
@@ -29,21 +29,21 @@ function fakeRow(height: number) {
   return row;
 }
 
-function mountHeld(row: ReturnType<typeof fakeRow>, held: boolean) {
+function mountRow(row: ReturnType<typeof fakeRow>, fixed: boolean) {
   return renderHook(
     ({ on }: { on: boolean }) => {
-      const result = heldRow.useHeldRow(on);
+      const result = fixedHeightRow.useFixedHeightRow(on);
       result.ref(row as never);
       return result;
     },
-    { initialProps: { on: held } },
+    { initialProps: { on: fixed } },
   );
 }
 
-describe('a held row on the web', () => {
-  it('keeps the height it has, contained, only while held', () => {
+describe('a fixed row on the web', () => {
+  it('keeps the height it has, contained, only while fixed', () => {
     const row = fakeRow(40);
-    const hook = mountHeld(row, false);
+    const hook = mountRow(row, false);
     expect(row.style.contain).toBe('');
     hook.rerender({ on: true });
     expect([row.style.height, row.style.contain]).toEqual(['40px', 'size layout']);
@@ -54,20 +54,20 @@ describe('a held row on the web', () => {
   it.each([
     [
       'its field reports a new height',
-      (hook: ReturnType<typeof mountHeld>) => hook.result.current.fieldResized(),
+      (hook: ReturnType<typeof mountRow>) => hook.result.current.fieldResized(),
     ],
-    ['it draws again', (hook: ReturnType<typeof mountHeld>) => hook.rerender({ on: true })],
+    ['it draws again', (hook: ReturnType<typeof mountRow>) => hook.rerender({ on: true })],
   ])('takes its new height when %s', (_, change) => {
     const row = fakeRow(40);
-    const hook = mountHeld(row, true);
+    const hook = mountRow(row, true);
     row.contentHeight = 64;
     change(hook);
     expect(row.style.height).toBe('64px');
   });
 
-  it('takes no height from its field while not held', () => {
+  it('takes no height from its field while not fixed', () => {
     const row = fakeRow(40);
-    const hook = mountHeld(row, false);
+    const hook = mountRow(row, false);
     hook.result.current.fieldResized();
     expect(row.style.height).toBe('');
   });

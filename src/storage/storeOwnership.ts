@@ -1,8 +1,8 @@
-import type { StoreHold } from './storeHold.types';
+import type { StoreOwnership } from './storeOwnership.types';
 
 // A phone runs one copy of the app, which always holds its store.
-export const storeHold = {
+export const storeOwnership = {
   initial: 'held',
   start: () => () => undefined,
   takeStore: () => undefined,
-} satisfies StoreHold;
+} satisfies StoreOwnership;

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { HoldView, StoreHold } from './storeHold.types';
-import { useStoreHold } from './useStoreHold';
+import type { OwnershipView, StoreOwnership } from './storeOwnership.types';
+import { useStoreOwnership } from './useStoreOwnership';
 
 let events: string[];
 
@@ -13,14 +13,14 @@ function Editor() {
   return <Text>Editor</Text>;
 }
 
-function Gate({ hold }: { hold: StoreHold }) {
-  const { hold: state } = useStoreHold(hold);
+function Gate({ ownership }: { ownership: StoreOwnership }) {
+  const { ownership: state } = useStoreOwnership(ownership);
   return state === 'held' ? <Editor /> : <Text>{state}</Text>;
 }
 
-function fakeHold() {
-  let view: HoldView | undefined;
-  const hold: StoreHold = {
+function fakeOwnership() {
+  let view: OwnershipView | undefined;
+  const ownership: StoreOwnership = {
     initial: 'waiting',
     start: (shown) => {
       view = shown;
@@ -29,8 +29,8 @@ function fakeHold() {
     takeStore: () => undefined,
   };
   return {
-    hold,
-    show: async (state: Parameters<HoldView['show']>[0]) => {
+    ownership,
+    show: async (state: Parameters<OwnershipView['show']>[0]) => {
       let shown!: Promise<void>;
       await act(async () => {
         shown = view!.show(state).then(() => void events.push(`${state} shown`));
@@ -45,18 +45,18 @@ beforeEach(() => {
   events = [];
 });
 
-describe('useStoreHold', () => {
-  it('draws the state it is shown, starting from the hold’s first state', async () => {
-    const fake = fakeHold();
-    render(<Gate hold={fake.hold} />);
+describe('useStoreOwnership', () => {
+  it('draws the state it is shown, starting from the ownership’s first state', async () => {
+    const fake = fakeOwnership();
+    render(<Gate ownership={fake.ownership} />);
     expect(screen.getByText('waiting')).toBeTruthy();
     await fake.show('held');
     expect(screen.getByText('Editor')).toBeTruthy();
   });
 
   it('settles the notice only after the closing screens have saved', async () => {
-    const fake = fakeHold();
-    render(<Gate hold={fake.hold} />);
+    const fake = fakeOwnership();
+    render(<Gate ownership={fake.ownership} />);
     await fake.show('held');
     await fake.show('elsewhere');
     expect(events).toEqual(['held shown', 'editor saved', 'elsewhere shown']);
@@ -64,16 +64,16 @@ describe('useStoreHold', () => {
   });
 
   it('settles a state shown again, which changes nothing on screen', async () => {
-    const fake = fakeHold();
-    render(<Gate hold={fake.hold} />);
+    const fake = fakeOwnership();
+    render(<Gate ownership={fake.ownership} />);
     await fake.show('elsewhere');
     await fake.show('elsewhere');
     expect(events).toEqual(['elsewhere shown', 'elsewhere shown']);
   });
 
-  it('detaches from the hold when it unmounts', async () => {
-    const fake = fakeHold();
-    const { unmount } = render(<Gate hold={fake.hold} />);
+  it('detaches from the ownership when it unmounts', async () => {
+    const fake = fakeOwnership();
+    const { unmount } = render(<Gate ownership={fake.ownership} />);
     expect(fake.attached()).toBe(true);
     unmount();
     expect(fake.attached()).toBe(false);

@@ -1,6 +1,6 @@
 import { Vibration } from 'react-native';
 
-import { expoHapticsMock, hapticsMock } from '../../jest/mocks/haptics';
+import { expoHapticsMock, hapticsMock } from '../../../jest/mocks/haptics';
 import { playHapticCue as playInBrowser } from './hapticCue.web';
 import { haptics } from './haptics';
 import type { Haptics } from './haptics.types';

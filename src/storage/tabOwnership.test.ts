@@ -1,5 +1,5 @@
-import type { HoldState } from './storeHold.types';
-import { createTabHold, TAKE_MESSAGE, type TabChannel, type TabLock } from './tabHold';
+import type { OwnershipState } from './storeOwnership.types';
+import { createTabOwnership, TAKE_MESSAGE, type TabChannel, type TabLock } from './tabOwnership';
 
 const settle = async () => {
   for (let round = 0; round < 10; round++) await new Promise((resolve) => setImmediate(resolve));
@@ -81,10 +81,10 @@ function tab(
   channel: TabChannel,
   { closeSlowly = false, openSlowly = false } = {},
 ) {
-  const shown: HoldState[] = [];
+  const shown: OwnershipState[] = [];
   let finishClosing: (() => void) | undefined;
   let finishOpening: (() => void) | undefined;
-  const hold = createTabHold({
+  const ownership = createTabOwnership({
     lock,
     channel,
     store: {
@@ -98,7 +98,7 @@ function tab(
     now: () => (clock += 1),
   });
   const view = {
-    show(state: HoldState) {
+    show(state: OwnershipState) {
       shown.push(state);
       events.push(`${name} shows ${state}`);
       if (state === 'elsewhere' && closeSlowly) {
@@ -108,10 +108,10 @@ function tab(
     },
   };
   return {
-    hold,
+    ownership,
     shown,
-    start: () => hold.start(view),
-    now: () => shown[shown.length - 1] ?? hold.initial,
+    start: () => ownership.start(view),
+    now: () => shown[shown.length - 1] ?? ownership.initial,
     finishClosing: () => finishClosing?.(),
     finishOpening: () => finishOpening?.(),
   };
@@ -150,7 +150,7 @@ describe('one tab at a time', () => {
     await settle();
     events = [];
 
-    second.hold.takeStore();
+    second.ownership.takeStore();
     await settle();
     expect(bus.posted).toEqual([{ type: TAKE_MESSAGE, at: 1, by: 'B' }]);
     expect(second.now()).toBe('taking');
@@ -168,9 +168,9 @@ describe('one tab at a time', () => {
     first.start();
     second.start();
     await settle();
-    second.hold.takeStore();
+    second.ownership.takeStore();
     await settle();
-    first.hold.takeStore();
+    first.ownership.takeStore();
     await settle();
     expect([first.now(), second.now()]).toEqual(['held', 'elsewhere']);
     expect(events.filter((event) => !event.includes('shows'))).toEqual([
@@ -196,7 +196,7 @@ describe('one tab at a time', () => {
     closeFirst();
     await settle();
     expect(isTaken()).toBe(false);
-    second.hold.takeStore();
+    second.ownership.takeStore();
     await settle();
     expect(second.now()).toBe('held');
   });
@@ -206,12 +206,12 @@ describe('one tab at a time', () => {
     first.start();
     second.start();
     await settle();
-    first.hold.takeStore();
+    first.ownership.takeStore();
     await settle();
     expect(bus.posted).toEqual([]);
 
-    second.hold.takeStore();
-    second.hold.takeStore();
+    second.ownership.takeStore();
+    second.ownership.takeStore();
     await settle();
     expect(bus.posted).toHaveLength(1);
     expect(second.now()).toBe('taking');
@@ -225,8 +225,8 @@ describe('one tab at a time', () => {
     const third = tab('C', lock, bus.channelFor(3));
     [first, second, third].forEach((each) => each.start());
     await settle();
-    second.hold.takeStore();
-    third.hold.takeStore();
+    second.ownership.takeStore();
+    third.ownership.takeStore();
     await settle();
     // B heard the later ask before the lock came free: it no longer waits for it.
     expect(second.now()).toBe('elsewhere');
@@ -245,7 +245,7 @@ describe('one tab at a time', () => {
     second.start();
     await settle();
     expect(second.now()).toBe('elsewhere');
-    second.hold.takeStore();
+    second.ownership.takeStore();
     await settle();
     first.finishOpening();
     await settle();

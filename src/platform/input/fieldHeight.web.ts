@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { LayoutChangeEvent, TextInput } from 'react-native';
 
 import type { FieldHeight } from './fieldHeight.types';
-import { unseenElement } from './unseenElement';
+import { unseenElement } from '../web/unseenElement';
 
 // What decides where a text area's lines wrap and how tall they stand.
 const TEXT_LAYOUT = [
