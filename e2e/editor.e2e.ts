@@ -444,6 +444,60 @@ test('typing in a long note draws nothing for a key, and the text is in the fiel
   expect(stored?.blocks[4]?.id).toBe('b5');
 });
 
+test('the row typed in is fixed at its height, takes each new height of its lines, and is let go when the focus leaves', async ({
+  page,
+}) => {
+  const note = longNote('Rows note', 2, (n) => ({ content: n === 0 ? 'First row' : 'Second row' }));
+  await openApp(page, { storage: seeded(note) });
+  await page.getByText('Rows note', { exact: true }).click();
+  const row = page.getByTestId('block-b0');
+  const below = page.getByTestId('block-b1');
+  const field = row.locator('textarea');
+  await expect(field).toHaveValue('First row');
+
+  // The height the row lays out at, the one its style fixes it at, and its containment.
+  const box = () =>
+    row.evaluate((element) => ({
+      height: element.getBoundingClientRect().height,
+      fixed: element.style.height,
+      contain: getComputedStyle(element).contain,
+    }));
+  const rowEnd = async () => {
+    const { y, height } = (await row.boundingBox())!;
+    return Math.round(y + height);
+  };
+  const belowStart = async () => Math.round((await below.boundingBox())!.y);
+
+  const free = await box();
+  expect([free.fixed, free.contain]).toEqual(['', 'none']);
+
+  await field.click();
+  await page.keyboard.press('End');
+  await expect.poll(box).toEqual({ height: free.height, fixed: `${free.height}px`, contain: 'size layout' });
+
+  await page.keyboard.type(' that runs on past the edge of the screen onto more lines', { delay: 10 });
+  await expect.poll(async () => (await box()).height).toBeGreaterThan(free.height + 20);
+  const grown = await box();
+  expect(grown).toEqual({ height: grown.height, fixed: `${grown.height}px`, contain: 'size layout' });
+  expect(await belowStart()).toBe(await rowEnd());
+
+  await titleField(page).click();
+  await expect.poll(box).toEqual({ height: grown.height, fixed: '', contain: 'none' });
+
+  // Let go, it wraps anew at another width; still fixed, it would keep its height.
+  await page.setViewportSize({ width: 260, height: 915 });
+  await expect.poll(async () => (await box()).height).toBeGreaterThan(grown.height + 20);
+  expect(await belowStart()).toBe(await rowEnd());
+  await screenshot(page, 'editor-row-let-go-narrow');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await reloadApp(page);
+  const [stored] = await storedNotes(page);
+  expect(stored?.blocks[0]?.content).toBe(
+    'First row that runs on past the edge of the screen onto more lines',
+  );
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
