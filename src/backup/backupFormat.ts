@@ -26,6 +26,23 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** What stands under one key, as read. */
 export type StoredText = { key: string; text: string | null };
 
+/** The file's members in their order, the copies kept aside earlier joining the unreadable values. */
+function backupFile(
+  members: Record<string, unknown>,
+  unreadable: Record<string, string>,
+  copies: readonly StoredText[],
+  now: Date,
+) {
+  for (const { key, text } of copies) if (text !== null && text !== '') unreadable[key] = text;
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    createdAt: now.toISOString(),
+    ...members,
+    unreadable,
+  };
+}
+
 /**
  * The backup file's text: each value as stored, under its member; a value its feature cannot read
  * goes, as text, into `unreadable`, with the copies kept aside earlier.
@@ -51,15 +68,7 @@ export function encodeBackup(
     if (readable) members[member] = parsed;
     else unreadable[stored.key] = text;
   }
-  for (const { key, text } of copies) if (text !== null && text !== '') unreadable[key] = text;
-  const file = {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    createdAt: now.toISOString(),
-    ...members,
-    unreadable,
-  };
-  return JSON.stringify(file, null, 2);
+  return JSON.stringify(backupFile(members, unreadable, copies, now), null, 2);
 }
 
 /** What JSON.parse throws at text it refuses (too deep is a RangeError); a slice that failed is no verdict on the text. */
@@ -130,14 +139,7 @@ export async function encodeBackupInSlices(
     if (readable !== undefined) members[member] = readable.value;
     else unreadable[stored.key] = text;
   }
-  for (const { key, text } of copies) if (text !== null && text !== '') unreadable[key] = text;
-  const file = {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    createdAt: now.toISOString(),
-    ...members,
-    unreadable,
-  };
+  const file = backupFile(members, unreadable, copies, now);
   return (await indentedInSlices(file, FILE_SPLIT_DEPTH, slices.part(0.5, 1)))!;
 }
 
