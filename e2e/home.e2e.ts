@@ -449,6 +449,9 @@ test.describe('a library longer than the list', () => {
     await page.getByPlaceholder('Search notes').click();
     await page.keyboard.type('number 1');
     await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+    // The results are drawn and one of them holds the list's Tab stop.
+    await expect(page.getByRole('button', { name: 'Note number 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('list').locator('[role="button"][tabindex="0"]')).toHaveCount(1);
     // "Note number 1", the ten from 10 to 19 and the hundred from 100 to 199, in the list's order.
     await page.getByRole('button', { name: 'Sort notes' }).focus();
     await page.keyboard.press('Tab');

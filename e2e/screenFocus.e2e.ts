@@ -44,7 +44,10 @@ test.describe('by keyboard alone', () => {
 
     await reloadApp(page);
     const groceries = button(page, 'Groceries');
-    await tabTo(page, groceries);
+    // The list is one Tab stop, its first row in view; the arrows go on to the next.
+    await tabTo(page, trip);
+    await page.keyboard.press('ArrowDown');
+    await expect(groceries).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(title(page)).toBeFocused();
     await expect(title(page)).toHaveValue('Groceries');
@@ -52,7 +55,8 @@ test.describe('by keyboard alone', () => {
     await expect(groceries).toBeFocused();
 
     // The note's row has gone with it: the focus starts again from Home's heading.
-    await tabTo(page, trip);
+    await page.keyboard.press('ArrowUp');
+    await expect(trip).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveValue('Trip');
     await tabTo(page, button(page, 'More options'), { back: true });
