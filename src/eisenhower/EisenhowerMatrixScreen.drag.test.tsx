@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -20,7 +21,6 @@ import {
   tapTask,
   watchCallsToJs,
 } from '../../jest/eisenhowerHarness';
-import { FIRST_ROWS } from './tileWindow';
 import type { Section } from './types';
 import * as taskDrag from './useTaskDrag';
 
@@ -299,36 +299,30 @@ describe('redraws during a drag', () => {
     expect(counts.now()).toMatchObject({ tiles: 1, rows: 1 });
   });
 
-  it('a long list draws its first rows, and more as it is scrolled', async () => {
+  it('a long tile is the stock recycling list, which draws the rows in view and the rest as it scrolls', async () => {
     const many = Array.from({ length: 60 }, (_, n) => aTask(`m${n}`, 'urgent-not-important'));
     await renderEisenhower({ tasks: many });
-    const drawn = () => tile('urgent-not-important').queryAllByTestId(/^task-text-/).length;
-    expect(drawn()).toBe(FIRST_ROWS);
+    const list = tile('urgent-not-important').UNSAFE_getByType(FlashList);
+    expect(list.props.data).toHaveLength(60);
+    const drawn = () =>
+      tile('urgent-not-important')
+        .queryAllByTestId(/^task-text-/)
+        .map((node) => node.props.testID as string);
+    expect(drawn().length).toBeLessThan(60);
+    expect(drawn()).not.toContain('task-text-m59');
 
-    const [list] = screen.UNSAFE_getAllByProps({ scrollEventThrottle: 16 });
-    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 150, height } } });
-    fireEvent(list!, 'layout', layout(300));
-    fireEvent(list!.findByProps({ testID: 'tile-rows' }), 'layout', layout(FIRST_ROWS * 40));
-    expect(drawn()).toBe(FIRST_ROWS);
-
-    const scroller = list!.findAll((node) => typeof node.type === 'string' && node.props.onScroll)[0]!;
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } });
-    scrollTo(800);
-    // Down to 800 + 300 and a margin beyond, at 40 a row.
-    expect(drawn()).toBe(FIRST_ROWS + 20);
-    // Until the new rows are laid out, a further scroll draws nothing more.
-    scrollTo(900);
-    expect(drawn()).toBe(FIRST_ROWS + 20);
-    const rowsLaidOut = () =>
-      fireEvent(list!.findByProps({ testID: 'tile-rows' }), 'layout', layout(drawn() * 40));
-    // Laid out, they are still short of the latest scroll's reach: a step more.
-    rowsLaidOut();
-    expect(drawn()).toBe(FIRST_ROWS + 28);
-    expect(tile('urgent-not-important').queryByText('Task m59')).toBeNull();
-    rowsLaidOut();
-    scrollTo(5000);
-    expect(drawn()).toBe(60);
+    const scroller = list.findAll((node) => typeof node.type === 'string' && node.props.onScroll)[0]!;
+    await act(async () => {
+      fireEvent.scroll(scroller, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 5000 },
+          contentSize: { width: 150, height: 6000 },
+          layoutMeasurement: { width: 150, height: 300 },
+        },
+      });
+    });
+    await settle();
+    expect(drawn()).toContain('task-text-m59');
   });
 
   it('typing in the task sheet redraws no tile and no row', async () => {

@@ -21,9 +21,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const tile = (key: string) => within(screen.getByTestId(`tile-${key}`));
+/** The place of a row in its list: the recycling list keeps its cells in the order it made them. */
+function rowIndex(node: ReactTestInstance) {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent)
+    if (typeof at.props.index === 'number') return at.props.index as number;
+  throw new Error('a row outside a list');
+}
 const rowTexts = (key: string) =>
   tile(key)
     .queryAllByTestId(/^task-text-/)
+    .sort((a, b) => rowIndex(a) - rowIndex(b))
     .map((node) => node.props.accessibilityLabel as string);
 
 /** The colour of the nearest view around a node that paints a background. */

@@ -1,24 +1,16 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { Animated, Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import Animated, { useSharedValue } from 'react-native-reanimated';
 
-import { scrollThumb, useThumbShift } from '@/components/scrollThumb';
+import { scrollThumb, useThumbStyle } from '@/components/scrollThumb';
 import { guardTouch } from '@/platform/input/touchGuard';
+import { RecyclingList } from '@/platform/lists/RecyclingList';
 import { radius, themedStyles, typography, useColors } from '@/theme';
 
 import type { HoverState, MeasurableView } from './dragRules';
 import { TILE_SCROLL_THUMB } from './matrixRules';
 import { quadrants } from './quadrants';
 import { TaskItemRow } from './TaskItemRow';
-import { FIRST_ROWS, restHeight, rowsToDraw } from './tileWindow';
 import type { EisenhowerTask, Quadrant, Section } from './types';
 import { useDropTarget } from './useHoveredSection';
 import type { TaskDrag } from './useTaskDrag';
@@ -120,103 +112,68 @@ type TileListProps = Pick<
 };
 
 /**
- * A tile's own scrolling list, with its scroll indicator; it draws the rows that reach into view
- * and more as it is scrolled. Marking the tile as a drop target leaves it be.
+ * A tile's own scrolling list, with its scroll indicator, on the stock recycling list: a long
+ * tile draws the rows in view. Marking the tile as a drop target leaves it be.
  */
 const TileList = memo(function TileList(props: TileListProps) {
-  const { quad, quadColor, quadTasks, draggingTask } = props;
+  const { quad, quadColor, quadTasks, draggingTask, onToggleTask, onEditTask, drag } = props;
   const styles = useStyles();
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
-  // The rows drawn when they were last laid out, and their height.
-  const [laidOut, setLaidOut] = useState({ rows: 0, height: 0 });
-  const offset = useRef(0);
-  const total = quadTasks.length;
-  const shown = Math.min(drawn, total);
-  const drawnHeight = laidOut.rows === shown ? laidOut.height : 0;
-
-  // Read by the scroll and layout handlers, which are made once.
-  const measures = useRef({ total, drawn: shown, drawnHeight, viewHeight });
-  useLayoutEffect(() => {
-    measures.current = { total, drawn: shown, drawnHeight, viewHeight };
-  });
-  const drawEnough = useCallback(() => {
-    const next = rowsToDraw({ ...measures.current, offset: offset.current });
-    if (next > measures.current.drawn) setDrawn(next);
+  const scrollY = useSharedValue(0);
+  // A tile hidden with its screen lays out at no size: it keeps what it had.
+  const onAreaLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setViewHeight(height);
   }, []);
-  useEffect(drawEnough, [drawEnough, total, drawnHeight, viewHeight]);
-
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
-    [],
-  );
   const onContentSizeChange = useCallback((_: number, height: number) => setContentHeight(height), []);
-  const onRowsLayout = useCallback(
-    (event: LayoutChangeEvent) =>
-      setLaidOut({ rows: measures.current.drawn, height: event.nativeEvent.layout.height }),
-    [],
-  );
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
-        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-          offset.current = event.nativeEvent.contentOffset.y;
-          drawEnough();
-        },
-      }),
-    [scrollY, drawEnough],
-  );
-
   const thumb = scrollThumb(TILE_SCROLL_THUMB, viewHeight, contentHeight);
-  const thumbShift = useThumbShift(scrollY, thumb);
+  const thumbStyle = useThumbStyle(scrollY, thumb);
+
+  const draggingId = draggingTask?.id;
+  const renderItem = useCallback(
+    ({ item }: { item: EisenhowerTask }) => (
+      <TaskItemRow
+        task={item}
+        quadColor={quadColor}
+        isBeingDragged={draggingId === item.id}
+        onToggleTask={onToggleTask}
+        onOpenEdit={onEditTask}
+        drag={drag}
+      />
+    ),
+    [quadColor, draggingId, onToggleTask, onEditTask, drag],
+  );
 
   const area = useRef<View>(null);
-  const { touch } = props.drag;
+  const { touch } = drag;
   useEffect(() => guardTouch(area.current, touch), [touch]);
 
   return (
-    <View ref={area} style={styles.listArea}>
-      <Animated.ScrollView
-        style={styles.list}
-        onLayout={onListLayout}
-        onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        scrollEnabled={draggingTask === undefined}
-        bounces={false}
-        overScrollMode="never"
-        showsVerticalScrollIndicator={false}
-      >
-        <View onLayout={onRowsLayout} testID="tile-rows">
-          {quadTasks.slice(0, shown).map((task) => (
-            <TaskItemRow
-              key={task.id}
-              task={task}
-              quadColor={quadColor}
-              isBeingDragged={draggingTask?.id === task.id}
-              onToggleTask={props.onToggleTask}
-              onOpenEdit={props.onEditTask}
-              drag={props.drag}
-            />
-          ))}
-        </View>
-        {shown < total && (
-          <View style={{ height: restHeight(total - shown, laidOut.rows, laidOut.height) }} />
-        )}
-      </Animated.ScrollView>
-      {thumb && thumbShift && (
+    <View ref={area} style={styles.listArea} onLayout={onAreaLayout}>
+      <View style={styles.list}>
+        <RecyclingList
+          data={quadTasks}
+          keyExtractor={keyOfTask}
+          renderItem={renderItem}
+          extraData={draggingId}
+          scrollOffset={scrollY}
+          onContentSizeChange={onContentSizeChange}
+          // The lifted task's cell must keep its task until the drop: no scroll hands it another.
+          scrollEnabled={draggingTask === undefined}
+          testID={`tile-list-${quad.key}`}
+        />
+      </View>
+      {thumb && (
         <View pointerEvents="none" style={styles.track} testID={`scroll-track-${quad.key}`}>
-          <Animated.View
-            style={[styles.thumb, { height: thumb.length, transform: [{ translateY: thumbShift }] }]}
-          />
+          <Animated.View style={[styles.thumb, { height: thumb.length }, thumbStyle]} />
         </View>
       )}
     </View>
   );
 });
+
+const keyOfTask = (task: EisenhowerTask) => task.id;
 
 /** The tile's tag and title, which open the quadrant's own screen; a change of the tasks leaves it be. */
 const TileHeader = memo(function TileHeader({

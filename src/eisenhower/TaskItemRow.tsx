@@ -1,9 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { rowText } from '@/components/rowText';
 import { keyHandlers } from '@/platform/input/keyControl';
+import { useFocusLeavesWithItem } from '@/platform/lists/recycledFocus';
 import { themedStyles, typography } from '@/theme';
 
 import { useRowFocus } from './rowFocus';
@@ -39,10 +40,15 @@ export const TaskItemRow = memo(function TaskItemRow(props: TaskItemRowProps) {
   const onAccessibilityAction = useTaskActionHandler(task, props.onOpenEdit);
   const open = () => props.onOpenEdit(task);
   const rowFocus = useRowFocus();
+  const textView = useRef<View | null>(null);
   const attachText = useCallback(
-    (view: View | null) => rowFocus.attach(task.id, task.section, view),
+    (view: View | null) => {
+      textView.current = view;
+      return rowFocus.attach(task.id, task.section, view);
+    },
     [rowFocus, task.id, task.section],
   );
+  useFocusLeavesWithItem(textView, task.id);
 
   return (
     <View style={[styles.row, isBeingDragged && styles.dragged]} testID={`task-row-${task.id}`}>

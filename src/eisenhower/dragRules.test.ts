@@ -174,6 +174,24 @@ describe('drag session', () => {
     ]);
   });
 
+  it('a lift while a drag runs, as from its row drawn again for another task, changes nothing: the drop moves the lifted task', () => {
+    const { session, log, drawFrame } = setUp();
+    session.handleStartDrag(task());
+    log.length = 0;
+    session.handleStartDrag({ ...task(), id: 't2', section: 'urgent-not-important' });
+    expect(log).toEqual([]);
+    session.handleHoverChange('not-urgent-important');
+    session.handleDragEnd();
+    drawFrame();
+    expect(log).toEqual([
+      'hovered not-urgent-important',
+      'success',
+      'animate',
+      'update t1 {"section":"not-urgent-important"}',
+      ...cleared,
+    ]);
+  });
+
   it('takes no hover and no drop once the drag is over, or before one starts', () => {
     const { session, log, drawFrame } = setUp();
     session.handleHoverChange('not-urgent-important');

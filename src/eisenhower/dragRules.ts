@@ -141,6 +141,9 @@ export function createDragSession(deps: DragSessionDeps): DragSession {
 
   return {
     handleStartDrag(dragged) {
+      // One drag at a time, on the task taken at its lift: a row drawn again for another task
+      // while it drags, or a second finger, lifts nothing more.
+      if (active) return;
       active = true;
       task = dragged;
       hovered = undefined;

@@ -49,6 +49,10 @@ export type RecyclingListProps<T> = {
   scrollOffset?: SharedValue<number>;
   /** How far past the view's edges rows stay drawn, in points. */
   drawDistance?: number;
+  /** Whether a person can scroll it. */
+  scrollEnabled?: boolean;
+  /** What the rows show besides their item: a change draws the drawn rows again. */
+  extraData?: unknown;
   testID?: string;
   ref?: Ref<RecyclingListHandle>;
 };
