@@ -17,15 +17,11 @@ const tile = (page: Page, key: string) => page.getByTestId(`tile-${key}`);
 const taskInput = (page: Page) => page.getByPlaceholder('What would you like to do?');
 const stored = (page: Page) => readJson<StoredTask[]>(page, TASKS_KEY);
 
-/** The task texts of a tile, top to bottom: by their places, as the list keeps its cells in the order it made them. */
+/** The task texts of a tile, top to bottom. */
 const rowsOf = (page: Page, key: string) =>
-  tile(page, key).evaluate((node) =>
-    [...node.querySelectorAll('[aria-posinset]')]
-      .sort((a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')))
-      .map(
-        (cell) => (cell.querySelector('[data-testid^="task-text-"]') as HTMLElement | null)?.innerText ?? '',
-      ),
-  );
+  tile(page, key)
+    .getByTestId(/^task-text-/)
+    .allInnerTexts();
 
 async function openMatrix(page: Page) {
   await page.getByRole('button', { name: /^Eisenhower matrix/ }).click();
