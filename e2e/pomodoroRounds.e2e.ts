@@ -16,8 +16,9 @@ const sheet = (page: Page) => page.getByTestId('TimerSettingsSheet');
 const row = (page: Page, name: string) => sheet(page).getByRole('radiogroup', { name, exact: true });
 
 /** Opens the app on a held page clock: only the test moves time, so ticks and rounding are exact. */
+// A morning: a round runs for over an hour of the page's clock, which must not cross into the next day.
 async function openHeld(page: Page, storage: Record<string, string> = {}) {
-  await openApp(page, { clock: true, storage });
+  await openApp(page, { clock: true, time: '2026-03-03T09:00:00Z', storage });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
